@@ -1,0 +1,65 @@
+// Keeps imports flowing one way: platform <- core <- features, with feature pages reached only
+// through the router and the shells. Resolves relative and "@/" specifiers against src/.
+import path from 'node:path';
+
+const SRC = path.resolve(import.meta.dirname, '..', 'src');
+
+function layerOf(absPath) {
+  const rel = path.relative(SRC, absPath);
+  if (rel.startsWith('..') || path.isAbsolute(rel)) return null;
+  const parts = rel.split(path.sep);
+  const top = parts[0];
+  if (top === 'features') return { top, feature: parts[1], sub: parts[2], parts };
+  return { top, sub: parts[1], parts };
+}
+
+function resolveSpecifier(file, spec) {
+  if (spec.startsWith('@/')) return path.join(SRC, spec.slice(2));
+  if (spec.startsWith('.')) return path.resolve(path.dirname(file), spec);
+  return null;
+}
+
+function violation(from, to) {
+  if (from.top === 'platform') {
+    return to.top !== 'platform' ? 'src/platform must not import app code' : null;
+  }
+  if (to.top === 'features') {
+    if (from.top === 'features') {
+      if (from.feature !== to.feature && to.sub === 'presentation') {
+        return "a feature reaches another feature's pages only through routes";
+      }
+      return null;
+    }
+    const mayImportPages =
+      (from.top === 'core' && from.sub === 'widgets') || (from.top === 'config' && from.sub === 'router');
+    const mayImportAll = from.top === 'injection' || from.top === 'main.tsx' || from.top === 'testSetup.ts';
+    if (mayImportAll) return null;
+    if (mayImportPages && to.sub === 'presentation') return null;
+    return `src/${from.top} must not import features`;
+  }
+  return null;
+}
+
+export default {
+  meta: { type: 'problem', schema: [], messages: { boundary: '{{why}} ({{spec}})' } },
+  create(context) {
+    const file = context.filename;
+    const from = layerOf(file);
+    if (!from) return {};
+    const check = (node, spec) => {
+      if (typeof spec !== 'string') return;
+      const target = resolveSpecifier(file, spec);
+      if (!target) return;
+      const to = layerOf(target);
+      if (!to) return;
+      const why = violation(from, to);
+      if (why) context.report({ node, messageId: 'boundary', data: { why, spec } });
+    };
+    return {
+      ImportDeclaration: (node) => check(node, node.source.value),
+      ExportNamedDeclaration: (node) => node.source && check(node, node.source.value),
+      ExportAllDeclaration: (node) => check(node, node.source.value),
+      ImportExpression: (node) => node.source.type === 'Literal' && check(node, node.source.value),
+    };
+  },
+};
