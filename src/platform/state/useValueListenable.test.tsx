@@ -1,0 +1,39 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from './ChangeNotifier';
+import { useChangeNotifier, useValueListenable } from './useValueListenable';
+import { ValueNotifier } from './ValueNotifier';
+
+class Basket extends ChangeNotifier {
+  readonly items: string[] = [];
+  put(item: string): void {
+    this.items.push(item);
+    this.notifyListeners();
+  }
+}
+
+describe('notifier hooks', () => {
+  it('renders the current value of a ValueNotifier and follows changes', () => {
+    const tab = new ValueNotifier('home');
+    function Tab() {
+      return <p>{useValueListenable(tab)}</p>;
+    }
+    render(<Tab />);
+    act(() => {
+      tab.value = 'history';
+    });
+    expect(screen.getByText('history')).toBeInTheDocument();
+  });
+
+  it('re-renders on notifyListeners of a ChangeNotifier that mutates in place', () => {
+    const basket = new Basket();
+    function Count() {
+      return <p>{`items ${useChangeNotifier(basket).items.length}`}</p>;
+    }
+    const { unmount } = render(<Count />);
+    act(() => basket.put('tap'));
+    expect(screen.getByText('items 1')).toBeInTheDocument();
+    unmount();
+    expect(basket.hasListeners).toBe(false);
+  });
+});
