@@ -33,7 +33,10 @@ export interface RouteDef {
 export interface PageEntry {
   /** Unique per pushed page: pushing the same path twice gives two entries. */
   readonly key: string;
+  /** The path without query, as the route context gets it. */
   readonly path: string;
+  /** The path with its query, as it was navigated to and as the address bar shows it. */
+  readonly location: string;
   readonly params: Readonly<Record<string, string>>;
   readonly query: URLSearchParams;
   readonly extra: unknown;
@@ -48,5 +51,13 @@ export class RouteArgumentError extends Error {
   ) {
     super(message);
     this.name = 'RouteArgumentError';
+  }
+}
+
+/** The error handed to the error view when no route matches an entry's path. */
+export class RouteNotFoundError extends Error {
+  constructor(readonly path: string) {
+    super(`No route matches ${path}`);
+    this.name = 'RouteNotFoundError';
   }
 }

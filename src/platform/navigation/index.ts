@@ -1,0 +1,12 @@
+export * from './types';
+export { matchPath } from './matchPath';
+export { PageStack } from './PageStack';
+export type { PageStackOptions } from './PageStack';
+export { PageStackView } from './PageStackView';
+export { usePageStack, usePageEntry, useIsTopPage, useStillShown, useBackHandler } from './pageContext';
+export { requireExtra, optionalExtra, extraOr, isString, isBoolean, isDate } from './routeExtras';
+export { addBackHandler, handleBack, connectBackButton } from './backHandlers';
+export type { BackHandler, BackHandlerOptions } from './backHandlers';
+export { connectBrowserHistory, readBrowserLocation } from './browserHistory';
+export type { BrowserHistoryOptions } from './browserHistory';
+export { TRANSITION_MS, FADE_THROUGH_FILL } from './transitions';

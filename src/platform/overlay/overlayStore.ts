@@ -1,0 +1,146 @@
+/**
+ * The open overlays, in opening order. Dialogs and sheets are modal: each takes the back action
+ * while open and makes everything below it inert. Toasts and banners float above and take
+ * neither back nor focus.
+ */
+import type { ReactNode } from 'react';
+import { addBackHandler } from '@/platform/navigation/backHandlers';
+
+export type OverlayLayer = 'dialog' | 'sheet' | 'toast' | 'banner';
+
+export interface OverlayOptions {
+  readonly layer: OverlayLayer;
+  /** Barrier tap and back close it without a value. Default true for dialogs and sheets. */
+  readonly dismissible?: boolean;
+  /** Sheets only: dragging down past a threshold closes it. Default: as `dismissible`. */
+  readonly draggable?: boolean;
+  readonly barrier?: 'dim' | 'blur' | 'none';
+  readonly barrierColor?: string;
+  /** The accessible name of a dialog or sheet. */
+  readonly label?: string;
+  /** 'none' when the content animates itself: the host then shows and removes it at once. */
+  readonly animation?: 'auto' | 'none';
+}
+
+export interface OverlayHandle<T> {
+  close(value?: T): void;
+}
+
+export interface OverlayRef<T> {
+  /** Resolves once: with the value it was closed with, or undefined when dismissed. */
+  readonly result: Promise<T | undefined>;
+  close(value?: T): void;
+}
+
+export interface OverlayRecord {
+  readonly id: number;
+  readonly options: OverlayOptions;
+  readonly modal: boolean;
+  readonly dismissible: boolean;
+  readonly draggable: boolean;
+  /** True from the close until the exit animation has ended. */
+  readonly closing: boolean;
+  /** What had the focus when it opened, to get it back on close. */
+  readonly returnFocus: Element | null;
+  readonly content: () => ReactNode;
+  /** Closes without a value (barrier tap, drag). */
+  readonly dismiss: () => void;
+  /** Settles without any animation (used by `closeAllOverlays`). */
+  readonly settle: () => void;
+}
+
+let records: readonly OverlayRecord[] = [];
+let nextId = 0;
+const listeners = new Set<() => void>();
+
+function publish(next: readonly OverlayRecord[]): void {
+  records = next;
+  for (const listener of [...listeners]) listener();
+}
+
+export function subscribeOverlays(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+export function getOverlays(): readonly OverlayRecord[] {
+  return records;
+}
+
+/** True while a dialog or sheet is open (not closing): the page stack is then inert. */
+export function hasModalOverlay(): boolean {
+  return records.some((record) => record.modal && !record.closing);
+}
+
+/** Drops a record once its exit animation has ended. */
+export function removeOverlay(id: number): void {
+  if (records.some((record) => record.id === id)) publish(records.filter((record) => record.id !== id));
+}
+
+export function openOverlay<T>(
+  render: (handle: OverlayHandle<T>) => ReactNode,
+  options: OverlayOptions,
+): OverlayRef<T> {
+  const id = (nextId += 1);
+  const modal = options.layer === 'dialog' || options.layer === 'sheet';
+  const dismissible = modal && (options.dismissible ?? true);
+  let resolveResult: (value: T | undefined) => void = () => {};
+  const result = new Promise<T | undefined>((resolve) => {
+    resolveResult = resolve;
+  });
+  let settled = false;
+  let stopBack: (() => void) | undefined;
+
+  const finish = (value: T | undefined): boolean => {
+    if (settled) return false;
+    settled = true;
+    stopBack?.();
+    resolveResult(value);
+    return true;
+  };
+  const close = (value?: T): void => {
+    if (!finish(value)) return;
+    if (options.animation === 'none') removeOverlay(id);
+    else publish(records.map((record) => (record.id === id ? { ...record, closing: true } : record)));
+  };
+  const handle: OverlayHandle<T> = { close };
+
+  if (modal) {
+    // A non-dismissible dialog still takes the back, so back cannot slip past it to the page.
+    stopBack = addBackHandler(
+      () => {
+        if (dismissible) close();
+        return true;
+      },
+      { overlay: true },
+    );
+  }
+
+  publish([
+    ...records,
+    {
+      id,
+      options,
+      modal,
+      dismissible,
+      draggable: options.layer === 'sheet' && (options.draggable ?? dismissible),
+      closing: false,
+      returnFocus: modal && typeof document !== 'undefined' ? document.activeElement : null,
+      content: () => render(handle),
+      dismiss: () => close(),
+      settle: () => {
+        finish(undefined);
+      },
+    },
+  ]);
+  return { result, close };
+}
+
+/** Closes every overlay at once without a value (session end, tests). */
+export function closeAllOverlays(): void {
+  const open = records;
+  for (const record of open) record.settle();
+  if (open.length > 0) publish([]);
+}
