@@ -1,0 +1,98 @@
+import './context';
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import Fastify, { type FastifyPluginAsync } from 'fastify';
+import { FailureQueue } from './failures';
+import { attachRealtime, type RealtimeServer } from './realtime';
+import { downloadsRoutes } from './routes/downloads';
+import { errorsRoutes } from './routes/errors';
+import { healthRoutes } from './routes/health';
+import { testControlRoutes } from './routes/testControl';
+import { transcribeRoutes } from './routes/transcribe';
+import { Store } from './store';
+
+export interface BackendOptions {
+  /** 0 picks a free port; read the chosen one from `url`. */
+  port: number;
+  host?: string;
+  /** Mounts the test-control API under "/__test". */
+  testControl: boolean;
+  seedDir?: string;
+}
+
+export interface Backend {
+  /** The root address, e.g. http://127.0.0.1:4300 (Socket.IO lives here). */
+  url: string;
+  /** The API root the app's BASE_URL points at: `url` + "/api". */
+  apiUrl: string;
+  store: Store;
+  io: RealtimeServer;
+  close(): Promise<void>;
+}
+
+interface RouteEntry {
+  prefix: string;
+  plugin: FastifyPluginAsync;
+  testOnly?: boolean;
+}
+
+/** Every route module, in one list: a feature adds its file under routes/ and one line here. */
+const ROUTES: readonly RouteEntry[] = [
+  { prefix: '/api', plugin: healthRoutes },
+  { prefix: '/api', plugin: errorsRoutes },
+  { prefix: '/api', plugin: transcribeRoutes },
+  { prefix: '/downloads', plugin: downloadsRoutes },
+  { prefix: '/__test', plugin: testControlRoutes, testOnly: true },
+];
+
+// The app is served from another port (and from the Capacitor web view), so any local origin may call.
+const LOCAL_ORIGIN = /^(?:https?|capacitor):\/\/(?:localhost|127\.0\.0\.1|\[::1\])(?::\d+)?$/;
+
+export function isLocalOrigin(origin: string | undefined): boolean {
+  return origin !== undefined && LOCAL_ORIGIN.test(origin);
+}
+
+export async function createBackend(options: BackendOptions): Promise<Backend> {
+  const host = options.host ?? '127.0.0.1';
+  const store = new Store(options.seedDir);
+  const failures = new FailureQueue();
+  const app = Fastify({ logger: false, forceCloseConnections: true });
+  const io = attachRealtime(app.server, store, isLocalOrigin);
+
+  app.decorate('store', store);
+  app.decorate('io', io);
+  app.decorate('failures', failures);
+
+  // Awaited so its onRequest hook runs before the failure hook: injected failures carry CORS headers too.
+  await app.register(cors, {
+    origin: (origin, callback) => callback(null, isLocalOrigin(origin)),
+    // Request headers are reflected, which allows Authorization, If-None-Match, Content-Type and the rest.
+    exposedHeaders: ['ETag'],
+    methods: ['GET', 'HEAD', 'POST', 'PUT', 'PATCH', 'DELETE'],
+    maxAge: 600,
+  });
+  await app.register(multipart);
+  if (options.testControl) app.addHook('onRequest', failures.hook);
+
+  for (const route of ROUTES) {
+    if (route.testOnly && !options.testControl) continue;
+    await app.register(route.plugin, { prefix: route.prefix });
+  }
+
+  app.addHook('preClose', async () => {
+    io.disconnectSockets(true);
+    io.engine.close();
+  });
+
+  await app.listen({ port: options.port, host });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address !== null ? address.port : options.port;
+  const url = `http://${host}:${port}`;
+  return {
+    url,
+    apiUrl: `${url}/api`,
+    store,
+    io,
+    close: () => app.close(),
+  };
+}

@@ -1,0 +1,174 @@
+import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
+import { isRecord, type JsonObject } from './json';
+import { DEFAULT_SEED_DIR, parseSeedUsers, readSeedFile, type BackendRole } from './seed';
+
+export interface UserRecord {
+  id: string;
+  role: BackendRole;
+  phone: string;
+  fullName: string;
+  status: string;
+  /** scrypt "salt:hash" in hex; the clear password lives only in the seed file. */
+  passwordHash: string;
+}
+
+export interface SentCode {
+  phone: string;
+  code: string;
+  purpose: string;
+  sentAt: string;
+  used: boolean;
+}
+
+/** Kept so a long `npm start` session cannot grow without bound. */
+const MAX_ERROR_REPORTS = 1000;
+
+export const DEFAULT_TRANSCRIPT = 'My kitchen tap is leaking, please send a plumber.';
+
+export function hashPassword(password: string): string {
+  const salt = randomBytes(16);
+  return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
+}
+
+function passwordMatches(password: string, stored: string): boolean {
+  const [saltHex, hashHex] = stored.split(':');
+  if (!saltHex || !hashHex) return false;
+  const expected = Buffer.from(hashHex, 'hex');
+  const actual = scryptSync(password, Buffer.from(saltHex, 'hex'), expected.length);
+  return timingSafeEqual(actual, expected);
+}
+
+/**
+ * The fake backend's whole database, in memory. Routes read it through the store on every request
+ * (never keep a reference to one of its arrays): `reset()` replaces them with fresh copies of the seed.
+ */
+export class Store {
+  users: UserRecord[] = [];
+  /** One-time codes the backend has "sent", oldest first. */
+  sentCodes: SentCode[] = [];
+  /** Events received on the error-report endpoint, oldest first. */
+  errorReports: unknown[] = [];
+  /** What the transcription endpoint answers next. */
+  transcript = DEFAULT_TRANSCRIPT;
+  /** The update manifest served from the downloads path. */
+  manifest: JsonObject = {};
+
+  private readonly seedUsers: UserRecord[];
+  private readonly seedFiles = new Map<string, unknown>();
+  private tokens = new Map<string, string>();
+  private collections = new Map<string, unknown>();
+  private idCounter = 0;
+
+  constructor(private readonly seedDir: string = DEFAULT_SEED_DIR) {
+    // Hashing once here keeps reset() cheap enough to run before every test.
+    this.seedUsers = parseSeedUsers(this.seedFile('users')).map((user) => ({
+      id: user.id,
+      role: user.role,
+      phone: user.phone,
+      fullName: user.fullName,
+      status: user.status,
+      passwordHash: hashPassword(user.password),
+    }));
+    this.reset();
+  }
+
+  reset(): void {
+    this.users = structuredClone(this.seedUsers);
+    this.sentCodes = [];
+    this.errorReports = [];
+    this.transcript = DEFAULT_TRANSCRIPT;
+    const manifest = this.seedFile('version');
+    this.manifest = isRecord(manifest) ? structuredClone(manifest) : {};
+    this.tokens = new Map();
+    this.collections = new Map();
+    this.idCounter = 0;
+  }
+
+  /**
+   * A feature's own data: built once from seed/<name>.json (undefined when the file is missing) and
+   * kept until the next reset. `init` parses the seed and returns the mutable in-memory value.
+   */
+  collection<T>(name: string, init: (seed: unknown) => T): T {
+    if (this.collections.has(name)) {
+      const existing: unknown = this.collections.get(name);
+      // The same name always comes with the same init, so the stored value has its type.
+      return existing as T;
+    }
+    const raw = this.seedFile(name);
+    const value = init(raw === undefined ? undefined : structuredClone(raw));
+    this.collections.set(name, value);
+    return value;
+  }
+
+  /** A new id, unique until the next reset, such as "request-3". */
+  nextId(prefix: string): string {
+    this.idCounter += 1;
+    return `${prefix}-${this.idCounter}`;
+  }
+
+  findUser(id: string): UserRecord | undefined {
+    return this.users.find((user) => user.id === id);
+  }
+
+  findUserByPhone(phone: string): UserRecord | undefined {
+    return this.users.find((user) => user.phone === phone);
+  }
+
+  verifyPassword(user: UserRecord, password: string): boolean {
+    return passwordMatches(password, user.passwordHash);
+  }
+
+  setPassword(user: UserRecord, password: string): void {
+    user.passwordHash = hashPassword(password);
+  }
+
+  /** A new opaque session token for the user; valid until revoked or reset. */
+  issueToken(userId: string): string {
+    if (!this.findUser(userId)) throw new Error(`no user ${userId}`);
+    const token = randomBytes(24).toString('base64url');
+    this.tokens.set(token, userId);
+    return token;
+  }
+
+  revokeToken(token: string): void {
+    this.tokens.delete(token);
+  }
+
+  revokeTokensOf(userId: string): void {
+    for (const [token, owner] of this.tokens) if (owner === userId) this.tokens.delete(token);
+  }
+
+  userForToken(token: string | undefined): UserRecord | undefined {
+    if (!token) return undefined;
+    const userId = this.tokens.get(token);
+    return userId === undefined ? undefined : this.findUser(userId);
+  }
+
+  /** "Sends" a four-digit code by text message: recorded for the test-control API and printed. */
+  sendCode(phone: string, purpose: string): string {
+    const code = String(randomInt(0, 10_000)).padStart(4, '0');
+    this.sentCodes.push({ phone, code, purpose, sentAt: new Date().toISOString(), used: false });
+    console.log(`[sms] ${phone}: ${code}`);
+    return code;
+  }
+
+  /** True, and the code is spent, when it is the newest unused code sent to that phone for that purpose. */
+  consumeCode(phone: string, code: string, purpose: string): boolean {
+    const latest = this.sentCodes.findLast((sent) => sent.phone === phone && sent.purpose === purpose);
+    if (!latest || latest.used || latest.code !== code) return false;
+    latest.used = true;
+    return true;
+  }
+
+  recordErrorReports(events: unknown[]): void {
+    this.errorReports.push(...events);
+    if (this.errorReports.length > MAX_ERROR_REPORTS) {
+      this.errorReports.splice(0, this.errorReports.length - MAX_ERROR_REPORTS);
+    }
+  }
+
+  private seedFile(name: string): unknown {
+    if (!this.seedFiles.has(name)) this.seedFiles.set(name, readSeedFile(this.seedDir, name));
+    return this.seedFiles.get(name);
+  }
+}
