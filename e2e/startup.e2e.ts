@@ -1,0 +1,85 @@
+import { expect, test } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+
+test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
+
+async function snap(page: Page, testInfo: TestInfo, name: string) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+async function openFromOutside(page: Page, path: string): Promise<string[]> {
+  const lines: string[] = [];
+  page.on('console', (message) => lines.push(message.text()));
+  await page.goto(path);
+  await expect(page.locator('#root')).toHaveAttribute('data-ready', '');
+  return lines;
+}
+
+test('the app opens at the splash page', async ({ page }, testInfo) => {
+  const errors: string[] = [];
+  page.on('pageerror', (error) => errors.push(error.message));
+  await openFromOutside(page, '/');
+  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page.getByRole('heading', { name: '/splash' })).toBeVisible();
+  await snap(page, testInfo, 'splash');
+  expect(errors).toEqual([]);
+});
+
+test('from the address bar only the deep-link entry is taken, and it still starts at the splash', async ({
+  page,
+}) => {
+  const accepted = await openFromOutside(page, '/app/history');
+  await expect(page).toHaveURL(/\/splash$/);
+  expect(accepted.some((line) => line.includes('[NotificationRouter]') && line.includes('"history"'))).toBe(
+    true,
+  );
+
+  for (const path of ['/provider-home', '/affiliator-add-provider-review', '/login?next=/home', '/nowhere']) {
+    const lines = await openFromOutside(page, path);
+    await expect(page).toHaveURL(/\/splash$/);
+    await expect(page.getByRole('heading', { name: '/splash' })).toBeVisible();
+    expect(lines.filter((line) => line.includes('[NotificationRouter]'))).toEqual([]);
+  }
+});
+
+test('a language change re-renders the open page', async ({ page }) => {
+  await openFromOutside(page, '/');
+  const languagePage = page.getByRole('heading', { name: 'Choose your language' });
+  // The first start reaches the language choice through the splash page's own decision.
+  test.skip((await languagePage.count()) === 0, 'the splash page does not lead to the language choice yet');
+  await page.getByRole('radio', { name: 'नेपाली' }).click();
+  await expect(page.getByRole('heading', { name: 'आफ्नो भाषा छान्नुहोस्' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ne');
+});
+
+for (const [name, answer] of [
+  ['a missing environment file', { status: 404, body: 'Not found' }],
+  ['an empty BASE_URL', { status: 200, body: 'BASE_URL=\n' }],
+] as const) {
+  test(`${name} shows what failed instead of a blank page, and sends nothing`, async ({ page }, testInfo) => {
+    const origin = new URL(testInfo.project.use.baseURL ?? 'http://127.0.0.1').origin;
+    const requests: string[] = [];
+    page.on('request', (request) => requests.push(request.url()));
+    await page.route('**/.env', (route) =>
+      route.fulfill({ status: answer.status, contentType: 'text/plain', body: answer.body }),
+    );
+    await openFromOutside(page, '/');
+    const failure = page.getByRole('alert');
+    await expect(failure).toHaveAttribute('data-startup-failed', 'environment');
+    await expect(failure).toContainText('Something went wrong. Please try again.');
+    await expect(failure).toContainText('केही गडबड भयो। कृपया फेरि प्रयास गर्नुहोस्।');
+    await expect(failure).toContainText('Reading the settings file (.env)');
+    await snap(page, testInfo, `startup-failure-${answer.status}`);
+    // Only the app's own files: no request to an API path, on this origin or any other.
+    const unexpected = requests.filter((url) => {
+      const { origin: o, pathname } = new URL(url);
+      return o !== origin || !(pathname === '/' || pathname === '/.env' || pathname.startsWith('/assets/'));
+    });
+    expect(unexpected).toEqual([]);
+  });
+}

@@ -1,0 +1,59 @@
+/**
+ * The root view. From the outside in: the localization of the current language (a change
+ * re-renders every view that shows text, in place, without a restart), the Devanagari font
+ * fallback, the in-app banner host, the text-scale clamp, the connectivity gate, and inside it
+ * the page stack of `appRouter` with the overlays above it.
+ *
+ * Scaling to the design size and the light/dark themes live in CSS custom properties on the root
+ * element (installed at start-up), so a resize or a change of the system's brightness restyles
+ * the app without a render; theme changes animate over 200 ms.
+ */
+import { useEffect } from 'react';
+import type { ReactElement, ReactNode } from 'react';
+import { appRouter } from '@/config/router/appRouter';
+import type { AppRouter } from '@/config/router/appRouter';
+import { AppLocalizationsProvider } from '@/core/localization/l10nContext';
+import { ResponsiveAppWrapper } from '@/core/widgets/ResponsiveAppWrapper';
+import { isNativePlatform } from '@/platform/device/adapterSlot';
+import { PageStackView, connectBackButton, connectBrowserHistory } from '@/platform/navigation';
+import { OverlayHost } from '@/platform/overlay';
+import styles from './MyApp.module.css';
+
+/** Puts Noto Sans Devanagari behind every text style, so Nepali renders whatever a style's family. */
+function DevanagariFontFallback({ children }: { children: ReactNode }) {
+  return <div className={styles.fontFallback}>{children}</div>;
+}
+
+// The in-app notification card and the offline gate arrive with the app-wide layers; until then
+// these two layers hand their content through unchanged.
+function InAppBannerHost({ children }: { children: ReactNode }) {
+  return children;
+}
+
+function ConnectivityGate({ children }: { children: ReactNode }) {
+  return children;
+}
+
+export function MyApp({ router = appRouter() }: { router?: AppRouter }): ReactElement {
+  useEffect(() => {
+    // On the phone the system back arrives through the back button; the web view's history stays
+    // untouched there.
+    if (isNativePlatform()) return connectBackButton();
+    return connectBrowserHistory(router);
+  }, [router]);
+
+  return (
+    <AppLocalizationsProvider>
+      <DevanagariFontFallback>
+        <InAppBannerHost>
+          <ResponsiveAppWrapper>
+            <ConnectivityGate>
+              <PageStackView stack={router} />
+              <OverlayHost />
+            </ConnectivityGate>
+          </ResponsiveAppWrapper>
+        </InAppBannerHost>
+      </DevanagariFontFallback>
+    </AppLocalizationsProvider>
+  );
+}

@@ -1,0 +1,267 @@
+import { describe, expect, it, vi } from 'vitest';
+import { act, render, screen } from '@testing-library/react';
+import { UserRole } from '@/core/constants/UserRole';
+import type { DeepLinkRouter } from '@/core/services/NotificationRouter';
+import { NoopNotificationRouter } from '@/core/services/NotificationRouter';
+import { AddedProvider } from '@/features/home/presentation/routeArguments';
+import {
+  AffiliatorDeclinedArgs,
+  AffiliatorRegistrationData,
+  AffiliatorResubmitArgs,
+  CustomerRegistrationData,
+  ProviderRegistrationData,
+  RegisterOtpArgs,
+  SetupPasswordArgs,
+} from '@/features/registration/presentation/routeArguments';
+import { SearchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
+import { SearchResultArgs } from '@/features/search/presentation/SearchResultArgs';
+import { PageStackView } from '@/platform/navigation';
+import { appRoutes } from './appRoutes';
+import { createAppRouter, firstLocation } from './appRouter';
+
+function fakeDeepLinks() {
+  const router = new NoopNotificationRouter();
+  const queue = vi.spyOn(router, 'queue').mockImplementation(() => {});
+  return { router: router satisfies DeepLinkRouter, queue };
+}
+
+function setup(launchLocation: string | null = null) {
+  const links = fakeDeepLinks();
+  const trail: string[] = [];
+  const router = createAppRouter({
+    launchLocation,
+    deepLinks: () => links.router,
+    breadcrumbs: () => ({ screen: (location) => trail.push(location) }),
+  });
+  render(<PageStackView stack={router} />);
+  return { router, queue: links.queue, trail };
+}
+
+const draft = new ProviderRegistrationData('9800000000');
+const affiliatorDraft = new AffiliatorRegistrationData('9800000003');
+const when = new Date(Date.UTC(2025, 0, 2, 3, 4, 5));
+const icon = () => null;
+
+// path, transition, how the extra is read, a fitting extra, and what the page is then handed.
+type Rule =
+  | readonly ['none']
+  | readonly ['required', unknown, string]
+  | readonly ['optional', unknown, string]
+  | readonly ['defaulted', unknown, string, string];
+
+const table: readonly (readonly [string, string, Rule])[] = [
+  ['/splash', 'plain', ['none']],
+  ['/app/:screen', 'plain', ['none']],
+  ['/app', 'plain', ['none']],
+  ['/login', 'crossfade', ['none']],
+  ['/login-provider', 'crossfade', ['none']],
+  ['/login-affiliator', 'crossfade', ['none']],
+  ['/no-internet', 'crossfade', ['none']],
+  ['/home', 'crossfade', ['none']],
+  ['/browse', 'lateralSlide', ['none']],
+  ['/history', 'lateralSlide', ['none']],
+  ['/profile', 'lateralSlide', ['none']],
+  ['/notifications', 'lateralSlide', ['none']],
+  ['/search', 'lateralSlide', ['none']],
+  [
+    '/search-category',
+    'lateralSlide',
+    [
+      'required',
+      new SearchCategoryArgs(icon, 'Plumbing', [], 'c1', '', null, [], null),
+      'SearchCategoryArgs',
+    ],
+  ],
+  ['/search-results', 'lateralSlide', ['required', new SearchResultArgs('Leak Repair'), 'SearchResultArgs']],
+  ['/provider', 'lateralSlide', ['required', 'p-17', '"p-17"']],
+  ['/forgot-password', 'lateralSlide', ['optional', '9800000001', '"9800000001"']],
+  ['/reset-otp', 'lateralSlide', ['defaulted', '9800000001', '"9800000001"', '""']],
+  ['/reset-password', 'lateralSlide', ['defaulted', '9800000001', '"9800000001"', '""']],
+  ['/choose-language', 'crossfade', ['none']],
+  ['/choose-portal', 'crossfade', ['none']],
+  ['/register', 'lateralSlide', ['none']],
+  ['/register-provider', 'lateralSlide', ['none']],
+  ['/register-affiliator', 'lateralSlide', ['none']],
+  [
+    '/register-otp',
+    'lateralSlide',
+    ['required', new RegisterOtpArgs('9800000001', UserRole.customer), 'RegisterOtpArgs'],
+  ],
+  [
+    '/setup-password',
+    'lateralSlide',
+    ['required', new SetupPasswordArgs(UserRole.provider, '9800000002', draft), 'SetupPasswordArgs'],
+  ],
+  [
+    '/setup-profile',
+    'lateralSlide',
+    ['required', new CustomerRegistrationData('9800000001', 'secret-pass-1'), 'CustomerRegistrationData'],
+  ],
+  ['/provider-basic-info', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
+  ['/provider-service-area', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
+  ['/provider-service-categories', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
+  ['/provider-id-docs', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
+  ['/provider-review', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
+  ['/provider-home', 'crossfade', ['defaulted', true, 'true', 'false']],
+  ['/provider-affiliated-login', 'lateralSlide', ['none']],
+  ['/provider-affiliated-otp', 'lateralSlide', ['defaulted', '9800000009', '"9800000009"', '""']],
+  ['/provider-affiliated-new-password', 'lateralSlide', ['defaulted', '9800000009', '"9800000009"', '""']],
+  ['/provider-affiliated-control', 'lateralSlide', ['defaulted', '9800000009', '"9800000009"', '""']],
+  ['/provider-affiliated-basic-info', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
+  ['/provider-affiliated-service-area', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
+  ['/provider-affiliated-categories', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
+  ['/provider-affiliated-review', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
+  ['/affiliator-profile', 'lateralSlide', ['required', affiliatorDraft, 'AffiliatorRegistrationData']],
+  ['/affiliator-pending-review', 'crossfade', ['required', affiliatorDraft, 'OPENED_AT']],
+  ['/affiliator-pending', 'crossfade', ['optional', when, when.toISOString()]],
+  [
+    '/affiliator-declined',
+    'crossfade',
+    [
+      'optional',
+      new AffiliatorDeclinedArgs('Blurry ID', '9800000003', 'pw-1234567'),
+      'AffiliatorDeclinedArgs',
+    ],
+  ],
+  ['/affiliator-suspended', 'crossfade', ['optional', 'Fraud', '"Fraud"']],
+  [
+    '/affiliator-resubmit',
+    'lateralSlide',
+    ['optional', new AffiliatorResubmitArgs('98', 'pw'), 'AffiliatorResubmitArgs'],
+  ],
+  ['/affiliator-home', 'crossfade', ['defaulted', true, 'true', 'false']],
+  [
+    '/affiliator-provider-detail',
+    'lateralSlide',
+    ['required', new AddedProvider('98', 'Hari', '98', 'Patan', true), 'AddedProvider'],
+  ],
+  ['/affiliator-provider-detail-by-id', 'lateralSlide', ['required', 'prov-1', '"prov-1"']],
+  ['/affiliator-add-provider-basic-info', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
+  ['/affiliator-add-provider-service-area', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
+  ['/affiliator-add-provider-categories', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
+  ['/affiliator-add-provider-id-docs', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
+  ['/affiliator-add-provider-review', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
+];
+
+async function argumentShown(): Promise<string> {
+  return (await screen.findByTestId('placeholder-argument')).textContent ?? '';
+}
+
+async function expectErrorView(path: string) {
+  const view = await screen.findByRole('alert');
+  expect(view).toHaveAttribute('data-router-error');
+  expect(view).toHaveTextContent(path);
+}
+
+describe('the route table', () => {
+  it('holds the 55 routes in their order, each with its transition', () => {
+    expect(appRoutes.map((r) => [r.pattern, r.transition])).toEqual(
+      table.map(([path, transition]) => [path, transition]),
+    );
+    expect(appRoutes).toHaveLength(55);
+  });
+
+  const withExtras = table.filter(([, , rule]) => rule[0] !== 'none');
+
+  it.each(withExtras)('%s reads its extra as the table says', async (path, _transition, rule) => {
+    const { router } = setup();
+    const other = { unrelated: true };
+    const fitting = rule[1];
+    const expected = rule[2] === 'OPENED_AT' ? /^\d{4}-\d\d-\d\dT/ : rule[2];
+
+    act(() => router.go(path, fitting));
+    expect(await argumentShown()).toMatch(expected ?? '');
+
+    for (const wrong of [undefined, other]) {
+      act(() => router.go(path, wrong));
+      if (rule[0] === 'required') await expectErrorView(path);
+      else if (rule[0] === 'optional') expect(await argumentShown()).toBe('none');
+      else expect(await argumentShown()).toBe(rule[3]);
+    }
+  });
+
+  it('shows the router error view for a path that matches no route', async () => {
+    const { router } = setup();
+    act(() => router.go('/no-such-page'));
+    const view = await screen.findByRole('alert');
+    expect(view).toHaveAttribute('data-router-error', 'not-found');
+    expect(view).toHaveTextContent('/no-such-page');
+  });
+
+  it('names record arguments by type only, never by their fields', async () => {
+    const { router } = setup();
+    act(() => router.go('/setup-profile', new CustomerRegistrationData('9800000001', 'secret-pass-1')));
+    await argumentShown();
+    expect(document.body.textContent).not.toContain('secret-pass-1');
+  });
+
+  it('keeps the opening time of "/affiliator-pending-review" for the life of the page', async () => {
+    vi.useFakeTimers({ now: when, toFake: ['Date'] });
+    try {
+      const { router } = setup();
+      act(() => router.go('/affiliator-pending-review', affiliatorDraft));
+      expect(await argumentShown()).toBe(when.toISOString());
+      vi.setSystemTime(new Date(when.getTime() + 60_000));
+      act(() => void router.push('/search'));
+      act(() => {
+        router.pop();
+      });
+      expect(await argumentShown()).toBe(when.toISOString());
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+});
+
+describe('the first location and the deep-link entry', () => {
+  it.each([
+    [null, '/splash', null],
+    ['/', '/splash', null],
+    ['/splash', '/splash', null],
+    ['/app/history', '/splash', 'history'],
+    ['/app/history?from=push', '/splash', 'history'],
+    ['https://velto.example/app/jobs', '/splash', 'jobs'],
+    ['/app/unknown-screen', '/splash', 'unknown-screen'],
+    ['/app', '/splash', null],
+    ['/provider-home', '/splash', null],
+    ['/login', '/splash', null],
+    ['/affiliator-add-provider-review', '/splash', null],
+    ['/app/a/b', '/splash', null],
+    ['velto://app/history', '/splash', null],
+    ['javascript:alert(1)', '/splash', null],
+  ])('from outside, %j starts at %s', async (launch, location, queued) => {
+    const { router, queue } = setup(launch);
+    expect(router.location).toBe(location);
+    expect(router.entries).toHaveLength(1);
+    if (queued === null) expect(queue).not.toHaveBeenCalled();
+    else expect(queue).toHaveBeenCalledExactlyOnceWith(queued);
+    expect(await screen.findByRole('heading', { name: '/splash' })).toBeInTheDocument();
+  });
+
+  it('firstLocation accepts only the deep-link entry and the splash', () => {
+    expect(firstLocation('/app/history')).toBe('/app/history');
+    expect(firstLocation('/splash?x=1')).toBe('/splash');
+    expect(firstLocation('/home')).toBe('/splash');
+  });
+
+  it('redirects in-app navigation to "/app/:screen" and "/app" to the splash, queueing the screen', () => {
+    const { router, queue } = setup();
+    act(() => router.go('/search'));
+    act(() => void router.push('/app/notifications'));
+    expect(router.entries.map((e) => e.path)).toEqual(['/search', '/splash']);
+    expect(queue).toHaveBeenCalledExactlyOnceWith('notifications');
+    act(() => router.go('/app'));
+    expect(router.entries.map((e) => e.path)).toEqual(['/splash']);
+    expect(queue).toHaveBeenCalledTimes(1);
+  });
+
+  it('records every location in the screen trail, the first one included', () => {
+    const { router, trail } = setup();
+    act(() => router.go('/login'));
+    act(() => void router.push('/forgot-password', '9800000001'));
+    act(() => {
+      router.pop();
+    });
+    expect(trail).toEqual(['/splash', '/login', '/forgot-password', '/login']);
+  });
+});

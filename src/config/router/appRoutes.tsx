@@ -1,0 +1,298 @@
+/**
+ * The route table: 55 routes in registration order. Each route reads its extra in one of three
+ * ways: required (anything else shows the router's error view), optional (a foreign value counts
+ * as absent) or defaulted (absent becomes the default). Pages that are not built yet are shown as
+ * placeholders that name the route, the page and the argument.
+ */
+import { lazy, useEffect, useState } from 'react';
+import type { ReactElement } from 'react';
+import { useL10n } from '@/core/localization/l10nContext';
+import { UserRole } from '@/core/constants/UserRole';
+import { isAddedProvider } from '@/features/home/presentation/routeArguments';
+import {
+  isAffiliatorDeclinedArgs,
+  isAffiliatorRegistrationData,
+  isAffiliatorResubmitArgs,
+  isCustomerRegistrationData,
+  isProviderRegistrationData,
+  isRegisterOtpArgs,
+  isSetupPasswordArgs,
+} from '@/features/registration/presentation/routeArguments';
+import type { ProviderRegistrationData } from '@/features/registration/presentation/routeArguments';
+import { isSearchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
+import { isSearchResultArgs } from '@/features/search/presentation/SearchResultArgs';
+import {
+  extraOr,
+  isBoolean,
+  isDate,
+  isString,
+  optionalExtra,
+  requireExtra,
+  usePageEntry,
+  usePageStack,
+} from '@/platform/navigation';
+import type { RouteContext, RouteDef, TransitionKind } from '@/platform/navigation';
+import { AppPageTransitions } from './AppPageTransitions';
+import { AppReadyMark } from './appReady';
+import { wizardPages } from './wizardTables';
+import type { WizardPageKey } from './wizardTables';
+
+const PlaceholderPage = lazy(() => import('./PlaceholderPage'));
+const ChooseLanguagePage = lazy(() => import('@/features/localization/presentation/ChooseLanguagePage'));
+
+const { lateralSlide: slide, crossfade: fade, plain } = AppPageTransitions;
+
+type Details = readonly (readonly [string, string])[];
+
+function route(
+  pattern: string,
+  transition: TransitionKind,
+  build: (ctx: RouteContext) => ReactElement,
+): RouteDef {
+  return {
+    pattern,
+    transition,
+    // The mark sits inside the page's loading boundary, so it fires once the page has committed.
+    build: (ctx) => (
+      <>
+        {build(ctx)}
+        <AppReadyMark />
+      </>
+    ),
+  };
+}
+
+function placeholder(
+  ctx: RouteContext,
+  page: string,
+  argument = 'none',
+  details: Details = [],
+): ReactElement {
+  return <PlaceholderPage route={ctx.path} page={page} argument={argument} details={details} />;
+}
+
+/** A text argument is shown as written (quoted); it is a phone, an id or a reason, never a secret. */
+const text = (value: string | undefined): string => (value === undefined ? 'none' : JSON.stringify(value));
+const record = (type: string, value: unknown): string => (value === undefined ? 'none' : type);
+
+const required = {
+  text: (ctx: RouteContext) => requireExtra(ctx, isString, 'a text'),
+  providerDraft: (ctx: RouteContext) =>
+    requireExtra(ctx, isProviderRegistrationData, 'a ProviderRegistrationData'),
+};
+
+function loginRoute(pattern: string, role: UserRole): RouteDef {
+  return route(pattern, fade, (ctx) => placeholder(ctx, 'LoginPage', 'none', [['role', String(role)]]));
+}
+
+function registerRoute(pattern: string, role: UserRole): RouteDef {
+  return route(pattern, slide, (ctx) => placeholder(ctx, 'RegisterPage', 'none', [['role', String(role)]]));
+}
+
+function customerShellRoute(pattern: string, tab: string, transition: TransitionKind): RouteDef {
+  return route(pattern, transition, (ctx) =>
+    placeholder(ctx, 'CustomerNavShell', 'none', [['tab', `AppNavTab.${tab}`]]),
+  );
+}
+
+function roleShellRoute(pattern: string, shell: string): RouteDef {
+  return route(pattern, fade, (ctx) => {
+    const showWelcome = extraOr(ctx, isBoolean, false);
+    return placeholder(ctx, shell, String(showWelcome), [
+      ['tab', 'AppNavTab.home'],
+      ['showWelcomeToast', String(showWelcome)],
+    ]);
+  });
+}
+
+function affiliatedPhoneRoute(pattern: string, page: string): RouteDef {
+  return route(pattern, slide, (ctx) => placeholder(ctx, page, text(extraOr(ctx, isString, ''))));
+}
+
+/** Builds the page inside a view, so its texts follow the localization in scope. */
+function WizardRoute({
+  path,
+  pageKey,
+  data,
+}: {
+  path: string;
+  pageKey: WizardPageKey;
+  data: ProviderRegistrationData;
+}) {
+  const l10n = useL10n();
+  const wizard = wizardPages[pageKey];
+  const props = wizard.props(data, l10n);
+  const details: [string, string][] = [['step', `${props.step} / ${props.totalSteps}`]];
+  if ('nextRoute' in props) details.push(['nextRoute', props.nextRoute]);
+  if ('submitLabel' in props && props.submitLabel !== null) details.push(['submitLabel', props.submitLabel]);
+  return (
+    <PlaceholderPage
+      route={path}
+      page={`${wizard.page} (${pageKey})`}
+      argument="ProviderRegistrationData"
+      details={details}
+    />
+  );
+}
+
+function wizardRoute(pattern: string, pageKey: WizardPageKey): RouteDef {
+  return route(pattern, slide, (ctx) => (
+    <WizardRoute path={ctx.path} pageKey={pageKey} data={required.providerDraft(ctx)} />
+  ));
+}
+
+/** "/affiliator-pending-review" shows the moment it was opened, fixed for the page's lifetime. */
+function PendingReviewNow({ path }: { path: string }) {
+  const [openedAt] = useState(() => new Date());
+  return (
+    <PlaceholderPage route={path} page="AffiliatorPendingReviewPage" argument={openedAt.toISOString()} />
+  );
+}
+
+/**
+ * The deep-link routes redirect while navigating (see the router); should a page for them ever
+ * be built, it hands over to the splash page instead of showing anything.
+ */
+function RedirectToSplash() {
+  const stack = usePageStack();
+  const { key } = usePageEntry();
+  useEffect(() => {
+    if (stack.top.key === key) stack.replace('/splash');
+  }, [stack, key]);
+  return null;
+}
+
+export const appRoutes: readonly RouteDef[] = [
+  route('/splash', plain, (ctx) => placeholder(ctx, 'SplashPage')),
+  route('/app/:screen', plain, () => <RedirectToSplash />),
+  route('/app', plain, () => <RedirectToSplash />),
+  loginRoute('/login', UserRole.customer),
+  loginRoute('/login-provider', UserRole.provider),
+  loginRoute('/login-affiliator', UserRole.affiliator),
+  route('/no-internet', fade, (ctx) => placeholder(ctx, 'NoInternetPage')),
+  customerShellRoute('/home', 'home', fade),
+  customerShellRoute('/browse', 'browse', slide),
+  customerShellRoute('/history', 'history', slide),
+  customerShellRoute('/profile', 'profile', slide),
+  route('/notifications', slide, (ctx) => placeholder(ctx, 'NotificationsPage')),
+  route('/search', slide, (ctx) => placeholder(ctx, 'SearchPage')),
+  route('/search-category', slide, (ctx) =>
+    placeholder(
+      ctx,
+      'SubCategoryDetailPage',
+      record('SearchCategoryArgs', requireExtra(ctx, isSearchCategoryArgs, 'a SearchCategoryArgs')),
+    ),
+  ),
+  route('/search-results', slide, (ctx) =>
+    placeholder(
+      ctx,
+      'SearchResultPage',
+      record('SearchResultArgs', requireExtra(ctx, isSearchResultArgs, 'a SearchResultArgs')),
+    ),
+  ),
+  route('/provider', slide, (ctx) => placeholder(ctx, 'ProviderDetailPage', text(required.text(ctx)))),
+  route('/forgot-password', slide, (ctx) =>
+    placeholder(ctx, 'ForgotPasswordPage', text(optionalExtra(ctx, isString))),
+  ),
+  route('/reset-otp', slide, (ctx) => placeholder(ctx, 'ResetOtpPage', text(extraOr(ctx, isString, '')))),
+  route('/reset-password', slide, (ctx) =>
+    placeholder(ctx, 'ResetPasswordPage', text(extraOr(ctx, isString, ''))),
+  ),
+  route('/choose-language', fade, () => <ChooseLanguagePage />),
+  route('/choose-portal', fade, (ctx) => placeholder(ctx, 'ChoosePortalPage')),
+  registerRoute('/register', UserRole.customer),
+  registerRoute('/register-provider', UserRole.provider),
+  registerRoute('/register-affiliator', UserRole.affiliator),
+  route('/register-otp', slide, (ctx) =>
+    placeholder(
+      ctx,
+      'RegisterOtpPage',
+      record('RegisterOtpArgs', requireExtra(ctx, isRegisterOtpArgs, 'a RegisterOtpArgs')),
+    ),
+  ),
+  route('/setup-password', slide, (ctx) =>
+    placeholder(
+      ctx,
+      'SetupPasswordPage',
+      record('SetupPasswordArgs', requireExtra(ctx, isSetupPasswordArgs, 'a SetupPasswordArgs')),
+    ),
+  ),
+  route('/setup-profile', slide, (ctx) =>
+    placeholder(
+      ctx,
+      'SetupProfilePage',
+      record(
+        'CustomerRegistrationData',
+        requireExtra(ctx, isCustomerRegistrationData, 'a CustomerRegistrationData'),
+      ),
+    ),
+  ),
+  wizardRoute('/provider-basic-info', 'W1'),
+  wizardRoute('/provider-service-area', 'W2'),
+  wizardRoute('/provider-service-categories', 'W3'),
+  wizardRoute('/provider-id-docs', 'W4'),
+  wizardRoute('/provider-review', 'W5'),
+  roleShellRoute('/provider-home', 'ProviderNavShell'),
+  route('/provider-affiliated-login', slide, (ctx) => placeholder(ctx, 'ProviderAffiliatedLoginPage')),
+  affiliatedPhoneRoute('/provider-affiliated-otp', 'ProviderAffiliatedOtpPage'),
+  affiliatedPhoneRoute('/provider-affiliated-new-password', 'ProviderAffiliatedNewPasswordPage'),
+  affiliatedPhoneRoute('/provider-affiliated-control', 'ProviderAffiliatedControlPage'),
+  wizardRoute('/provider-affiliated-basic-info', 'A1'),
+  route('/provider-affiliated-service-area', slide, (ctx) => {
+    required.providerDraft(ctx);
+    return placeholder(ctx, 'ProviderAffiliatedServiceAreaPage', 'ProviderRegistrationData');
+  }),
+  wizardRoute('/provider-affiliated-categories', 'A3'),
+  wizardRoute('/provider-affiliated-review', 'A4'),
+  route('/affiliator-profile', slide, (ctx) =>
+    placeholder(
+      ctx,
+      'AffiliatorProfilePage',
+      record(
+        'AffiliatorRegistrationData',
+        requireExtra(ctx, isAffiliatorRegistrationData, 'an AffiliatorRegistrationData'),
+      ),
+    ),
+  ),
+  route('/affiliator-pending-review', fade, (ctx) => {
+    requireExtra(ctx, isAffiliatorRegistrationData, 'an AffiliatorRegistrationData');
+    return <PendingReviewNow path={ctx.path} />;
+  }),
+  route('/affiliator-pending', fade, (ctx) => {
+    const submittedAt = optionalExtra(ctx, isDate);
+    return placeholder(ctx, 'AffiliatorPendingReviewPage', submittedAt ? submittedAt.toISOString() : 'none');
+  }),
+  route('/affiliator-declined', fade, (ctx) =>
+    placeholder(
+      ctx,
+      'AffiliatorVerificationDeclinedPage',
+      record('AffiliatorDeclinedArgs', optionalExtra(ctx, isAffiliatorDeclinedArgs)),
+    ),
+  ),
+  route('/affiliator-suspended', fade, (ctx) =>
+    placeholder(ctx, 'AffiliatorAccountSuspendedPage', text(optionalExtra(ctx, isString))),
+  ),
+  route('/affiliator-resubmit', slide, (ctx) =>
+    placeholder(
+      ctx,
+      'AffiliatorResubmitDocumentsPage',
+      record('AffiliatorResubmitArgs', optionalExtra(ctx, isAffiliatorResubmitArgs)),
+    ),
+  ),
+  roleShellRoute('/affiliator-home', 'AffiliatorNavShell'),
+  route('/affiliator-provider-detail', slide, (ctx) =>
+    placeholder(
+      ctx,
+      'AffiliatorProviderDetailPage',
+      record('AddedProvider', requireExtra(ctx, isAddedProvider, 'an AddedProvider')),
+    ),
+  ),
+  route('/affiliator-provider-detail-by-id', slide, (ctx) =>
+    placeholder(ctx, 'AffiliatorProviderDetailPage', text(required.text(ctx))),
+  ),
+  wizardRoute('/affiliator-add-provider-basic-info', 'B1'),
+  wizardRoute('/affiliator-add-provider-service-area', 'B2'),
+  wizardRoute('/affiliator-add-provider-categories', 'B3'),
+  wizardRoute('/affiliator-add-provider-id-docs', 'B4'),
+  wizardRoute('/affiliator-add-provider-review', 'B5'),
+];

@@ -1,0 +1,101 @@
+/**
+ * The environment file ".env" that ships with the built app's assets, read once at start-up, so
+ * one build can point at any backend. `BASE_URL` is the API root ("https://host/api"); the socket,
+ * error-report and update addresses are derived from it.
+ *
+ * `baseUrl` throws until a valid file was loaded. A client that asks too early fails loudly
+ * instead of sending requests to a relative address, which would reach the page's own origin.
+ */
+export type EnvironmentProblem =
+  'unreadable' | 'missingBaseUrl' | 'emptyBaseUrl' | 'invalidBaseUrl' | 'notLoaded';
+
+export class EnvironmentError extends Error {
+  constructor(
+    readonly problem: EnvironmentProblem,
+    message: string,
+  ) {
+    super(message);
+    this.name = 'EnvironmentError';
+  }
+}
+
+export const ENV_FILE = '.env';
+export const BASE_URL_KEY = 'BASE_URL';
+
+/** KEY=VALUE lines; blank lines and "#" comments are skipped, one pair of quotes is removed. */
+export function parseEnvFile(text: string): Map<string, string> {
+  const values = new Map<string, string>();
+  for (const rawLine of text.split(/\r?\n/)) {
+    const line = rawLine.trim();
+    if (line === '' || line.startsWith('#')) continue;
+    const eq = line.indexOf('=');
+    if (eq <= 0) continue;
+    const key = line
+      .slice(0, eq)
+      .replace(/^export\s+/, '')
+      .trim();
+    let value = line.slice(eq + 1).trim();
+    const quote = value[0];
+    if ((quote === '"' || quote === "'") && value.length >= 2 && value.endsWith(quote)) {
+      value = value.slice(1, -1);
+    }
+    values.set(key, value);
+  }
+  return values;
+}
+
+function checkedBaseUrl(values: ReadonlyMap<string, string>): string {
+  const raw = values.get(BASE_URL_KEY);
+  if (raw === undefined) {
+    throw new EnvironmentError('missingBaseUrl', `The settings file "${ENV_FILE}" has no ${BASE_URL_KEY}.`);
+  }
+  const value = raw.trim();
+  if (value === '') {
+    throw new EnvironmentError('emptyBaseUrl', `${BASE_URL_KEY} in "${ENV_FILE}" is empty.`);
+  }
+  let url: URL;
+  try {
+    url = new URL(value);
+  } catch {
+    throw new EnvironmentError(
+      'invalidBaseUrl',
+      `${BASE_URL_KEY} in "${ENV_FILE}" is not a full web address.`,
+    );
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    throw new EnvironmentError(
+      'invalidBaseUrl',
+      `${BASE_URL_KEY} in "${ENV_FILE}" is not an http(s) address.`,
+    );
+  }
+  return value.replace(/\/+$/, '');
+}
+
+let loaded: { readonly values: ReadonlyMap<string, string>; readonly baseUrl: string } | null = null;
+
+export const AppEnvironment = {
+  /** Parses and checks the file's text; throws `EnvironmentError` and keeps nothing when it is unusable. */
+  load(text: string): void {
+    const values = parseEnvFile(text);
+    loaded = { values, baseUrl: checkedBaseUrl(values) };
+  },
+
+  get isLoaded(): boolean {
+    return loaded !== null;
+  },
+
+  /** The API root without a trailing slash. */
+  get baseUrl(): string {
+    if (!loaded) throw new EnvironmentError('notLoaded', `"${ENV_FILE}" has not been loaded.`);
+    return loaded.baseUrl;
+  },
+
+  /** Any other key of the file; undefined when absent or before loading. */
+  get(key: string): string | undefined {
+    return loaded?.values.get(key);
+  },
+
+  resetForTest(): void {
+    loaded = null;
+  },
+};

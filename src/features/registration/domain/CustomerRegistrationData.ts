@@ -1,0 +1,13 @@
+/** The customer's sign-up draft: created by the password page, filled by the profile page. */
+import type { PickedFile } from './PickedFile';
+
+export class CustomerRegistrationData {
+  fullName = '';
+  location = '';
+  photo: PickedFile | null = null;
+
+  constructor(
+    public phone: string,
+    public password: string,
+  ) {}
+}

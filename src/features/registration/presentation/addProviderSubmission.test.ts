@@ -1,0 +1,132 @@
+import { describe, expect, it, vi } from 'vitest';
+import { pageContextOf } from '@/config/router/PageContext';
+import { UserRole } from '@/core/constants/UserRole';
+import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
+import { AddedProvider } from '@/features/home/data/AddedProvider';
+import { AppLocalizationsEn, AppLocalizationsNe } from '@/l10n';
+import type { AppLocalizations } from '@/l10n';
+import { PageStack } from '@/platform/navigation';
+import { ProviderRegistrationData } from '../domain/ProviderRegistrationData';
+import { addProviderSubmission } from './addProviderSubmission';
+
+function draft(): ProviderRegistrationData {
+  const data = new ProviderRegistrationData('9812345678');
+  data.fullName = 'Hari Bahadur';
+  data.location = 'Lalitpur';
+  data.hasSmartphone = false;
+  data.avatarAsset = 'assets/images/avatars/a3.png';
+  data.categories = new Set(['Plumbing', 'Electrical']);
+  data.subCategories = new Set(['Leak Repair']);
+  data.area = 'Patan';
+  data.latitude = 27.67;
+  data.password = 'never-sent-1';
+  return data;
+}
+
+function setup(l10n: AppLocalizations = new AppLocalizationsEn()) {
+  const stack = new PageStack({ routes: [], initialLocation: '/affiliator-add-provider-review' });
+  const context = pageContextOf(stack, stack.top.key, l10n);
+  const addProvider = vi.fn<(p: AddedProvider) => Promise<void>>().mockResolvedValue(undefined);
+  const registerAccount = vi
+    .fn<(phone: string, role: UserRole) => Promise<void>>()
+    .mockResolvedValue(undefined);
+  const showError = vi.fn<(c: unknown, message: string) => void>();
+  const catalogue = CatalogueRefresh.createForTest();
+  const collaborators = () => ({
+    network: { addProvider },
+    accounts: { registerAccount },
+    catalogue,
+    showError,
+  });
+  const submit = (data: ProviderRegistrationData) => addProviderSubmission(context, data, collaborators);
+  return { stack, addProvider, registerAccount, showError, catalogue, submit };
+}
+
+describe('the add-provider submission', () => {
+  it('adds the provider, remembers the account, raises the catalogue counter and goes home', async () => {
+    const { stack, addProvider, registerAccount, showError, catalogue, submit } = setup();
+    await submit(draft());
+    expect(addProvider).toHaveBeenCalledExactlyOnceWith(
+      new AddedProvider(
+        '9812345678',
+        'Hari Bahadur',
+        '9812345678',
+        'Lalitpur',
+        false,
+        'assets/images/avatars/a3.png',
+        ['Plumbing', 'Electrical'],
+        ['Leak Repair'],
+        'pending',
+      ),
+    );
+    expect(registerAccount).toHaveBeenCalledExactlyOnceWith('9812345678', UserRole.provider);
+    expect(catalogue.version.value).toBe(1);
+    expect(stack.location).toBe('/affiliator-home');
+    expect(showError).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['the backend refusal', 'Phone already registered', new AppLocalizationsEn(), 'Phone already registered'],
+    ['an error without a message', '', new AppLocalizationsNe(), 'अप्रत्याशित समस्या आयो'],
+  ])('shows %s as an error and stays on the page', async (_case, message, l10n, shown) => {
+    const { stack, addProvider, registerAccount, showError, catalogue, submit } = setup(l10n);
+    addProvider.mockRejectedValueOnce(new Error(message));
+    await submit(draft());
+    expect(showError).toHaveBeenCalledExactlyOnceWith(expect.anything(), shown);
+    expect(registerAccount).not.toHaveBeenCalled();
+    expect(catalogue.version.value).toBe(0);
+    expect(stack.location).toBe('/affiliator-add-provider-review');
+  });
+
+  it('does not add the same provider again when a retry follows a later failure', async () => {
+    const { stack, addProvider, registerAccount, showError, catalogue, submit } = setup();
+    registerAccount.mockRejectedValueOnce(new Error('storage full'));
+    const data = draft();
+    await submit(data);
+    expect(showError).toHaveBeenCalledOnce();
+    expect(stack.location).toBe('/affiliator-add-provider-review');
+
+    await submit(data);
+    expect(addProvider).toHaveBeenCalledOnce();
+    expect(registerAccount).toHaveBeenCalledTimes(2);
+    expect(catalogue.version.value).toBe(1);
+    expect(stack.location).toBe('/affiliator-home');
+
+    // A different phone entered after going back is a different provider.
+    const other = draft();
+    other.phone = '9811111111';
+    await submit(other);
+    expect(addProvider).toHaveBeenCalledTimes(2);
+  });
+
+  it('ignores a second tap while the first one runs', async () => {
+    const { addProvider, catalogue, submit } = setup();
+    let accept: () => void = () => {};
+    addProvider.mockImplementationOnce(() => new Promise<void>((resolve) => (accept = resolve)));
+    const data = draft();
+    const first = submit(data);
+    await submit(data);
+    accept();
+    await first;
+    expect(addProvider).toHaveBeenCalledOnce();
+    expect(catalogue.version.value).toBe(1);
+  });
+
+  it('neither navigates nor shows anything once the page has gone', async () => {
+    const { stack, addProvider, showError, catalogue, submit } = setup();
+    let fail: (error: Error) => void = () => {};
+    addProvider.mockImplementationOnce(() => new Promise<void>((_resolve, reject) => (fail = reject)));
+    const pending = submit(draft());
+    stack.go('/affiliator-home');
+    fail(new Error('timeout'));
+    await pending;
+    expect(showError).not.toHaveBeenCalled();
+
+    addProvider.mockImplementationOnce(async () => {
+      stack.go('/login-affiliator');
+    });
+    await submit(draft());
+    expect(catalogue.version.value).toBe(1);
+    expect(stack.location).toBe('/login-affiliator');
+  });
+});

@@ -1,0 +1,28 @@
+/**
+ * The argument of "/search-category": one catalogue category as its openers show it, with an
+ * optional option to preselect (only a search hit on a service gives one).
+ */
+import type { ComponentType } from 'react';
+import type { ServiceModel } from '@/features/categories/data/ServiceModel';
+
+/** An icon component as the icon set exports it. */
+export type CategoryIcon = ComponentType<{ size?: number | string; className?: string }>;
+
+export class SearchCategoryArgs {
+  constructor(
+    readonly icon: CategoryIcon,
+    /** The category's shown name (its display name in the active language). */
+    readonly name: string,
+    readonly covers: readonly string[],
+    /** May be empty. */
+    readonly id: string,
+    /** The inner markup of the category's 24 x 24 line icon; may be empty. */
+    readonly iconSvg: string,
+    readonly service: string | null,
+    readonly services: readonly ServiceModel[],
+    readonly serviceId: string | null,
+  ) {}
+}
+
+export const isSearchCategoryArgs = (value: unknown): value is SearchCategoryArgs =>
+  value instanceof SearchCategoryArgs;
