@@ -1,0 +1,37 @@
+/** The page title row: back button, centred title (and subtitle), and an optional trailing view. */
+import type { ReactElement, ReactNode } from 'react';
+import { useTr } from '@/core/localization';
+import { FeatherGlyphs } from './ServiceIcons';
+import { BACK_LABEL } from './backButtonLabel';
+import styles from './AppScreenHeader.module.css';
+
+export interface AppScreenHeaderProps {
+  readonly title: string;
+  readonly subtitle?: string | null;
+  readonly onBack?: (() => void) | null;
+  readonly trailing?: ReactNode;
+}
+
+const BackIcon = FeatherGlyphs.chevronLeft.icon;
+
+export function AppScreenHeader({ title, subtitle, onBack, trailing }: AppScreenHeaderProps): ReactElement {
+  const t = useTr();
+  const back = t(BACK_LABEL.en, BACK_LABEL.ne);
+  return (
+    <div className={styles.row}>
+      <div className={styles.slot}>
+        {onBack && (
+          <button type="button" className={styles.iconButton} aria-label={back} title={back} onClick={onBack}>
+            <BackIcon size={18} color="#000926" aria-hidden="true" />
+          </button>
+        )}
+      </div>
+      <div className={styles.middle}>
+        <h1 className={styles.title}>{title}</h1>
+        {subtitle != null && <p className={styles.subtitle}>{subtitle}</p>}
+      </div>
+      {/* Empty, it still takes 44 pixels, so the title stays centred. */}
+      <div className={styles.slot}>{trailing}</div>
+    </div>
+  );
+}
