@@ -8,22 +8,25 @@ import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { appRouter, setLaunchLocation } from '@/config/router/appRouter';
 import { installAppTheme } from '@/config/theme';
+import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { AppLocale } from '@/core/localization/AppLocale';
-import { NoCachedSession } from '@/core/services/NoCachedSession';
-import {
-  NoopCompositeCrashSink,
-  NoopCrashReporting,
-  NoopErrorReportSink,
-} from '@/core/services/NoopCrashReporting';
+import { AppLogger } from '@/core/services/AppLogger';
+import { Breadcrumbs } from '@/core/services/Breadcrumbs';
+import { CompositeCrashSink, CrashReporting } from '@/core/services/CrashReporting';
+import { DeviceContext } from '@/core/services/DeviceContext';
+import { ErrorReportSink } from '@/core/services/ErrorReportSink';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
+import { RootErrorBoundary, rootErrorCallbacks } from '@/core/services/RootErrorBoundary';
 import { providerModeActive } from '@/core/services/providerModeActive';
 import { UnconfiguredFirebase } from '@/core/services/UnconfiguredFirebase';
-import { earlyLog } from '@/core/utils/earlyLog';
+import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { init, sl } from '@/injection/container';
 import { PreferenceStore } from '@/injection/PreferenceStore';
+import { appInfo } from '@/platform/device/appInfo';
 import { launchLinks } from '@/platform/device/launchLinks';
 import { appLifecycle } from '@/platform/device/lifecycle';
+import { preferences } from '@/platform/device/preferences';
 import { installScale } from '@/platform/scale';
 import { setBlocObserver } from '@/platform/state';
 import { MyApp } from './MyApp';
@@ -41,8 +44,14 @@ function mount(element: ReactElement): void {
     container.id = 'root';
     document.body.append(container);
   }
-  reactRoot ??= createRoot(container);
-  reactRoot.render(<StrictMode>{element}</StrictMode>);
+  // Render errors reach crash reporting through the root's callbacks; the boundary keeps a blank
+  // page instead of an unmounted app.
+  reactRoot ??= createRoot(container, rootErrorCallbacks);
+  reactRoot.render(
+    <StrictMode>
+      <RootErrorBoundary>{element}</RootErrorBoundary>
+    </StrictMode>,
+  );
 }
 
 const ORIENTATION_WAIT_MS = 500;
@@ -69,30 +78,58 @@ async function lockPortrait(): Promise<void> {
   await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, ORIENTATION_WAIT_MS))]);
 }
 
+function createErrorReportSink(): ErrorReportSink {
+  return new ErrorReportSink({
+    // The sink exists before the locator; it works on the device store directly.
+    preferences: () => preferences.get(),
+    appVersion: async () => {
+      const info = await appInfo.get().getInfo();
+      return `${info.version}+${info.build}`;
+    },
+    baseUrl: () => (AppEnvironment.isLoaded ? AppEnvironment.baseUrl : null),
+    device: () => DeviceContext.load(() => AppLocale.instance.code),
+    clock: () => new Date(),
+    breadcrumbs: Breadcrumbs.instance,
+  });
+}
+
+async function readCachedSession() {
+  return sl.get(AuthLocalDatasource).getCachedAuth();
+}
+
 export async function main(): Promise<void> {
-  const crashReporting = new NoopCrashReporting();
+  const reporting = CrashReporting.instance;
   const catalogue = CatalogueRefresh.instance;
   await runStartup({
     initBinding: () => {
       installAppTheme();
       installScale();
     },
-    createErrorReportSink: () => new NoopErrorReportSink(),
-    createCompositeCrashSink: (sinks) => new NoopCompositeCrashSink(sinks),
-    crashReporting,
+    createErrorReportSink,
+    createCompositeCrashSink: (sinks) => new CompositeCrashSink(sinks),
+    crashReporting: {
+      install: (sink) => {
+        if (sink instanceof CompositeCrashSink) reporting.install(sink);
+      },
+      setUser: (userId, role) => reporting.setUser(userId, role),
+      recordNonFatal: (error, stack, reason) => reporting.recordNonFatal(error, stack, reason),
+    },
     firebase: new UnconfiguredFirebase(),
     observeCatalogueLifecycle: () => catalogue.observeLifecycle(appLifecycle.get()),
     catalogueVersion: catalogue.version,
     loadEnvironment: () => loadEnvironmentFile(),
     initServiceLocator: init,
     applySavedLanguage: () => AppLocale.instance.init(sl.get(PreferenceStore)),
-    readCachedSession: () => new NoCachedSession().getCachedAuth(),
+    readCachedSession,
     setProviderModeActive: (active) => {
       providerModeActive.value = active;
     },
     wireNotificationRouter: () => {
       const router = NotificationRouter.instance;
-      router.loadSession = () => new NoCachedSession().getCachedAuth();
+      router.loadSession = async () => {
+        const session = await readCachedSession();
+        return session && { homeRoute: session.homeRoute, role: session.role };
+      };
       router.currentLocation = () => appRouter().location;
       router.go = (path) => appRouter().go(path);
       router.push = (path) => void appRouter().push(path);
@@ -106,7 +143,7 @@ export async function main(): Promise<void> {
       mount(<MyApp />);
     },
     attachFailureView: (failure) => mount(<StartupFailurePage failure={failure} />),
-    warn: (message) => earlyLog.w(message),
+    warn: (message) => AppLogger.w(message),
   });
 }
 

@@ -4,9 +4,13 @@ import multipart from '@fastify/multipart';
 import Fastify, { type FastifyPluginAsync } from 'fastify';
 import { FailureQueue } from './failures';
 import { attachRealtime, type RealtimeServer } from './realtime';
+import { accountGuard } from './routes/accountGuard';
+import { accountsRoutes } from './routes/accounts';
 import { downloadsRoutes } from './routes/downloads';
 import { errorsRoutes } from './routes/errors';
 import { healthRoutes } from './routes/health';
+import { logoutRoutes } from './routes/logout';
+import { providerRoutes } from './routes/provider';
 import { testControlRoutes } from './routes/testControl';
 import { transcribeRoutes } from './routes/transcribe';
 import { Store } from './store';
@@ -38,9 +42,13 @@ interface RouteEntry {
 
 /** Every route module, in one list: a feature adds its file under routes/ and one line here. */
 const ROUTES: readonly RouteEntry[] = [
+  { prefix: '/api', plugin: accountGuard },
   { prefix: '/api', plugin: healthRoutes },
   { prefix: '/api', plugin: errorsRoutes },
   { prefix: '/api', plugin: transcribeRoutes },
+  { prefix: '/api', plugin: logoutRoutes },
+  { prefix: '/api', plugin: accountsRoutes },
+  { prefix: '/api', plugin: providerRoutes },
   { prefix: '/downloads', plugin: downloadsRoutes },
   { prefix: '/__test', plugin: testControlRoutes, testOnly: true },
 ];

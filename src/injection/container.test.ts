@@ -1,17 +1,52 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { http, HttpResponse } from 'msw';
+import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { appRouter } from '@/config/router/appRouter';
+import { AppEnvironment } from '@/core/constants/AppEnvironment';
+import { UserRole } from '@/core/constants/UserRole';
+import { DioClient } from '@/core/network/DioClient';
+import { HttpClient } from '@/core/network/HttpClient';
+import { providerModeActive } from '@/core/services/providerModeActive';
+import { AppSnackbar } from '@/core/widgets/AppSnackbar';
+import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
+import { AuthModel } from '@/features/auth/data/AuthModel';
+import { SessionService } from '@/features/auth/data/SessionService';
+import { AuthRepository } from '@/features/auth/domain/AuthRepository';
+import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
 import { RECENT_CATEGORY_KEY, RecentCategory } from '@/features/categories/data/RecentCategory';
+import { ProviderMagicCallController } from '@/features/home/domain/ProviderMagicCallController';
 import { MemoryPreferences, preferences } from '@/platform/device/preferences';
-import { PreferenceStore } from './PreferenceStore';
+import { MemorySecureStore, secureStore } from '@/platform/device/secureStore';
 import { init, sl } from './container';
+import { PreferenceStore } from './PreferenceStore';
+
+const BASE = 'http://backend.test/api';
+const server = setupServer();
+
+beforeAll(() => {
+  server.listen({ onUnhandledRequest: 'error' });
+  AppEnvironment.load(`BASE_URL=${BASE}`);
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  sl.reset();
+  preferences.set(new MemoryPreferences());
+  secureStore.set(new MemorySecureStore());
+  await init();
+});
 
 afterEach(() => {
+  server.resetHandlers();
   sl.reset();
   preferences.reset();
+  secureStore.reset();
   RecentCategory.resetForTest();
 });
 
 describe('init', () => {
   it('registers the opened preference store and loads the remembered category from it', async () => {
+    sl.reset();
     preferences.set(new MemoryPreferences({ [RECENT_CATEGORY_KEY]: 'Plumbing', APP_LANGUAGE: 'ne' }));
     await init();
     const store = sl.get(PreferenceStore);
@@ -21,9 +56,83 @@ describe('init', () => {
   });
 
   it('fails when the preferences cannot be read, instead of starting with none', async () => {
+    sl.reset();
     const device = new MemoryPreferences();
     device.failWith = new Error('storage disabled');
     preferences.set(device);
     await expect(init()).rejects.toThrow('storage disabled');
+  });
+});
+
+describe('the service locator', () => {
+  it('reaches the one client through DioClient and through the HTTP client, in either order', async () => {
+    const client = sl.get(HttpClient);
+    expect(sl.get(DioClient).client).toBe(client);
+    sl.reset();
+    await init();
+    const dio = sl.get(DioClient);
+    expect(sl.get(HttpClient)).toBe(dio.client);
+  });
+
+  it('gives a new AuthBloc per lookup and the same AuthRepository', () => {
+    const first = sl.get(AuthBloc);
+    const second = sl.get(AuthBloc);
+    expect(first).not.toBe(second);
+    void first.close();
+    void second.close();
+    expect(sl.get(AuthRepository)).toBe(sl.get(AuthRepository));
+  });
+});
+
+describe('the session end wiring', () => {
+  it('on an expired provider session: ends it without the server, clears memory, lands on its login with the text', async () => {
+    const logout = vi.fn();
+    server.use(
+      http.post(`${BASE}/accounts/logout`, logout),
+      http.get(`${BASE}/accounts/me`, () => HttpResponse.json({ message: 'Unauthorized' }, { status: 401 })),
+    );
+    const shown = vi.spyOn(AppSnackbar, 'showError').mockImplementation(() => {});
+    await sl
+      .get(AuthLocalDatasource)
+      .cacheAuth(new AuthModel('tok', 'u-2', UserRole.provider, 'Ram', 'active'));
+    providerModeActive.value = true;
+    ProviderMagicCallController.dismissedRequestIds.add('r-1');
+    const generation = sl.get(DioClient).apiInterceptor.currentGeneration;
+
+    await expect(sl.get(HttpClient).get('/accounts/me')).rejects.toMatchObject({ response: { status: 401 } });
+
+    expect(appRouter().location).toBe('/login-provider');
+    expect(shown).toHaveBeenCalledWith('Your session has expired. Please log in again.');
+    expect(await sl.get(AuthLocalDatasource).getCachedAuth()).toBeNull();
+    expect(providerModeActive.value).toBe(false);
+    expect(ProviderMagicCallController.dismissedRequestIds.size).toBe(0);
+    expect(sl.get(DioClient).apiInterceptor.currentGeneration).toBe(generation + 1);
+    expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('lands on the customer login when the stored session is already gone', async () => {
+    vi.spyOn(AppSnackbar, 'showError').mockImplementation(() => {});
+    appRouter().go('/home');
+    await sl.get(DioClient).apiInterceptor.onSessionExpired();
+    expect(appRouter().location).toBe('/login');
+  });
+
+  it('tells the server on logout with an empty JSON body when there is no push token', async () => {
+    const bodies: unknown[] = [];
+    const auth: (string | null)[] = [];
+    server.use(
+      http.post(`${BASE}/accounts/logout`, async ({ request }) => {
+        bodies.push(await request.json());
+        auth.push(request.headers.get('authorization'));
+        return HttpResponse.json({ ok: true });
+      }),
+    );
+    await sl
+      .get(AuthLocalDatasource)
+      .cacheAuth(new AuthModel('tok', 'u-1', UserRole.customer, 'Sita', 'active'));
+    await sl.get(SessionService).end();
+    expect(bodies).toEqual([{}]);
+    expect(auth).toEqual(['Bearer tok']);
+    expect(await sl.get(AuthLocalDatasource).getCachedAuth()).toBeNull();
   });
 });

@@ -1,18 +1,191 @@
 /**
- * The one service locator of the app, `sl`, and `init`, which fills it once at start-up. Lookups
- * go by the abstract type the caller depends on.
+ * The one service locator of the app, `sl`, and `init`, which fills it once at start-up, in a
+ * fixed order. Lookups go by the abstract type the caller depends on. A collaborator that does
+ * not exist yet is registered by the change that brings it, in its place in this order.
+ *
+ * Also here: the wiring that lets the session end reach the other subsystems without knowing
+ * them, and `_endExpiredSession`, which the HTTP client calls when the backend says the session
+ * has expired.
  */
+import { appRouter } from '@/config/router/appRouter';
+import { ApiEndpoints } from '@/core/constants/apiEndpoints';
+import { AppEnvironment } from '@/core/constants/AppEnvironment';
+import { UserRole } from '@/core/constants/UserRole';
+import { appTr } from '@/core/localization';
+import { DioClient } from '@/core/network/DioClient';
+import { HttpClient } from '@/core/network/HttpClient';
+import { NetworkInfo, NetworkInfoImpl } from '@/core/network/NetworkInfo';
+import { AppLogger, describeError } from '@/core/services/AppLogger';
+import { providerModeActive } from '@/core/services/providerModeActive';
+import { AppSnackbar } from '@/core/widgets/AppSnackbar';
+import { AuthLocalDatasource, AuthLocalDatasourceImpl } from '@/features/auth/data/AuthLocalDatasource';
+import { AuthRemoteDatasource, AuthRemoteDatasourceImpl } from '@/features/auth/data/AuthRemoteDatasource';
+import { AuthRepositoryImpl } from '@/features/auth/data/AuthRepositoryImpl';
+import {
+  OnboardingLocalDatasource,
+  OnboardingLocalDatasourceImpl,
+} from '@/features/auth/data/OnboardingLocalDatasource';
+import { RegisteredAccountsLocalDatasource } from '@/features/auth/data/RegisteredAccountsLocalDatasource';
+import { RegisteredAccountsLocalDatasourceImpl } from '@/features/auth/data/RegisteredAccountsLocalDatasourceImpl';
+import { SessionService } from '@/features/auth/data/SessionService';
+import type { SessionCallbacks } from '@/features/auth/data/SessionService';
+import {
+  UserProfileLocalDatasource,
+  UserProfileLocalDatasourceImpl,
+} from '@/features/auth/data/UserProfileLocalDatasource';
+import { AuthRepository } from '@/features/auth/domain/AuthRepository';
+import { LoginUseCase } from '@/features/auth/domain/LoginUseCase';
+import { RegisterUseCase } from '@/features/auth/domain/RegisterUseCase';
+import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
+import {
+  MagicCallTooltipLocalDatasource,
+  MagicCallTooltipLocalDatasourceImpl,
+} from '@/features/home/data/MagicCallTooltipLocalDatasource';
+import { ProviderMagicCallController } from '@/features/home/domain/ProviderMagicCallController';
+import {
+  ProfileRemoteDatasource,
+  ProfileRemoteDatasourceImpl,
+} from '@/features/profile/data/ProfileRemoteDatasource';
+import { ProviderActivationRepository } from '@/features/provider_account/data/ProviderActivationRepository';
+import { ProviderAreaService } from '@/features/provider_account/data/ProviderAreaService';
+import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
+import {
+  ProviderRemoteDatasource,
+  ProviderRemoteDatasourceImpl,
+} from '@/features/provider_account/data/ProviderRemoteDatasource';
+import { Connectivity, connectivity } from '@/platform/device/connectivity';
 import { preferences } from '@/platform/device/preferences';
+import { SecureStore, secureStore } from '@/platform/device/secureStore';
 import { ServiceLocator } from '@/platform/locator';
 import { PreferenceStore } from './PreferenceStore';
 
 export const sl = new ServiceLocator();
 
+/** The logout call tells the server and nothing more: 5 s for this small JSON exchange. */
+const LOGOUT_TIMEOUT_MS = 5_000;
+
+/** What a session end clears of the process's memory, in this order. */
+function clearMemoryState(): void {
+  ProviderMagicCallController.activeJob.value = null;
+  ProviderMagicCallController.dismissedRequestIds.clear();
+  // Empties the notifier at once; the stored name goes afterwards.
+  void RecentCategory.clear();
+  // The notification inbox is cleared here once it exists.
+  providerModeActive.value = false;
+}
+
+function sessionCallbacks(): SessionCallbacks {
+  return {
+    serverLogout: async (pushToken) => {
+      await sl
+        .get(HttpClient)
+        .post(ApiEndpoints.instance.logout, pushToken === null ? {} : { fcmToken: pushToken }, {
+          timeout: LOGOUT_TIMEOUT_MS,
+        });
+    },
+    // Push and the live connection are wired here once they exist; until then there is no push
+    // token, no connection to close and no push handling to reset.
+    currentPushToken: () => Promise.resolve(null),
+    closeLiveConnection: () => {},
+    resetPush: () => {},
+    clearMemoryState,
+    advanceGeneration: () => sl.get(DioClient).apiInterceptor.advanceGeneration(),
+  };
+}
+
+/**
+ * The HTTP client's handler of an expired session: the session is torn down without telling the
+ * server (which said it is over), and the app returns to the role's sign-in with the reason.
+ */
+async function _endExpiredSession(): Promise<void> {
+  const role = (await sl.get(AuthLocalDatasource).getCachedAuth())?.role ?? null;
+  await sl.get(SessionService).end({ tellServer: false });
+  appRouter().go((role ?? UserRole.customer).loginRoute);
+  try {
+    AppSnackbar.showError(
+      appTr('Your session has expired. Please log in again.', 'तपाईंको सत्र सकियो। कृपया फेरि लग इन गर्नुहोस्।'),
+    );
+  } catch (error) {
+    // No view to show it in: the session is ended and the sign-in page is up all the same.
+    AppLogger.w(`[sessionExpiry] message not shown: ${describeError(error)}`);
+  }
+}
+
 export async function init(): Promise<void> {
+  // One client for both lookups below; it is built on the first of them.
+  let dioClient: DioClient | undefined;
+  const dioClientFactory = (): DioClient => {
+    dioClient ??= new DioClient(sl.get(AuthLocalDatasource), _endExpiredSession, {
+      baseUrl: AppEnvironment.baseUrl,
+    });
+    return dioClient;
+  };
+
+  sl.registerLazySingleton(DioClient, dioClientFactory);
+  sl.registerLazySingleton(HttpClient, () => dioClientFactory().client);
+  sl.registerLazySingleton(Connectivity, () => connectivity.get());
+  sl.registerLazySingleton(SecureStore, () => secureStore.get());
   // The one wait of `init`: every value of the preference store is read here, so the code that
   // needs a preference before the first screen can read it without waiting.
   const prefs = await PreferenceStore.open(preferences.get());
   sl.registerLazySingleton(PreferenceStore, () => prefs);
   RecentCategory.load(prefs);
+  sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(sl.get(Connectivity)));
+  sl.registerLazySingleton(AuthRemoteDatasource, () => new AuthRemoteDatasourceImpl(sl.get(HttpClient)));
+  sl.registerLazySingleton(AuthLocalDatasource, () => new AuthLocalDatasourceImpl(sl.get(SecureStore)));
+  sl.registerLazySingleton(
+    UserProfileLocalDatasource,
+    () => new UserProfileLocalDatasourceImpl(sl.get(PreferenceStore)),
+  );
+  sl.registerLazySingleton(
+    RegisteredAccountsLocalDatasource,
+    () => new RegisteredAccountsLocalDatasourceImpl(sl.get(PreferenceStore)),
+  );
+  sl.registerLazySingleton(
+    AuthRepository,
+    () =>
+      new AuthRepositoryImpl(
+        sl.get(AuthRemoteDatasource),
+        sl.get(AuthLocalDatasource),
+        sl.get(NetworkInfo),
+        () => sl.get(DioClient).apiInterceptor.advanceGeneration(),
+      ),
+  );
+  sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepository)));
+  sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepository)));
+  sl.registerFactory(AuthBloc, () => new AuthBloc(sl.get(LoginUseCase), sl.get(RegisterUseCase)));
+  sl.registerLazySingleton(
+    ProfileRemoteDatasource,
+    () => new ProfileRemoteDatasourceImpl(sl.get(HttpClient)),
+  );
+  sl.registerLazySingleton(
+    SessionService,
+    () =>
+      new SessionService(sl.get(AuthLocalDatasource), sl.get(UserProfileLocalDatasource), sessionCallbacks()),
+  );
+  sl.registerLazySingleton(
+    OnboardingLocalDatasource,
+    () => new OnboardingLocalDatasourceImpl(sl.get(PreferenceStore)),
+  );
+  sl.registerLazySingleton(
+    MagicCallTooltipLocalDatasource,
+    () => new MagicCallTooltipLocalDatasourceImpl(sl.get(PreferenceStore)),
+  );
+  sl.registerLazySingleton(
+    ProviderRemoteDatasource,
+    () => new ProviderRemoteDatasourceImpl(sl.get(HttpClient)),
+  );
+  sl.registerLazySingleton(
+    ProviderModeService,
+    () => new ProviderModeService(sl.get(ProviderRemoteDatasource), sl.get(AuthLocalDatasource)),
+  );
+  sl.registerLazySingleton(
+    ProviderAreaService,
+    () => new ProviderAreaService(sl.get(ProviderRemoteDatasource), sl.get(UserProfileLocalDatasource)),
+  );
+  sl.registerLazySingleton(
+    ProviderActivationRepository,
+    () => new ProviderActivationRepository(sl.get(ProviderRemoteDatasource)),
+  );
 }

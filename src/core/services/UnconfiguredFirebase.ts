@@ -3,15 +3,15 @@
  * does on any device without a Firebase configuration: push and the platform crash service stay
  * off, and error reports go to the backend alone.
  */
-import { NoopCrashSink } from './NoopCrashReporting';
+import { FirebaseCrashSink } from './CrashReporting';
 
 export class UnconfiguredFirebase {
   initialize(): Promise<void> {
     return Promise.reject(new Error('no Firebase configuration in this build'));
   }
 
-  createCrashSink(): NoopCrashSink {
-    return new NoopCrashSink();
+  createCrashSink(): FirebaseCrashSink {
+    return new FirebaseCrashSink();
   }
 
   registerBackgroundMessageHandler(): void {}

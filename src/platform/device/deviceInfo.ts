@@ -1,0 +1,87 @@
+/**
+ * Facts about the device for error reports: the Android release and model, and the platform
+ * locale. The app's web view reports them through the user agent (its high-entropy hints where
+ * the engine offers them), which is all we read: nothing here identifies a person.
+ */
+import { adapterSlot } from './adapterSlot';
+
+export interface DeviceInfo {
+  /** True on an Android device (the app in its shell, or a browser on Android). */
+  readonly isAndroid: boolean;
+  /** The Android release, e.g. "14"; absent when unknown. */
+  readonly osRelease?: string;
+  /** The API level, e.g. 34; the web view does not tell it, so absent there. */
+  readonly sdkLevel?: number;
+  readonly manufacturer?: string;
+  readonly model?: string;
+  /** Language and country as the platform writes them, e.g. "en_US". */
+  readonly platformLocale?: string;
+}
+
+export interface DeviceInfoAdapter {
+  getInfo(): Promise<DeviceInfo>;
+}
+
+interface HighEntropyValues {
+  readonly platform?: string;
+  readonly platformVersion?: string;
+  readonly model?: string;
+}
+
+interface UserAgentDataLike {
+  readonly platform?: string;
+  getHighEntropyValues?(hints: string[]): Promise<HighEntropyValues>;
+}
+
+/** The parts of `navigator` read here. */
+export type NavigatorFacts = Pick<Navigator, 'userAgent' | 'language'>;
+
+function userAgentData(nav: NavigatorFacts): UserAgentDataLike | undefined {
+  if (!('userAgentData' in nav)) return undefined;
+  const data: unknown = nav.userAgentData;
+  return typeof data === 'object' && data !== null ? data : undefined;
+}
+
+// "Linux; Android 14; Pixel 7 Build/UQ1A.240105.004; wv" -> release "14", model "Pixel 7".
+const ANDROID_UA = /Android\s+([\d.]+)(?:;\s*([^;)]+?))?(?:\s+Build\/[^;)]*)?[;)]/;
+
+/** "en-US" -> "en_US", the form error reports use. */
+export function platformLocaleOf(tag: string | undefined): string | undefined {
+  if (!tag) return undefined;
+  return tag.replace(/-/g, '_');
+}
+
+export class UserAgentDeviceInfo implements DeviceInfoAdapter {
+  constructor(private readonly nav: NavigatorFacts = navigator) {}
+
+  async getInfo(): Promise<DeviceInfo> {
+    const platformLocale = platformLocaleOf(this.nav.language);
+    const match = ANDROID_UA.exec(this.nav.userAgent);
+    const hints = await this.hints();
+    const isAndroid = match !== null || hints?.platform === 'Android';
+    if (!isAndroid) return { isAndroid, ...(platformLocale ? { platformLocale } : {}) };
+
+    const osRelease = hints?.platformVersion || match?.[1];
+    // Reduced user agents write the model as "K"; that is no model.
+    const uaModel = match?.[2]?.trim();
+    const model = hints?.model || (uaModel && uaModel !== 'K' ? uaModel : undefined);
+    return {
+      isAndroid,
+      ...(osRelease ? { osRelease } : {}),
+      ...(model ? { model } : {}),
+      ...(platformLocale ? { platformLocale } : {}),
+    };
+  }
+
+  private async hints(): Promise<HighEntropyValues | undefined> {
+    const data = userAgentData(this.nav);
+    if (!data?.getHighEntropyValues) return data?.platform ? { platform: data.platform } : undefined;
+    try {
+      return await data.getHighEntropyValues(['platform', 'platformVersion', 'model']);
+    } catch {
+      return undefined;
+    }
+  }
+}
+
+export const deviceInfo = adapterSlot<DeviceInfoAdapter>('deviceInfo', () => new UserAgentDeviceInfo());
