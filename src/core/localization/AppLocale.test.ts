@@ -3,6 +3,7 @@ import { MemoryPreferences } from '@/platform/device/preferences';
 import type { PreferencesAdapter } from '@/platform/device/preferences';
 import { AppLocale, APP_LANGUAGE_KEY } from './AppLocale';
 import { appL10n } from './appL10n';
+import { AppLogger } from '@/core/services/AppLogger';
 
 function deferred() {
   let resolve!: () => void;
@@ -52,11 +53,17 @@ class FakeAccount {
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let debug: ReturnType<typeof vi.spyOn>;
+let debug: ReturnType<typeof vi.fn<(message: string) => void>>;
+const realPrinter = AppLogger.printer;
+const realEnabled = AppLogger.enabled;
 beforeEach(() => {
-  debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+  debug = vi.fn<(message: string) => void>();
+  AppLogger.enabled = true;
+  AppLogger.printer = { print: (_level, message) => debug(message) };
 });
 afterEach(() => {
+  AppLogger.printer = realPrinter;
+  AppLogger.enabled = realEnabled;
   vi.restoreAllMocks();
 });
 

@@ -7,7 +7,7 @@ import type { LanguageCode } from '@/l10n';
 import { preferences } from '@/platform/device/preferences';
 import type { PreferencesAdapter } from '@/platform/device/preferences';
 import { ValueNotifier } from '@/platform/state';
-import { describeError, earlyLog } from '@/core/utils/earlyLog';
+import { AppLogger, describeError } from '@/core/services/AppLogger';
 
 export const APP_LANGUAGE_KEY = 'APP_LANGUAGE';
 
@@ -82,7 +82,7 @@ export class AppLocale {
     try {
       saved = await prefs.get(APP_LANGUAGE_KEY);
     } catch (error) {
-      earlyLog.w(`[AppLocale] could not read the saved language: ${describeError(error)}`);
+      AppLogger.w(`[AppLocale] could not read the saved language: ${describeError(error)}`);
     }
     this.storedValue = saved !== null;
     // A choice made while the saved value was being read is newer than the saved value.
@@ -104,7 +104,7 @@ export class AppLocale {
           this.storedValue = true;
         } catch (error) {
           // The language still applies for this run; only its memory across restarts is lost.
-          earlyLog.w(`[AppLocale] could not save language on this device: ${describeError(error)}`);
+          AppLogger.w(`[AppLocale] could not save language on this device: ${describeError(error)}`);
         }
       });
     }
@@ -124,13 +124,13 @@ export class AppLocale {
   private async sendToAccount(code: LanguageCode): Promise<void> {
     const send = this.accountSender;
     if (!send) {
-      earlyLog.d('[AppLocale] no account link yet, language kept on this device only');
+      AppLogger.d('[AppLocale] no account link yet, language kept on this device only');
       return;
     }
     try {
       await send(code);
     } catch (error) {
-      earlyLog.w(`[AppLocale] could not save language on the account: ${describeError(error)}`);
+      AppLogger.w(`[AppLocale] could not save language on the account: ${describeError(error)}`);
     }
   }
 

@@ -3,7 +3,7 @@
  * preference store, so the dashboard can put it first and the search can favour it.
  */
 import { ValueNotifier } from '@/platform/state';
-import { describeError, earlyLog } from '@/core/utils/earlyLog';
+import { AppLogger, describeError } from '@/core/services/AppLogger';
 
 export const RECENT_CATEGORY_KEY = 'RECENT_CATEGORY';
 
@@ -78,6 +78,6 @@ async function writeQuietly(action: string, write: (s: LoadedPreferences) => Pro
   try {
     await write(store);
   } catch (error) {
-    earlyLog.w(`[RecentCategory] ${action} failed: ${describeError(error)}`);
+    AppLogger.w(`[RecentCategory] ${action} failed: ${describeError(error)}`);
   }
 }

@@ -11,7 +11,7 @@ import { createElement } from 'react';
 import type { PageContext } from '@/config/router/PageContext';
 import { UserRole } from '@/core/constants/UserRole';
 import { tr } from '@/core/localization/appL10n';
-import { describeError, earlyLog } from '@/core/utils/earlyLog';
+import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { RegisteredAccountsLocalDatasource } from '@/features/auth/data/RegisteredAccountsLocalDatasource';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { AddedProvider } from '@/features/home/data/AddedProvider';
@@ -76,7 +76,7 @@ export async function addProviderSubmission(
     c.catalogue.version.value += 1;
     if (context.mounted) context.stack.go('/affiliator-home');
   } catch (error) {
-    earlyLog.w(`[addProviderSubmission] failed: ${describeError(error)}`);
+    AppLogger.w(`[addProviderSubmission] failed: ${describeError(error)}`);
     if (context.mounted) showError(context, failureMessage(error, context.l10n));
   } finally {
     running.delete(data);

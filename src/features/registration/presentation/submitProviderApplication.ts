@@ -4,13 +4,13 @@
  * and that page is not there yet; until then the step only says that it did not run.
  */
 import type { PageContext } from '@/config/router/PageContext';
-import { earlyLog } from '@/core/utils/earlyLog';
+import { AppLogger } from '@/core/services/AppLogger';
 import type { ProviderRegistrationData } from '../domain/ProviderRegistrationData';
 
 export function submitProviderApplication(
   _context: PageContext,
   _data: ProviderRegistrationData,
 ): Promise<void> {
-  earlyLog.w('[submitProviderApplication] not sent: the provider application is not available yet');
+  AppLogger.w('[submitProviderApplication] not sent: the provider application is not available yet');
   return Promise.resolve();
 }
