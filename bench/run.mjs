@@ -116,9 +116,15 @@ async function throttle(context, page) {
   });
 }
 
+// A real page transition as a user starts it: on a first start the app opens the language
+// choice, whose Continue replaces it with the portal choice (a fade-through).
 async function measureTransition(page) {
-  const available = await page.evaluate(() => typeof window.__veltoBench?.transition === 'function');
-  if (!available) return null;
+  const trigger = page.getByRole('button', { name: 'Continue' });
+  try {
+    await trigger.waitFor({ state: 'visible', timeout: 20_000 });
+  } catch {
+    return null;
+  }
   // The observer is set up in a task of its own: Chromium only reports long tasks that start after it.
   await page.evaluate(() => {
     window.__benchLongTasks = [];
@@ -127,15 +133,10 @@ async function measureTransition(page) {
     });
     window.__benchLongTaskObserver.observe({ type: 'longtask' });
   });
-  // Started from a timer, so its synchronous part runs in a real task (code run by evaluate is not one).
-  await page.evaluate(
-    () =>
-      new Promise((resolve, reject) => {
-        setTimeout(() => Promise.resolve(window.__veltoBench.transition()).then(resolve, reject), 0);
-      }),
-  );
-  // Long tasks are reported after they end; give the last one time to arrive.
-  await page.waitForTimeout(500);
+  await trigger.click();
+  await page.waitForURL(/\/choose-portal$/, { timeout: 10_000 }).catch(() => {});
+  // The transition lasts 300 ms; long tasks are reported after they end, so wait past both.
+  await page.waitForTimeout(800);
   return page.evaluate(() => {
     const observer = window.__benchLongTaskObserver;
     for (const entry of observer.takeRecords()) window.__benchLongTasks.push(entry.duration);

@@ -22,10 +22,15 @@ async function openFromOutside(page: Page, path: string): Promise<string[]> {
 
 test('the app opens at the splash page', async ({ page }, testInfo) => {
   const errors: string[] = [];
+  const shown: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
+  page.on('framenavigated', (frame) => {
+    if (frame === page.mainFrame()) shown.push(new URL(frame.url()).pathname);
+  });
   await openFromOutside(page, '/');
-  await expect(page).toHaveURL(/\/splash$/);
-  await expect(page.getByRole('heading', { name: '/splash' })).toBeVisible();
+  // The splash decides where a first start goes: without a saved language, to the language choice.
+  await expect(page).toHaveURL(/\/choose-language$/);
+  expect(shown).toContain('/splash');
   await snap(page, testInfo, 'splash');
   expect(errors).toEqual([]);
 });
@@ -34,15 +39,16 @@ test('from the address bar only the deep-link entry is taken, and it still start
   page,
 }) => {
   const accepted = await openFromOutside(page, '/app/history');
-  await expect(page).toHaveURL(/\/splash$/);
+  await expect(page).toHaveURL(/\/choose-language$/);
   expect(accepted.some((line) => line.includes('[NotificationRouter]') && line.includes('"history"'))).toBe(
     true,
   );
 
   for (const path of ['/provider-home', '/affiliator-add-provider-review', '/login?next=/home', '/nowhere']) {
     const lines = await openFromOutside(page, path);
-    await expect(page).toHaveURL(/\/splash$/);
-    await expect(page.getByRole('heading', { name: '/splash' })).toBeVisible();
+    // Through the splash, whose decision for this first start is the language choice.
+    await expect(page).toHaveURL(/\/choose-language$/);
+    await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
     expect(lines.filter((line) => line.includes('[NotificationRouter]'))).toEqual([]);
   }
 });

@@ -47,7 +47,8 @@ function transcribe(token: string | undefined, bytes = 'fake audio'): Promise<Re
 describe('seed', () => {
   it('offers one demo sign-in per role whose password the store accepts', () => {
     const demos = demoSignIns();
-    expect(demos.map((demo) => [demo.role, demo.phone])).toEqual([
+    // The accounts with a note (a declined affiliator, a blocked customer...) are listed after these.
+    expect(demos.filter((demo) => demo.note === undefined).map((demo) => [demo.role, demo.phone])).toEqual([
       ['customer', '9800000001'],
       ['provider', '9800000002'],
       ['affiliator', '9800000003'],

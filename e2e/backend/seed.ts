@@ -19,13 +19,17 @@ export interface SeedUser {
   status: string;
   /** Listed by `npm start` as a sign-in a newcomer can use. */
   demo: boolean;
+  /** What this account is there to show (a declined affiliator, a blocked customer...). */
+  note?: string;
 }
 
 export interface DemoSignIn {
   role: 'customer' | 'provider' | 'affiliator';
   phone: string;
   password: string;
+  /** The name as `npm start` prints it: with the account's note, when it has one. */
   fullName: string;
+  note?: string;
 }
 
 /** The parsed content of seed/<name>.json, or undefined when there is no such file. */
@@ -72,17 +76,22 @@ export function parseSeedUsers(raw: unknown): SeedUser[] {
       fullName,
       status: stringField(entry, 'status') ?? 'active',
       demo: booleanField(entry, 'demo') ?? false,
+      ...(stringField(entry, 'note') === undefined ? {} : { note: stringField(entry, 'note') }),
     };
   });
 }
 
+/**
+ * Every seeded sign-in, as `npm start` lists them: the demo accounts of the three roles first, then
+ * the accounts that show a particular state (their note says which).
+ */
 export function demoSignIns(seedDir: string = DEFAULT_SEED_DIR): DemoSignIn[] {
-  return parseSeedUsers(readSeedFile(seedDir, 'users'))
-    .filter((user) => user.demo)
-    .map((user) => ({
-      role: user.role === 'user' ? 'customer' : user.role,
-      phone: user.phone,
-      password: user.password,
-      fullName: user.fullName,
-    }));
+  const users = parseSeedUsers(readSeedFile(seedDir, 'users'));
+  return [...users.filter((user) => user.demo), ...users.filter((user) => !user.demo)].map((user) => ({
+    role: user.role === 'user' ? 'customer' : user.role,
+    phone: user.phone,
+    password: user.password,
+    fullName: user.note === undefined ? user.fullName : `${user.fullName}; ${user.note}`,
+    ...(user.note === undefined ? {} : { note: user.note }),
+  }));
 }

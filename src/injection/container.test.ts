@@ -3,6 +3,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRouter } from '@/config/router/appRouter';
 import { AppEnvironment } from '@/core/constants/AppEnvironment';
+import { AppLocale } from '@/core/localization';
 import { UserRole } from '@/core/constants/UserRole';
 import { DioClient } from '@/core/network/DioClient';
 import { HttpClient } from '@/core/network/HttpClient';
@@ -134,5 +135,42 @@ describe('the session end wiring', () => {
     expect(bodies).toEqual([{}]);
     expect(auth).toEqual(['Bearer tok']);
     expect(await sl.get(AuthLocalDatasource).getCachedAuth()).toBeNull();
+  });
+
+  it('still lands on the login when the session store cannot be cleared during an expiry', async () => {
+    vi.spyOn(AppSnackbar, 'showError').mockImplementation(() => {});
+    const store = new MemorySecureStore();
+    secureStore.set(store);
+    sl.reset();
+    await init();
+    await sl
+      .get(AuthLocalDatasource)
+      .cacheAuth(new AuthModel('tok', 'u-3', UserRole.affiliator, 'Gita', 'active'));
+    store.writesBeforeFailure = 0;
+    const generation = sl.get(DioClient).apiInterceptor.currentGeneration;
+    await sl.get(DioClient).apiInterceptor.onSessionExpired();
+    expect(appRouter().location).toBe('/login-affiliator');
+    expect(sl.get(DioClient).apiInterceptor.currentGeneration).toBe(generation + 1);
+  });
+});
+
+describe('the language on the account', () => {
+  it('is sent only for a signed-in account, as a profile update with the language alone', async () => {
+    const fields: [string, string][][] = [];
+    server.use(
+      http.patch(`${BASE}/accounts/me`, async ({ request }) => {
+        fields.push(
+          [...(await request.formData()).entries()].map(([k, v]) => [k, typeof v === 'string' ? v : v.name]),
+        );
+        return HttpResponse.json({ id: 'u-1' });
+      }),
+    );
+    await AppLocale.instance.syncToServer();
+    expect(fields).toEqual([]);
+    await sl
+      .get(AuthLocalDatasource)
+      .cacheAuth(new AuthModel('tok', 'u-1', UserRole.customer, 'Sita', 'active'));
+    await AppLocale.instance.syncToServer();
+    expect(fields).toEqual([[['language', AppLocale.instance.code]]]);
   });
 });

@@ -11,7 +11,7 @@ import { appRouter } from '@/config/router/appRouter';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { UserRole } from '@/core/constants/UserRole';
-import { appTr } from '@/core/localization';
+import { AppLocale, appTr } from '@/core/localization';
 import { DioClient } from '@/core/network/DioClient';
 import { HttpClient } from '@/core/network/HttpClient';
 import { NetworkInfo, NetworkInfoImpl } from '@/core/network/NetworkInfo';
@@ -57,6 +57,7 @@ import {
 import { Connectivity, connectivity } from '@/platform/device/connectivity';
 import { preferences } from '@/platform/device/preferences';
 import { SecureStore, secureStore } from '@/platform/device/secureStore';
+import type { LanguageCode } from '@/l10n';
 import { ServiceLocator } from '@/platform/locator';
 import { PreferenceStore } from './PreferenceStore';
 
@@ -94,13 +95,24 @@ function sessionCallbacks(): SessionCallbacks {
   };
 }
 
+/** Copies the chosen language to the signed-in account; signed out, there is no account to tell. */
+async function saveLanguageOnAccount(code: LanguageCode): Promise<void> {
+  if (!(await sl.get(AuthLocalDatasource).getCachedAuth())) return;
+  await sl.get(ProfileRemoteDatasource).updateProfile({ language: code });
+}
+
 /**
  * The HTTP client's handler of an expired session: the session is torn down without telling the
  * server (which said it is over), and the app returns to the role's sign-in with the reason.
  */
 async function _endExpiredSession(): Promise<void> {
   const role = (await sl.get(AuthLocalDatasource).getCachedAuth())?.role ?? null;
-  await sl.get(SessionService).end({ tellServer: false });
+  try {
+    await sl.get(SessionService).end({ tellServer: false });
+  } catch (error) {
+    // The teardown ran to its end regardless; the user still has to sign in again.
+    AppLogger.e(`[sessionExpiry] session end failed: ${describeError(error)}`);
+  }
   appRouter().go((role ?? UserRole.customer).loginRoute);
   try {
     AppSnackbar.showError(
@@ -159,6 +171,7 @@ export async function init(): Promise<void> {
     ProfileRemoteDatasource,
     () => new ProfileRemoteDatasourceImpl(sl.get(HttpClient)),
   );
+  AppLocale.instance.setAccountSender(saveLanguageOnAccount);
   sl.registerLazySingleton(
     SessionService,
     () =>

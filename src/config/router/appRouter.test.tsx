@@ -235,7 +235,8 @@ describe('the first location and the deep-link entry', () => {
     expect(router.entries).toHaveLength(1);
     if (queued === null) expect(queue).not.toHaveBeenCalled();
     else expect(queue).toHaveBeenCalledExactlyOnceWith(queued);
-    expect(await screen.findByRole('heading', { name: '/splash' })).toBeInTheDocument();
+    // The splash page moves on by itself once it has decided; that it was shown is what counts.
+    await screen.findByTestId('splash-page');
   });
 
   it('firstLocation accepts only the deep-link entry and the splash', () => {

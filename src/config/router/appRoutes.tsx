@@ -4,7 +4,7 @@
  * as absent) or defaulted (absent becomes the default). Pages that are not built yet are shown as
  * placeholders that name the route, the page and the argument.
  */
-import { lazy, useEffect, useState } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { useL10n } from '@/core/localization/l10nContext';
 import { UserRole } from '@/core/constants/UserRole';
@@ -39,6 +39,9 @@ import type { WizardPageKey } from './wizardTables';
 
 const PlaceholderPage = lazy(() => import('./PlaceholderPage'));
 const ChooseLanguagePage = lazy(() => import('@/features/localization/presentation/ChooseLanguagePage'));
+const SplashPage = lazy(() => import('@/features/auth/presentation/SplashPage'));
+const LoginPage = lazy(() => import('@/features/auth/presentation/LoginPage'));
+const TemporaryLogoutButton = lazy(() => import('@/features/auth/presentation/TemporaryLogoutButton'));
 
 const { lateralSlide: slide, crossfade: fade, plain } = AppPageTransitions;
 
@@ -82,26 +85,47 @@ const required = {
 };
 
 function loginRoute(pattern: string, role: UserRole): RouteDef {
-  return route(pattern, fade, (ctx) => placeholder(ctx, 'LoginPage', 'none', [['role', String(role)]]));
+  return route(pattern, fade, () => <LoginPage role={role} />);
+}
+
+/** Until the profile pages exist, a home placeholder carries the way to sign out. */
+function withLogout(page: ReactElement, role: UserRole | undefined): ReactElement {
+  if (!role) return page;
+  return (
+    <>
+      {page}
+      <Suspense fallback={null}>
+        <TemporaryLogoutButton role={role} />
+      </Suspense>
+    </>
+  );
 }
 
 function registerRoute(pattern: string, role: UserRole): RouteDef {
   return route(pattern, slide, (ctx) => placeholder(ctx, 'RegisterPage', 'none', [['role', String(role)]]));
 }
 
-function customerShellRoute(pattern: string, tab: string, transition: TransitionKind): RouteDef {
+function customerShellRoute(
+  pattern: string,
+  tab: string,
+  transition: TransitionKind,
+  logoutRole?: UserRole,
+): RouteDef {
   return route(pattern, transition, (ctx) =>
-    placeholder(ctx, 'CustomerNavShell', 'none', [['tab', `AppNavTab.${tab}`]]),
+    withLogout(placeholder(ctx, 'CustomerNavShell', 'none', [['tab', `AppNavTab.${tab}`]]), logoutRole),
   );
 }
 
-function roleShellRoute(pattern: string, shell: string): RouteDef {
+function roleShellRoute(pattern: string, shell: string, logoutRole?: UserRole): RouteDef {
   return route(pattern, fade, (ctx) => {
     const showWelcome = extraOr(ctx, isBoolean, false);
-    return placeholder(ctx, shell, String(showWelcome), [
-      ['tab', 'AppNavTab.home'],
-      ['showWelcomeToast', String(showWelcome)],
-    ]);
+    return withLogout(
+      placeholder(ctx, shell, String(showWelcome), [
+        ['tab', 'AppNavTab.home'],
+        ['showWelcomeToast', String(showWelcome)],
+      ]),
+      logoutRole,
+    );
   });
 }
 
@@ -163,14 +187,14 @@ function RedirectToSplash() {
 }
 
 export const appRoutes: readonly RouteDef[] = [
-  route('/splash', plain, (ctx) => placeholder(ctx, 'SplashPage')),
+  route('/splash', plain, () => <SplashPage />),
   route('/app/:screen', plain, () => <RedirectToSplash />),
   route('/app', plain, () => <RedirectToSplash />),
   loginRoute('/login', UserRole.customer),
   loginRoute('/login-provider', UserRole.provider),
   loginRoute('/login-affiliator', UserRole.affiliator),
   route('/no-internet', fade, (ctx) => placeholder(ctx, 'NoInternetPage')),
-  customerShellRoute('/home', 'home', fade),
+  customerShellRoute('/home', 'home', fade, UserRole.customer),
   customerShellRoute('/browse', 'browse', slide),
   customerShellRoute('/history', 'history', slide),
   customerShellRoute('/profile', 'profile', slide),
@@ -232,7 +256,7 @@ export const appRoutes: readonly RouteDef[] = [
   wizardRoute('/provider-service-categories', 'W3'),
   wizardRoute('/provider-id-docs', 'W4'),
   wizardRoute('/provider-review', 'W5'),
-  roleShellRoute('/provider-home', 'ProviderNavShell'),
+  roleShellRoute('/provider-home', 'ProviderNavShell', UserRole.provider),
   route('/provider-affiliated-login', slide, (ctx) => placeholder(ctx, 'ProviderAffiliatedLoginPage')),
   affiliatedPhoneRoute('/provider-affiliated-otp', 'ProviderAffiliatedOtpPage'),
   affiliatedPhoneRoute('/provider-affiliated-new-password', 'ProviderAffiliatedNewPasswordPage'),
@@ -279,7 +303,7 @@ export const appRoutes: readonly RouteDef[] = [
       record('AffiliatorResubmitArgs', optionalExtra(ctx, isAffiliatorResubmitArgs)),
     ),
   ),
-  roleShellRoute('/affiliator-home', 'AffiliatorNavShell'),
+  roleShellRoute('/affiliator-home', 'AffiliatorNavShell', UserRole.affiliator),
   route('/affiliator-provider-detail', slide, (ctx) =>
     placeholder(
       ctx,

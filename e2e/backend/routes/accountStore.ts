@@ -1,0 +1,254 @@
+// What the fake backend keeps about an account beyond its sign-in record: profile fields, the
+// suspension and deletion state, saved places, services and the provider side. Seeded from
+// seed/accounts.json and seed/providers.json; kept in the store's collections until the next reset.
+import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../json';
+import type { Store, UserRecord } from '../store';
+
+/** How long a deleted account can still be restored. */
+export const RESTORE_WINDOW_DAYS = 30;
+
+export interface SavedAddress {
+  id: string;
+  label: string;
+  address: string;
+  isDefault: boolean;
+  latitude: number | null;
+  longitude: number | null;
+}
+
+export interface ServiceEntry {
+  categoryId: string;
+  serviceIds: string[];
+}
+
+export interface AccountExtras {
+  phoneVerified: boolean;
+  avatarUrl: string | null;
+  agency: string | null;
+  area: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  nidImageUrl: string | null;
+  /** The uploaded national-ID image, served back by GET /accounts/me/nid. */
+  nid: { bytes: Buffer; type: string } | null;
+  notifyServiceReminders: boolean;
+  notifyReviewRequests: boolean;
+  language: string | null;
+  banned: boolean;
+  banReason: string | null;
+  /** Why an affiliator was declined. */
+  statusReason: string | null;
+  createdAt: string;
+  /** Set while the account is deleted: when it is erased for good. */
+  restoreUntil: string | null;
+  addresses: SavedAddress[];
+  services: ServiceEntry[];
+}
+
+export interface ProviderProfile {
+  id: string;
+  status: string;
+  statusReason: string | null;
+  available: boolean;
+  hasSmartphone: boolean;
+  area: string | null;
+  latitude: number | null;
+  longitude: number | null;
+  services: ServiceEntry[];
+  /** The affiliator who created or manages this provider. */
+  affiliatorId: string | null;
+  /** False for a provider an affiliator created who has not set a password yet. */
+  activated: boolean;
+  overview: { jobsDone: number; pendingOffers: number; rating: number | null; ratingCount: number };
+  calls: { source: string; createdAt: string }[];
+  reviews: { rating: number; comment: string | null; customerName: string; createdAt: string }[];
+}
+
+function days(count: number): number {
+  return count * 24 * 60 * 60 * 1000;
+}
+
+function textOrNull(object: JsonObject, key: string): string | null {
+  return stringField(object, key) ?? null;
+}
+
+export function parseServices(value: unknown): ServiceEntry[] {
+  if (!Array.isArray(value)) return [];
+  return value.flatMap((entry: unknown) => {
+    if (!isRecord(entry)) return [];
+    const categoryId = stringField(entry, 'categoryId');
+    const ids = Array.isArray(entry.serviceIds)
+      ? entry.serviceIds.filter((id): id is string => typeof id === 'string')
+      : [];
+    return categoryId ? [{ categoryId, serviceIds: ids }] : [];
+  });
+}
+
+function parseAddress(value: unknown, index: number): SavedAddress | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    id: stringField(value, 'id') ?? `address-seed-${index}`,
+    label: stringField(value, 'label') ?? '',
+    address: stringField(value, 'address') ?? '',
+    isDefault: booleanField(value, 'isDefault') ?? false,
+    latitude: numberField(value, 'latitude') ?? null,
+    longitude: numberField(value, 'longitude') ?? null,
+  };
+}
+
+export function newExtras(now = new Date()): AccountExtras {
+  return {
+    phoneVerified: true,
+    avatarUrl: null,
+    agency: null,
+    area: null,
+    latitude: null,
+    longitude: null,
+    nidImageUrl: null,
+    nid: null,
+    notifyServiceReminders: true,
+    notifyReviewRequests: true,
+    language: null,
+    banned: false,
+    banReason: null,
+    statusReason: null,
+    createdAt: now.toISOString(),
+    restoreUntil: null,
+    addresses: [],
+    services: [],
+  };
+}
+
+/**
+ * Seed entries are keyed by user id. Times are given relative to the start of the backend
+ * ("createdDaysAgo", "restoreInDays") so a seeded deletion never runs out.
+ */
+function parseAccounts(raw: unknown): Map<string, AccountExtras> {
+  const accounts = new Map<string, AccountExtras>();
+  if (!isRecord(raw)) return accounts;
+  const now = Date.now();
+  for (const [userId, value] of Object.entries(raw)) {
+    if (!isRecord(value)) continue;
+    const extras = newExtras(new Date(now - days(numberField(value, 'createdDaysAgo') ?? 60)));
+    extras.avatarUrl = textOrNull(value, 'avatarUrl');
+    extras.agency = textOrNull(value, 'agency');
+    extras.area = textOrNull(value, 'area');
+    extras.latitude = numberField(value, 'latitude') ?? null;
+    extras.longitude = numberField(value, 'longitude') ?? null;
+    extras.banned = booleanField(value, 'banned') ?? false;
+    extras.banReason = textOrNull(value, 'banReason');
+    extras.statusReason = textOrNull(value, 'statusReason');
+    const restoreIn = numberField(value, 'restoreInDays');
+    extras.restoreUntil = restoreIn === undefined ? null : new Date(now + days(restoreIn)).toISOString();
+    extras.addresses = (Array.isArray(value.addresses) ? value.addresses : []).flatMap(
+      (entry: unknown, index) => {
+        const address = parseAddress(entry, index);
+        return address ? [address] : [];
+      },
+    );
+    extras.services = parseServices(value.services);
+    accounts.set(userId, extras);
+  }
+  return accounts;
+}
+
+function parseProviders(raw: unknown): Map<string, ProviderProfile> {
+  const providers = new Map<string, ProviderProfile>();
+  if (!isRecord(raw)) return providers;
+  for (const [userId, value] of Object.entries(raw)) {
+    if (!isRecord(value)) continue;
+    const overview = isRecord(value.overview) ? value.overview : {};
+    providers.set(userId, {
+      id: stringField(value, 'id') ?? `provider-${userId}`,
+      status: stringField(value, 'status') ?? 'pending',
+      statusReason: textOrNull(value, 'statusReason'),
+      available: booleanField(value, 'available') ?? false,
+      hasSmartphone: booleanField(value, 'hasSmartphone') ?? true,
+      area: textOrNull(value, 'area'),
+      latitude: numberField(value, 'latitude') ?? null,
+      longitude: numberField(value, 'longitude') ?? null,
+      services: parseServices(value.services),
+      affiliatorId: textOrNull(value, 'affiliatorId'),
+      activated: booleanField(value, 'activated') ?? true,
+      overview: {
+        jobsDone: numberField(overview, 'jobsDone') ?? 0,
+        pendingOffers: numberField(overview, 'pendingOffers') ?? 0,
+        rating: numberField(overview, 'rating') ?? null,
+        ratingCount: numberField(overview, 'ratingCount') ?? 0,
+      },
+      calls: [],
+      reviews: (Array.isArray(value.reviews) ? value.reviews : []).flatMap((entry: unknown, index) => {
+        if (!isRecord(entry)) return [];
+        return [
+          {
+            rating: numberField(entry, 'rating') ?? 0,
+            comment: textOrNull(entry, 'comment'),
+            customerName: stringField(entry, 'customerName') ?? '',
+            createdAt: new Date(Date.now() - days(index + 1)).toISOString(),
+          },
+        ];
+      }),
+    });
+  }
+  return providers;
+}
+
+export function accountsOf(store: Store): Map<string, AccountExtras> {
+  return store.collection('accounts', parseAccounts);
+}
+
+export function providersOf(store: Store): Map<string, ProviderProfile> {
+  return store.collection('providers', parseProviders);
+}
+
+/** The extras of a user, created with defaults for one the seed did not describe. */
+export function extrasOf(store: Store, user: UserRecord): AccountExtras {
+  const accounts = accountsOf(store);
+  let extras = accounts.get(user.id);
+  if (!extras) {
+    extras = newExtras();
+    accounts.set(user.id, extras);
+  }
+  return extras;
+}
+
+/** GET /accounts/me as the app reads it. */
+export function profileJson(user: UserRecord, extras: AccountExtras): JsonObject {
+  return {
+    id: user.id,
+    phone: user.phone,
+    phoneVerified: extras.phoneVerified,
+    role: user.role,
+    fullName: user.fullName,
+    avatarUrl: extras.avatarUrl,
+    agency: extras.agency,
+    area: extras.area,
+    nidImageUrl: extras.nidImageUrl,
+    notifyServiceReminders: extras.notifyServiceReminders,
+    notifyReviewRequests: extras.notifyReviewRequests,
+    language: extras.language,
+    status: user.status,
+    banned: extras.banned,
+    banReason: extras.banReason,
+    createdAt: extras.createdAt,
+  };
+}
+
+export function providerJson(user: UserRecord, provider: ProviderProfile, store: Store): JsonObject {
+  const affiliator = provider.affiliatorId ? store.findUser(provider.affiliatorId) : undefined;
+  return {
+    id: provider.id,
+    status: provider.status,
+    statusReason: provider.statusReason,
+    available: provider.available,
+    hasSmartphone: provider.hasSmartphone,
+    fullName: user.fullName,
+    phone: user.phone,
+    avatarUrl: extrasOf(store, user).avatarUrl ?? '',
+    area: provider.area,
+    latitude: provider.latitude,
+    longitude: provider.longitude,
+    services: provider.services,
+    affiliator: affiliator ? { name: affiliator.fullName, phone: affiliator.phone } : null,
+  };
+}

@@ -1,0 +1,211 @@
+// @vitest-environment node
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { createBackend, type Backend } from '../app';
+
+let backend: Backend;
+
+beforeAll(async () => {
+  backend = await createBackend({ port: 0, testControl: true });
+});
+
+afterAll(async () => {
+  await backend.close();
+});
+
+beforeEach(() => {
+  backend.store.reset();
+});
+
+async function call(
+  method: string,
+  path: string,
+  body?: unknown,
+  token?: string,
+): Promise<{ status: number; json: unknown }> {
+  const headers: Record<string, string> = {};
+  if (token) headers.Authorization = `Bearer ${token}`;
+  let payload: BodyInit | undefined;
+  if (body instanceof FormData) payload = body;
+  else if (body !== undefined) {
+    headers['Content-Type'] = 'application/json';
+    payload = JSON.stringify(body);
+  }
+  const response = await fetch(`${backend.apiUrl}${path}`, { method, headers, body: payload });
+  const text = await response.text();
+  return { status: response.status, json: text === '' ? null : (JSON.parse(text) as unknown) };
+}
+
+const login = (phone: string, password = 'Velto@123', restore?: boolean) =>
+  call('POST', '/accounts/login', restore === undefined ? { phone, password } : { phone, password, restore });
+
+function form(fields: Record<string, string>): FormData {
+  const data = new FormData();
+  for (const [key, value] of Object.entries(fields)) data.append(key, value);
+  return data;
+}
+
+async function verifiedForRegistration(phone: string): Promise<void> {
+  expect((await call('POST', '/accounts/register/request-otp', { phone })).status).toBe(200);
+  const code = backend.store.sentCodes.findLast((sent) => sent.phone === phone)?.code;
+  expect((await call('POST', '/accounts/register/verify-otp', { phone, code })).status).toBe(200);
+}
+
+describe('POST /accounts/login', () => {
+  it.each([
+    ['a wrong password', '9800000001', 'nope-1234', 401, { message: 'Invalid phone number or password' }],
+    ['an unknown number', '9811111111', 'Velto@123', 401, { message: 'Invalid phone number or password' }],
+    ['a deleted account', '9800000008', 'Velto@123', 403, { accountStatus: 'deleted' }],
+    [
+      'a blocked customer',
+      '9800000007',
+      'Velto@123',
+      403,
+      { accountStatus: 'banned', reason: 'Abusive behaviour towards providers.' },
+    ],
+    ['a suspended affiliator', '9800000006', 'Velto@123', 403, { accountStatus: 'banned' }],
+    ['an affiliator under review', '9800000004', 'Velto@123', 403, { accountStatus: 'pending' }],
+    [
+      'a declined affiliator',
+      '9800000005',
+      'Velto@123',
+      403,
+      { accountStatus: 'rejected', reason: 'The citizenship photo could not be read.' },
+    ],
+    [
+      'the provider',
+      '9800000002',
+      'Velto@123',
+      200,
+      { account: { id: 'user-provider-1', role: 'provider', fullName: 'Ram Thapa', status: 'active' } },
+    ],
+  ])('answers %s', async (_name, phone, password, status, body) => {
+    const answer = await login(phone, password);
+    expect(answer.status).toBe(status);
+    expect(answer.json).toMatchObject(body);
+  });
+
+  it('restores a deleted account when asked to, and only then', async () => {
+    const refused = await login('9800000008');
+    expect(refused.json).toMatchObject({ restoreUntil: expect.stringMatching(/^\d{4}-/) as unknown });
+    const restored = await login('9800000008', 'Velto@123', true);
+    expect(restored.status).toBe(200);
+    expect(restored.json).toMatchObject({
+      token: expect.any(String) as unknown,
+      account: { status: 'active' },
+    });
+    expect((await login('9800000008')).status).toBe(200);
+  });
+});
+
+describe('registration', () => {
+  it('needs the code step, then creates the account; a second registration of the number is refused', async () => {
+    const fields = {
+      phone: '9811111111',
+      password: 'Velto@123',
+      role: 'user',
+      fullName: 'Nabin Basnet',
+      area: 'Patan',
+    };
+    expect((await call('POST', '/accounts/register', form(fields))).json).toEqual({
+      message: 'Please verify your phone number first',
+    });
+    await verifiedForRegistration('9811111111');
+    const created = await call('POST', '/accounts/register', form(fields));
+    expect(created.status).toBe(201);
+    expect(created.json).toMatchObject({ phone: '9811111111', role: 'user', status: 'active' });
+    expect((await login('9811111111')).status).toBe(200);
+    expect((await call('POST', '/accounts/register/request-otp', { phone: '9811111111' })).json).toEqual({
+      message: 'An account with this phone number already exists',
+    });
+  });
+
+  it('asks about a restorable deleted account, then restores it with the new password', async () => {
+    await verifiedForRegistration('9800000008');
+    const fields = {
+      phone: '9800000008',
+      password: 'NewPass123',
+      role: 'user',
+      fullName: 'Anita Magar',
+      area: 'Chabahil',
+    };
+    const asked = await call('POST', '/accounts/register', form(fields));
+    expect(asked.status).toBe(409);
+    expect(asked.json).toMatchObject({
+      code: 'ACCOUNT_PENDING_DELETION',
+      restoreUntil: expect.any(String) as unknown,
+    });
+
+    const restored = await call('POST', '/accounts/register', form({ ...fields, accountChoice: 'restore' }));
+    expect(restored.json).toMatchObject({ id: 'user-customer-deleted', status: 'active' });
+    expect((await login('9800000008', 'NewPass123')).status).toBe(200);
+  });
+
+  it('an affiliator sign-up waits for review', async () => {
+    await verifiedForRegistration('9822222222');
+    const created = await call(
+      'POST',
+      '/accounts/register',
+      form({
+        phone: '9822222222',
+        password: 'Velto@123',
+        role: 'affiliator',
+        fullName: 'Sunil Lama',
+        area: 'Dharan',
+        agency: 'Lama Co',
+      }),
+    );
+    expect(created.json).toMatchObject({ role: 'affiliator', status: 'pending' });
+    expect((await login('9822222222')).json).toMatchObject({ accountStatus: 'pending' });
+  });
+});
+
+describe('the signed-in account', () => {
+  async function tokenOf(phone: string): Promise<string> {
+    const answer = await login(phone);
+    const token = (answer.json as { token?: unknown }).token;
+    if (typeof token !== 'string') throw new Error('no token');
+    return token;
+  }
+
+  it('serves the profile, and 401 without a session', async () => {
+    expect((await call('GET', '/accounts/me')).status).toBe(401);
+    const me = await call('GET', '/accounts/me', undefined, await tokenOf('9800000003'));
+    expect(me.json).toMatchObject({
+      id: 'user-affiliator-1',
+      role: 'affiliator',
+      status: 'active',
+      banned: false,
+      agency: 'Karki Home Services',
+    });
+  });
+
+  it('tells a wrong password of the deletion apart from an expired session', async () => {
+    const token = await tokenOf('9800000001');
+    const refused = await call('DELETE', '/accounts/me', { password: 'wrong-123', reason: 'Other' }, token);
+    expect(refused.status).toBe(400);
+    expect(
+      (await call('DELETE', '/accounts/me', { password: 'Velto@123', reason: 'Other' }, token)).status,
+    ).toBe(200);
+    expect((await login('9800000001')).json).toMatchObject({ accountStatus: 'deleted' });
+  });
+
+  it('has a provider profile only for the provider', async () => {
+    expect((await call('GET', '/provider/me', undefined, await tokenOf('9800000001'))).status).toBe(404);
+    const provider = await call('GET', '/provider/me', undefined, await tokenOf('9800000002'));
+    expect(provider.json).toMatchObject({
+      status: 'active',
+      available: true,
+      services: [{ categoryId: 'plumbing' }],
+    });
+  });
+
+  it('keeps one default address', async () => {
+    const token = await tokenOf('9800000001');
+    await call('POST', '/accounts/me/addresses', { label: 'Gym', address: 'Thamel', isDefault: true }, token);
+    const list = (await call('GET', '/accounts/me/addresses', undefined, token)).json as {
+      label: string;
+      isDefault: boolean;
+    }[];
+    expect(list.filter((address) => address.isDefault).map((address) => address.label)).toEqual(['Gym']);
+  });
+});

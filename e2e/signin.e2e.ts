@@ -1,0 +1,183 @@
+import { expect, test } from '@playwright/test';
+import type { Page, TestInfo } from '@playwright/test';
+import { backend } from './backend/control';
+
+// A returning user on a phone: onboarded, language chosen, nobody signed in.
+test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
+
+const PASSWORD = 'Velto@123';
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+async function openApp(page: Page, language: 'en' | 'ne' = 'en'): Promise<void> {
+  // A file of the app's own origin that runs no app code, to prepare the device's storage.
+  await page.goto('/.env');
+  await page.evaluate((code) => {
+    localStorage.setItem('velto.IS_ONBOARDED', 'true');
+    localStorage.setItem('velto.APP_LANGUAGE', code);
+  }, language);
+  await page.goto('/');
+}
+
+async function fillSignIn(
+  page: Page,
+  phone: string,
+  password = PASSWORD,
+  labels = { phone: 'Phone Number', password: 'Password' },
+) {
+  await page.getByLabel(labels.phone).fill(phone);
+  await page.getByLabel(labels.password, { exact: true }).fill(password);
+}
+
+async function signIn(page: Page, phone: string, password = PASSWORD): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+  await fillSignIn(page, phone, password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+async function snap(page: Page, testInfo: TestInfo, name: string) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+const toast = (page: Page) => page.getByTestId('app-snackbar');
+
+for (const [role, phone, home, login] of [
+  ['customer', '9800000001', '/home', '/login'],
+  ['provider', '9800000002', '/provider-home', '/login-provider'],
+  ['affiliator', '9800000003', '/affiliator-home', '/login-affiliator'],
+] as const) {
+  test(`the ${role} signs in, stays signed in across a reload, and signs out to its own sign-in`, async ({
+    page,
+  }) => {
+    await openApp(page);
+    await expect(page).toHaveURL(/\/login$/);
+    await signIn(page, phone);
+    await expect(page).toHaveURL(new RegExp(`${home}$`));
+
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`${home}$`));
+    await expect(page.locator('[data-placeholder-route]')).toHaveAttribute('data-placeholder-route', home);
+
+    await page.getByRole('button', { name: 'Logout' }).click();
+    await expect(page).toHaveURL(new RegExp(`${login}$`));
+    await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+    // The token was revoked on the backend and forgotten on the device.
+    await page.reload();
+    await expect(page).toHaveURL(/\/login$/);
+  });
+}
+
+test('a provider portal sign-in of a customer without a provider profile lands at the customer home', async ({
+  page,
+}) => {
+  await openApp(page);
+  await signIn(page, '9800000002');
+  await expect(page).toHaveURL(/\/provider-home$/);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/login-provider$/);
+
+  await signIn(page, '9800000001');
+  await expect(toast(page)).toContainText('This account has no provider profile yet.');
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('a wrong password shows the server message in the chosen language', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, '9800000001', 'Wrong@123');
+  await expect(toast(page)).toHaveText('Invalid phone number or password');
+  await expect(page).toHaveURL(/\/login$/);
+
+  await openApp(page, 'ne');
+  await expect(page.getByRole('heading', { name: 'लगइन गर्नुहोस्' })).toBeVisible();
+  await fillSignIn(page, '9800000001', 'Wrong@123', { phone: 'फोन नम्बर', password: 'पासवर्ड' });
+  await page.getByRole('button', { name: 'लगइन गर्नुहोस्' }).click();
+  await expect(toast(page)).toHaveText('अमान्य फोन नम्बर वा पासवर्ड');
+});
+
+test('a deleted account is offered the restore: dismissed it stays, restored it signs in', async ({
+  page,
+}) => {
+  const logins: unknown[] = [];
+  page.on('request', (request) => {
+    if (request.url().endsWith('/api/accounts/login')) logins.push(request.postDataJSON());
+  });
+  await openApp(page);
+  await signIn(page, '9800000008');
+  const dialog = page.getByRole('dialog', { name: 'Restore your account?' });
+  await expect(dialog).toContainText('You can restore it until');
+  await dialog.getByRole('button', { name: 'Not now' }).click();
+  await expect(dialog).toBeHidden();
+  await expect(page).toHaveURL(/\/login$/);
+  expect(logins).toEqual([{ phone: '9800000008', password: PASSWORD }]);
+
+  await page.getByRole('button', { name: 'Log In' }).click();
+  await dialog.getByRole('button', { name: 'Restore Account' }).click();
+  await expect(page).toHaveURL(/\/home$/);
+  expect(logins.at(-1)).toEqual({ phone: '9800000008', password: PASSWORD, restore: true });
+});
+
+test('a blocked customer stays on the sign-in page with the message', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, '9800000007');
+  await expect(toast(page)).toHaveText('This account has been suspended.');
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('affiliators that are not active see their status pages', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, '9800000004');
+  await expect(page).toHaveURL(/\/affiliator-pending$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await signIn(page, '9800000005');
+  await expect(page).toHaveURL(/\/affiliator-declined$/);
+  await expect(page.getByTestId('placeholder-argument')).toHaveText('AffiliatorDeclinedArgs');
+  // The password handed to the declined page stays in memory: never in the address or history.
+  expect(page.url()).not.toContain(PASSWORD);
+  expect(JSON.stringify(await page.evaluate(() => history.state as unknown))).not.toContain(PASSWORD);
+
+  // A suspension seen on the affiliator's own portal opens its page.
+  await page.goBack();
+  await signIn(page, '9800000003');
+  await expect(page).toHaveURL(/\/affiliator-home$/);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await signIn(page, '9800000006');
+  await expect(page).toHaveURL(/\/affiliator-suspended$/);
+  await expect(page.getByTestId('placeholder-argument')).toContainText('Repeated complaints');
+});
+
+test('a 401 of the session returns to the role’s sign-in with the expiry text', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, '9800000002');
+  await expect(page).toHaveURL(/\/provider-home$/);
+
+  // The next start copies the language to the account; the backend calls that session over.
+  await backend.unauthorizedNext('/accounts/me', 'PATCH');
+  await page.reload();
+  await expect(page).toHaveURL(/\/login-provider$/);
+  await expect(toast(page)).toHaveText('Your session has expired. Please log in again.');
+  await page.reload();
+  await expect(page).toHaveURL(/\/login$/);
+});
+
+test('the sign-in page in both languages', async ({ page }, testInfo) => {
+  await openApp(page);
+  await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+  await fillSignIn(page, '9800000001');
+  await snap(page, testInfo, 'login-en');
+  await page.getByRole('button', { name: 'Show password' }).click();
+  await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
+
+  await openApp(page, 'ne');
+  await expect(page.getByRole('heading', { name: 'लगइन गर्नुहोस्' })).toBeVisible();
+  await expect(page.getByText('फेरि स्वागत छ! कृपया आफ्नो विवरण राख्नुहोस्।')).toBeVisible();
+  await snap(page, testInfo, 'login-ne');
+});

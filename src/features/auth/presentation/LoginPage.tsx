@@ -1,0 +1,246 @@
+/**
+ * The sign-in page of one portal ("/login", "/login-provider", "/login-affiliator"). It owns an
+ * `AuthBloc` and reacts to its states: errors as toasts, a deleted account with the restore
+ * question, an affiliator that is not active with its status page, a signed-in account with its
+ * home (a customer on the provider portal enters provider mode first).
+ */
+import { useEffect, useId, useState } from 'react';
+import type { ReactElement } from 'react';
+import { Eye, EyeOff } from 'lucide-react';
+import { UserRole } from '@/core/constants/UserRole';
+import { FailureHandler } from '@/core/errors/FailureHandler';
+import { useTr } from '@/core/localization';
+import { providerModeActive } from '@/core/services/providerModeActive';
+import { AppValidator } from '@/core/utils/AppValidator';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppForm, FormKey } from '@/core/widgets/AppForm';
+import { AppSnackbar } from '@/core/widgets/AppSnackbar';
+import { AppTextField } from '@/core/widgets/AppTextField';
+import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
+import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
+import { AffiliatorDeclinedArgs } from '@/features/registration/domain/AffiliatorDeclinedArgs';
+import { sl } from '@/injection/container';
+import { usePageStack, useStillShown } from '@/platform/navigation';
+import { useBlocListener, useBlocState } from '@/platform/state';
+import { AuthBloc } from './AuthBloc';
+import { LoginRequested } from './AuthEvent';
+import { AuthAccountBlocked, AuthFailure, AuthLoading, AuthSuccess } from './AuthState';
+import type { AuthState } from './AuthState';
+import { showRestoreAccountDialog } from './accountRestoreDialogs';
+import { useScreenBloc } from './useScreenBloc';
+import styles from './LoginPage.module.css';
+
+export interface LoginPageProps {
+  /** The portal this page signs in to. */
+  readonly role: UserRole;
+}
+
+/** Statuses only an affiliator's account can have (its sign-up waits for review). */
+const AFFILIATOR_ONLY_STATUSES: ReadonlySet<string> = new Set(['pending', 'rejected']);
+
+function NepalFlag(): ReactElement {
+  return (
+    <svg className={styles.flag} viewBox="0 0 16 20" aria-hidden="true">
+      <path
+        d="M1 1 L14 10 H6.5 L14.5 19 H1 Z"
+        fill="#DC143C"
+        stroke="#003893"
+        strokeWidth="1.3"
+        strokeLinejoin="round"
+      />
+      <circle cx="4.6" cy="7.2" r="1.4" fill="#FFFFFF" />
+      <circle cx="4.8" cy="14.8" r="1.8" fill="#FFFFFF" />
+    </svg>
+  );
+}
+
+function isFormValid(phone: string, password: string): boolean {
+  return AppValidator.isValidNepaliPhone(phone) && AppValidator.password(password) === null;
+}
+
+export default function LoginPage({ role }: LoginPageProps): ReactElement {
+  const t = useTr();
+  const stack = usePageStack();
+  const stillShown = useStillShown();
+  const bloc = useScreenBloc(() => sl.get(AuthBloc));
+  const state = useBlocState<AuthState>(bloc);
+  const phoneId = useId();
+  const passwordId = useId();
+  const [formKey] = useState(() => new FormKey());
+  const [phone] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextEditingController());
+  const [obscure, setObscure] = useState(true);
+  const [isValid, setIsValid] = useState(false);
+
+  useEffect(() => {
+    // setState skips equal values, so the page redraws only when validity changes.
+    const validate = () => setIsValid(isFormValid(phone.text, password.text));
+    phone.addListener(validate);
+    password.addListener(validate);
+    return () => {
+      phone.removeListener(validate);
+      password.removeListener(validate);
+    };
+  }, [phone, password]);
+
+  const loading = state instanceof AuthLoading;
+
+  const submit = (restore = false) => {
+    bloc.add(new LoginRequested(phone.text.trim(), password.text, restore));
+  };
+
+  const offerRestore = async (restoreUntil: Date | null) => {
+    const restore = await showRestoreAccountDialog(restoreUntil);
+    if (restore && stillShown()) submit(true);
+  };
+
+  const enterProviderMode = async () => {
+    try {
+      const provider = await sl.get(ProviderModeService).enter();
+      if (!stillShown()) return;
+      if (provider) {
+        stack.go('/provider-home');
+        return;
+      }
+      AppSnackbar.showError(
+        t(
+          'This account has no provider profile yet. You can apply from Profile → Switch to Provider Mode.',
+          'यो खातामा अहिलेसम्म सेवा प्रदायक प्रोफाइल छैन। तपाईं प्रोफाइल → सेवा प्रदायक मोडमा जानुहोस् बाट आवेदन दिन सक्नुहुन्छ।',
+        ),
+      );
+      providerModeActive.value = false;
+      stack.go('/home');
+    } catch (error) {
+      if (stillShown()) AppSnackbar.showError(FailureHandler.handle(error).message);
+    }
+  };
+
+  const onBlocked = (blocked: AuthAccountBlocked) => {
+    if (blocked.accountStatus === 'deleted') {
+      void offerRestore(blocked.restoreUntil);
+      return;
+    }
+    // The status pages are the affiliator's. The answer does not name the account's role, so a
+    // suspension seen on the customer or provider portal is told as the message it came with.
+    if (role !== UserRole.affiliator && !AFFILIATOR_ONLY_STATUSES.has(blocked.accountStatus)) {
+      AppSnackbar.showError(blocked.message);
+      return;
+    }
+    if (blocked.accountStatus === 'pending') void stack.push('/affiliator-pending');
+    else if (blocked.accountStatus === 'banned')
+      void stack.push('/affiliator-suspended', blocked.reason ?? undefined);
+    else {
+      // Handed over in memory so the declined page can resubmit without asking again.
+      void stack.push(
+        '/affiliator-declined',
+        new AffiliatorDeclinedArgs(blocked.reason, phone.text.trim(), password.text),
+      );
+    }
+  };
+
+  useBlocListener<AuthState>(bloc, (next) => {
+    if (next instanceof AuthFailure) AppSnackbar.showError(next.message);
+    else if (next instanceof AuthAccountBlocked) onBlocked(next);
+    else if (next instanceof AuthSuccess) {
+      const signedIn = next.entity.role;
+      if (signedIn === UserRole.provider) {
+        providerModeActive.value = true;
+        stack.go('/provider-home');
+      } else if (signedIn === UserRole.customer && role === UserRole.provider) {
+        void enterProviderMode();
+      } else {
+        providerModeActive.value = false;
+        stack.go(signedIn.homeRoute);
+      }
+    }
+  });
+
+  const passwordToggle = obscure
+    ? t('Show password', 'पासवर्ड देखाउनुहोस्')
+    : t('Hide password', 'पासवर्ड लुकाउनुहोस्');
+  const EyeIcon = obscure ? Eye : EyeOff;
+
+  return (
+    <AuthGradientShell>
+      <AppForm formKey={formKey} className={styles.form} onSubmit={() => isValid && !loading && submit()}>
+        <h1 className={styles.title}>{t('Log In', 'लगइन गर्नुहोस्')}</h1>
+        <p className={styles.subtitle}>
+          {t('Welcome back! Please enter your details.', 'फेरि स्वागत छ! कृपया आफ्नो विवरण राख्नुहोस्।')}
+        </p>
+
+        <label className={styles.label} htmlFor={phoneId}>
+          {t('Phone Number', 'फोन नम्बर')}
+        </label>
+        <AppTextField
+          id={phoneId}
+          name="phone"
+          controller={phone}
+          hintText="98XXXXXXXX"
+          keyboardType="phone"
+          textInputAction="next"
+          maxLength={10}
+          autoComplete="tel-national"
+          validator={(text) => AppValidator.nepaliPhone(text)}
+          prefix={
+            <span className={styles.prefix}>
+              <NepalFlag />
+              <span>+977</span>
+            </span>
+          }
+        />
+
+        <label className={styles.label} htmlFor={passwordId}>
+          {t('Password', 'पासवर्ड')}
+        </label>
+        <AppTextField
+          id={passwordId}
+          name="password"
+          controller={password}
+          hintText={t('Enter password', 'पासवर्ड लेख्नुहोस्')}
+          obscureText={obscure}
+          textInputAction="done"
+          autoComplete="current-password"
+          validator={(text) => AppValidator.password(text)}
+          suffix={
+            <button
+              type="button"
+              className={styles.eye}
+              aria-label={passwordToggle}
+              title={passwordToggle}
+              aria-pressed={!obscure}
+              onClick={() => setObscure((value) => !value)}
+            >
+              <EyeIcon size={20} color="#757575" aria-hidden="true" />
+            </button>
+          }
+        />
+
+        <div className={styles.submit}>
+          <AppButton
+            label={t('Log In', 'लगइन गर्नुहोस्')}
+            onPressed={isValid && !loading ? () => submit() : null}
+            isLoading={loading}
+          />
+        </div>
+
+        <button type="button" className={styles.forgot} onClick={() => void stack.push('/forgot-password')}>
+          {t('Forgot Password?', 'पासवर्ड बिर्सनुभयो?')}
+        </button>
+
+        <div className={styles.spacer} />
+
+        <p className={styles.footer}>
+          {t("Don't have an account? ", 'खाता छैन? ')}
+          <button
+            type="button"
+            className={styles.register}
+            onClick={() => void stack.push(role.registrationRoute)}
+          >
+            {t('Register', 'दर्ता गर्नुहोस्')}
+          </button>
+        </p>
+      </AppForm>
+    </AuthGradientShell>
+  );
+}
