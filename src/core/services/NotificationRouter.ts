@@ -5,7 +5,7 @@
  */
 import type { UserRole } from '@/core/constants/UserRole';
 import type { ValueListenable } from '@/platform/state';
-import { earlyLog } from '@/core/utils/earlyLog';
+import { AppLogger } from './AppLogger';
 
 export interface CachedSessionRoute {
   readonly homeRoute: string;
@@ -36,7 +36,7 @@ export class NoopNotificationRouter implements DeepLinkRouter {
 
   queue(screen: string): void {
     // A link text comes from outside: quoted and cut short, so it cannot forge log lines.
-    earlyLog.d(
+    AppLogger.d(
       `[NotificationRouter] link target ${JSON.stringify(screen.slice(0, 40))} not opened: deep links are not routed yet`,
     );
   }
