@@ -4,6 +4,10 @@ import styles from './AppLogoMark.module.css';
 
 export const LOGO_ASSET = 'assets/images/velto_logo.svg';
 
+function logoUrl(): string {
+  return new URL(`${import.meta.env.BASE_URL}${LOGO_ASSET}`, document.baseURI).href;
+}
+
 export interface AppLogoMarkProps {
   /** Logical pixels, or a CSS length (for scaled sizes). */
   readonly size: number | string;
@@ -19,7 +23,9 @@ export function AppLogoMark({ size, color, className, label }: AppLogoMarkProps)
     width: length,
     height: length,
     backgroundColor: color,
-    '--logo-url': `url("${import.meta.env.BASE_URL}${LOGO_ASSET}")`,
+    // Absolute: a relative url() inside a custom property resolves against the style sheet that
+    // uses it (under assets/), not the page.
+    '--logo-url': `url("${logoUrl()}")`,
   };
   return (
     <span

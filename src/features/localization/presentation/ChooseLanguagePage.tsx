@@ -4,31 +4,11 @@
  * was only taken from the device) and replaces this page with the portal choice.
  */
 import { useId, useRef } from 'react';
-import type { ReactNode } from 'react';
 import { AppLocale, LanguageOptions, useTr } from '@/core/localization';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
 import { usePageStack, useStillShown } from '@/platform/navigation';
 import styles from './ChooseLanguagePage.module.css';
-
-/**
- * The orange sign-in frame around the page's white card. A local stand-in: the shared sign-in
- * shell replaces it once the UI kit has it.
- */
-function SignInFrame({ children }: { children: ReactNode }) {
-  const t = useTr();
-  return (
-    <div className={styles.frame}>
-      <div className={`${styles.blob} ${styles.blobTop}`} aria-hidden="true" />
-      <div className={`${styles.blob} ${styles.blobBottom}`} aria-hidden="true" />
-      <header className={styles.brand}>
-        <p className={styles.productName}>Velto</p>
-        <p className={styles.tagline}>
-          {t("Nepal's Trusted On-Demand Home Services", 'नेपालको भरपर्दो घरेलु सेवा, चाहेको बेला')}
-        </p>
-      </header>
-      <section className={styles.card}>{children}</section>
-    </div>
-  );
-}
 
 export default function ChooseLanguagePage() {
   const t = useTr();
@@ -51,19 +31,19 @@ export default function ChooseLanguagePage() {
   };
 
   return (
-    <SignInFrame>
-      <h1 id={titleId} className={styles.title}>
-        {t('Choose your language', 'आफ्नो भाषा छान्नुहोस्')}
-      </h1>
-      <p className={styles.subtitle}>
-        {t('You can change this any time from Profile.', 'तपाईंले यो जुनसुकै बेला प्रोफाइलबाट बदल्न सक्नुहुन्छ।')}
-      </p>
-      <div className={styles.options}>
-        <LanguageOptions labelledBy={titleId} />
+    <AuthGradientShell>
+      <div className={styles.page}>
+        <h1 id={titleId} className={styles.title}>
+          {t('Choose your language', 'आफ्नो भाषा छान्नुहोस्')}
+        </h1>
+        <p className={styles.subtitle}>
+          {t('You can change this any time from Profile.', 'तपाईंले यो जुनसुकै बेला प्रोफाइलबाट बदल्न सक्नुहुन्छ।')}
+        </p>
+        <div className={styles.options}>
+          <LanguageOptions labelledBy={titleId} />
+        </div>
+        <AppButton label={t('Continue', 'जारी राख्नुहोस्')} onPressed={() => void onContinue()} />
       </div>
-      <button type="button" className={styles.continue} onClick={() => void onContinue()}>
-        {t('Continue', 'जारी राख्नुहोस्')}
-      </button>
-    </SignInFrame>
+    </AuthGradientShell>
   );
 }
