@@ -48,6 +48,12 @@ async function snap(page: Page, testInfo: TestInfo, name: string) {
 
 const toast = (page: Page) => page.getByTestId('app-snackbar');
 
+/** The Logout row of the profile tab, which every role's shell holds. */
+async function logOut(page: Page): Promise<void> {
+  await page.locator('[data-shell] nav').getByRole('button', { name: 'PROFILE' }).click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+}
+
 for (const [role, phone, home, login] of [
   ['customer', '9800000001', '/home', '/login'],
   ['provider', '9800000002', '/provider-home', '/login-provider'],
@@ -63,9 +69,9 @@ for (const [role, phone, home, login] of [
 
     await page.reload();
     await expect(page).toHaveURL(new RegExp(`${home}$`));
-    await expect(page.locator('[data-placeholder-route]')).toHaveAttribute('data-placeholder-route', home);
+    await expect(page.locator('[data-shell]')).toHaveAttribute('data-current-tab', 'home');
 
-    await page.getByRole('button', { name: 'Logout' }).click();
+    await logOut(page);
     await expect(page).toHaveURL(new RegExp(`${login}$`));
     await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
     // The token was revoked on the backend and forgotten on the device.
@@ -80,7 +86,7 @@ test('a provider portal sign-in of a customer without a provider profile lands a
   await openApp(page);
   await signIn(page, '9800000002');
   await expect(page).toHaveURL(/\/provider-home$/);
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await logOut(page);
   await expect(page).toHaveURL(/\/login-provider$/);
 
   await signIn(page, '9800000001');
@@ -148,7 +154,7 @@ test('affiliators that are not active see their status pages', async ({ page }) 
   await page.goBack();
   await signIn(page, '9800000003');
   await expect(page).toHaveURL(/\/affiliator-home$/);
-  await page.getByRole('button', { name: 'Logout' }).click();
+  await logOut(page);
   await signIn(page, '9800000006');
   await expect(page).toHaveURL(/\/affiliator-suspended$/);
   await expect(page.getByTestId('placeholder-argument')).toContainText('Repeated complaints');

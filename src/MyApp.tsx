@@ -13,6 +13,8 @@ import type { ReactElement, ReactNode } from 'react';
 import { appRouter } from '@/config/router/appRouter';
 import type { AppRouter } from '@/config/router/appRouter';
 import { AppLocalizationsProvider } from '@/core/localization/l10nContext';
+import { ConnectivityGate } from '@/core/widgets/ConnectivityGate';
+import { InAppBannerHost } from '@/core/widgets/InAppBannerHost';
 import { ResponsiveAppWrapper } from '@/core/widgets/ResponsiveAppWrapper';
 import { isNativePlatform } from '@/platform/device/adapterSlot';
 import { PageStackView, connectBackButton, connectBrowserHistory } from '@/platform/navigation';
@@ -22,16 +24,6 @@ import styles from './MyApp.module.css';
 /** Puts Noto Sans Devanagari behind every text style, so Nepali renders whatever a style's family. */
 function DevanagariFontFallback({ children }: { children: ReactNode }) {
   return <div className={styles.fontFallback}>{children}</div>;
-}
-
-// The in-app notification card and the offline gate arrive with the app-wide layers; until then
-// these two layers hand their content through unchanged.
-function InAppBannerHost({ children }: { children: ReactNode }) {
-  return children;
-}
-
-function ConnectivityGate({ children }: { children: ReactNode }) {
-  return children;
 }
 
 export function MyApp({ router = appRouter() }: { router?: AppRouter }): ReactElement {
@@ -45,7 +37,7 @@ export function MyApp({ router = appRouter() }: { router?: AppRouter }): ReactEl
   return (
     <AppLocalizationsProvider>
       <DevanagariFontFallback>
-        <InAppBannerHost>
+        <InAppBannerHost navigator={router}>
           <ResponsiveAppWrapper>
             <ConnectivityGate>
               <PageStackView stack={router} />

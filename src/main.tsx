@@ -9,6 +9,7 @@ import type { Root } from 'react-dom/client';
 import { appRouter, setLaunchLocation } from '@/config/router/appRouter';
 import { installAppTheme } from '@/config/theme';
 import { AppEnvironment } from '@/core/constants/AppEnvironment';
+import { UserRole } from '@/core/constants/UserRole';
 import { AppLocale } from '@/core/localization/AppLocale';
 import { AppLogger } from '@/core/services/AppLogger';
 import { Breadcrumbs } from '@/core/services/Breadcrumbs';
@@ -16,6 +17,7 @@ import { CompositeCrashSink, CrashReporting } from '@/core/services/CrashReporti
 import { DeviceContext } from '@/core/services/DeviceContext';
 import { ErrorReportSink } from '@/core/services/ErrorReportSink';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
+import { shellTabRequests } from '@/core/widgets/shellTabRequests';
 import { RootErrorBoundary, rootErrorCallbacks } from '@/core/services/RootErrorBoundary';
 import { providerModeActive } from '@/core/services/providerModeActive';
 import { UnconfiguredFirebase } from '@/core/services/UnconfiguredFirebase';
@@ -133,7 +135,11 @@ export async function main(): Promise<void> {
       router.currentLocation = () => appRouter().location;
       router.go = (path) => appRouter().go(path);
       router.push = (path) => void appRouter().push(path);
-      router.tabNotifiers = new Map();
+      router.tabNotifiers = new Map([
+        [UserRole.customer, shellTabRequests.customer],
+        [UserRole.provider, shellTabRequests.provider],
+        [UserRole.affiliator, shellTabRequests.affiliator],
+      ]);
     },
     lockPortrait,
     installStateObserver: () => setBlocObserver(new BaseBlocObserver()),

@@ -10,6 +10,7 @@ import { downloadsRoutes } from './routes/downloads';
 import { errorsRoutes } from './routes/errors';
 import { healthRoutes } from './routes/health';
 import { logoutRoutes } from './routes/logout';
+import { notificationsRoutes, notificationsTestRoutes } from './routes/notifications';
 import { providerRoutes } from './routes/provider';
 import { testControlRoutes } from './routes/testControl';
 import { transcribeRoutes } from './routes/transcribe';
@@ -49,8 +50,10 @@ const ROUTES: readonly RouteEntry[] = [
   { prefix: '/api', plugin: logoutRoutes },
   { prefix: '/api', plugin: accountsRoutes },
   { prefix: '/api', plugin: providerRoutes },
+  { prefix: '/api', plugin: notificationsRoutes },
   { prefix: '/downloads', plugin: downloadsRoutes },
   { prefix: '/__test', plugin: testControlRoutes, testOnly: true },
+  { prefix: '/__test', plugin: notificationsTestRoutes, testOnly: true },
 ];
 
 // The app is served from another port (and from the Capacitor web view), so any local origin may call.

@@ -16,6 +16,8 @@ import { DioClient } from '@/core/network/DioClient';
 import { HttpClient } from '@/core/network/HttpClient';
 import { NetworkInfo, NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
+import { DispatchSocketService } from '@/core/services/DispatchSocketService';
+import { NotificationRouter } from '@/core/services/NotificationRouter';
 import { providerModeActive } from '@/core/services/providerModeActive';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AuthLocalDatasource, AuthLocalDatasourceImpl } from '@/features/auth/data/AuthLocalDatasource';
@@ -43,6 +45,11 @@ import {
   MagicCallTooltipLocalDatasourceImpl,
 } from '@/features/home/data/MagicCallTooltipLocalDatasource';
 import { ProviderMagicCallController } from '@/features/home/domain/ProviderMagicCallController';
+import {
+  NotificationsRemoteDatasource,
+  NotificationsRemoteDatasourceImpl,
+} from '@/features/notifications/data/NotificationsRemoteDatasource';
+import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
 import {
   ProfileRemoteDatasource,
   ProfileRemoteDatasourceImpl,
@@ -72,7 +79,7 @@ function clearMemoryState(): void {
   ProviderMagicCallController.dismissedRequestIds.clear();
   // Empties the notifier at once; the stored name goes afterwards.
   void RecentCategory.clear();
-  // The notification inbox is cleared here once it exists.
+  NotificationsController.instance.clear();
   providerModeActive.value = false;
 }
 
@@ -85,11 +92,11 @@ function sessionCallbacks(): SessionCallbacks {
           timeout: LOGOUT_TIMEOUT_MS,
         });
     },
-    // Push and the live connection are wired here once they exist; until then there is no push
-    // token, no connection to close and no push handling to reset.
+    // Push is wired here once it exists; until then there is no push token. Resetting push drops
+    // the link target still waiting for a home, so the next account never opens it.
     currentPushToken: () => Promise.resolve(null),
-    closeLiveConnection: () => {},
-    resetPush: () => {},
+    closeLiveConnection: () => DispatchSocketService.instance.disconnect(),
+    resetPush: () => NotificationRouter.instance.clear(),
     clearMemoryState,
     advanceGeneration: () => sl.get(DioClient).apiInterceptor.advanceGeneration(),
   };
@@ -201,4 +208,21 @@ export async function init(): Promise<void> {
     ProviderActivationRepository,
     () => new ProviderActivationRepository(sl.get(ProviderRemoteDatasource)),
   );
+  sl.registerLazySingleton(
+    NotificationsRemoteDatasource,
+    () => new NotificationsRemoteDatasourceImpl(sl.get(HttpClient)),
+  );
+  NotificationsController.setDatasource(() => sl.get(NotificationsRemoteDatasource));
+  wireLiveEvents();
+}
+
+/** What the live connection reaches outside App core: the session, the inbox and the card. */
+function wireLiveEvents(): void {
+  const live = DispatchSocketService.instance;
+  live.wiring = {
+    ...live.wiring,
+    readToken: async () => (await sl.get(AuthLocalDatasource).getCachedAuth())?.token ?? null,
+    baseUrl: () => (AppEnvironment.isLoaded ? AppEnvironment.baseUrl : ''),
+    refreshInbox: () => void NotificationsController.instance.refresh(),
+  };
 }

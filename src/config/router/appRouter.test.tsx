@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
 import { UserRole } from '@/core/constants/UserRole';
 import type { DeepLinkRouter } from '@/core/services/NotificationRouter';
-import { NoopNotificationRouter } from '@/core/services/NotificationRouter';
+import { NotificationRouter } from '@/core/services/NotificationRouter';
 import { AddedProvider } from '@/features/home/presentation/routeArguments';
 import {
   AffiliatorDeclinedArgs,
@@ -20,7 +20,7 @@ import { appRoutes } from './appRoutes';
 import { createAppRouter, firstLocation } from './appRouter';
 
 function fakeDeepLinks() {
-  const router = new NoopNotificationRouter();
+  const router = new NotificationRouter();
   const queue = vi.spyOn(router, 'queue').mockImplementation(() => {});
   return { router: router satisfies DeepLinkRouter, queue };
 }
@@ -102,7 +102,7 @@ const table: readonly (readonly [string, string, Rule])[] = [
   ['/provider-service-categories', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
   ['/provider-id-docs', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
   ['/provider-review', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
-  ['/provider-home', 'crossfade', ['defaulted', true, 'true', 'false']],
+  ['/provider-home', 'crossfade', ['none']],
   ['/provider-affiliated-login', 'lateralSlide', ['none']],
   ['/provider-affiliated-otp', 'lateralSlide', ['defaulted', '9800000009', '"9800000009"', '""']],
   ['/provider-affiliated-new-password', 'lateralSlide', ['defaulted', '9800000009', '"9800000009"', '""']],
@@ -129,7 +129,7 @@ const table: readonly (readonly [string, string, Rule])[] = [
     'lateralSlide',
     ['optional', new AffiliatorResubmitArgs('98', 'pw'), 'AffiliatorResubmitArgs'],
   ],
-  ['/affiliator-home', 'crossfade', ['defaulted', true, 'true', 'false']],
+  ['/affiliator-home', 'crossfade', ['none']],
   [
     '/affiliator-provider-detail',
     'lateralSlide',
@@ -179,6 +179,23 @@ describe('the route table', () => {
       else expect(await argumentShown()).toBe(rule[3]);
     }
   });
+
+  it.each(['/provider-home', '/affiliator-home'])(
+    '%s hands its extra to the shell as the welcome flag, false when absent or foreign',
+    async (path) => {
+      const { router } = setup();
+      const shown = async () =>
+        (await screen.findByText('showWelcomeToast')).nextElementSibling?.textContent ?? '';
+      for (const [extra, flag] of [
+        [true, 'true'],
+        [undefined, 'false'],
+        [{ unrelated: true }, 'false'],
+      ] as const) {
+        act(() => router.go(path, extra));
+        expect(await shown()).toBe(flag);
+      }
+    },
+  );
 
   it('shows the router error view for a path that matches no route', async () => {
     const { router } = setup();

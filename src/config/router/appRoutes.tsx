@@ -4,10 +4,13 @@
  * as absent) or defaulted (absent becomes the default). Pages that are not built yet are shown as
  * placeholders that name the route, the page and the argument.
  */
-import { Suspense, lazy, useEffect, useState } from 'react';
+import { lazy, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { useL10n } from '@/core/localization/l10nContext';
 import { UserRole } from '@/core/constants/UserRole';
+import { AppNavTab } from '@/core/widgets/AppNavTab';
+// Not lazy: the connectivity gate holds the page from start-up on.
+import { NoInternetPage } from '@/core/widgets/NoInternetPage';
 import { isAddedProvider } from '@/features/home/presentation/routeArguments';
 import {
   isAffiliatorDeclinedArgs,
@@ -41,7 +44,11 @@ const PlaceholderPage = lazy(() => import('./PlaceholderPage'));
 const ChooseLanguagePage = lazy(() => import('@/features/localization/presentation/ChooseLanguagePage'));
 const SplashPage = lazy(() => import('@/features/auth/presentation/SplashPage'));
 const LoginPage = lazy(() => import('@/features/auth/presentation/LoginPage'));
-const TemporaryLogoutButton = lazy(() => import('@/features/auth/presentation/TemporaryLogoutButton'));
+const ChoosePortalPage = lazy(() => import('@/features/auth/presentation/ChoosePortalPage'));
+const CustomerNavShell = lazy(() => import('@/core/widgets/CustomerNavShell'));
+const ProviderNavShell = lazy(() => import('@/core/widgets/ProviderNavShell'));
+const AffiliatorNavShell = lazy(() => import('@/core/widgets/AffiliatorNavShell'));
+const NotificationsPage = lazy(() => import('@/features/notifications/presentation/NotificationsPage'));
 
 const { lateralSlide: slide, crossfade: fade, plain } = AppPageTransitions;
 
@@ -88,43 +95,21 @@ function loginRoute(pattern: string, role: UserRole): RouteDef {
   return route(pattern, fade, () => <LoginPage role={role} />);
 }
 
-/** Until the profile pages exist, a home placeholder carries the way to sign out. */
-function withLogout(page: ReactElement, role: UserRole | undefined): ReactElement {
-  if (!role) return page;
-  return (
-    <>
-      {page}
-      <Suspense fallback={null}>
-        <TemporaryLogoutButton role={role} />
-      </Suspense>
-    </>
-  );
-}
-
 function registerRoute(pattern: string, role: UserRole): RouteDef {
   return route(pattern, slide, (ctx) => placeholder(ctx, 'RegisterPage', 'none', [['role', String(role)]]));
 }
 
-function customerShellRoute(
-  pattern: string,
-  tab: string,
-  transition: TransitionKind,
-  logoutRole?: UserRole,
-): RouteDef {
-  return route(pattern, transition, (ctx) =>
-    withLogout(placeholder(ctx, 'CustomerNavShell', 'none', [['tab', `AppNavTab.${tab}`]]), logoutRole),
-  );
+function customerShellRoute(pattern: string, tab: AppNavTab, transition: TransitionKind): RouteDef {
+  return route(pattern, transition, () => <CustomerNavShell initialTab={tab} />);
 }
 
-function roleShellRoute(pattern: string, shell: string, logoutRole?: UserRole): RouteDef {
+function roleShellRoute(pattern: string, role: UserRole): RouteDef {
   return route(pattern, fade, (ctx) => {
-    const showWelcome = extraOr(ctx, isBoolean, false);
-    return withLogout(
-      placeholder(ctx, shell, String(showWelcome), [
-        ['tab', 'AppNavTab.home'],
-        ['showWelcomeToast', String(showWelcome)],
-      ]),
-      logoutRole,
+    const showWelcomeToast = extraOr(ctx, isBoolean, false);
+    return role === UserRole.affiliator ? (
+      <AffiliatorNavShell initialTab={AppNavTab.home} showWelcomeToast={showWelcomeToast} />
+    ) : (
+      <ProviderNavShell initialTab={AppNavTab.home} showWelcomeToast={showWelcomeToast} />
     );
   });
 }
@@ -193,12 +178,12 @@ export const appRoutes: readonly RouteDef[] = [
   loginRoute('/login', UserRole.customer),
   loginRoute('/login-provider', UserRole.provider),
   loginRoute('/login-affiliator', UserRole.affiliator),
-  route('/no-internet', fade, (ctx) => placeholder(ctx, 'NoInternetPage')),
-  customerShellRoute('/home', 'home', fade, UserRole.customer),
-  customerShellRoute('/browse', 'browse', slide),
-  customerShellRoute('/history', 'history', slide),
-  customerShellRoute('/profile', 'profile', slide),
-  route('/notifications', slide, (ctx) => placeholder(ctx, 'NotificationsPage')),
+  route('/no-internet', fade, () => <NoInternetPage />),
+  customerShellRoute('/home', AppNavTab.home, fade),
+  customerShellRoute('/browse', AppNavTab.browse, slide),
+  customerShellRoute('/history', AppNavTab.history, slide),
+  customerShellRoute('/profile', AppNavTab.profile, slide),
+  route('/notifications', slide, () => <NotificationsPage />),
   route('/search', slide, (ctx) => placeholder(ctx, 'SearchPage')),
   route('/search-category', slide, (ctx) =>
     placeholder(
@@ -223,7 +208,7 @@ export const appRoutes: readonly RouteDef[] = [
     placeholder(ctx, 'ResetPasswordPage', text(extraOr(ctx, isString, ''))),
   ),
   route('/choose-language', fade, () => <ChooseLanguagePage />),
-  route('/choose-portal', fade, (ctx) => placeholder(ctx, 'ChoosePortalPage')),
+  route('/choose-portal', fade, () => <ChoosePortalPage />),
   registerRoute('/register', UserRole.customer),
   registerRoute('/register-provider', UserRole.provider),
   registerRoute('/register-affiliator', UserRole.affiliator),
@@ -256,7 +241,7 @@ export const appRoutes: readonly RouteDef[] = [
   wizardRoute('/provider-service-categories', 'W3'),
   wizardRoute('/provider-id-docs', 'W4'),
   wizardRoute('/provider-review', 'W5'),
-  roleShellRoute('/provider-home', 'ProviderNavShell', UserRole.provider),
+  roleShellRoute('/provider-home', UserRole.provider),
   route('/provider-affiliated-login', slide, (ctx) => placeholder(ctx, 'ProviderAffiliatedLoginPage')),
   affiliatedPhoneRoute('/provider-affiliated-otp', 'ProviderAffiliatedOtpPage'),
   affiliatedPhoneRoute('/provider-affiliated-new-password', 'ProviderAffiliatedNewPasswordPage'),
@@ -303,7 +288,7 @@ export const appRoutes: readonly RouteDef[] = [
       record('AffiliatorResubmitArgs', optionalExtra(ctx, isAffiliatorResubmitArgs)),
     ),
   ),
-  roleShellRoute('/affiliator-home', 'AffiliatorNavShell', UserRole.affiliator),
+  roleShellRoute('/affiliator-home', UserRole.affiliator),
   route('/affiliator-provider-detail', slide, (ctx) =>
     placeholder(
       ctx,

@@ -1,45 +1,171 @@
 /**
- * Opens deep-link targets (a screen name from a link, a push message or an inbox entry) once a
- * home shell is visible. Until that routing exists, the process-wide instance is a stand-in: it
- * takes start-up's callbacks and the link targets and acts on none of them.
+ * Opens a destination named by a push message, an inbox entry, a banner link or the "/app/:screen"
+ * link as a tab of the signed-in role's shell or as a page on top, and holds it back until a home
+ * shell is visible: a link that arrives during start-up or on the login page is applied once the
+ * user is home.
+ *
+ * Screen names come from outside the app, so only the names of `AppScreen` are accepted; any
+ * other text is dropped without navigating.
  */
-import type { UserRole } from '@/core/constants/UserRole';
-import type { ValueListenable } from '@/platform/state';
-import { AppLogger } from './AppLogger';
+import { UserRole } from '@/core/constants/UserRole';
+import { AppNavTab } from '@/core/widgets/AppNavTab';
+import type { ValueNotifier } from '@/platform/state';
+import { debugLine } from './AppLogger';
+
+export const AppScreen = {
+  home: 'home',
+  book: 'book',
+  history: 'history',
+  jobs: 'jobs',
+  reviews: 'reviews',
+  profile: 'profile',
+  notifications: 'notifications',
+} as const;
+
+export type AppScreen = (typeof AppScreen)[keyof typeof AppScreen];
+
+export const appScreens: readonly AppScreen[] = Object.values(AppScreen);
+
+/** The screen whose name is exactly `text` (case counts), or null for any other text. */
+export function parseAppScreen(text: string): AppScreen | null {
+  // A lookup by key would also find "toString" or "__proto__" on the object's prototype.
+  return appScreens.find((screen) => screen === text) ?? null;
+}
+
+/** Where a destination leads for a role: exactly one of a shell tab or a route. */
+export type ScreenTarget =
+  { readonly tab: AppNavTab; readonly route?: never } | { readonly route: string; readonly tab?: never };
+
+const tab = (t: AppNavTab): ScreenTarget => ({ tab: t });
+const route = (r: string): ScreenTarget => ({ route: r });
+
+const _targets: Record<
+  AppScreen,
+  readonly [customer: ScreenTarget, provider: ScreenTarget, affiliator: ScreenTarget]
+> = {
+  home: [tab(AppNavTab.home), tab(AppNavTab.home), tab(AppNavTab.home)],
+  book: [route('/search'), tab(AppNavTab.home), tab(AppNavTab.home)],
+  history: [tab(AppNavTab.history), tab(AppNavTab.activity), tab(AppNavTab.jobs)],
+  jobs: [tab(AppNavTab.history), tab(AppNavTab.activity), tab(AppNavTab.jobs)],
+  reviews: [tab(AppNavTab.home), tab(AppNavTab.reviews), tab(AppNavTab.home)],
+  profile: [tab(AppNavTab.profile), tab(AppNavTab.profile), tab(AppNavTab.profile)],
+  notifications: [route('/notifications'), route('/notifications'), route('/notifications')],
+};
+
+export function targetFor(screen: AppScreen, role: UserRole): ScreenTarget {
+  const [customer, provider, affiliator] = _targets[screen];
+  if (role === UserRole.provider) return provider;
+  if (role === UserRole.affiliator) return affiliator;
+  return customer;
+}
+
+/** The locations at which a role shell is on screen. */
+const SHELL_LOCATIONS: ReadonlySet<string> = new Set([
+  '/home',
+  '/browse',
+  '/history',
+  '/profile',
+  '/provider-home',
+  '/affiliator-home',
+]);
 
 export interface CachedSessionRoute {
   readonly homeRoute: string;
   readonly role: UserRole;
 }
 
-/** What start-up hands the router: how to read the session again and how to navigate. */
-export interface NotificationRouterWiring {
-  loadSession: () => Promise<CachedSessionRoute | null>;
-  currentLocation: () => string;
-  go: (path: string) => void;
-  push: (path: string) => void;
-  /** The shells' tab notifiers by role. */
-  tabNotifiers: ReadonlyMap<UserRole, ValueListenable<unknown>>;
-}
+export type TabNotifier = ValueNotifier<AppNavTab | null>;
 
-export interface DeepLinkRouter extends NotificationRouterWiring {
-  /** Keeps `screen` as the pending target when it names a known screen; ignores it otherwise. */
+/** The part the route table uses: the deep-link entry only queues. */
+export interface DeepLinkRouter {
   queue(screen: string): void;
 }
 
-export class NoopNotificationRouter implements DeepLinkRouter {
-  loadSession: () => Promise<CachedSessionRoute | null> = () => Promise.resolve(null);
-  currentLocation: () => string = () => '';
-  go: (path: string) => void = () => {};
-  push: (path: string) => void = () => {};
-  tabNotifiers: ReadonlyMap<UserRole, ValueListenable<unknown>> = new Map();
-
-  queue(screen: string): void {
-    // A link text comes from outside: quoted and cut short, so it cannot forge log lines.
-    AppLogger.d(
-      `[NotificationRouter] link target ${JSON.stringify(screen.slice(0, 40))} not opened: deep links are not routed yet`,
-    );
-  }
+function nextFrame(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => resolve());
+    else setTimeout(resolve, 0);
+  });
 }
 
-export const NotificationRouter: { instance: DeepLinkRouter } = { instance: new NoopNotificationRouter() };
+function wait(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+export class NotificationRouter implements DeepLinkRouter {
+  static readonly instance = new NotificationRouter();
+
+  // Start-up sets these; until then the defaults keep every link pending.
+  loadSession: () => Promise<CachedSessionRoute | null> = () => Promise.resolve(null);
+  currentLocation: () => string = () => '/';
+  go: (path: string) => void = () => {};
+  push: (path: string) => void = () => {};
+  tabNotifiers: ReadonlyMap<UserRole, TabNotifier> = new Map();
+  /** How long a freshly opened shell gets to be built before its tab is requested. */
+  settle = 80;
+
+  pending: AppScreen | null = null;
+  homeVisible = false;
+
+  /** Advanced by `clear`, so an apply that was waiting for the session ends with the session. */
+  private clearCount = 0;
+
+  queue(screen: string): void {
+    const parsed = parseAppScreen(screen);
+    if (parsed === null) return;
+    this.pending = parsed;
+    if (!this.homeVisible)
+      debugLine(`[NotificationRouter] link target "${parsed}" kept until a home is shown`);
+  }
+
+  async open(screen: string): Promise<void> {
+    this.queue(screen);
+    if (this.homeVisible) await this.applyPending();
+  }
+
+  async applyPending(): Promise<void> {
+    const screen = this.pending;
+    if (screen === null) return;
+    const clears = this.clearCount;
+    let session: CachedSessionRoute | null;
+    try {
+      session = await this.loadSession();
+    } catch {
+      // An unreadable session counts as none: the link waits for the next home.
+      session = null;
+    }
+    // Nobody signed in, or signed out meanwhile: leave it for a later attempt (or the clear).
+    if (session === null || clears !== this.clearCount) return;
+    // Only the destination read above is taken; a newer one stays for its own apply.
+    if (this.pending === screen) this.pending = null;
+
+    const target = targetFor(screen, session.role);
+    if (target.route !== undefined) {
+      this.push(target.route);
+      return;
+    }
+    if (!SHELL_LOCATIONS.has(this.currentLocation())) {
+      this.go(session.homeRoute);
+      await wait(this.settle);
+    }
+    const notifier = this.tabNotifiers.get(session.role);
+    if (notifier) notifier.value = target.tab;
+  }
+
+  homeShown(): void {
+    this.homeVisible = true;
+    if (this.pending === null) return;
+    void nextFrame().then(() => this.applyPending());
+  }
+
+  homeHidden(): void {
+    this.homeVisible = false;
+  }
+
+  /** Drops the waiting destination, and a tab request no shell has taken yet: they were the old session's. */
+  clear(): void {
+    this.pending = null;
+    this.clearCount++;
+    for (const notifier of this.tabNotifiers.values()) notifier.value = null;
+  }
+}

@@ -16,6 +16,7 @@ export interface ValueListenable<T> extends Listenable {
 export class ChangeNotifier implements Listenable {
   private readonly listeners = new Set<() => void>();
   private disposed = false;
+  private notifications = 0;
 
   get isDisposed(): boolean {
     return this.disposed;
@@ -23,6 +24,11 @@ export class ChangeNotifier implements Listenable {
 
   get hasListeners(): boolean {
     return this.listeners.size > 0;
+  }
+
+  /** How many times it has notified; views compare it to see a change they were not listening for. */
+  get notificationCount(): number {
+    return this.notifications;
   }
 
   addListener(listener: () => void): void {
@@ -35,6 +41,7 @@ export class ChangeNotifier implements Listenable {
 
   notifyListeners(): void {
     if (this.disposed) return;
+    this.notifications++;
     // A listener removed by an earlier one during this round is not called any more.
     for (const listener of [...this.listeners]) {
       if (!this.listeners.has(listener)) continue;

@@ -1,3 +1,4 @@
+import { useLayoutEffect } from 'react';
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './ChangeNotifier';
@@ -35,5 +36,24 @@ describe('notifier hooks', () => {
     expect(screen.getByText('items 1')).toBeInTheDocument();
     unmount();
     expect(basket.hasListeners).toBe(false);
+  });
+
+  it('sees a change made after its render but before it subscribed', () => {
+    const basket = new Basket();
+    function Count() {
+      return <p>{`items ${useChangeNotifier(basket).items.length}`}</p>;
+    }
+    // A child's layout effect runs before the parent's store subscription.
+    function PutsOnMount() {
+      useLayoutEffect(() => basket.put('early'), []);
+      return null;
+    }
+    render(
+      <>
+        <Count />
+        <PutsOnMount />
+      </>,
+    );
+    expect(screen.getByText('items 1')).toBeInTheDocument();
   });
 });

@@ -3,8 +3,8 @@
  * `useChangeNotifier` renders again on every `notifyListeners` of a notifier that has no single
  * value to compare.
  */
-import { useCallback, useMemo, useSyncExternalStore } from 'react';
-import type { Listenable, ValueListenable } from './ChangeNotifier';
+import { useCallback, useSyncExternalStore } from 'react';
+import type { ChangeNotifier, Listenable, ValueListenable } from './ChangeNotifier';
 
 function subscribeTo(notifier: Listenable, onChange: () => void): () => void {
   notifier.addListener(onChange);
@@ -17,21 +17,14 @@ export function useValueListenable<T>(notifier: ValueListenable<T>): T {
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
-/** Returns the notifier itself; read its fields during render. */
-export function useChangeNotifier<N extends Listenable>(notifier: N): N {
-  // A change notifier has no value of its own, so each notification bumps a version that stands
-  // in for the snapshot.
-  const store = useMemo(() => {
-    let version = 0;
-    return {
-      subscribe: (onChange: () => void) =>
-        subscribeTo(notifier, () => {
-          version++;
-          onChange();
-        }),
-      getSnapshot: () => version,
-    };
-  }, [notifier]);
-  useSyncExternalStore(store.subscribe, store.getSnapshot, store.getSnapshot);
+/**
+ * Returns the notifier itself; read its fields during render. A change notifier has no value of
+ * its own, so its notification count stands in for the snapshot; being counted by the notifier,
+ * a change between the render and React's subscription (made after the commit) is not missed.
+ */
+export function useChangeNotifier<N extends ChangeNotifier>(notifier: N): N {
+  const subscribe = useCallback((onChange: () => void) => subscribeTo(notifier, onChange), [notifier]);
+  const getSnapshot = useCallback(() => notifier.notificationCount, [notifier]);
+  useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   return notifier;
 }

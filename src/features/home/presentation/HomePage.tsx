@@ -1,10 +1,23 @@
 /**
- * The home tab page of every role. Until its dashboards exist it shows which home it stands for;
- * the parameters and the refresh counter are the ones the shells already rely on.
+ * The home tab page of every role. Until its dashboards exist it shows which home it stands for,
+ * and it already starts the signed-in side of the app while it is shown: the live connection, the
+ * inbox with the bell that opens it, and the deep-link router's knowledge that a home is visible
+ * (a link that waited through the sign-in is applied now).
  */
+import { Bell } from 'lucide-react';
+import { useEffect } from 'react';
 import type { ReactElement } from 'react';
-import type { UserRole } from '@/core/constants/UserRole';
-import { ValueNotifier } from '@/platform/state';
+import { UserRole } from '@/core/constants/UserRole';
+import { useTr } from '@/core/localization';
+import { DispatchSocketService } from '@/core/services/DispatchSocketService';
+import { NotificationRouter } from '@/core/services/NotificationRouter';
+import { TabPagePlaceholder } from '@/core/widgets/TabPagePlaceholder';
+import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
+import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
+import { useNotifications } from '@/features/notifications/domain/useNotifications';
+import { usePageStack } from '@/platform/navigation';
+import { ValueNotifier, useValueListenable } from '@/platform/state';
+import styles from './HomePage.module.css';
 
 export interface HomePageProps {
   readonly role: UserRole;
@@ -14,11 +27,57 @@ export interface HomePageProps {
   readonly showOwnNavBar: boolean;
 }
 
-function HomePageView({ role }: HomePageProps): ReactElement {
-  return <section data-placeholder="HomePage" data-role={role.name} />;
+/** A shown provider home reloads its record and overview on every change; the provider shell adds 1. */
+const providerRefresh = new ValueNotifier(0);
+
+function InboxBell(): ReactElement {
+  const t = useTr();
+  const stack = usePageStack();
+  const inbox = useNotifications();
+  return (
+    <button
+      type="button"
+      className={styles.bell}
+      aria-label={t('Notifications', 'सूचनाहरू')}
+      onClick={() => void stack.push('/notifications')}
+    >
+      <Bell size={22} color="#000926" aria-hidden="true" />
+      {inbox.unreadCount >= 1 && <span className={styles.dot} data-testid="bell-dot" />}
+    </button>
+  );
 }
 
-export const HomePage = Object.assign(HomePageView, {
-  /** A shown provider home reloads its record and overview on every change; the provider shell adds 1. */
-  providerRefresh: new ValueNotifier(0),
-});
+function HomePageView({ role, showWelcomeToast, showOwnNavBar }: HomePageProps): ReactElement {
+  const refreshCount = useValueListenable(providerRefresh);
+
+  useEffect(() => {
+    const router = NotificationRouter.instance;
+    const inbox = NotificationsController.instance;
+    const catalogue = CatalogueRefresh.instance.version;
+    void DispatchSocketService.instance.connect();
+    router.homeShown();
+    void inbox.refresh();
+    const reloadInbox = () => void inbox.refresh();
+    catalogue.addListener(reloadInbox);
+    return () => {
+      catalogue.removeListener(reloadInbox);
+      router.homeHidden();
+    };
+  }, []);
+
+  const details: [string, string][] = [
+    ['role', role.toString()],
+    ['showWelcomeToast', String(showWelcomeToast)],
+    ['showOwnNavBar', String(showOwnNavBar)],
+  ];
+  if (role === UserRole.provider) details.push(['providerRefresh', String(refreshCount)]);
+  return (
+    <TabPagePlaceholder page="HomePage" details={details}>
+      <div className={styles.header}>
+        <InboxBell />
+      </div>
+    </TabPagePlaceholder>
+  );
+}
+
+export const HomePage = Object.assign(HomePageView, { providerRefresh });

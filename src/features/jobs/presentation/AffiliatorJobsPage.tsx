@@ -1,15 +1,17 @@
 /**
- * The affiliator's jobs tab page. Until the list exists it shows nothing of its own; the refresh
- * counter is the one the affiliator shell already raises.
+ * The affiliator's jobs tab. Until the list exists it shows which page it stands for; the refresh
+ * counter is the one the affiliator shell raises when its tab is selected or requested.
  */
 import type { ReactElement } from 'react';
-import { ValueNotifier } from '@/platform/state';
+import { TabPagePlaceholder } from '@/core/widgets/TabPagePlaceholder';
+import { ValueNotifier, useValueListenable } from '@/platform/state';
+
+/** A shown jobs page reloads quietly (without its skeleton) on every change. */
+const refresh = new ValueNotifier(0);
 
 function AffiliatorJobsPageView(): ReactElement {
-  return <section data-placeholder="AffiliatorJobsPage" />;
+  const count = useValueListenable(refresh);
+  return <TabPagePlaceholder page="AffiliatorJobsPage" details={[['refresh', String(count)]]} />;
 }
 
-export const AffiliatorJobsPage = Object.assign(AffiliatorJobsPageView, {
-  /** A shown jobs page reloads quietly on every change; the shell adds 1 when its tab is selected. */
-  refresh: new ValueNotifier(0),
-});
+export const AffiliatorJobsPage = Object.assign(AffiliatorJobsPageView, { refresh });

@@ -1,0 +1,261 @@
+import { expect, test } from '@playwright/test';
+import type { Locator, Page, TestInfo } from '@playwright/test';
+import { BACKEND_URL, backend } from './backend/control';
+
+// A returning user on a phone: onboarded, language chosen, nobody signed in.
+test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
+
+const PASSWORD = 'Velto@123';
+const CUSTOMER = { phone: '9800000001', id: 'user-customer-1' };
+
+const ROLES = [
+  {
+    role: 'customer',
+    phone: '9800000001',
+    home: '/home',
+    tabs: ['HOME', 'BROWSE', 'HISTORY', 'PROFILE'],
+    ne: ['होम', 'खोज्नुहोस्', 'इतिहास', 'प्रोफाइल'],
+  },
+  {
+    role: 'provider',
+    phone: '9800000002',
+    home: '/provider-home',
+    tabs: ['HOME', 'ACTIVITY', 'REVIEWS', 'PROFILE'],
+    ne: ['होम', 'गतिविधि', 'समीक्षा', 'प्रोफाइल'],
+  },
+  {
+    role: 'affiliator',
+    phone: '9800000003',
+    home: '/affiliator-home',
+    tabs: ['HOME', 'JOBS', 'PROFILE'],
+    ne: ['होम', 'कामहरू', 'प्रोफाइल'],
+  },
+] as const;
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+async function openApp(page: Page, path = '/'): Promise<void> {
+  // A file of the app's own origin that runs no app code, to prepare the device's storage.
+  await page.goto('/.env');
+  await page.evaluate(() => {
+    localStorage.setItem('velto.IS_ONBOARDED', 'true');
+    localStorage.setItem('velto.APP_LANGUAGE', 'en');
+  });
+  await page.goto(path);
+}
+
+async function signIn(page: Page, phone: string): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+  await page.getByLabel('Phone Number').fill(phone);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+async function snap(page: Page, testInfo: TestInfo, name: string) {
+  await page.evaluate(async () => {
+    await document.fonts.ready;
+  });
+  const path = testInfo.outputPath(`${name}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(name, { path, contentType: 'image/png' });
+}
+
+const shell = (page: Page) => page.locator('[data-shell]');
+const bar = (page: Page) => page.locator('[data-shell] nav');
+const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: label, exact: true });
+const tabPage = (page: Page, name: string) => page.locator(`[data-tab-page="${name}"]`);
+
+async function waitForLiveConnection(userId: string): Promise<void> {
+  await expect
+    .poll(async () => (await backend.sockets())[userId] ?? 0, { timeout: 10_000 })
+    .toBeGreaterThan(0);
+}
+
+async function pushNotification(userId: string, title: string, body: string): Promise<void> {
+  const response = await fetch(`${BACKEND_URL}/__test/notifications`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ userId, type: 'broadcast', title, body }),
+  });
+  expect(response.ok).toBe(true);
+}
+
+async function scrollTopOf(locator: Locator): Promise<number> {
+  return locator.evaluate((element) => element.scrollTop);
+}
+
+for (const { role, phone, home, tabs, ne } of ROLES) {
+  test(`the ${role} lands on its shell, in English and in Nepali`, async ({ page }, testInfo) => {
+    await openApp(page);
+    await signIn(page, phone);
+    await expect(page).toHaveURL(new RegExp(`${home}$`));
+    await expect(shell(page)).toHaveAttribute('data-shell', role);
+    await expect(shell(page)).toHaveAttribute('data-current-tab', 'home');
+    await expect(bar(page).getByRole('button')).toHaveText([...tabs]);
+    await expect(tab(page, 'HOME')).toHaveAttribute('aria-current', 'page');
+    await snap(page, testInfo, `${role}-shell-en`);
+
+    await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
+    await page.reload();
+    await expect(page).toHaveURL(new RegExp(`${home}$`));
+    await expect(bar(page).getByRole('button')).toHaveText([...ne]);
+    await snap(page, testInfo, `${role}-shell-ne`);
+  });
+}
+
+test('tabs keep their scroll and state, and back on a tab returns home before leaving', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, CUSTOMER.phone);
+  await expect(shell(page)).toHaveAttribute('data-current-tab', 'home');
+
+  await tab(page, 'BROWSE').click();
+  const browse = tabPage(page, 'browse');
+  await expect(browse).toBeVisible();
+  await browse.evaluate((element) => {
+    element.scrollTop = 400;
+    // A mark on the page's own element: a page built again would not carry it.
+    element.firstElementChild?.setAttribute('data-kept', 'yes');
+  });
+
+  await tab(page, 'HISTORY').click();
+  await expect(shell(page)).toHaveAttribute('data-current-tab', 'history');
+  await expect(tabPage(page, 'history').locator('[data-fact="refresh"]')).toHaveText('1');
+  await tab(page, 'HISTORY').click();
+  await expect(tabPage(page, 'history').locator('[data-fact="refresh"]')).toHaveText('1');
+
+  await tab(page, 'BROWSE').click();
+  expect(await scrollTopOf(browse)).toBe(400);
+  await expect(browse.locator('[data-kept="yes"]')).toHaveCount(1);
+
+  await page.evaluate(() => history.back());
+  await expect(shell(page)).toHaveAttribute('data-current-tab', 'home');
+  await expect(page).toHaveURL(/\/home$/);
+});
+
+test('the provider shell raises each tab page counter on every selection', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, '9800000002');
+  await tab(page, 'REVIEWS').click();
+  await tab(page, 'REVIEWS').click();
+  await expect(tabPage(page, 'reviews').locator('[data-fact="refresh"]')).toHaveText('2');
+  await page.evaluate(() => history.back());
+  await expect(shell(page)).toHaveAttribute('data-current-tab', 'home');
+  await expect(tabPage(page, 'home').locator('[data-fact="providerRefresh"]')).toHaveText('1');
+});
+
+test('offline blocks the page behind the no-internet page, and coming back online recovers by itself', async ({
+  page,
+  context,
+}, testInfo) => {
+  await openApp(page);
+  await signIn(page, CUSTOMER.phone);
+  await tab(page, 'BROWSE').click();
+  await expect(shell(page)).toHaveAttribute('data-current-tab', 'browse');
+  const historyItem = await tab(page, 'HISTORY').boundingBox();
+  expect(historyItem).not.toBeNull();
+
+  await context.setOffline(true);
+  await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
+  // Fetched while online: offline, nothing could be loaded any more.
+  const illustration = page.getByTestId('no-internet-page').locator('img');
+  expect(await illustration.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
+  await snap(page, testInfo, 'no-internet-en');
+  // A tap where the tab bar lies reaches the offline page, not the bar.
+  await page.mouse.click(historyItem!.x + historyItem!.width / 2, historyItem!.y + historyItem!.height / 2);
+  await expect(shell(page)).toHaveAttribute('data-current-tab', 'browse');
+
+  await page.getByRole('button', { name: 'Try Again' }).click();
+  await expect(page.getByText('Still no internet connection')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
+
+  await context.setOffline(false);
+  await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toHaveCount(0);
+  await expect(shell(page)).toHaveAttribute('data-current-tab', 'browse');
+  await tab(page, 'HISTORY').click();
+  await expect(shell(page)).toHaveAttribute('data-current-tab', 'history');
+});
+
+test('a notification shows the card for 5 s, and a tap on it opens the inbox', async ({ page }, testInfo) => {
+  await openApp(page);
+  await signIn(page, CUSTOMER.phone);
+  await waitForLiveConnection(CUSTOMER.id);
+
+  await pushNotification(CUSTOMER.id, 'Festival offer', 'Home cleaning at 10% off this week.');
+  const card = page.getByRole('button', { name: /Festival offer/ });
+  await expect(card).toBeVisible();
+  const shownAt = Date.now();
+  await snap(page, testInfo, 'banner-en');
+  await expect(card).toHaveCount(0, { timeout: 8_000 });
+  const shownFor = Date.now() - shownAt;
+  expect(shownFor).toBeGreaterThan(4_000);
+  expect(shownFor).toBeLessThan(6_500);
+
+  await pushNotification(CUSTOMER.id, 'Plumber on the way', 'Ram Thapa accepted your request.');
+  await page.getByRole('button', { name: /Plumber on the way/ }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  const inbox = page.locator('[data-page="/notifications"]');
+  await expect(inbox.getByRole('listitem').first()).toContainText('Plumber on the way');
+  await expect(inbox.getByRole('listitem').first()).toContainText('Just now');
+});
+
+test('the inbox loads more near its end, marks entries read one by one and all at once', async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  await signIn(page, CUSTOMER.phone);
+  await expect(page.getByTestId('bell-dot')).toBeVisible();
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  const inbox = page.locator('[data-page="/notifications"]');
+  const rows = inbox.getByRole('listitem');
+  await expect(rows).toHaveCount(20);
+  await expect(rows.first()).toContainText('Tap to Leave Review');
+  await snap(page, testInfo, 'inbox-en');
+
+  const nextPage = page.waitForRequest((request) => request.url().includes('cursor=o20'));
+  await rows.nth(19).scrollIntoViewIfNeeded();
+  await nextPage;
+  await expect(rows).toHaveCount(26);
+
+  const dots = inbox.getByTestId('unread-dot');
+  const before = await dots.count();
+  const marked = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().endsWith('/notifications/ntf-c-04/read'),
+  );
+  await inbox.getByRole('button', { name: /No provider found/ }).click();
+  await marked;
+  await expect(dots).toHaveCount(before - 1);
+  await expect(page).toHaveURL(/\/notifications$/);
+
+  const allRead = page.waitForRequest((request) => request.url().endsWith('/notifications/read-all'));
+  await inbox.getByRole('button', { name: 'Mark all read' }).click();
+  await allRead;
+  await expect(dots).toHaveCount(0);
+
+  // An entry that names a screen leaves the inbox for it.
+  await inbox
+    .getByRole('button', { name: /Job completed/ })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(shell(page)).toHaveAttribute('data-current-tab', 'history');
+  await expect(page.getByTestId('bell-dot')).toHaveCount(0);
+
+  await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
+  await page.reload();
+  await page.getByRole('button', { name: 'सूचनाहरू' }).click();
+  await expect(page.getByRole('heading', { name: 'सूचनाहरू' })).toBeVisible();
+  await expect(inbox.getByRole('listitem')).toHaveCount(20);
+  await snap(page, testInfo, 'inbox-ne');
+});
+
+test('"/app/history" opened while signed out lands on the history tab after sign-in', async ({ page }) => {
+  await openApp(page, '/app/history');
+  await expect(page).toHaveURL(/\/login$/);
+  await signIn(page, CUSTOMER.phone);
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(shell(page)).toHaveAttribute('data-current-tab', 'history');
+  await expect(tab(page, 'HISTORY')).toHaveAttribute('aria-current', 'page');
+});

@@ -1,0 +1,109 @@
+import { describe, expect, it, vi } from 'vitest';
+import { DispatchEvent } from './DispatchEvent';
+import { DispatchSocketService, socketRoot } from './DispatchSocketService';
+import type { RealtimeSocket } from './DispatchSocketService';
+
+class FakeSocket implements RealtimeSocket {
+  readonly handlers = new Map<string, (payload: unknown) => void>();
+  disconnected = false;
+  readonly io = { on: () => undefined };
+  on(event: string, handler: (payload: unknown) => void) {
+    this.handlers.set(event, handler);
+  }
+  disconnect() {
+    this.disconnected = true;
+  }
+  fire(event: string, payload: unknown) {
+    this.handlers.get(event)?.(payload);
+  }
+}
+
+function setup(token: string | null = 'tok') {
+  const service = new DispatchSocketService();
+  const sockets: { url: string; token: string; socket: FakeSocket }[] = [];
+  let now = new Date('2026-03-01T00:00:00Z').getTime();
+  const wiring = {
+    readToken: vi.fn(() => Promise.resolve(token)),
+    baseUrl: () => 'http://127.0.0.1:4300/api/',
+    refreshInbox: vi.fn(),
+    showBanner: vi.fn(),
+    playNotificationSound: vi.fn(),
+    bannersChanged: vi.fn(),
+    createSocket: (url: string, t: string) => {
+      const socket = new FakeSocket();
+      sockets.push({ url, token: t, socket });
+      return socket;
+    },
+    now: () => new Date(now),
+  };
+  service.wiring = wiring;
+  const events: DispatchEvent[] = [];
+  service.events.listen((event) => events.push(event));
+  return { service, wiring, sockets, events, advance: (ms: number) => (now += ms) };
+}
+
+const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+describe('DispatchSocketService', () => {
+  it.each([
+    ['http://h/api', 'http://h'],
+    ['http://h/api/', 'http://h'],
+    ['http://h/v2', 'http://h/v2'],
+    ['/api', ''],
+  ])('socket root of %s is %j', (base, root) => {
+    expect(socketRoot(base)).toBe(root);
+  });
+
+  it('opens one connection for two calls, none without a session, and drops one made after disconnect', async () => {
+    const signedOut = setup(null);
+    await signedOut.service.connect();
+    expect(signedOut.sockets).toHaveLength(0);
+
+    const { service, sockets } = setup();
+    await Promise.all([service.connect(), service.connect()]);
+    expect(sockets.map((s) => [s.url, s.token])).toEqual([['http://127.0.0.1:4300', 'tok']]);
+
+    service.disconnect();
+    expect(sockets[0]!.socket.disconnected).toBe(true);
+    const late = service.connect();
+    service.disconnect();
+    await late;
+    expect(sockets[1]?.socket.disconnected ?? true).toBe(true);
+    expect(service.isConnected).toBe(false);
+  });
+
+  it('drops a repeated request event for just under 11 s', async () => {
+    const { service, sockets, events, advance } = setup();
+    await service.connect();
+    const socket = sockets[0]!.socket;
+    socket.fire('service_request', { type: 'accepted', requestId: 'r1' });
+    advance(10_900);
+    socket.fire('service_request', { type: 'accepted', requestId: 'r1' });
+    socket.fire('service_request', { type: 'completed', requestId: 'r1', title: 7 });
+    socket.fire('service_request', { type: 'accepted' });
+    socket.fire('service_request', 'junk');
+    advance(100);
+    socket.fire('service_request', { type: 'accepted', requestId: 'r1' });
+    expect(events).toHaveLength(0);
+    await flush();
+    expect(events.map((e) => `${e.type}:${e.requestId}:${e.title}`)).toEqual([
+      'accepted:r1:null',
+      'completed:r1:null',
+      'accepted:r1:null',
+    ]);
+  });
+
+  it('reloads the inbox for every notification and shows a banner once per kind and texts', async () => {
+    const { service, sockets, wiring } = setup();
+    await service.connect();
+    const socket = sockets[0]!.socket;
+    socket.fire('notification', { type: 'broadcast', title: 'Offer', body: 'Ten percent' });
+    socket.fire('notification', { type: 'broadcast', title: 'Offer', body: 'Ten percent' });
+    socket.fire('notification', { type: 'request.new_request', title: 'New', body: 'job' });
+    socket.fire('notification', { type: 'request.accepted', title: 'Accepted', body: '' });
+    socket.fire('notification', 'not an object');
+    expect(wiring.refreshInbox).toHaveBeenCalledTimes(5);
+    expect(wiring.showBanner.mock.calls).toEqual([['Offer', 'Ten percent']]);
+    expect(wiring.playNotificationSound).toHaveBeenCalledTimes(3);
+  });
+});

@@ -1,0 +1,98 @@
+/**
+ * The full-screen offline page. Inside the connectivity gate it is told when a retry found a
+ * connection; opened as its own route ("/no-internet") it leaves by popping instead.
+ */
+import { use, useEffect, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+import { useTr } from '@/core/localization';
+import { NetworkInfo } from '@/core/network/NetworkInfo';
+import { sl } from '@/injection/container';
+import { PageStackContext } from '@/platform/navigation/pageContext';
+import { sh, sw } from '@/platform/scale';
+import { AppButton } from './AppButton';
+import { AppGlowScaffold } from './AppGlowScaffold';
+import { AppSnackbar } from './AppSnackbar';
+import { EdgeInsets } from './EdgeInsets';
+import styles from './NoInternetPage.module.css';
+
+export const NO_INTERNET_ILLUSTRATION = 'assets/images/illustrations/no_internet.png';
+
+const illustrationUrl = (): string => `${import.meta.env.BASE_URL}${NO_INTERNET_ILLUSTRATION}`;
+let preloaded: HTMLImageElement | null = null;
+
+/**
+ * Fetches the illustration while there is still a network: in a browser the page that needs it
+ * is shown exactly when nothing can be fetched any more. Kept referenced so it stays cached.
+ */
+export function preloadNoInternetIllustration(): void {
+  if (preloaded || typeof Image === 'undefined') return;
+  preloaded = new Image();
+  preloaded.src = illustrationUrl();
+}
+
+export interface NoInternetPageProps {
+  readonly onRetrySuccess?: () => void;
+  readonly networkInfo?: NetworkInfo;
+}
+
+export function NoInternetPage({ onRetrySuccess, networkInfo }: NoInternetPageProps): ReactElement {
+  const t = useTr();
+  const stack = use(PageStackContext);
+  const [checking, setChecking] = useState(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const _handleRetry = async () => {
+    setChecking(true);
+    const connected = await (networkInfo ?? sl.get(NetworkInfo)).isConnected();
+    if (!mounted.current) return;
+    setChecking(false);
+    if (connected) {
+      if (onRetrySuccess) onRetrySuccess();
+      else if (stack?.canPop()) stack.pop();
+      return;
+    }
+    AppSnackbar.showError(t('Still no internet connection', 'अझै इन्टरनेट जडान छैन'));
+  };
+
+  return (
+    <AppGlowScaffold
+      backgroundColor="#FFFFFF"
+      topGlowColor="#F4AF7E"
+      bottomGlowColor="#FADAC3"
+      glowTop={-340}
+      contentPadding={EdgeInsets.symmetric({ horizontal: 20 })}
+    >
+      <div className={styles.column} data-testid="no-internet-page">
+        <img
+          className={styles.illustration}
+          src={illustrationUrl()}
+          alt=""
+          style={{ width: sw(240), height: sw(221) }}
+        />
+        <div style={{ height: sh(24) }} />
+        <h1 className={styles.title}>{t('No Internet Connection', 'इन्टरनेट जडान छैन')}</h1>
+        <p className={styles.message}>
+          {t(
+            "Looks like you're offline. Check your Wi-Fi or mobile data and try again.",
+            'तपाईं अफलाइन जस्तो देखिन्छ। वाइफाइ वा मोबाइल डाटा जाँचेर फेरि प्रयास गर्नुहोस्।',
+          )}
+        </p>
+        <AppButton
+          variant="primary"
+          isLoading={false}
+          label={checking ? t('Checking…', 'जाँच गर्दै…') : t('Try Again', 'फेरि प्रयास गर्नुहोस्')}
+          onPressed={checking ? null : () => void _handleRetry()}
+        />
+      </div>
+    </AppGlowScaffold>
+  );
+}
+
+export default NoInternetPage;
