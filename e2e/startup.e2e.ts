@@ -55,9 +55,8 @@ test('from the address bar only the deep-link entry is taken, and it still start
 
 test('a language change re-renders the open page', async ({ page }) => {
   await openFromOutside(page, '/');
-  const languagePage = page.getByRole('heading', { name: 'Choose your language' });
   // The first start reaches the language choice through the splash page's own decision.
-  test.skip((await languagePage.count()) === 0, 'the splash page does not lead to the language choice yet');
+  await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
   await page.getByRole('radio', { name: 'नेपाली' }).click();
   await expect(page.getByRole('heading', { name: 'आफ्नो भाषा छान्नुहोस्' })).toBeVisible();
   await expect(page.locator('html')).toHaveAttribute('lang', 'ne');
