@@ -1,21 +1,8 @@
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
+import { snap } from './support/snap';
 
 // A first start on a phone set to English: no session, not onboarded, no language saved yet.
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
-
-async function settle(page: Page) {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-}
-
-async function snap(page: Page, testInfo: TestInfo, name: string) {
-  await settle(page);
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path, fullPage: false });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 test('choosing Nepali carries to the next page and survives a reload', async ({ page }) => {
   await page.goto('/');

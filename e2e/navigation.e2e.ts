@@ -1,5 +1,6 @@
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { snap } from './support/snap';
 
 // A returning user on a phone: onboarded, language chosen, nobody signed in, so the app opens at
 // the login page, which pushes the password recovery and registration pages.
@@ -14,18 +15,6 @@ async function openAtLogin(page: Page): Promise<void> {
   await page.goto('/');
   await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
   await expect(page).toHaveURL(/\/login$/);
-}
-
-async function snap(page: Page, testInfo: TestInfo, name: string) {
-  // The page stack blocks input while a transition runs; the picture is of the settled page.
-  await expect(page.locator('[data-transition-blocker]')).toHaveCount(0);
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-    await Promise.all(document.getAnimations().map((animation) => animation.finished.catch(() => undefined)));
-  });
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
 /** The animations running on page layers right after a navigation (the transition). */

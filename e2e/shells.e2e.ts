@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { Locator, Page, TestInfo } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { BACKEND_URL, backend } from './backend/control';
+import { snap } from './support/snap';
 
 // A returning user on a phone: onboarded, language chosen, nobody signed in.
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
@@ -51,15 +52,6 @@ async function signIn(page: Page, phone: string): Promise<void> {
   await page.getByLabel('Phone Number').fill(phone);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Log In' }).click();
-}
-
-async function snap(page: Page, testInfo: TestInfo, name: string) {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
 const shell = (page: Page) => page.locator('[data-shell]');

@@ -1,6 +1,7 @@
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
+import { snap } from './support/snap';
 
 // A returning user on a phone: onboarded, language chosen, nobody signed in.
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
@@ -35,15 +36,6 @@ async function signIn(page: Page, phone: string, password = PASSWORD): Promise<v
   await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
   await fillSignIn(page, phone, password);
   await page.getByRole('button', { name: 'Log In' }).click();
-}
-
-async function snap(page: Page, testInfo: TestInfo, name: string) {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
 const toast = (page: Page) => page.getByTestId('app-snackbar');

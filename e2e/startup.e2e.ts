@@ -1,16 +1,8 @@
 import { expect, test } from '@playwright/test';
-import type { Page, TestInfo } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { snap } from './support/snap';
 
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
-
-async function snap(page: Page, testInfo: TestInfo, name: string) {
-  await page.evaluate(async () => {
-    await document.fonts.ready;
-  });
-  const path = testInfo.outputPath(`${name}.png`);
-  await page.screenshot({ path });
-  await testInfo.attach(name, { path, contentType: 'image/png' });
-}
 
 async function openFromOutside(page: Page, path: string): Promise<string[]> {
   const lines: string[] = [];
