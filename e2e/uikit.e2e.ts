@@ -4,7 +4,7 @@ import type { Page, TestInfo } from '@playwright/test';
 import { createServer } from 'vite';
 import type { ViteDevServer } from 'vite';
 
-// The UI kit gallery is served here, by this spec only: it is no part of the app's routes.
+// The UI kit gallery is served here, by this test file only: it is no part of the app's routes.
 const CONFIG = fileURLToPath(new URL('./gallery/vite.config.ts', import.meta.url));
 
 let server: ViteDevServer | undefined;
