@@ -12,6 +12,8 @@ import { useEffect } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { appRouter } from '@/config/router/appRouter';
 import type { AppRouter } from '@/config/router/appRouter';
+import { whenAppReady } from '@/config/router/appReady';
+import { prefetchFirstPages } from '@/config/router/appRoutes';
 import { AppLocalizationsProvider } from '@/core/localization/l10nContext';
 import { ConnectivityGate } from '@/core/widgets/ConnectivityGate';
 import { InAppBannerHost } from '@/core/widgets/InAppBannerHost';
@@ -33,6 +35,25 @@ export function MyApp({ router = appRouter() }: { router?: AppRouter }): ReactEl
     if (isNativePlatform()) return connectBackButton();
     return connectBrowserHistory(router);
   }, [router]);
+
+  useEffect(() => {
+    // Only once the first page is interactive, so its own code never shares the network with
+    // the prefetch; then when the main thread has nothing better to do.
+    let cancelIdle = () => {};
+    const cancelWait = whenAppReady(() => {
+      if (typeof requestIdleCallback === 'function') {
+        const id = requestIdleCallback(prefetchFirstPages, { timeout: 2000 });
+        cancelIdle = () => cancelIdleCallback(id);
+      } else {
+        const timer = setTimeout(prefetchFirstPages, 200);
+        cancelIdle = () => clearTimeout(timer);
+      }
+    });
+    return () => {
+      cancelWait();
+      cancelIdle();
+    };
+  }, []);
 
   return (
     <AppLocalizationsProvider>

@@ -16,3 +16,22 @@ export function AppReadyMark(): null {
   useEffect(() => markAppReady(), []);
   return null;
 }
+
+/**
+ * Runs `callback` once the first page is interactive (at once if it already is); returns a
+ * function that cancels the wait.
+ */
+export function whenAppReady(callback: () => void, doc: Document = document): () => void {
+  const root = doc.getElementById('root');
+  if (!root || root.hasAttribute(APP_READY_ATTRIBUTE)) {
+    callback();
+    return () => {};
+  }
+  const observer = new MutationObserver(() => {
+    if (!root.hasAttribute(APP_READY_ATTRIBUTE)) return;
+    observer.disconnect();
+    callback();
+  });
+  observer.observe(root, { attributes: true, attributeFilter: [APP_READY_ATTRIBUTE] });
+  return () => observer.disconnect();
+}

@@ -41,10 +41,26 @@ import { wizardPages } from './wizardTables';
 import type { WizardPageKey } from './wizardTables';
 
 const PlaceholderPage = lazy(() => import('./PlaceholderPage'));
-const ChooseLanguagePage = lazy(() => import('@/features/localization/presentation/ChooseLanguagePage'));
+const loadChooseLanguagePage = () => import('@/features/localization/presentation/ChooseLanguagePage');
+const loadLoginPage = () => import('@/features/auth/presentation/LoginPage');
+const loadChoosePortalPage = () => import('@/features/auth/presentation/ChoosePortalPage');
+const ChooseLanguagePage = lazy(loadChooseLanguagePage);
 const SplashPage = lazy(() => import('@/features/auth/presentation/SplashPage'));
-const LoginPage = lazy(() => import('@/features/auth/presentation/LoginPage'));
-const ChoosePortalPage = lazy(() => import('@/features/auth/presentation/ChoosePortalPage'));
+const LoginPage = lazy(loadLoginPage);
+const ChoosePortalPage = lazy(loadChoosePortalPage);
+
+/**
+ * Fetches the code of the pages the splash page leads to while the device is idle, so the first
+ * transition does not wait for the network (on a slow connection that is a visible pause). The
+ * module cache makes the page's own lazy load resolve from memory afterwards.
+ */
+export function prefetchFirstPages(): void {
+  for (const load of [loadChooseLanguagePage, loadChoosePortalPage, loadLoginPage]) {
+    load().catch(() => {
+      // A failed prefetch costs nothing: the route loads (and reports) on its own when opened.
+    });
+  }
+}
 const CustomerNavShell = lazy(() => import('@/core/widgets/CustomerNavShell'));
 const ProviderNavShell = lazy(() => import('@/core/widgets/ProviderNavShell'));
 const AffiliatorNavShell = lazy(() => import('@/core/widgets/AffiliatorNavShell'));
