@@ -1,12 +1,12 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
 import { BACKEND_URL, backend } from './backend/control';
+import { openApp, signIn } from './support/app';
 import { snap } from './support/snap';
 
 // A returning user on a phone: onboarded, language chosen, nobody signed in.
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
 
-const PASSWORD = 'Velto@123';
 const CUSTOMER = { phone: '9800000001', id: 'user-customer-1' };
 
 const ROLES = [
@@ -36,23 +36,6 @@ const ROLES = [
 test.beforeEach(async () => {
   await backend.reset();
 });
-
-async function openApp(page: Page, path = '/'): Promise<void> {
-  // A file of the app's own origin that runs no app code, to prepare the device's storage.
-  await page.goto('/.env');
-  await page.evaluate(() => {
-    localStorage.setItem('velto.IS_ONBOARDED', 'true');
-    localStorage.setItem('velto.APP_LANGUAGE', 'en');
-  });
-  await page.goto(path);
-}
-
-async function signIn(page: Page, phone: string): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
-  await page.getByLabel('Phone Number').fill(phone);
-  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
 
 const shell = (page: Page) => page.locator('[data-shell]');
 const bar = (page: Page) => page.locator('[data-shell] nav');
@@ -244,7 +227,7 @@ test('the inbox loads more near its end, marks entries read one by one and all a
 });
 
 test('"/app/history" opened while signed out lands on the history tab after sign-in', async ({ page }) => {
-  await openApp(page, '/app/history');
+  await openApp(page, { path: '/app/history' });
   await expect(page).toHaveURL(/\/login$/);
   await signIn(page, CUSTOMER.phone);
   await expect(page).toHaveURL(/\/home$/);

@@ -1,42 +1,15 @@
 import { expect, test } from '@playwright/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
+import { PASSWORD, fillSignIn, openApp, signIn } from './support/app';
 import { snap } from './support/snap';
 
 // A returning user on a phone: onboarded, language chosen, nobody signed in.
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
 
-const PASSWORD = 'Velto@123';
-
 test.beforeEach(async () => {
   await backend.reset();
 });
-
-async function openApp(page: Page, language: 'en' | 'ne' = 'en'): Promise<void> {
-  // A file of the app's own origin that runs no app code, to prepare the device's storage.
-  await page.goto('/.env');
-  await page.evaluate((code) => {
-    localStorage.setItem('velto.IS_ONBOARDED', 'true');
-    localStorage.setItem('velto.APP_LANGUAGE', code);
-  }, language);
-  await page.goto('/');
-}
-
-async function fillSignIn(
-  page: Page,
-  phone: string,
-  password = PASSWORD,
-  labels = { phone: 'Phone Number', password: 'Password' },
-) {
-  await page.getByLabel(labels.phone).fill(phone);
-  await page.getByLabel(labels.password, { exact: true }).fill(password);
-}
-
-async function signIn(page: Page, phone: string, password = PASSWORD): Promise<void> {
-  await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
-  await fillSignIn(page, phone, password);
-  await page.getByRole('button', { name: 'Log In' }).click();
-}
 
 const toast = (page: Page) => page.getByTestId('app-snackbar');
 
@@ -92,7 +65,7 @@ test('a wrong password shows the server message in the chosen language', async (
   await expect(toast(page)).toHaveText('Invalid phone number or password');
   await expect(page).toHaveURL(/\/login$/);
 
-  await openApp(page, 'ne');
+  await openApp(page, { language: 'ne' });
   await expect(page.getByRole('heading', { name: 'लगइन गर्नुहोस्' })).toBeVisible();
   await fillSignIn(page, '9800000001', 'Wrong@123', { phone: 'फोन नम्बर', password: 'पासवर्ड' });
   await page.getByRole('button', { name: 'लगइन गर्नुहोस्' }).click();
@@ -174,7 +147,7 @@ test('the sign-in page in both languages', async ({ page }, testInfo) => {
   await page.getByRole('button', { name: 'Show password' }).click();
   await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();
 
-  await openApp(page, 'ne');
+  await openApp(page, { language: 'ne' });
   await expect(page.getByRole('heading', { name: 'लगइन गर्नुहोस्' })).toBeVisible();
   await expect(page.getByText('फेरि स्वागत छ! कृपया आफ्नो विवरण राख्नुहोस्।')).toBeVisible();
   await snap(page, testInfo, 'login-ne');

@@ -1,5 +1,7 @@
 // Keeps imports flowing one way: platform <- core <- features, with feature pages reached only
-// through the router and the shells. Resolves relative and "@/" specifiers against src/.
+// through the router and the shells; keeps the registrations start-up's own (so no module can
+// close a cycle through them) and the provider-mode flag with its one writer. Resolves relative
+// and "@/" specifiers against src/.
 import path from 'node:path';
 
 const SRC = path.resolve(import.meta.dirname, '..', 'src');
@@ -19,7 +21,56 @@ function resolveSpecifier(file, spec) {
   return null;
 }
 
+const REL = (layer) => layer.parts.join('/').replace(/\.(tsx?|jsx?)$/, '');
+
+/** Modules that only the named importers may reach (test files next to them aside). */
+const GUARDED = new Map([
+  // The registrations reach the route table and through it every page: imported from anywhere
+  // else, they close an import cycle back to whoever looks up `sl`.
+  [
+    'injection/container',
+    {
+      allowed: ['main', /^startup\//, /^injection\/[^/]+\.test$/],
+      why: 'only start-up imports the registrations (take `sl` from @/injection/sl)',
+    },
+  ],
+  [
+    'injection/wireSingletons',
+    {
+      allowed: ['main', /^startup\//, /^injection\/[^/]+\.test$/],
+      why: 'only start-up wires the singletons',
+    },
+  ],
+  // The provider-mode flag has one writer.
+  [
+    'core/services/providerModeWriter',
+    {
+      allowed: [
+        'features/provider_account/data/ProviderModeService',
+        'core/services/providerModeActive',
+        /\.test$/,
+      ],
+      why: 'only ProviderModeService changes provider mode',
+    },
+  ],
+]);
+
+function guardViolation(from, to) {
+  const rule = GUARDED.get(REL(to));
+  if (!rule) return null;
+  const source = REL(from);
+  const ok = rule.allowed.some((allowed) =>
+    typeof allowed === 'string' ? allowed === source : allowed.test(source),
+  );
+  return ok ? null : rule.why;
+}
+
 function violation(from, to) {
+  const guarded = guardViolation(from, to);
+  if (guarded) return guarded;
+  // The locator itself depends on nothing of the app, so importing it can never close a cycle.
+  if (REL(from) === 'injection/sl' && to.top !== 'platform')
+    return 'the locator module imports only the platform';
   if (from.top === 'platform') {
     return to.top !== 'platform' ? 'src/platform must not import app code' : null;
   }

@@ -6,7 +6,7 @@ import { StrictMode } from 'react';
 import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
-import { appRouter, setLaunchLocation } from '@/config/router/appRouter';
+import { setLaunchLocation } from '@/config/router/appRouter';
 import { installAppTheme } from '@/config/theme';
 import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { UserRole } from '@/core/constants/UserRole';
@@ -16,14 +16,13 @@ import { Breadcrumbs } from '@/core/services/Breadcrumbs';
 import { CompositeCrashSink, CrashReporting } from '@/core/services/CrashReporting';
 import { DeviceContext } from '@/core/services/DeviceContext';
 import { ErrorReportSink } from '@/core/services/ErrorReportSink';
-import { NotificationRouter } from '@/core/services/NotificationRouter';
-import { shellTabRequests } from '@/core/widgets/shellTabRequests';
 import { RootErrorBoundary, rootErrorCallbacks } from '@/core/services/RootErrorBoundary';
-import { providerModeActive } from '@/core/services/providerModeActive';
 import { UnconfiguredFirebase } from '@/core/services/UnconfiguredFirebase';
 import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
+import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
 import { init, sl } from '@/injection/container';
+import { wireSingletons } from '@/injection/wireSingletons';
 import { PreferenceStore } from '@/injection/PreferenceStore';
 import { appInfo } from '@/platform/device/appInfo';
 import { launchLinks } from '@/platform/device/launchLinks';
@@ -123,24 +122,8 @@ export async function main(): Promise<void> {
     initServiceLocator: init,
     applySavedLanguage: () => AppLocale.instance.init(sl.get(PreferenceStore)),
     readCachedSession,
-    setProviderModeActive: (active) => {
-      providerModeActive.value = active;
-    },
-    wireNotificationRouter: () => {
-      const router = NotificationRouter.instance;
-      router.loadSession = async () => {
-        const session = await readCachedSession();
-        return session && { homeRoute: session.homeRoute, role: session.role };
-      };
-      router.currentLocation = () => appRouter().location;
-      router.go = (path) => appRouter().go(path);
-      router.push = (path) => void appRouter().push(path);
-      router.tabNotifiers = new Map([
-        [UserRole.customer, shellTabRequests.customer],
-        [UserRole.provider, shellTabRequests.provider],
-        [UserRole.affiliator, shellTabRequests.affiliator],
-      ]);
-    },
+    setProviderModeActive: (active) => ProviderModeService.followSession(active ? UserRole.provider : null),
+    wireSingletons: () => wireSingletons({ links: launchLinks.get() }),
     lockPortrait,
     installStateObserver: () => setBlocObserver(new BaseBlocObserver()),
     attachRootView: async () => {

@@ -8,6 +8,7 @@ import { UserRole } from '@/core/constants/UserRole';
 import { DioClient } from '@/core/network/DioClient';
 import { HttpClient } from '@/core/network/HttpClient';
 import { providerModeActive } from '@/core/services/providerModeActive';
+import { setProviderModeActive } from '@/core/services/providerModeWriter';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
 import { AuthModel } from '@/features/auth/data/AuthModel';
@@ -19,6 +20,7 @@ import { ProviderMagicCallController } from '@/features/home/domain/ProviderMagi
 import { MemoryPreferences, preferences } from '@/platform/device/preferences';
 import { MemorySecureStore, secureStore } from '@/platform/device/secureStore';
 import { init, sl } from './container';
+import { wireSingletons } from './wireSingletons';
 import { PreferenceStore } from './PreferenceStore';
 
 const BASE = 'http://backend.test/api';
@@ -35,6 +37,7 @@ beforeEach(async () => {
   preferences.set(new MemoryPreferences());
   secureStore.set(new MemorySecureStore());
   await init();
+  wireSingletons();
 });
 
 afterEach(() => {
@@ -96,7 +99,7 @@ describe('the session end wiring', () => {
     await sl
       .get(AuthLocalDatasource)
       .cacheAuth(new AuthModel('tok', 'u-2', UserRole.provider, 'Ram', 'active'));
-    providerModeActive.value = true;
+    setProviderModeActive(true);
     ProviderMagicCallController.dismissedRequestIds.add('r-1');
     const generation = sl.get(DioClient).apiInterceptor.currentGeneration;
 
@@ -109,6 +112,26 @@ describe('the session end wiring', () => {
     expect(ProviderMagicCallController.dismissedRequestIds.size).toBe(0);
     expect(sl.get(DioClient).apiInterceptor.currentGeneration).toBe(generation + 1);
     expect(logout).not.toHaveBeenCalled();
+  });
+
+  it('still ends the session and shows the customer login when the stored session cannot be read', async () => {
+    const shown = vi.spyOn(AppSnackbar, 'showError').mockImplementation(() => {});
+    const store = new MemorySecureStore();
+    secureStore.set(store);
+    sl.reset();
+    await init();
+    await sl
+      .get(AuthLocalDatasource)
+      .cacheAuth(new AuthModel('tok', 'u-2', UserRole.provider, 'Ram', 'active'));
+    setProviderModeActive(true);
+    vi.spyOn(store, 'get').mockRejectedValueOnce(new Error('keystore locked'));
+    appRouter().go('/provider-home');
+    const generation = sl.get(DioClient).apiInterceptor.currentGeneration;
+    await sl.get(DioClient).apiInterceptor.onSessionExpired();
+    expect(appRouter().location).toBe('/login');
+    expect(shown).toHaveBeenCalledWith('Your session has expired. Please log in again.');
+    expect(providerModeActive.value).toBe(false);
+    expect(sl.get(DioClient).apiInterceptor.currentGeneration).toBe(generation + 1);
   });
 
   it('lands on the customer login when the stored session is already gone', async () => {

@@ -1,7 +1,9 @@
 /**
- * The one service locator of the app, `sl`, and `init`, which fills it once at start-up, in a
- * fixed order. Lookups go by the abstract type the caller depends on. A collaborator that does
- * not exist yet is registered by the change that brings it, in its place in this order.
+ * `init`, which fills the service locator `sl` once at start-up, in a fixed order. Lookups go by
+ * the abstract type the caller depends on. A collaborator that does not exist yet is registered by
+ * the change that brings it, in its place in this order. Only start-up imports this module; every
+ * other module takes `sl` from `./sl`, so no page or service can pull the registrations (and,
+ * through them, the whole app) into an import cycle.
  *
  * Also here: the wiring that lets the session end reach the other subsystems without knowing
  * them, and `_endExpiredSession`, which the HTTP client calls when the backend says the session
@@ -11,14 +13,14 @@ import { appRouter } from '@/config/router/appRouter';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { UserRole } from '@/core/constants/UserRole';
-import { AppLocale, appTr } from '@/core/localization';
 import { DioClient } from '@/core/network/DioClient';
 import { HttpClient } from '@/core/network/HttpClient';
 import { NetworkInfo, NetworkInfoImpl } from '@/core/network/NetworkInfo';
+import { appTr } from '@/core/localization';
+import { AccountMemory } from '@/core/services/AccountMemory';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
-import { providerModeActive } from '@/core/services/providerModeActive';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AuthLocalDatasource, AuthLocalDatasourceImpl } from '@/features/auth/data/AuthLocalDatasource';
 import { AuthRemoteDatasource, AuthRemoteDatasourceImpl } from '@/features/auth/data/AuthRemoteDatasource';
@@ -44,12 +46,10 @@ import {
   MagicCallTooltipLocalDatasource,
   MagicCallTooltipLocalDatasourceImpl,
 } from '@/features/home/data/MagicCallTooltipLocalDatasource';
-import { ProviderMagicCallController } from '@/features/home/domain/ProviderMagicCallController';
 import {
   NotificationsRemoteDatasource,
   NotificationsRemoteDatasourceImpl,
 } from '@/features/notifications/data/NotificationsRemoteDatasource';
-import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
 import {
   ProfileRemoteDatasource,
   ProfileRemoteDatasourceImpl,
@@ -64,24 +64,13 @@ import {
 import { Connectivity, connectivity } from '@/platform/device/connectivity';
 import { preferences } from '@/platform/device/preferences';
 import { SecureStore, secureStore } from '@/platform/device/secureStore';
-import type { LanguageCode } from '@/l10n';
-import { ServiceLocator } from '@/platform/locator';
 import { PreferenceStore } from './PreferenceStore';
+import { sl } from './sl';
 
-export const sl = new ServiceLocator();
+export { sl };
 
 /** The logout call tells the server and nothing more: 5 s for this small JSON exchange. */
 const LOGOUT_TIMEOUT_MS = 5_000;
-
-/** What a session end clears of the process's memory, in this order. */
-function clearMemoryState(): void {
-  ProviderMagicCallController.activeJob.value = null;
-  ProviderMagicCallController.dismissedRequestIds.clear();
-  // Empties the notifier at once; the stored name goes afterwards.
-  void RecentCategory.clear();
-  NotificationsController.instance.clear();
-  providerModeActive.value = false;
-}
 
 function sessionCallbacks(): SessionCallbacks {
   return {
@@ -97,15 +86,10 @@ function sessionCallbacks(): SessionCallbacks {
     currentPushToken: () => Promise.resolve(null),
     closeLiveConnection: () => DispatchSocketService.instance.disconnect(),
     resetPush: () => NotificationRouter.instance.clear(),
-    clearMemoryState,
+    // Every holder of the account's memory registered its own reset where it was created.
+    clearMemoryState: () => AccountMemory.resetAll(),
     advanceGeneration: () => sl.get(DioClient).apiInterceptor.advanceGeneration(),
   };
-}
-
-/** Copies the chosen language to the signed-in account; signed out, there is no account to tell. */
-async function saveLanguageOnAccount(code: LanguageCode): Promise<void> {
-  if (!(await sl.get(AuthLocalDatasource).getCachedAuth())) return;
-  await sl.get(ProfileRemoteDatasource).updateProfile({ language: code });
 }
 
 /**
@@ -113,7 +97,13 @@ async function saveLanguageOnAccount(code: LanguageCode): Promise<void> {
  * server (which said it is over), and the app returns to the role's sign-in with the reason.
  */
 async function _endExpiredSession(): Promise<void> {
-  const role = (await sl.get(AuthLocalDatasource).getCachedAuth())?.role ?? null;
+  let role: UserRole | null = null;
+  try {
+    role = (await sl.get(AuthLocalDatasource).getCachedAuth())?.role ?? null;
+  } catch (error) {
+    // An unreadable session is ended all the same; the customer's sign-in is the way back.
+    AppLogger.w(`[sessionExpiry] session read failed: ${describeError(error)}`);
+  }
   try {
     await sl.get(SessionService).end({ tellServer: false });
   } catch (error) {
@@ -178,7 +168,6 @@ export async function init(): Promise<void> {
     ProfileRemoteDatasource,
     () => new ProfileRemoteDatasourceImpl(sl.get(HttpClient)),
   );
-  AppLocale.instance.setAccountSender(saveLanguageOnAccount);
   sl.registerLazySingleton(
     SessionService,
     () =>
@@ -212,17 +201,4 @@ export async function init(): Promise<void> {
     NotificationsRemoteDatasource,
     () => new NotificationsRemoteDatasourceImpl(sl.get(HttpClient)),
   );
-  NotificationsController.setDatasource(() => sl.get(NotificationsRemoteDatasource));
-  wireLiveEvents();
-}
-
-/** What the live connection reaches outside App core: the session, the inbox and the card. */
-function wireLiveEvents(): void {
-  const live = DispatchSocketService.instance;
-  live.wiring = {
-    ...live.wiring,
-    readToken: async () => (await sl.get(AuthLocalDatasource).getCachedAuth())?.token ?? null,
-    baseUrl: () => (AppEnvironment.isLoaded ? AppEnvironment.baseUrl : ''),
-    refreshInbox: () => void NotificationsController.instance.refresh(),
-  };
 }

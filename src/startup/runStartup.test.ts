@@ -69,7 +69,7 @@ function recordingDeps(options: Options = {}) {
       providerMode = active;
       log.push(`providerModeActive=${active}`);
     },
-    wireNotificationRouter: () => void log.push('notificationRouter'),
+    wireSingletons: () => void log.push('notificationRouter'),
     lockPortrait: async () => void log.push('orientation'),
     installStateObserver: () => void log.push('stateObserver'),
     attachRootView: () => void log.push('rootView'),

@@ -96,8 +96,8 @@ export interface StartupDeps {
   /** Step 9. */
   readCachedSession(): Promise<StartupSession | null>;
   setProviderModeActive(active: boolean): void;
-  /** Step 10. */
-  wireNotificationRouter(): void;
+  /** Step 10: the notification router's callbacks, and every other process-wide singleton's. */
+  wireSingletons(): void;
   /** Step 11: portrait up and down; a platform that cannot lock is not a failure. */
   lockPortrait(): Promise<void>;
   /** Step 12. */
@@ -155,7 +155,7 @@ export async function runStartup(deps: StartupDeps): Promise<StartupOutcome> {
     if (session) deps.crashReporting.setUser(session.userId, session.role.name);
 
     step = 'notificationRouter';
-    deps.wireNotificationRouter();
+    deps.wireSingletons();
 
     step = 'orientation';
     await deps.lockPortrait();

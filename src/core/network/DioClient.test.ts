@@ -4,7 +4,7 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { AppLogger } from '@/core/services/AppLogger';
 import type { LogLevel } from '@/core/services/AppLogger';
 import { Breadcrumbs } from '@/core/services/Breadcrumbs';
-import { providerModeActive } from '@/core/services/providerModeActive';
+import { setProviderModeActive } from '@/core/services/providerModeWriter';
 import type { CachedSessionSource } from './ApiInterceptor';
 import { DioClient } from './DioClient';
 
@@ -121,12 +121,12 @@ describe('DioClient requests', () => {
         return HttpResponse.json({});
       }),
     );
-    providerModeActive.value = true;
+    setProviderModeActive(true);
     try {
       await h.dio.client.post('/service-requests/r-77/accept?src=alert');
       await h.dio.client.post('/service-requests/r-77/cancel');
     } finally {
-      providerModeActive.value = false;
+      setProviderModeActive(false);
     }
     await h.dio.client.post('/service-requests/r-77/accept');
 

@@ -1,7 +1,7 @@
 import { AxiosHeaders } from 'axios';
 import type { InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it } from 'vitest';
-import { providerModeActive } from '@/core/services/providerModeActive';
+import { setProviderModeActive } from '@/core/services/providerModeWriter';
 import { ProviderModeRewrite } from './ProviderModeRewrite';
 
 describe('ProviderModeRewrite.rewrite', () => {
@@ -34,7 +34,7 @@ describe('ProviderModeRewrite.rewrite', () => {
     const rewrite = new ProviderModeRewrite();
     const request = (url: string): InternalAxiosRequestConfig => ({ url, headers: new AxiosHeaders() });
 
-    providerModeActive.value = true;
+    setProviderModeActive(true);
     try {
       expect(rewrite.onRequest(request('/service-requests/mine?status=pending&as=provider')).url).toBe(
         '/provider/jobs?status=pending&as=provider',
@@ -46,7 +46,7 @@ describe('ProviderModeRewrite.rewrite', () => {
         '/service-requests/pending-review?limit=20',
       );
     } finally {
-      providerModeActive.value = false;
+      setProviderModeActive(false);
     }
     expect(rewrite.onRequest(request('/service-requests/r1/accept')).url).toBe('/service-requests/r1/accept');
   });

@@ -36,7 +36,7 @@ function setup(token: string | null = 'tok') {
     },
     now: () => new Date(now),
   };
-  service.wiring = wiring;
+  service.wire(wiring);
   const events: DispatchEvent[] = [];
   service.events.listen((event) => events.push(event));
   return { service, wiring, sockets, events, advance: (ms: number) => (now += ms) };

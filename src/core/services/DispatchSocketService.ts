@@ -4,10 +4,9 @@
  * the same change on both channels, a table of recent claims drops a repeat within 11 seconds.
  *
  * What it reaches outside App core (the session token, the inbox, the banner, sounds, the ad
- * banners) is handed in by the locator wiring, so this file depends on none of those features.
+ * banners) is handed in by the start-up wiring, so this file depends on none of those features.
  */
 import type { Socket } from 'socket.io-client';
-import { InAppBanner } from '@/core/widgets/InAppBanner';
 import { BroadcastStream } from '@/platform/state';
 import type { EventStream } from '@/platform/state';
 import { AppLogger, describeError } from './AppLogger';
@@ -76,16 +75,22 @@ const defaultSocketFactory: RealtimeSocketFactory = async (url, token) => {
 export class DispatchSocketService {
   static readonly instance = new DispatchSocketService();
 
-  wiring: DispatchSocketWiring = {
+  // Until start-up wires the service, there is no session to connect with and nobody to tell.
+  private wiring: DispatchSocketWiring = {
     readToken: () => Promise.resolve(null),
     baseUrl: () => '',
     refreshInbox: () => {},
-    showBanner: (title, body) => InAppBanner.instance.show(title, body),
+    showBanner: () => {},
     playNotificationSound: () => {},
     bannersChanged: () => {},
     createSocket: defaultSocketFactory,
     now: () => new Date(),
   };
+
+  /** Hands over what the service reaches outside itself, in one step at start-up; the rest keeps its default. */
+  wire(wiring: Partial<DispatchSocketWiring>): void {
+    this.wiring = { ...this.wiring, ...wiring };
+  }
 
   private readonly controller = new BroadcastStream<DispatchEvent>();
   private readonly claims = new Map<string, number>();

@@ -45,20 +45,25 @@ function setup(session: CachedSessionRoute | null, location = '/') {
   let holdSession = false;
   const calls: string[] = [];
   let current = location;
-  router.loadSession = () => {
+  const loadSession = vi.fn(() => {
     if (!holdSession) return Promise.resolve(signedIn);
-    return new Promise((resolve) => (resolveSession = resolve));
-  };
-  router.currentLocation = () => current;
-  router.go = (path) => {
-    calls.push(`go ${path}`);
-    current = path;
-  };
-  router.push = (path) => void calls.push(`push ${path}`);
-  router.tabNotifiers = notifiers;
+    return new Promise<CachedSessionRoute | null>((resolve) => (resolveSession = resolve));
+  });
+  router.wire({
+    loadSession,
+    currentLocation: () => current,
+    go: (path) => {
+      calls.push(`go ${path}`);
+      current = path;
+    },
+    push: (path) => void calls.push(`push ${path}`),
+    tabNotifiers: notifiers,
+  });
   return {
     router,
     calls,
+    loadSession,
+    notifierOf: (role: UserRole) => notifiers.get(role)!,
     tabOf: (role: UserRole) => notifiers.get(role)?.value ?? null,
     signIn: (value: CachedSessionRoute) => (signedIn = value),
     hold: () => (holdSession = true),
@@ -122,9 +127,9 @@ describe('NotificationRouter', () => {
   });
 
   it('applies two quick links each for its own destination', async () => {
-    const { router, calls } = setup(providerHome, '/provider-home');
+    const { router, calls, notifierOf } = setup(providerHome, '/provider-home');
     const requested: (AppNavTab | null)[] = [];
-    const notifier = router.tabNotifiers.get(provider)!;
+    const notifier = notifierOf(provider);
     // Stands in for the shell: takes each request and resets the notifier.
     notifier.addListener(() => {
       if (notifier.value === null) return;
@@ -138,7 +143,7 @@ describe('NotificationRouter', () => {
   });
 
   it('drops a link and an untaken tab request when the session is cleared, also mid-way', async () => {
-    const { router, calls, tabOf, hold, release } = setup(customerHome, '/search-category');
+    const { router, calls, tabOf, hold, release, notifierOf } = setup(customerHome, '/search-category');
     router.homeShown();
     hold();
     const applying = router.open('history');
@@ -149,16 +154,15 @@ describe('NotificationRouter', () => {
     expect(calls).toEqual([]);
     expect(tabOf(customer)).toBeNull();
 
-    router.tabNotifiers.get(provider)!.value = AppNavTab.reviews;
+    notifierOf(provider).value = AppNavTab.reviews;
     router.clear();
     expect(tabOf(provider)).toBeNull();
   });
 
   it('does not schedule anything on homeShown without a pending destination', async () => {
-    const { router } = setup(customerHome);
-    const load = vi.spyOn(router, 'loadSession');
+    const { router, loadSession } = setup(customerHome);
     router.homeShown();
     await vi.runAllTimersAsync();
-    expect(load).not.toHaveBeenCalled();
+    expect(loadSession).not.toHaveBeenCalled();
   });
 });

@@ -76,6 +76,15 @@ export interface CachedSessionRoute {
 
 export type TabNotifier = ValueNotifier<AppNavTab | null>;
 
+/** What start-up hands the router: the session, the page stack and the shells' tab notifiers. */
+export interface NotificationRouterWiring {
+  readonly loadSession: () => Promise<CachedSessionRoute | null>;
+  readonly currentLocation: () => string;
+  readonly go: (path: string) => void;
+  readonly push: (path: string) => void;
+  readonly tabNotifiers: ReadonlyMap<UserRole, TabNotifier>;
+}
+
 /** The part the route table uses: the deep-link entry only queues. */
 export interface DeepLinkRouter {
   queue(screen: string): void;
@@ -95,17 +104,26 @@ function wait(ms: number): Promise<void> {
 export class NotificationRouter implements DeepLinkRouter {
   static readonly instance = new NotificationRouter();
 
-  // Start-up sets these; until then the defaults keep every link pending.
-  loadSession: () => Promise<CachedSessionRoute | null> = () => Promise.resolve(null);
-  currentLocation: () => string = () => '/';
-  go: (path: string) => void = () => {};
-  push: (path: string) => void = () => {};
-  tabNotifiers: ReadonlyMap<UserRole, TabNotifier> = new Map();
+  // Until start-up wires the router, these defaults keep every link pending.
+  private loadSession: NotificationRouterWiring['loadSession'] = () => Promise.resolve(null);
+  private currentLocation: NotificationRouterWiring['currentLocation'] = () => '/';
+  private go: NotificationRouterWiring['go'] = () => {};
+  private push: NotificationRouterWiring['push'] = () => {};
+  private tabNotifiers: NotificationRouterWiring['tabNotifiers'] = new Map();
   /** How long a freshly opened shell gets to be built before its tab is requested. */
   settle = 80;
 
   pending: AppScreen | null = null;
   homeVisible = false;
+
+  /** Hands over everything the router reaches outside itself, in one step at start-up. */
+  wire(wiring: NotificationRouterWiring): void {
+    this.loadSession = wiring.loadSession;
+    this.currentLocation = wiring.currentLocation;
+    this.go = wiring.go;
+    this.push = wiring.push;
+    this.tabNotifiers = wiring.tabNotifiers;
+  }
 
   /** Advanced by `clear`, so an apply that was waiting for the session ends with the session. */
   private clearCount = 0;

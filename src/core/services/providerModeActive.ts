@@ -1,6 +1,9 @@
 /**
- * Whether the signed-in account acts as provider right now. In memory only: start-up sets it from
- * the cached session, sign-in and provider mode change it, a session end clears it, and the
- * provider-mode path rewrite reads it on every request.
+ * Whether the signed-in account acts as provider right now. In memory only, read by the
+ * provider-mode path rewrite on every request and by screens, which may subscribe to it. Readers
+ * get the listenable alone; `ProviderModeService` is the one writer.
  */
-export const providerModeActive = { value: false };
+import type { ValueListenable } from '@/platform/state';
+import { providerModeFlag } from './providerModeWriter';
+
+export const providerModeActive: ValueListenable<boolean> = providerModeFlag;

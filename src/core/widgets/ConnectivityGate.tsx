@@ -7,7 +7,7 @@ import { useEffect, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { NetworkInfo } from '@/core/network/NetworkInfo';
 import { AppLogger } from '@/core/services/AppLogger';
-import { sl } from '@/injection/container';
+import { sl } from '@/injection/sl';
 import { NoInternetPage, preloadNoInternetIllustration } from './NoInternetPage';
 import styles from './ConnectivityGate.module.css';
 

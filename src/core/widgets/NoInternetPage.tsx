@@ -6,7 +6,7 @@ import { use, useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
 import { NetworkInfo } from '@/core/network/NetworkInfo';
-import { sl } from '@/injection/container';
+import { sl } from '@/injection/sl';
 import { PageStackContext } from '@/platform/navigation/pageContext';
 import { sh, sw } from '@/platform/scale';
 import { AppButton } from './AppButton';

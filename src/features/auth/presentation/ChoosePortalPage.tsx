@@ -9,7 +9,7 @@ import type { LucideIcon } from 'lucide-react';
 import { useTr } from '@/core/localization';
 import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
 import { OnboardingLocalDatasource } from '@/features/auth/data/OnboardingLocalDatasource';
-import { sl } from '@/injection/container';
+import { sl } from '@/injection/sl';
 import { usePageStack, useStillShown } from '@/platform/navigation';
 import styles from './ChoosePortalPage.module.css';
 

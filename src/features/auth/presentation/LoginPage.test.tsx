@@ -6,6 +6,7 @@ import { AccountBlockedFailure } from '@/core/errors/Failure';
 import { FailureResult, Success } from '@/core/errors/Result';
 import type { Result } from '@/core/errors/Result';
 import { providerModeActive } from '@/core/services/providerModeActive';
+import { setProviderModeActive } from '@/core/services/providerModeWriter';
 import { AuthModel } from '@/features/auth/data/AuthModel';
 import type { AuthEntity } from '@/features/auth/domain/AuthEntity';
 import { LoginUseCase } from '@/features/auth/domain/LoginUseCase';
@@ -13,7 +14,7 @@ import type { LoginParams } from '@/features/auth/domain/LoginUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/RegisterUseCase';
 import { MyProvider } from '@/features/provider_account/data/MyProvider';
 import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
-import { sl } from '@/injection/container';
+import { sl } from '@/injection/sl';
 import { backButton } from '@/platform/device/backButton';
 import { PageStack, PageStackView } from '@/platform/navigation';
 import type { RouteDef } from '@/platform/navigation';
@@ -87,7 +88,7 @@ beforeEach(() => {
 afterEach(() => {
   act(() => closeAllOverlays());
   sl.reset();
-  providerModeActive.value = false;
+  setProviderModeActive(false);
 });
 
 describe('LoginPage', () => {
@@ -129,7 +130,7 @@ describe('LoginPage', () => {
       false,
     ],
   ])('takes %s home', async (_name, portal, account, profile, home, flag) => {
-    providerModeActive.value = !flag;
+    setProviderModeActive(!flag);
     providerProfile = profile;
     answer = new Success(session(account));
     const stack = show(portal);

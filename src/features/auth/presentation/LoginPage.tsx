@@ -10,7 +10,6 @@ import { Eye, EyeOff } from 'lucide-react';
 import { UserRole } from '@/core/constants/UserRole';
 import { FailureHandler } from '@/core/errors/FailureHandler';
 import { useTr } from '@/core/localization';
-import { providerModeActive } from '@/core/services/providerModeActive';
 import { AppValidator } from '@/core/utils/AppValidator';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppForm, FormKey } from '@/core/widgets/AppForm';
@@ -20,7 +19,7 @@ import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
 import { TextEditingController } from '@/core/widgets/TextEditingController';
 import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
 import { AffiliatorDeclinedArgs } from '@/features/registration/domain/AffiliatorDeclinedArgs';
-import { sl } from '@/injection/container';
+import { sl } from '@/injection/sl';
 import { usePageStack, useStillShown } from '@/platform/navigation';
 import { useBlocListener, useBlocState } from '@/platform/state';
 import { AuthBloc } from './AuthBloc';
@@ -109,7 +108,7 @@ export default function LoginPage({ role }: LoginPageProps): ReactElement {
           'यो खातामा अहिलेसम्म सेवा प्रदायक प्रोफाइल छैन। तपाईं प्रोफाइल → सेवा प्रदायक मोडमा जानुहोस् बाट आवेदन दिन सक्नुहुन्छ।',
         ),
       );
-      providerModeActive.value = false;
+      ProviderModeService.followSession(UserRole.customer);
       stack.go('/home');
     } catch (error) {
       if (stillShown()) AppSnackbar.showError(FailureHandler.handle(error).message);
@@ -145,12 +144,12 @@ export default function LoginPage({ role }: LoginPageProps): ReactElement {
     else if (next instanceof AuthSuccess) {
       const signedIn = next.entity.role;
       if (signedIn === UserRole.provider) {
-        providerModeActive.value = true;
+        ProviderModeService.followSession(signedIn);
         stack.go('/provider-home');
       } else if (signedIn === UserRole.customer && role === UserRole.provider) {
         void enterProviderMode();
       } else {
-        providerModeActive.value = false;
+        ProviderModeService.followSession(signedIn);
         stack.go(signedIn.homeRoute);
       }
     }

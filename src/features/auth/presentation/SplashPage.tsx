@@ -9,7 +9,7 @@ import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
 import { AuthRemoteDatasource } from '@/features/auth/data/AuthRemoteDatasource';
 import { OnboardingLocalDatasource } from '@/features/auth/data/OnboardingLocalDatasource';
-import { sl } from '@/injection/container';
+import { sl } from '@/injection/sl';
 import { usePageStack, useStillShown } from '@/platform/navigation';
 import { decideStart } from './splashDecision';
 import styles from './SplashPage.module.css';

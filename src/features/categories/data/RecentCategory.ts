@@ -3,6 +3,7 @@
  * preference store, so the dashboard can put it first and the search can favour it.
  */
 import { ValueNotifier } from '@/platform/state';
+import { AccountMemory } from '@/core/services/AccountMemory';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 
 export const RECENT_CATEGORY_KEY = 'RECENT_CATEGORY';
@@ -81,3 +82,6 @@ async function writeQuietly(action: string, write: (s: LoadedPreferences) => Pro
     AppLogger.w(`[RecentCategory] ${action} failed: ${describeError(error)}`);
   }
 }
+
+// Not awaited: the notifier is empty at once, the stored name goes afterwards.
+AccountMemory.register('recentCategory', () => void RecentCategory.clear());

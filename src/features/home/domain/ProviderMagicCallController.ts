@@ -3,6 +3,7 @@
  * lives as long as the process and is emptied when the session ends, so a new sign-in starts
  * with no active job and no request hidden by an earlier dismissal.
  */
+import { AccountMemory } from '@/core/services/AccountMemory';
 import { ValueNotifier } from '@/platform/state';
 
 /** What the job state needs of a dispatched request: which one it is. */
@@ -25,3 +26,8 @@ export class ProviderMagicCallController {
   /** Request ids the provider skipped or declined, in the order they were added. */
   static readonly dismissedRequestIds = new Set<string>();
 }
+
+AccountMemory.register('providerJobs', () => {
+  ProviderMagicCallController.activeJob.value = null;
+  ProviderMagicCallController.dismissedRequestIds.clear();
+});

@@ -7,6 +7,7 @@
  * dropped. `clear` (at sign-out) starts a new generation: an answer of a load that was already
  * running is dropped, so the old account's entries never come back after it.
  */
+import { AccountMemory } from '@/core/services/AccountMemory';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { ChangeNotifier } from '@/platform/state';
 import type { NotificationItem } from '@/features/notifications/data/NotificationItem';
@@ -22,11 +23,15 @@ export class NotificationsController extends ChangeNotifier {
   }
 
   static get instance(): NotificationsController {
-    NotificationsController.shared ??= new NotificationsController(() => {
-      const api = NotificationsController.defaultApi;
-      if (!api) throw new Error('NotificationsController: no data source is registered');
-      return api();
-    });
+    if (!NotificationsController.shared) {
+      const shared = new NotificationsController(() => {
+        const api = NotificationsController.defaultApi;
+        if (!api) throw new Error('NotificationsController: no data source is registered');
+        return api();
+      });
+      AccountMemory.register('notifications', () => shared.clear());
+      NotificationsController.shared = shared;
+    }
     return NotificationsController.shared;
   }
 

@@ -3,7 +3,7 @@
  * has coordinates. Another address with coordinates does not stand in for it.
  */
 import { AppLogger, describeError } from '@/core/services/AppLogger';
-import { sl } from '@/injection/container';
+import { sl } from '@/injection/sl';
 import type { ServiceLocator } from '@/platform/locator';
 import { ProfileRemoteDatasource } from './ProfileRemoteDatasource';
 import type { SavedAddressModel } from './SavedAddressModel';

@@ -11,7 +11,7 @@ import { useTr } from '@/core/localization';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { TabPagePlaceholder } from '@/core/widgets/TabPagePlaceholder';
 import { SessionService } from '@/features/auth/data/SessionService';
-import { sl } from '@/injection/container';
+import { sl } from '@/injection/sl';
 import { usePageStack } from '@/platform/navigation';
 import styles from './ProfilePage.module.css';
 

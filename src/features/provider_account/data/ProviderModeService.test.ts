@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserRole } from '@/core/constants/UserRole';
 import { providerModeActive } from '@/core/services/providerModeActive';
+import { setProviderModeActive } from '@/core/services/providerModeWriter';
 import { AuthLocalDatasourceImpl } from '@/features/auth/data/AuthLocalDatasource';
 import { AuthModel } from '@/features/auth/data/AuthModel';
 import { UserProfileLocalDatasourceImpl } from '@/features/auth/data/UserProfileLocalDatasource';
@@ -12,7 +13,7 @@ import { ProviderModeService } from './ProviderModeService';
 import type { ProviderRemoteDatasource } from './ProviderRemoteDatasource';
 
 afterEach(() => {
-  providerModeActive.value = false;
+  setProviderModeActive(false);
   window.localStorage.clear();
 });
 

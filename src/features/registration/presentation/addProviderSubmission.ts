@@ -16,7 +16,7 @@ import { RegisteredAccountsLocalDatasource } from '@/features/auth/data/Register
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { AddedProvider } from '@/features/home/data/AddedProvider';
 import { AffiliatorProvidersLocalDatasource } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
-import { sl } from '@/injection/container';
+import { sl } from '@/injection/sl';
 import type { AppLocalizations } from '@/l10n';
 import { openOverlay } from '@/platform/overlay';
 import type { ProviderRegistrationData } from '../domain/ProviderRegistrationData';

@@ -1,0 +1,40 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { backend } from './backend/control';
+import { openApp, signIn } from './support/app';
+
+test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+const shell = (page: Page) => page.locator('[data-shell]');
+const tab = (page: Page, label: string) =>
+  page.locator('[data-shell] nav').getByRole('button', { name: label, exact: true });
+const inbox = (page: Page) => page.locator('[data-page="/notifications"]');
+
+test('after a sign-out, the next account (another role) meets nothing of the last one', async ({ page }) => {
+  await openApp(page);
+  await signIn(page, '9800000001');
+  await expect(shell(page)).toHaveAttribute('data-shell', 'customer');
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(inbox(page).getByRole('listitem')).toHaveCount(20);
+  await page.goBack();
+  await tab(page, 'PROFILE').click();
+  await expect(shell(page)).toHaveAttribute('data-current-tab', 'profile');
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // The provider's first inbox load fails: what shows must be nothing, never the customer's entries.
+  await backend.failNext({ path: '/notifications', method: 'GET', status: 500 });
+  await signIn(page, '9800000002');
+  await expect(page).toHaveURL(/\/provider-home$/);
+  await expect(shell(page)).toHaveAttribute('data-shell', 'provider');
+  await expect(shell(page)).toHaveAttribute('data-current-tab', 'home');
+  await expect(page.getByTestId('bell-dot')).toHaveCount(0);
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(inbox(page).getByRole('listitem').first()).toContainText('New job nearby');
+  await expect(inbox(page).getByRole('listitem')).toHaveCount(5);
+  await expect(inbox(page)).not.toContainText('Provider on the way');
+});

@@ -1,0 +1,39 @@
+import { expect } from '@playwright/test';
+import type { Page } from '@playwright/test';
+
+/** The password of every seeded account. */
+export const PASSWORD = 'Velto@123';
+
+/**
+ * Opens the app as a returning user: onboarded, the language chosen, nobody signed in (unless the
+ * spec signs in); so it starts at the login page, or at `path` when that is a link the app takes.
+ */
+export async function openApp(
+  page: Page,
+  { path = '/', language = 'en' }: { path?: string; language?: 'en' | 'ne' } = {},
+): Promise<void> {
+  // A file of the app's own origin that runs no app code, to prepare the device's storage.
+  await page.goto('/.env');
+  await page.evaluate((code) => {
+    localStorage.setItem('velto.IS_ONBOARDED', 'true');
+    localStorage.setItem('velto.APP_LANGUAGE', code);
+  }, language);
+  await page.goto(path);
+}
+
+export async function fillSignIn(
+  page: Page,
+  phone: string,
+  password = PASSWORD,
+  labels = { phone: 'Phone Number', password: 'Password' },
+): Promise<void> {
+  await page.getByLabel(labels.phone).fill(phone);
+  await page.getByLabel(labels.password, { exact: true }).fill(password);
+}
+
+/** Signs in on the English login page that is showing. */
+export async function signIn(page: Page, phone: string, password = PASSWORD): Promise<void> {
+  await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
+  await fillSignIn(page, phone, password);
+  await page.getByRole('button', { name: 'Log In' }).click();
+}

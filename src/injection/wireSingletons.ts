@@ -1,0 +1,72 @@
+/**
+ * The one place where the process-wide singletons (those reached through a static `instance`) get
+ * their collaborators. Start-up calls `wireSingletons` once, after the locator is filled and the
+ * cached session is read; each singleton takes everything it needs in a single `wire`-style call,
+ * so a reader follows all of them from here instead of hunting for setters.
+ */
+import { appRouter, firstLocation } from '@/config/router/appRouter';
+import { AppEnvironment } from '@/core/constants/AppEnvironment';
+import { UserRole } from '@/core/constants/UserRole';
+import { AppLocale } from '@/core/localization/AppLocale';
+import { DispatchSocketService } from '@/core/services/DispatchSocketService';
+import { NotificationRouter } from '@/core/services/NotificationRouter';
+import { InAppBanner } from '@/core/widgets/InAppBanner';
+import { shellTabRequests } from '@/core/widgets/shellTabRequests';
+import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
+import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
+import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
+import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
+import type { LanguageCode } from '@/l10n';
+import type { LaunchLinksAdapter } from '@/platform/device/launchLinks';
+import { sl } from './sl';
+
+async function readCachedSession() {
+  return sl.get(AuthLocalDatasource).getCachedAuth();
+}
+
+/** Copies the chosen language to the signed-in account; signed out, there is no account to tell. */
+async function saveLanguageOnAccount(code: LanguageCode): Promise<void> {
+  if (!(await readCachedSession())) return;
+  await sl.get(ProfileRemoteDatasource).updateProfile({ language: code });
+}
+
+/**
+ * A link opened while the app runs takes the launch link's road: only the deep-link entry is
+ * accepted, and it is queued for the next home the splash page leads to. Anything else (the app's
+ * own address, a foreign path) leaves the user where they are.
+ */
+function openRunningLink(url: string): void {
+  const location = firstLocation(url);
+  if (location.startsWith('/app/')) appRouter().go(location);
+}
+
+export interface SingletonWiringOptions {
+  /** Links opened while the app runs; none in tests that do not ask for them. */
+  readonly links?: LaunchLinksAdapter;
+}
+
+export function wireSingletons(options: SingletonWiringOptions = {}): void {
+  NotificationRouter.instance.wire({
+    loadSession: async () => {
+      const session = await readCachedSession();
+      return session && { homeRoute: session.homeRoute, role: session.role };
+    },
+    currentLocation: () => appRouter().location,
+    go: (path) => appRouter().go(path),
+    push: (path) => void appRouter().push(path),
+    tabNotifiers: new Map([
+      [UserRole.customer, shellTabRequests.customer],
+      [UserRole.provider, shellTabRequests.provider],
+      [UserRole.affiliator, shellTabRequests.affiliator],
+    ]),
+  });
+  NotificationsController.setDatasource(() => sl.get(NotificationsRemoteDatasource));
+  AppLocale.instance.setAccountSender(saveLanguageOnAccount);
+  DispatchSocketService.instance.wire({
+    readToken: async () => (await readCachedSession())?.token ?? null,
+    baseUrl: () => (AppEnvironment.isLoaded ? AppEnvironment.baseUrl : ''),
+    refreshInbox: () => void NotificationsController.instance.refresh(),
+    showBanner: (title, body) => InAppBanner.instance.show(title, body),
+  });
+  options.links?.onLinkOpened(openRunningLink);
+}
