@@ -107,8 +107,8 @@ export class PageStack<R extends AnyRoute = AnyRoute> {
   /**
    * Pushes a page the caller built, for pages that have no route. It is an entry like any other
    * (covered pages stay mounted, back pops it, it resolves with what it pops with) but has no
-   * location of its own: the address stays that of the page below, so a reload starts the app
-   * as from that page.
+   * location of its own: the address stays that of the page below, and nothing of the page
+   * reaches it, so a reload cannot reopen it.
    */
   pushPage<T = unknown>(page: ReactElement, options: PushPageOptions = {}): Promise<T | undefined> {
     const below = this.top;
