@@ -4,7 +4,7 @@ import userEvent from '@testing-library/user-event';
 import { lazy, useState } from 'react';
 import { createAppRouter } from '@/config/router/appRouter';
 import { AppLocale, useTr } from '@/core/localization';
-import type { RouteDef } from '@/platform/navigation';
+import { defineRoute, none } from '@/platform/navigation';
 import { MyApp } from './MyApp';
 
 function NotePage() {
@@ -20,7 +20,7 @@ function NotePage() {
 
 const LaterPage = lazy(async () => ({ default: NotePage }));
 
-const routes: RouteDef[] = [{ pattern: '/splash', transition: 'plain', build: () => <LaterPage /> }];
+const routes = [defineRoute('/splash', none, 'plain', () => <LaterPage />)];
 
 afterEach(async () => {
   await act(() => AppLocale.instance.set('en'));

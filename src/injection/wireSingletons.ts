@@ -37,7 +37,7 @@ async function saveLanguageOnAccount(code: LanguageCode): Promise<void> {
  */
 function openRunningLink(url: string): void {
   const location = firstLocation(url);
-  if (location.startsWith('/app/')) appRouter().go(location);
+  if (location.startsWith('/app/')) appRouter().goLocation(location);
 }
 
 export interface SingletonWiringOptions {

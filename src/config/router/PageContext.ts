@@ -6,16 +6,16 @@ import { useMemo } from 'react';
 import { useL10n } from '@/core/localization/l10nContext';
 import type { AppLocalizations } from '@/l10n';
 import { usePageEntry, usePageStack } from '@/platform/navigation';
-import type { PageStack } from '@/platform/navigation';
+import type { AppStack } from './appRoutes';
 
 export interface PageContext {
   /** False once the page has left the stack; a covered page is still mounted. */
   readonly mounted: boolean;
   readonly l10n: AppLocalizations;
-  readonly stack: PageStack;
+  readonly stack: AppStack;
 }
 
-export function pageContextOf(stack: PageStack, entryKey: string, l10n: AppLocalizations): PageContext {
+export function pageContextOf(stack: AppStack, entryKey: string, l10n: AppLocalizations): PageContext {
   return {
     get mounted() {
       return stack.entries.some((entry) => entry.key === entryKey);

@@ -16,8 +16,11 @@ import {
 import { SearchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
 import { SearchResultArgs } from '@/features/search/presentation/SearchResultArgs';
 import { PageStackView } from '@/platform/navigation';
+import { AppLocalizationsEn } from '@/l10n';
 import { appRoutes } from './appRoutes';
+import type { AppStack } from './appRoutes';
 import { createAppRouter, firstLocation } from './appRouter';
+import { wizardPages } from './wizardTables';
 
 function fakeDeepLinks() {
   const router = new NotificationRouter();
@@ -45,6 +48,8 @@ const icon = () => null;
 // path, transition, how the extra is read, a fitting extra, and what the page is then handed.
 type Rule =
   | readonly ['none']
+  // The shells' welcome flag, defaulted to false; checked on its own below.
+  | readonly ['welcome flag']
   | readonly ['required', unknown, string]
   | readonly ['optional', unknown, string]
   | readonly ['defaulted', unknown, string, string];
@@ -102,7 +107,7 @@ const table: readonly (readonly [string, string, Rule])[] = [
   ['/provider-service-categories', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
   ['/provider-id-docs', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
   ['/provider-review', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
-  ['/provider-home', 'crossfade', ['none']],
+  ['/provider-home', 'crossfade', ['welcome flag']],
   ['/provider-affiliated-login', 'lateralSlide', ['none']],
   ['/provider-affiliated-otp', 'lateralSlide', ['defaulted', '9800000009', '"9800000009"', '""']],
   ['/provider-affiliated-new-password', 'lateralSlide', ['defaulted', '9800000009', '"9800000009"', '""']],
@@ -129,7 +134,7 @@ const table: readonly (readonly [string, string, Rule])[] = [
     'lateralSlide',
     ['optional', new AffiliatorResubmitArgs('98', 'pw'), 'AffiliatorResubmitArgs'],
   ],
-  ['/affiliator-home', 'crossfade', ['none']],
+  ['/affiliator-home', 'crossfade', ['welcome flag']],
   [
     '/affiliator-provider-detail',
     'lateralSlide',
@@ -154,14 +159,18 @@ async function expectErrorView(path: string) {
 }
 
 describe('the route table', () => {
-  it('holds the 55 routes in their order, each with its transition', () => {
-    expect(appRoutes.map((r) => [r.pattern, r.transition])).toEqual(
-      table.map(([path, transition]) => [path, transition]),
+  it('holds the 55 routes in their order, each with its transition and way of taking its extra', () => {
+    expect(appRoutes.map((r) => [r.pattern, r.transition, r.argument?.takes])).toEqual(
+      table.map(([path, transition, [takes]]) => [
+        path,
+        transition,
+        takes === 'welcome flag' ? 'defaulted' : takes,
+      ]),
     );
     expect(appRoutes).toHaveLength(55);
   });
 
-  const withExtras = table.filter(([, , rule]) => rule[0] !== 'none');
+  const withExtras = table.filter(([, , [takes]]) => takes !== 'none' && takes !== 'welcome flag');
 
   it.each(withExtras)('%s reads its extra as the table says', async (path, _transition, rule) => {
     const { router } = setup();
@@ -169,11 +178,11 @@ describe('the route table', () => {
     const fitting = rule[1];
     const expected = rule[2] === 'OPENED_AT' ? /^\d{4}-\d\d-\d\dT/ : rule[2];
 
-    act(() => router.go(path, fitting));
+    act(() => router.goLocation(path, fitting));
     expect(await argumentShown()).toMatch(expected ?? '');
 
     for (const wrong of [undefined, other]) {
-      act(() => router.go(path, wrong));
+      act(() => router.goLocation(path, wrong));
       if (rule[0] === 'required') await expectErrorView(path);
       else if (rule[0] === 'optional') expect(await argumentShown()).toBe('none');
       else expect(await argumentShown()).toBe(rule[3]);
@@ -191,7 +200,7 @@ describe('the route table', () => {
         [undefined, 'false'],
         [{ unrelated: true }, 'false'],
       ] as const) {
-        act(() => router.go(path, extra));
+        act(() => router.goLocation(path, extra));
         expect(await shown()).toBe(flag);
       }
     },
@@ -199,7 +208,7 @@ describe('the route table', () => {
 
   it('shows the router error view for a path that matches no route', async () => {
     const { router } = setup();
-    act(() => router.go('/no-such-page'));
+    act(() => router.goLocation('/no-such-page'));
     const view = await screen.findByRole('alert');
     expect(view).toHaveAttribute('data-router-error', 'not-found');
     expect(view).toHaveTextContent('/no-such-page');
@@ -281,5 +290,46 @@ describe('the first location and the deep-link entry', () => {
       router.pop();
     });
     expect(trail).toEqual(['/splash', '/login', '/forgot-password', '/login']);
+  });
+});
+
+describe('typed navigation', () => {
+  it('takes the paths of the table, each with the argument its route takes', () => {
+    const { router } = setup();
+    act(() => {
+      router.go('/login');
+      void router.push('/provider', 'p-17');
+      void router.push('/forgot-password');
+      void router.push('/provider-home', true);
+      router.replace('/search-results', new SearchResultArgs('Leak Repair'));
+      const next = wizardPages.W1.props(draft, new AppLocalizationsEn()).nextRoute;
+      void router.push(next, draft);
+    });
+    expect(router.entries.map((entry) => entry.path)).toEqual([
+      '/login',
+      '/provider',
+      '/forgot-password',
+      '/search-results',
+      '/provider-service-area',
+    ]);
+  });
+
+  it('refuses, when compiled, a wrong path, a missing or wrong argument, and plain text', () => {
+    // Only compiled, never run: each line below must fail to type-check.
+    const mistakes = (router: AppStack, somePath: string) => {
+      // @ts-expect-error no route has this path
+      router.go('/hom');
+      // @ts-expect-error "/provider" needs the provider id
+      void router.push('/provider');
+      // @ts-expect-error the results page takes a SearchResultArgs, not its text
+      void router.push('/search-results', 'Leak Repair');
+      // @ts-expect-error the sign-in takes no argument
+      router.go('/login', '9800000001');
+      // @ts-expect-error a wizard step takes the road's draft
+      router.replace('/provider-review', new AffiliatorRegistrationData('9800000003'));
+      // @ts-expect-error text from outside goes through goLocation, which the table checks on opening
+      router.go(somePath);
+    };
+    expect(mistakes).toBeTypeOf('function');
   });
 });

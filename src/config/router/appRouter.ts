@@ -13,8 +13,8 @@ import { Breadcrumbs } from '@/core/services/Breadcrumbs';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
 import type { DeepLinkRouter } from '@/core/services/NotificationRouter';
 import { PageStack, matchPath } from '@/platform/navigation';
-import type { RouteDef } from '@/platform/navigation';
 import { appRoutes } from './appRoutes';
+import type { AppRoute } from './appRoutes';
 import { routerErrorView } from './RouterErrorView';
 
 export const INITIAL_LOCATION = '/splash';
@@ -28,7 +28,7 @@ export interface ScreenTrail {
 export interface AppRouterOptions {
   /** The first location as the platform reports it (a path, or a full link); null for none. */
   readonly launchLocation?: string | null;
-  readonly routes?: readonly RouteDef[];
+  readonly routes?: readonly AppRoute[];
   /** Looked up on each use, so the router always reaches the current instance. */
   readonly deepLinks?: () => DeepLinkRouter;
   readonly breadcrumbs?: () => ScreenTrail;
@@ -60,9 +60,9 @@ export function firstLocation(raw: string | null | undefined): string {
   return matchPath(DEEP_LINK_PATTERN, path) ? path : INITIAL_LOCATION;
 }
 
-export class AppRouter extends PageStack {
+export class AppRouter extends PageStack<AppRoute> {
   constructor(
-    routes: readonly RouteDef[],
+    routes: readonly AppRoute[],
     initialLocation: string,
     private readonly deepLinks: () => DeepLinkRouter,
   ) {
@@ -74,19 +74,7 @@ export class AppRouter extends PageStack {
     });
   }
 
-  override go(path: string, extra?: unknown): void {
-    super.go(this.redirect(path), extra);
-  }
-
-  override push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
-    return super.push<T>(this.redirect(path), extra);
-  }
-
-  override replace(path: string, extra?: unknown): void {
-    super.replace(this.redirect(path), extra);
-  }
-
-  private redirect(location: string): string {
+  protected override resolveLocation(location: string): string {
     return redirectDeepLink(location, this.deepLinks);
   }
 }

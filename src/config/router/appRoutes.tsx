@@ -1,8 +1,10 @@
 /**
- * The route table: 55 routes in registration order. Each route reads its extra in one of three
- * ways: required (anything else shows the router's error view), optional (a foreign value counts
- * as absent) or defaulted (absent becomes the default). Pages that are not built yet are shown as
- * placeholders that name the route, the page and the argument.
+ * The route table: 55 routes in registration order, each defined once by its path pattern, its
+ * argument (none, required, optional or defaulted, with the argument's type), its transition and
+ * its page. The table's types are registered with the page stack, so every `go`, `push` and
+ * `replace` in the app names one of these paths with exactly the argument its route takes.
+ * Pages that are not built yet are shown as placeholders that name the route, the page and the
+ * argument.
  */
 import { lazy, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
@@ -11,30 +13,40 @@ import { UserRole } from '@/core/constants/UserRole';
 import { AppNavTab } from '@/core/widgets/AppNavTab';
 // Not lazy: the connectivity gate holds the page from start-up on.
 import { NoInternetPage } from '@/core/widgets/NoInternetPage';
-import { isAddedProvider } from '@/features/home/presentation/routeArguments';
+import { addedProvider } from '@/features/home/presentation/routeArguments';
 import {
-  isAffiliatorDeclinedArgs,
-  isAffiliatorRegistrationData,
-  isAffiliatorResubmitArgs,
-  isCustomerRegistrationData,
-  isProviderRegistrationData,
-  isRegisterOtpArgs,
-  isSetupPasswordArgs,
+  affiliatorDeclinedArgs,
+  affiliatorRegistrationData,
+  affiliatorResubmitArgs,
+  customerRegistrationData,
+  providerRegistrationData,
+  registerOtpArgs,
+  setupPasswordArgs,
 } from '@/features/registration/presentation/routeArguments';
 import type { ProviderRegistrationData } from '@/features/registration/presentation/routeArguments';
-import { isSearchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
-import { isSearchResultArgs } from '@/features/search/presentation/SearchResultArgs';
+import { searchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
+import { searchResultArgs } from '@/features/search/presentation/SearchResultArgs';
 import {
-  extraOr,
-  isBoolean,
-  isDate,
-  isString,
-  optionalExtra,
-  requireExtra,
+  dateTime,
+  defaulted,
+  defineRoute,
+  flag,
+  none,
+  optional,
+  required,
+  text,
   usePageEntry,
   usePageStack,
 } from '@/platform/navigation';
-import type { RouteContext, RouteDef, TransitionKind } from '@/platform/navigation';
+import type {
+  ArgumentTakes,
+  PageArgument,
+  PageStack,
+  RouteArgument,
+  RouteContext,
+  RouteDef,
+  TransitionKind,
+} from '@/platform/navigation';
 import { AppPageTransitions } from './AppPageTransitions';
 import { AppReadyMark } from './appReady';
 import { wizardPages } from './wizardTables';
@@ -70,68 +82,73 @@ const { lateralSlide: slide, crossfade: fade, plain } = AppPageTransitions;
 
 type Details = readonly (readonly [string, string])[];
 
-function route(
-  pattern: string,
-  transition: TransitionKind,
-  build: (ctx: RouteContext) => ReactElement,
-): RouteDef {
-  return {
-    pattern,
-    transition,
-    // The mark sits inside the page's loading boundary, so it fires once the page has committed.
-    build: (ctx) => (
-      <>
-        {build(ctx)}
-        <AppReadyMark />
-      </>
-    ),
-  };
-}
-
-function placeholder(
+type Page<T, Takes extends ArgumentTakes> = (
+  argument: PageArgument<T, Takes>,
   ctx: RouteContext,
-  page: string,
-  argument = 'none',
-  details: Details = [],
-): ReactElement {
-  return <PlaceholderPage route={ctx.path} page={page} argument={argument} details={details} />;
+  rule: RouteArgument<T, Takes>,
+) => ReactElement;
+
+function route<Pattern extends string, T, Takes extends ArgumentTakes>(
+  pattern: Pattern,
+  argument: RouteArgument<T, Takes>,
+  transition: TransitionKind,
+  page: Page<T, Takes>,
+): RouteDef<Pattern, T, Takes> {
+  // The mark sits inside the page's loading boundary, so it fires once the page has committed.
+  return defineRoute(pattern, argument, transition, (value, ctx) => (
+    <>
+      {page(value, ctx, argument)}
+      <AppReadyMark />
+    </>
+  ));
 }
 
-/** A text argument is shown as written (quoted); it is a phone, an id or a reason, never a secret. */
-const text = (value: string | undefined): string => (value === undefined ? 'none' : JSON.stringify(value));
-const record = (type: string, value: unknown): string => (value === undefined ? 'none' : type);
-
-const required = {
-  text: (ctx: RouteContext) => requireExtra(ctx, isString, 'a text'),
-  providerDraft: (ctx: RouteContext) =>
-    requireExtra(ctx, isProviderRegistrationData, 'a ProviderRegistrationData'),
-};
-
-function loginRoute(pattern: string, role: UserRole): RouteDef {
-  return route(pattern, fade, () => <LoginPage role={role} />);
+/**
+ * How a placeholder names its argument: a text as written (quoted; it is a phone, an id or a
+ * reason, never a secret), a date-time as ISO text, a record by its type only (never its fields).
+ */
+function shownArgument(value: unknown, rule: RouteArgument<unknown, ArgumentTakes>): string {
+  if (value === undefined) return 'none';
+  if (typeof value === 'string') return JSON.stringify(value);
+  if (value instanceof Date) return value.toISOString();
+  return rule.type?.name ?? 'none';
 }
 
-function registerRoute(pattern: string, role: UserRole): RouteDef {
-  return route(pattern, slide, (ctx) => placeholder(ctx, 'RegisterPage', 'none', [['role', String(role)]]));
+function placeholder<T, Takes extends ArgumentTakes>(page: string, details: Details = []): Page<T, Takes> {
+  return (value, ctx, rule) => (
+    <PlaceholderPage route={ctx.path} page={page} argument={shownArgument(value, rule)} details={details} />
+  );
 }
 
-function customerShellRoute(pattern: string, tab: AppNavTab, transition: TransitionKind): RouteDef {
-  return route(pattern, transition, () => <CustomerNavShell initialTab={tab} />);
+function loginRoute<Pattern extends string>(pattern: Pattern, role: UserRole) {
+  return route(pattern, none, fade, () => <LoginPage role={role} />);
 }
 
-function roleShellRoute(pattern: string, role: UserRole): RouteDef {
-  return route(pattern, fade, (ctx) => {
-    const showWelcomeToast = extraOr(ctx, isBoolean, false);
-    return role === UserRole.affiliator ? (
+function registerRoute<Pattern extends string>(pattern: Pattern, role: UserRole) {
+  return route(pattern, none, slide, placeholder('RegisterPage', [['role', String(role)]]));
+}
+
+function customerShellRoute<Pattern extends string>(
+  pattern: Pattern,
+  tab: AppNavTab,
+  transition: TransitionKind,
+) {
+  return route(pattern, none, transition, () => <CustomerNavShell initialTab={tab} />);
+}
+
+/** The extra is the shell's show-welcome flag. */
+function roleShellRoute<Pattern extends string>(pattern: Pattern, role: UserRole) {
+  return route(pattern, defaulted(flag, false), fade, (showWelcomeToast) =>
+    role === UserRole.affiliator ? (
       <AffiliatorNavShell initialTab={AppNavTab.home} showWelcomeToast={showWelcomeToast} />
     ) : (
       <ProviderNavShell initialTab={AppNavTab.home} showWelcomeToast={showWelcomeToast} />
-    );
-  });
+    ),
+  );
 }
 
-function affiliatedPhoneRoute(pattern: string, page: string): RouteDef {
-  return route(pattern, slide, (ctx) => placeholder(ctx, page, text(extraOr(ctx, isString, ''))));
+function affiliatedPhoneRoute<Pattern extends string>(pattern: Pattern, page: string) {
+  return route(pattern, defaulted(text, ''), slide, placeholder(page));
 }
 
 /** Builds the page inside a view, so its texts follow the localization in scope. */
@@ -143,7 +160,7 @@ function WizardRoute({
   path: string;
   pageKey: WizardPageKey;
   data: ProviderRegistrationData;
-}) {
+}): ReactElement {
   const l10n = useL10n();
   const wizard = wizardPages[pageKey];
   const props = wizard.props(data, l10n);
@@ -160,14 +177,14 @@ function WizardRoute({
   );
 }
 
-function wizardRoute(pattern: string, pageKey: WizardPageKey): RouteDef {
-  return route(pattern, slide, (ctx) => (
-    <WizardRoute path={ctx.path} pageKey={pageKey} data={required.providerDraft(ctx)} />
+function wizardRoute<Pattern extends string>(pattern: Pattern, pageKey: WizardPageKey) {
+  return route(pattern, required(providerRegistrationData), slide, (data, ctx) => (
+    <WizardRoute path={ctx.path} pageKey={pageKey} data={data} />
   ));
 }
 
 /** "/affiliator-pending-review" shows the moment it was opened, fixed for the page's lifetime. */
-function PendingReviewNow({ path }: { path: string }) {
+function PendingReviewNow({ path }: { path: string }): ReactElement {
   const [openedAt] = useState(() => new Date());
   return (
     <PlaceholderPage route={path} page="AffiliatorPendingReviewPage" argument={openedAt.toISOString()} />
@@ -178,7 +195,7 @@ function PendingReviewNow({ path }: { path: string }) {
  * The deep-link routes redirect while navigating (see the router); should a page for them ever
  * be built, it hands over to the splash page instead of showing anything.
  */
-function RedirectToSplash() {
+function RedirectToSplash(): null {
   const stack = usePageStack();
   const { key } = usePageEntry();
   useEffect(() => {
@@ -187,133 +204,88 @@ function RedirectToSplash() {
   return null;
 }
 
-export const appRoutes: readonly RouteDef[] = [
-  route('/splash', plain, () => <SplashPage />),
-  route('/app/:screen', plain, () => <RedirectToSplash />),
-  route('/app', plain, () => <RedirectToSplash />),
+export const appRoutes = [
+  route('/splash', none, plain, () => <SplashPage />),
+  route('/app/:screen', none, plain, () => <RedirectToSplash />),
+  route('/app', none, plain, () => <RedirectToSplash />),
   loginRoute('/login', UserRole.customer),
   loginRoute('/login-provider', UserRole.provider),
   loginRoute('/login-affiliator', UserRole.affiliator),
-  route('/no-internet', fade, () => <NoInternetPage />),
+  route('/no-internet', none, fade, () => <NoInternetPage />),
   customerShellRoute('/home', AppNavTab.home, fade),
   customerShellRoute('/browse', AppNavTab.browse, slide),
   customerShellRoute('/history', AppNavTab.history, slide),
   customerShellRoute('/profile', AppNavTab.profile, slide),
-  route('/notifications', slide, () => <NotificationsPage />),
-  route('/search', slide, (ctx) => placeholder(ctx, 'SearchPage')),
-  route('/search-category', slide, (ctx) =>
-    placeholder(
-      ctx,
-      'SubCategoryDetailPage',
-      record('SearchCategoryArgs', requireExtra(ctx, isSearchCategoryArgs, 'a SearchCategoryArgs')),
-    ),
-  ),
-  route('/search-results', slide, (ctx) =>
-    placeholder(
-      ctx,
-      'SearchResultPage',
-      record('SearchResultArgs', requireExtra(ctx, isSearchResultArgs, 'a SearchResultArgs')),
-    ),
-  ),
-  route('/provider', slide, (ctx) => placeholder(ctx, 'ProviderDetailPage', text(required.text(ctx)))),
-  route('/forgot-password', slide, (ctx) =>
-    placeholder(ctx, 'ForgotPasswordPage', text(optionalExtra(ctx, isString))),
-  ),
-  route('/reset-otp', slide, (ctx) => placeholder(ctx, 'ResetOtpPage', text(extraOr(ctx, isString, '')))),
-  route('/reset-password', slide, (ctx) =>
-    placeholder(ctx, 'ResetPasswordPage', text(extraOr(ctx, isString, ''))),
-  ),
-  route('/choose-language', fade, () => <ChooseLanguagePage />),
-  route('/choose-portal', fade, () => <ChoosePortalPage />),
+  route('/notifications', none, slide, () => <NotificationsPage />),
+  route('/search', none, slide, placeholder('SearchPage')),
+  route('/search-category', required(searchCategoryArgs), slide, placeholder('SubCategoryDetailPage')),
+  route('/search-results', required(searchResultArgs), slide, placeholder('SearchResultPage')),
+  route('/provider', required(text), slide, placeholder('ProviderDetailPage')),
+  route('/forgot-password', optional(text), slide, placeholder('ForgotPasswordPage')),
+  route('/reset-otp', defaulted(text, ''), slide, placeholder('ResetOtpPage')),
+  route('/reset-password', defaulted(text, ''), slide, placeholder('ResetPasswordPage')),
+  route('/choose-language', none, fade, () => <ChooseLanguagePage />),
+  route('/choose-portal', none, fade, () => <ChoosePortalPage />),
   registerRoute('/register', UserRole.customer),
   registerRoute('/register-provider', UserRole.provider),
   registerRoute('/register-affiliator', UserRole.affiliator),
-  route('/register-otp', slide, (ctx) =>
-    placeholder(
-      ctx,
-      'RegisterOtpPage',
-      record('RegisterOtpArgs', requireExtra(ctx, isRegisterOtpArgs, 'a RegisterOtpArgs')),
-    ),
-  ),
-  route('/setup-password', slide, (ctx) =>
-    placeholder(
-      ctx,
-      'SetupPasswordPage',
-      record('SetupPasswordArgs', requireExtra(ctx, isSetupPasswordArgs, 'a SetupPasswordArgs')),
-    ),
-  ),
-  route('/setup-profile', slide, (ctx) =>
-    placeholder(
-      ctx,
-      'SetupProfilePage',
-      record(
-        'CustomerRegistrationData',
-        requireExtra(ctx, isCustomerRegistrationData, 'a CustomerRegistrationData'),
-      ),
-    ),
-  ),
+  route('/register-otp', required(registerOtpArgs), slide, placeholder('RegisterOtpPage')),
+  route('/setup-password', required(setupPasswordArgs), slide, placeholder('SetupPasswordPage')),
+  route('/setup-profile', required(customerRegistrationData), slide, placeholder('SetupProfilePage')),
   wizardRoute('/provider-basic-info', 'W1'),
   wizardRoute('/provider-service-area', 'W2'),
   wizardRoute('/provider-service-categories', 'W3'),
   wizardRoute('/provider-id-docs', 'W4'),
   wizardRoute('/provider-review', 'W5'),
   roleShellRoute('/provider-home', UserRole.provider),
-  route('/provider-affiliated-login', slide, (ctx) => placeholder(ctx, 'ProviderAffiliatedLoginPage')),
+  route('/provider-affiliated-login', none, slide, placeholder('ProviderAffiliatedLoginPage')),
   affiliatedPhoneRoute('/provider-affiliated-otp', 'ProviderAffiliatedOtpPage'),
   affiliatedPhoneRoute('/provider-affiliated-new-password', 'ProviderAffiliatedNewPasswordPage'),
   affiliatedPhoneRoute('/provider-affiliated-control', 'ProviderAffiliatedControlPage'),
   wizardRoute('/provider-affiliated-basic-info', 'A1'),
-  route('/provider-affiliated-service-area', slide, (ctx) => {
-    required.providerDraft(ctx);
-    return placeholder(ctx, 'ProviderAffiliatedServiceAreaPage', 'ProviderRegistrationData');
-  }),
+  route(
+    '/provider-affiliated-service-area',
+    required(providerRegistrationData),
+    slide,
+    placeholder('ProviderAffiliatedServiceAreaPage'),
+  ),
   wizardRoute('/provider-affiliated-categories', 'A3'),
   wizardRoute('/provider-affiliated-review', 'A4'),
-  route('/affiliator-profile', slide, (ctx) =>
-    placeholder(
-      ctx,
-      'AffiliatorProfilePage',
-      record(
-        'AffiliatorRegistrationData',
-        requireExtra(ctx, isAffiliatorRegistrationData, 'an AffiliatorRegistrationData'),
-      ),
-    ),
+  route(
+    '/affiliator-profile',
+    required(affiliatorRegistrationData),
+    slide,
+    placeholder('AffiliatorProfilePage'),
   ),
-  route('/affiliator-pending-review', fade, (ctx) => {
-    requireExtra(ctx, isAffiliatorRegistrationData, 'an AffiliatorRegistrationData');
-    return <PendingReviewNow path={ctx.path} />;
-  }),
-  route('/affiliator-pending', fade, (ctx) => {
-    const submittedAt = optionalExtra(ctx, isDate);
-    return placeholder(ctx, 'AffiliatorPendingReviewPage', submittedAt ? submittedAt.toISOString() : 'none');
-  }),
-  route('/affiliator-declined', fade, (ctx) =>
-    placeholder(
-      ctx,
-      'AffiliatorVerificationDeclinedPage',
-      record('AffiliatorDeclinedArgs', optionalExtra(ctx, isAffiliatorDeclinedArgs)),
-    ),
+  route('/affiliator-pending-review', required(affiliatorRegistrationData), fade, (_draft, ctx) => (
+    <PendingReviewNow path={ctx.path} />
+  )),
+  route('/affiliator-pending', optional(dateTime), fade, placeholder('AffiliatorPendingReviewPage')),
+  route(
+    '/affiliator-declined',
+    optional(affiliatorDeclinedArgs),
+    fade,
+    placeholder('AffiliatorVerificationDeclinedPage'),
   ),
-  route('/affiliator-suspended', fade, (ctx) =>
-    placeholder(ctx, 'AffiliatorAccountSuspendedPage', text(optionalExtra(ctx, isString))),
-  ),
-  route('/affiliator-resubmit', slide, (ctx) =>
-    placeholder(
-      ctx,
-      'AffiliatorResubmitDocumentsPage',
-      record('AffiliatorResubmitArgs', optionalExtra(ctx, isAffiliatorResubmitArgs)),
-    ),
+  route('/affiliator-suspended', optional(text), fade, placeholder('AffiliatorAccountSuspendedPage')),
+  route(
+    '/affiliator-resubmit',
+    optional(affiliatorResubmitArgs),
+    slide,
+    placeholder('AffiliatorResubmitDocumentsPage'),
   ),
   roleShellRoute('/affiliator-home', UserRole.affiliator),
-  route('/affiliator-provider-detail', slide, (ctx) =>
-    placeholder(
-      ctx,
-      'AffiliatorProviderDetailPage',
-      record('AddedProvider', requireExtra(ctx, isAddedProvider, 'an AddedProvider')),
-    ),
+  route(
+    '/affiliator-provider-detail',
+    required(addedProvider),
+    slide,
+    placeholder('AffiliatorProviderDetailPage'),
   ),
-  route('/affiliator-provider-detail-by-id', slide, (ctx) =>
-    placeholder(ctx, 'AffiliatorProviderDetailPage', text(required.text(ctx))),
+  route(
+    '/affiliator-provider-detail-by-id',
+    required(text),
+    slide,
+    placeholder('AffiliatorProviderDetailPage'),
   ),
   wizardRoute('/affiliator-add-provider-basic-info', 'B1'),
   wizardRoute('/affiliator-add-provider-service-area', 'B2'),
@@ -321,3 +293,15 @@ export const appRoutes: readonly RouteDef[] = [
   wizardRoute('/affiliator-add-provider-id-docs', 'B4'),
   wizardRoute('/affiliator-add-provider-review', 'B5'),
 ];
+
+/** One route of the table, with its path pattern and argument types. */
+export type AppRoute = (typeof appRoutes)[number];
+
+/** The app's page stack, navigating by the table. */
+export type AppStack = PageStack<AppRoute>;
+
+declare module '@/platform/navigation/types' {
+  interface NavigationRegister {
+    readonly route: AppRoute;
+  }
+}

@@ -29,10 +29,18 @@ export class UserRole {
     readonly index: number,
     readonly name: 'customer' | 'provider' | 'affiliator',
     readonly backendName: 'user' | 'provider' | 'affiliator',
-    readonly homeRoute: string,
-    readonly loginRoute: string,
-    readonly registrationRoute: string,
+    readonly homeRoute: '/home' | '/provider-home' | '/affiliator-home',
+    readonly loginRoute: '/login' | '/login-provider' | '/login-affiliator',
+    readonly registrationRoute: '/register' | '/register-provider' | '/register-affiliator',
   ) {}
+
+  /**
+   * A home route kept as text (a stored session carries one) as one of the role homes; anything
+   * else, such as a value an older build stored, counts as this role's own home.
+   */
+  homeRouteFrom(stored: string): UserRole['homeRoute'] {
+    return UserRole.values.find((role) => role.homeRoute === stored)?.homeRoute ?? this.homeRoute;
+  }
 
   toString(): string {
     return `UserRole.${this.name}`;

@@ -3,13 +3,13 @@ import { UserRole } from '@/core/constants/UserRole';
 import { AppNavTab } from '@/core/widgets/AppNavTab';
 import { ValueNotifier } from '@/platform/state';
 import { AppScreen, NotificationRouter, targetFor } from './NotificationRouter';
-import type { CachedSessionRoute, ScreenTarget } from './NotificationRouter';
+import type { CachedSessionRoute, ScreenRoute, ScreenTarget } from './NotificationRouter';
 
 const { customer, provider, affiliator } = UserRole;
 
 describe('targetFor', () => {
   const t = (tab: AppNavTab): ScreenTarget => ({ tab });
-  const r = (route: string): ScreenTarget => ({ route });
+  const r = (route: ScreenRoute): ScreenTarget => ({ route });
   it.each<[AppScreen, UserRole, ScreenTarget]>([
     ['home', customer, t('home')],
     ['home', provider, t('home')],

@@ -32,12 +32,15 @@ export function parseAppScreen(text: string): AppScreen | null {
   return appScreens.find((screen) => screen === text) ?? null;
 }
 
+/** The pages a destination may open on top of the shell; they take no argument. */
+export type ScreenRoute = '/search' | '/notifications';
+
 /** Where a destination leads for a role: exactly one of a shell tab or a route. */
 export type ScreenTarget =
-  { readonly tab: AppNavTab; readonly route?: never } | { readonly route: string; readonly tab?: never };
+  { readonly tab: AppNavTab; readonly route?: never } | { readonly route: ScreenRoute; readonly tab?: never };
 
 const tab = (t: AppNavTab): ScreenTarget => ({ tab: t });
-const route = (r: string): ScreenTarget => ({ route: r });
+const route = (r: ScreenRoute): ScreenTarget => ({ route: r });
 
 const _targets: Record<
   AppScreen,
@@ -70,6 +73,7 @@ const SHELL_LOCATIONS: ReadonlySet<string> = new Set([
 ]);
 
 export interface CachedSessionRoute {
+  /** As the session store keeps it: text, checked against the role homes before use. */
   readonly homeRoute: string;
   readonly role: UserRole;
 }
@@ -80,8 +84,8 @@ export type TabNotifier = ValueNotifier<AppNavTab | null>;
 export interface NotificationRouterWiring {
   readonly loadSession: () => Promise<CachedSessionRoute | null>;
   readonly currentLocation: () => string;
-  readonly go: (path: string) => void;
-  readonly push: (path: string) => void;
+  readonly go: (path: UserRole['homeRoute']) => void;
+  readonly push: (path: ScreenRoute) => void;
   readonly tabNotifiers: ReadonlyMap<UserRole, TabNotifier>;
 }
 
@@ -163,7 +167,7 @@ export class NotificationRouter implements DeepLinkRouter {
       return;
     }
     if (!SHELL_LOCATIONS.has(this.currentLocation())) {
-      this.go(session.homeRoute);
+      this.go(session.role.homeRouteFrom(session.homeRoute));
       await wait(this.settle);
     }
     const notifier = this.tabNotifiers.get(session.role);

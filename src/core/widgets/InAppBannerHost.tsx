@@ -15,7 +15,7 @@ import styles from './InAppBannerHost.module.css';
 export const BANNER_SWITCH_MS = 250;
 
 export interface BannerNavigator {
-  push(path: string): unknown;
+  push(path: '/notifications'): unknown;
 }
 
 interface ShownCard {

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createElement } from 'react';
 import { matchPath } from './matchPath';
 import { PageStack } from './PageStack';
-import { extraOr, isString, optionalExtra, requireExtra } from './routeExtras';
+import { classArgument, dateTime, defaulted, none, optional, required, text } from './routeArgument';
 import { StackPresenter } from './StackPresenter';
 import { RouteArgumentError } from './types';
 import type { RouteContext, RouteDef, TransitionKind } from './types';
@@ -118,22 +118,66 @@ describe('matchPath', () => {
   });
 });
 
-describe('route extras', () => {
+describe('route arguments', () => {
+  class Draft {}
+  const draft = classArgument('Draft', Draft);
   const ctx = (extra: unknown): RouteContext => ({
     path: '/x',
     params: {},
     query: new URLSearchParams(),
     extra,
   });
+  const mine = new Draft();
+  const when = new Date(0);
+  const needs = (what: string) => ({ throws: `/x needs ${what}` });
 
-  it('reads required, optional and defaulted extras, a foreign type counting as absent', () => {
-    expect(requireExtra(ctx('id-7'), isString, 'a provider id')).toBe('id-7');
-    expect(() => requireExtra(ctx(7), isString, 'a provider id')).toThrow(RouteArgumentError);
-    expect(() => requireExtra(ctx(undefined), isString, 'a provider id')).toThrow('/x needs a provider id');
-    expect(optionalExtra(ctx('98'), isString)).toBe('98');
-    expect(optionalExtra(ctx(98), isString)).toBeUndefined();
-    expect(extraOr(ctx(undefined), isString, '')).toBe('');
-    expect(extraOr(ctx(true), isString, '')).toBe('');
+  // rule, extra handed over, what the page gets (or the message of the RouteArgumentError)
+  it.each<[string, (extra: unknown) => unknown, unknown, unknown]>([
+    ['required text', (e) => required(text).read(ctx(e)), 'id-7', 'id-7'],
+    ['required text', (e) => required(text).read(ctx(e)), 7, needs('a text')],
+    ['required text', (e) => required(text).read(ctx(e)), undefined, needs('a text')],
+    ['required record', (e) => required(draft).read(ctx(e)), mine, mine],
+    ['required record', (e) => required(draft).read(ctx(e)), {}, needs('a Draft')],
+    ['optional text', (e) => optional(text).read(ctx(e)), '98', '98'],
+    ['optional text', (e) => optional(text).read(ctx(e)), 98, undefined],
+    ['optional date-time', (e) => optional(dateTime).read(ctx(e)), when, when],
+    ['optional date-time', (e) => optional(dateTime).read(ctx(e)), new Date(Number.NaN), undefined],
+    ['defaulted text', (e) => defaulted(text, '').read(ctx(e)), undefined, ''],
+    ['defaulted text', (e) => defaulted(text, '').read(ctx(e)), true, ''],
+    ['none', (e) => none.read(ctx(e)), 'ignored', undefined],
+  ])('%s given %o', (_rule, read, extra, expected) => {
+    if (typeof expected === 'object' && expected !== null && 'throws' in expected) {
+      expect(() => read(extra)).toThrow(RouteArgumentError);
+      expect(() => read(extra)).toThrow(String(expected.throws));
+    } else {
+      expect(read(extra)).toBe(expected);
+    }
+  });
+});
+
+describe('pushPage', () => {
+  it('pushes a built page as an entry of its own, without a location of its own', async () => {
+    const stack = newStack();
+    void stack.push('/a?tab=2');
+    const answer = stack.pushPage<string>(createElement('p', null, 'built'), { transition: 'crossfade' });
+    expect(stack.entries).toHaveLength(3);
+    expect(stack.top).toMatchObject({ route: undefined, transition: 'crossfade', path: '/a' });
+    expect(stack.location).toBe('/a?tab=2');
+    expect(new Set(stack.entries.map((entry) => entry.key)).size).toBe(3);
+    stack.pop('done');
+    await expect(answer).resolves.toBe('done');
+    expect(stack.location).toBe('/a?tab=2');
+  });
+
+  it('animates by the transition it was given, plain when none', () => {
+    const stack = newStack();
+    const presenter = new StackPresenter(stack, () => true);
+    void stack.pushPage(createElement('p'), { transition: 'lateralSlide' });
+    expect(presenter.getSnapshot().transition).toMatchObject({ kind: 'lateralSlide', direction: 'forward' });
+    stack.pop();
+    expect(presenter.getSnapshot().transition).toMatchObject({ kind: 'lateralSlide', direction: 'back' });
+    void stack.pushPage(createElement('p'));
+    expect(presenter.getSnapshot().transition).toBeNull();
   });
 });
 

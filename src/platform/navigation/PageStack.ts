@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { matchPath } from './matchPath';
-import type { PageEntry, RouteDef } from './types';
+import type { AnyRoute, PageEntry, RouteTarget, TransitionKind } from './types';
 
-export interface PageStackOptions {
-  readonly routes: readonly RouteDef[];
+export interface PageStackOptions<R extends AnyRoute = AnyRoute> {
+  readonly routes: readonly R[];
   readonly initialLocation: string;
   /** Shown in place of a page whose path has no route or whose extra does not fit. */
   readonly errorView?: (entry: PageEntry, error: unknown) => ReactElement;
@@ -17,12 +17,27 @@ function reportListenerError(error: unknown): void {
   });
 }
 
+export interface PushPageOptions {
+  /** How the page enters and leaves; plain by default. */
+  readonly transition?: TransitionKind;
+}
+
+/** `[path, extra]` of a target; its tuple types are the callers' concern, not the stack's. */
+function pathAndExtra(target: readonly [string, ...unknown[]]): readonly [string, unknown] {
+  return [target[0], target[1]];
+}
+
 /**
  * The app's page stack. Entries are immutable and the `entries` array is replaced on every
  * change, so views can compare by identity. Extras are held by reference only.
+ *
+ * `go`, `push` and `replace` take a path of the stack's routes and exactly the extra that route
+ * takes. Locations that come from outside the app (links, stored values) are plain text; they
+ * enter through `goLocation`, `pushLocation` and `replaceLocation`, and the route table decides
+ * there, as for every entry, whether a route takes them (else the error view is shown).
  */
-export class PageStack {
-  readonly routes: readonly RouteDef[];
+export class PageStack<R extends AnyRoute = AnyRoute> {
+  readonly routes: readonly R[];
   readonly errorView: PageStackOptions['errorView'];
   private _entries: readonly PageEntry[];
   private readonly waiting = new Map<string, (value: unknown) => void>();
@@ -32,7 +47,7 @@ export class PageStack {
   private nextKey = 0;
   private notifying = false;
 
-  constructor(options: PageStackOptions) {
+  constructor(options: PageStackOptions<R>) {
     this.routes = options.routes;
     this.errorView = options.errorView;
     this._entries = [this.createEntry(options.initialLocation, undefined)];
@@ -56,29 +71,66 @@ export class PageStack {
     return this._entries.length > 1;
   }
 
-  go(path: string, extra?: unknown): void {
+  go(...target: RouteTarget<R>): void {
+    this.goLocation(...pathAndExtra(target));
+  }
+
+  push<T = unknown>(...target: RouteTarget<R>): Promise<T | undefined> {
+    return this.pushLocation<T>(...pathAndExtra(target));
+  }
+
+  replace(...target: RouteTarget<R>): void {
+    this.replaceLocation(...pathAndExtra(target));
+  }
+
+  /** Replaces the stack with the page of a location given as text. */
+  goLocation(location: string, extra?: unknown): void {
     const removed = this._entries;
-    this._entries = [this.createEntry(path, extra)];
+    this._entries = [this.routeEntry(location, extra)];
     this.settle(removed);
     this.notify();
   }
 
-  push<T = unknown>(path: string, extra?: unknown): Promise<T | undefined> {
-    const entry = this.createEntry(path, extra);
-    const result = new Promise<T | undefined>((resolve) => {
-      // The caller names the type the pushed page pops with; the stack only carries it.
-      this.waiting.set(entry.key, (value) => resolve(value as T | undefined));
-    });
-    this._entries = [...this._entries, entry];
-    this.notify();
-    return result;
+  /** Pushes the page of a location given as text; resolves with what that page pops with. */
+  pushLocation<T = unknown>(location: string, extra?: unknown): Promise<T | undefined> {
+    return this.add<T>(this.routeEntry(location, extra));
   }
 
-  replace(path: string, extra?: unknown): void {
+  /** Replaces the top page with the page of a location given as text. */
+  replaceLocation(location: string, extra?: unknown): void {
     const removed = this.top;
-    this._entries = [...this._entries.slice(0, -1), this.createEntry(path, extra)];
+    this._entries = [...this._entries.slice(0, -1), this.routeEntry(location, extra)];
     this.settle([removed]);
     this.notify();
+  }
+
+  /**
+   * Pushes a page the caller built, for pages that have no route. It is an entry like any other
+   * (covered pages stay mounted, back pops it, it resolves with what it pops with) but has no
+   * location of its own: the address stays that of the page below, and nothing of the page
+   * reaches it, so a reload cannot reopen it.
+   */
+  pushPage<T = unknown>(page: ReactElement, options: PushPageOptions = {}): Promise<T | undefined> {
+    const below = this.top;
+    return this.add<T>({
+      key: this.newKey(),
+      path: below.path,
+      location: below.location,
+      params: below.params,
+      query: below.query,
+      extra: undefined,
+      route: undefined,
+      page,
+      transition: options.transition ?? 'plain',
+    });
+  }
+
+  /**
+   * The location a navigation to `location` ends at. The app's router redirects its deep-link
+   * entry here; the plain stack takes every location as it is.
+   */
+  protected resolveLocation(location: string): string {
+    return location;
   }
 
   pop(result?: unknown): boolean {
@@ -108,13 +160,32 @@ export class PageStack {
     };
   }
 
+  private add<T>(entry: PageEntry): Promise<T | undefined> {
+    const result = new Promise<T | undefined>((resolve) => {
+      // The caller names the type the pushed page pops with; the stack only carries it.
+      this.waiting.set(entry.key, (value) => resolve(value as T | undefined));
+    });
+    this._entries = [...this._entries, entry];
+    this.notify();
+    return result;
+  }
+
+  private newKey(): string {
+    this.nextKey += 1;
+    return `page-${this.nextKey}`;
+  }
+
+  private routeEntry(location: string, extra: unknown): PageEntry {
+    return this.createEntry(this.resolveLocation(location), extra);
+  }
+
   private createEntry(location: string, extra: unknown): PageEntry {
     const withoutHash = location.split('#', 1)[0] ?? '';
     const queryAt = withoutHash.indexOf('?');
     const rawPath = queryAt < 0 ? withoutHash : withoutHash.slice(0, queryAt);
     const search = queryAt < 0 ? '' : withoutHash.slice(queryAt + 1);
     const path = rawPath === '' ? '/' : rawPath;
-    let route: RouteDef | undefined;
+    let route: AnyRoute | undefined;
     let params: Record<string, string> = {};
     for (const candidate of this.routes) {
       const match = matchPath(candidate.pattern, path);
@@ -124,15 +195,15 @@ export class PageStack {
         break;
       }
     }
-    this.nextKey += 1;
     return {
-      key: `page-${this.nextKey}`,
+      key: this.newKey(),
       path,
       location: search === '' ? path : `${path}?${search}`,
       params,
       query: new URLSearchParams(search),
       extra,
       route,
+      transition: route?.transition ?? 'plain',
     };
   }
 

@@ -6,7 +6,8 @@ import type { ReactElement } from 'react';
 import { PageStack } from './PageStack';
 import { PageStackView } from './PageStackView';
 import { usePageEntry, usePageStack } from './pageContext';
-import { requireExtra } from './routeExtras';
+import { handleBack, setBackTarget } from './backHandlers';
+import { argumentType, defineRoute, required } from './routeArgument';
 import type { RouteDef } from './types';
 
 interface Draft {
@@ -45,11 +46,9 @@ const LazyPage = lazy(async () => ({ default: () => <p>loaded later</p> }));
 const routes: RouteDef[] = [
   { pattern: '/note', transition: 'lateralSlide', build: () => <NotePage /> },
   { pattern: '/other', transition: 'crossfade', build: () => <p>other page</p> },
-  {
-    pattern: '/name/:step',
-    transition: 'lateralSlide',
-    build: (ctx) => <NamePage draft={requireExtra(ctx, isDraft, 'a draft')} />,
-  },
+  defineRoute('/name/:step', required(argumentType('draft', isDraft)), 'lateralSlide', (draft) => (
+    <NamePage draft={draft} />
+  )),
   { pattern: '/lazy', transition: 'plain', build: () => <LazyPage /> },
 ];
 
@@ -79,6 +78,25 @@ describe('PageStackView', () => {
     act(() => void stack.pop());
     expect(screen.getByRole('textbox', { name: 'note' })).toHaveValue('half a sentence');
     expect(screen.queryByText('other page')).toBeNull();
+  });
+
+  it('shows a page pushed without a route like any other: covered page kept, back pops it', async () => {
+    const user = userEvent.setup();
+    const stack = setup();
+    const stopBack = setBackTarget(stack);
+    await user.type(screen.getByRole('textbox', { name: 'note' }), 'kept');
+    let answer: Promise<string | undefined> = Promise.resolve(undefined);
+    act(() => {
+      answer = stack.pushPage<string>(<p>built by the caller</p>, { transition: 'lateralSlide' });
+    });
+    expect(screen.getByText('built by the caller')).toBeVisible();
+    expect(screen.getByDisplayValue('kept').closest('[data-page]')).toHaveAttribute('inert');
+
+    act(() => void handleBack());
+    await expect(answer).resolves.toBeUndefined();
+    expect(screen.queryByText('built by the caller')).toBeNull();
+    expect(screen.getByRole('textbox', { name: 'note' })).toHaveValue('kept');
+    stopBack();
   });
 
   it('shows two pages when the same path is pushed twice', () => {
@@ -117,7 +135,7 @@ describe('PageStackView', () => {
     ['a route with an extra of another type', '/name/1', 'not a draft'],
   ])('shows the error view for %s', (_case, path, extra) => {
     const stack = setup();
-    act(() => stack.go(path, extra));
+    act(() => stack.goLocation(path, extra));
     expect(screen.getByRole('alert')).toHaveTextContent(path);
   });
 

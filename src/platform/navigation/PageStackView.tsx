@@ -17,7 +17,7 @@ import type { PageStack } from './PageStack';
 import { StackPresenter } from './StackPresenter';
 import { animatePages } from './transitions';
 import { RouteArgumentError, RouteNotFoundError } from './types';
-import type { PageEntry } from './types';
+import type { AnyRoute, PageEntry } from './types';
 import styles from './PageStackView.module.css';
 
 type ErrorView = (entry: PageEntry, error: unknown) => ReactElement;
@@ -56,6 +56,7 @@ class PageErrorBoundary extends Component<BoundaryProps, { error: unknown; faile
 }
 
 const RoutePage = memo(function RoutePage({ entry, errorView }: { entry: PageEntry; errorView: ErrorView }) {
+  if (entry.page) return entry.page;
   if (!entry.route) return errorView(entry, new RouteNotFoundError(entry.path));
   try {
     return entry.route.build(entry);
@@ -90,7 +91,7 @@ const PageLayer = memo(function PageLayer({
       style={{ zIndex }}
       inert={!isTop}
       aria-hidden={isTop ? undefined : 'true'}
-      data-page={entry.path}
+      data-page={entry.page ? undefined : entry.path}
     >
       <PageEntryContext value={state}>
         <PageErrorBoundary entry={entry} errorView={errorView}>
@@ -107,7 +108,7 @@ const PageLayer = memo(function PageLayer({
  * Draws every entry of the stack. Covered pages stay mounted (inert, hidden from assistive
  * technology and from sight) so their state and scroll survive; only the top page takes input.
  */
-export function PageStackView({ stack }: { stack: PageStack }): ReactElement {
+export function PageStackView({ stack }: { stack: PageStack<AnyRoute> }): ReactElement {
   const presenter = useMemo(() => new StackPresenter(stack), [stack]);
   const view = useSyncExternalStore(presenter.subscribe, presenter.getSnapshot);
   const modalOpen = useSyncExternalStore(subscribeOverlays, hasModalOverlay);

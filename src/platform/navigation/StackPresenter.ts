@@ -73,7 +73,7 @@ export class StackPresenter {
     if (oldTop.key !== newTop.key && this.animated()) {
       const back = previous.some((entry) => entry.key === newTop.key);
       // Entering uses the transition of the route entered, popping the one of the route left.
-      const kind = (back ? oldTop : newTop).route?.transition ?? 'plain';
+      const kind = (back ? oldTop : newTop).transition;
       if (kind !== 'plain') {
         transition = {
           kind,

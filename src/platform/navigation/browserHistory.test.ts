@@ -61,6 +61,19 @@ describe('browser history', () => {
     expect(stack.location).toBe('/splash');
   });
 
+  it('keeps the address of the page below for a page pushed without a route, and pops it on back', async () => {
+    const stack = connect();
+    void stack.push('/login');
+    const answer = stack.pushPage(createElement('p', null, 'built'));
+    expect(address()).toBe('/login');
+
+    window.history.back();
+    await expect(answer).resolves.toBeUndefined();
+    expect(stack.location).toBe('/login');
+    expect(stack.entries).toHaveLength(2);
+    expect(address()).toBe('/login');
+  });
+
   it('reads the address without the base path', () => {
     window.history.replaceState(null, '', '/velto/app/history?x=1');
     expect(readBrowserLocation('/velto/')).toBe('/app/history?x=1');

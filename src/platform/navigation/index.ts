@@ -1,10 +1,22 @@
 export * from './types';
 export { matchPath } from './matchPath';
 export { PageStack } from './PageStack';
-export type { PageStackOptions } from './PageStack';
+export type { PageStackOptions, PushPageOptions } from './PageStack';
 export { PageStackView } from './PageStackView';
 export { usePageStack, usePageEntry, useIsTopPage, useStillShown, useBackHandler } from './pageContext';
-export { requireExtra, optionalExtra, extraOr, isString, isBoolean, isDate } from './routeExtras';
+export {
+  argumentType,
+  classArgument,
+  dateTime,
+  defaulted,
+  defineRoute,
+  flag,
+  none,
+  optional,
+  required,
+  text,
+} from './routeArgument';
+export type { ArgumentTakes, ArgumentType, PageArgument, RouteArgument } from './routeArgument';
 export { addBackHandler, handleBack, connectBackButton } from './backHandlers';
 export type { BackHandler, BackHandlerOptions } from './backHandlers';
 export { connectBrowserHistory, readBrowserLocation } from './browserHistory';

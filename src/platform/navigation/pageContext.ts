@@ -1,9 +1,9 @@
 import { createContext, use, useEffect, useEffectEvent } from 'react';
 import { addBackHandler } from './backHandlers';
 import type { PageStack } from './PageStack';
-import type { PageEntry } from './types';
+import type { AnyRoute, PageEntry, RegisteredRoute } from './types';
 
-export const PageStackContext = createContext<PageStack | null>(null);
+export const PageStackContext = createContext<PageStack<AnyRoute> | null>(null);
 
 export interface PageEntryState {
   readonly entry: PageEntry;
@@ -12,10 +12,12 @@ export interface PageEntryState {
 
 export const PageEntryContext = createContext<PageEntryState | null>(null);
 
-export function usePageStack(): PageStack {
+/** The stack on screen, navigating by the registered route table's types. */
+export function usePageStack(): PageStack<RegisteredRoute> {
   const stack = use(PageStackContext);
   if (!stack) throw new Error('usePageStack is used outside a PageStackView');
-  return stack;
+  // The app draws only stacks over the table it registers; the view itself accepts any routes.
+  return stack as PageStack<RegisteredRoute>;
 }
 
 function usePageEntryState(): PageEntryState {

@@ -6,6 +6,7 @@
 import type { ReactElement } from 'react';
 import { ChevronRight, Search, UsersRound, Wrench } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
+import type { UserRole } from '@/core/constants/UserRole';
 import { useTr } from '@/core/localization';
 import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
 import { OnboardingLocalDatasource } from '@/features/auth/data/OnboardingLocalDatasource';
@@ -17,7 +18,7 @@ interface _PortalOption {
   readonly icon: LucideIcon;
   readonly title: readonly [en: string, ne: string];
   readonly description: readonly [en: string, ne: string];
-  readonly route: string;
+  readonly route: UserRole['registrationRoute'];
 }
 
 const _options: readonly _PortalOption[] = [
@@ -77,7 +78,7 @@ export default function ChoosePortalPage(): ReactElement {
   const stack = usePageStack();
   const stillShown = useStillShown();
 
-  const open = async (route: string) => {
+  const open = async (route: UserRole['registrationRoute'] | '/provider-affiliated-login') => {
     // Written before navigating; a failing write keeps the user here and reaches the error hooks.
     await sl.get(OnboardingLocalDatasource).setOnboarded();
     if (stillShown()) void stack.push(route);

@@ -42,7 +42,7 @@ export default function SplashPage(): ReactElement {
         (start) => {
           if (!start || !stillShown()) return;
           if (start.syncLanguage) void AppLocale.instance.syncToServer();
-          stack.go(start.path, start.extra);
+          stack.go(...start.target);
         },
         (error: unknown) => {
           // The session store could not be read: signing in again is the one way forward.

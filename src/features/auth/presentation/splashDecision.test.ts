@@ -11,25 +11,32 @@ type ProfileAnswer = Record<string, unknown> | 'offline' | null;
 
 describe('decideStart', () => {
   it.each<[string, UserRole | null, ProfileAnswer, boolean, boolean, StartRoute]>([
-    ['signed out, onboarded', null, null, true, false, { path: '/login', syncLanguage: false }],
+    ['signed out, onboarded', null, null, true, false, { target: ['/login'], syncLanguage: false }],
     [
       'signed out, first start, no language',
       null,
       null,
       false,
       false,
-      { path: '/choose-language', syncLanguage: false },
+      { target: ['/choose-language'], syncLanguage: false },
     ],
-    ['signed out, language chosen', null, null, false, true, { path: '/choose-portal', syncLanguage: false }],
-    ['customer', UserRole.customer, null, true, true, { path: '/home', syncLanguage: true }],
-    ['provider', UserRole.provider, null, true, true, { path: '/provider-home', syncLanguage: true }],
+    [
+      'signed out, language chosen',
+      null,
+      null,
+      false,
+      true,
+      { target: ['/choose-portal'], syncLanguage: false },
+    ],
+    ['customer', UserRole.customer, null, true, true, { target: ['/home'], syncLanguage: true }],
+    ['provider', UserRole.provider, null, true, true, { target: ['/provider-home'], syncLanguage: true }],
     [
       'active affiliator',
       UserRole.affiliator,
       { status: 'active' },
       true,
       true,
-      { path: '/affiliator-home', syncLanguage: true },
+      { target: ['/affiliator-home'], syncLanguage: true },
     ],
     [
       'affiliator both banned and pending',
@@ -37,7 +44,7 @@ describe('decideStart', () => {
       { status: 'pending', banned: true, banReason: 'Fake documents' },
       true,
       true,
-      { path: '/affiliator-suspended', extra: 'Fake documents', syncLanguage: false },
+      { target: ['/affiliator-suspended', 'Fake documents'], syncLanguage: false },
     ],
     [
       'pending affiliator',
@@ -45,7 +52,7 @@ describe('decideStart', () => {
       { status: 'pending', createdAt: created },
       true,
       true,
-      { path: '/affiliator-pending', extra: new Date(created), syncLanguage: false },
+      { target: ['/affiliator-pending', new Date(created)], syncLanguage: false },
     ],
     [
       'declined affiliator',
@@ -53,7 +60,7 @@ describe('decideStart', () => {
       { status: 'rejected' },
       true,
       true,
-      { path: '/affiliator-declined', syncLanguage: false },
+      { target: ['/affiliator-declined'], syncLanguage: false },
     ],
     [
       'affiliator whose re-check fails offline',
@@ -61,7 +68,7 @@ describe('decideStart', () => {
       'offline',
       true,
       true,
-      { path: '/affiliator-home', syncLanguage: true },
+      { target: ['/affiliator-home'], syncLanguage: true },
     ],
   ])('%s', async (_name, role, profile, onboarded, languageChosen, expected) => {
     const asked: string[] = [];

@@ -6,6 +6,7 @@ import { UserRole } from '@/core/constants/UserRole';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import type { AccountProfileModel } from '@/features/auth/data/AccountProfileModel';
 import type { AuthModel } from '@/features/auth/data/AuthModel';
+import type { RouteTarget } from '@/platform/navigation';
 
 export interface SplashSources {
   readonly getCachedAuth: () => Promise<AuthModel | null>;
@@ -16,8 +17,8 @@ export interface SplashSources {
 }
 
 export interface StartRoute {
-  readonly path: string;
-  readonly extra?: unknown;
+  /** The page to start at, with its argument. */
+  readonly target: RouteTarget;
   /** Going home with a session: the app language is copied to the account on the way. */
   readonly syncLanguage: boolean;
 }
@@ -29,12 +30,12 @@ export async function affiliatorBlockedRoute(
   try {
     const profile = await getProfile();
     if (profile.banned) {
-      return { path: '/affiliator-suspended', extra: profile.banReason ?? undefined, syncLanguage: false };
+      return { target: ['/affiliator-suspended', profile.banReason ?? undefined], syncLanguage: false };
     }
     if (profile.status === 'pending') {
-      return { path: '/affiliator-pending', extra: profile.createdAt ?? undefined, syncLanguage: false };
+      return { target: ['/affiliator-pending', profile.createdAt ?? undefined], syncLanguage: false };
     }
-    if (profile.status === 'rejected') return { path: '/affiliator-declined', syncLanguage: false };
+    if (profile.status === 'rejected') return { target: ['/affiliator-declined'], syncLanguage: false };
     return null;
   } catch (error) {
     // Offline or a backend hiccup: the affiliator starts at home as if active.
@@ -51,13 +52,16 @@ export async function decideStart(
   const session = await sources.getCachedAuth();
   if (!stillShown()) return null;
   if (!session) {
-    if (await sources.isOnboarded()) return { path: '/login', syncLanguage: false };
-    return { path: sources.languageChosen() ? '/choose-portal' : '/choose-language', syncLanguage: false };
+    if (await sources.isOnboarded()) return { target: ['/login'], syncLanguage: false };
+    return {
+      target: [sources.languageChosen() ? '/choose-portal' : '/choose-language'],
+      syncLanguage: false,
+    };
   }
   if (session.role === UserRole.affiliator) {
     const blocked = await affiliatorBlockedRoute(sources.getProfile);
     if (!stillShown()) return null;
     if (blocked) return blocked;
   }
-  return { path: session.homeRoute, syncLanguage: true };
+  return { target: [session.role.homeRouteFrom(session.homeRoute)], syncLanguage: true };
 }

@@ -1,9 +1,10 @@
-/** The route arguments of this feature's pages and how the route table recognises them. */
+/** The route arguments of this feature's pages as the route table names them. */
+import { classArgument } from '@/platform/navigation';
 import { AddedProvider } from '../data/AddedProvider';
 
 export { AddedProvider };
 
-export const isAddedProvider = (value: unknown): value is AddedProvider => value instanceof AddedProvider;
+export const addedProvider = classArgument('AddedProvider', AddedProvider);
 
 /** The affiliator's page about one provider is opened with the provider itself or with its id. */
 export interface AffiliatorProviderDetailPageProps {

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { pageContextOf } from '@/config/router/PageContext';
+import type { AppStack } from '@/config/router/appRoutes';
 import { UserRole } from '@/core/constants/UserRole';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { AddedProvider } from '@/features/home/data/AddedProvider';
@@ -24,7 +25,7 @@ function draft(): ProviderRegistrationData {
 }
 
 function setup(l10n: AppLocalizations = new AppLocalizationsEn()) {
-  const stack = new PageStack({ routes: [], initialLocation: '/affiliator-add-provider-review' });
+  const stack: AppStack = new PageStack({ routes: [], initialLocation: '/affiliator-add-provider-review' });
   const context = pageContextOf(stack, stack.top.key, l10n);
   const addProvider = vi.fn<(p: AddedProvider) => Promise<void>>().mockResolvedValue(undefined);
   const registerAccount = vi

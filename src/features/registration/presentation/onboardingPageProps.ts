@@ -5,6 +5,7 @@
  * draft.
  */
 import type { PageContext } from '@/config/router/PageContext';
+import type { PathTaking } from '@/platform/navigation';
 import type { AffiliatorDeclinedArgs } from '../domain/AffiliatorDeclinedArgs';
 import type { AffiliatorRegistrationData } from '../domain/AffiliatorRegistrationData';
 import type { AffiliatorResubmitArgs } from '../domain/AffiliatorResubmitArgs';
@@ -17,7 +18,8 @@ export interface WizardStepProps {
 }
 
 export interface WizardForwardProps extends WizardStepProps {
-  readonly nextRoute: string;
+  /** Continue pushes it with the same draft. */
+  readonly nextRoute: PathTaking<ProviderRegistrationData>;
 }
 
 export interface ProviderBasicInfoPageProps extends WizardForwardProps {

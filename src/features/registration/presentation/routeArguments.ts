@@ -1,7 +1,8 @@
 /**
- * The route arguments of this feature's pages and how the route table recognises them. Drafts
- * are checked by class: every caller hands over the one draft instance of its road.
+ * The route arguments of this feature's pages as the route table names them. Drafts are
+ * recognised by class: every caller hands over the one draft instance of its road.
  */
+import { classArgument } from '@/platform/navigation';
 import { AffiliatorDeclinedArgs } from '../domain/AffiliatorDeclinedArgs';
 import { AffiliatorRegistrationData } from '../domain/AffiliatorRegistrationData';
 import { AffiliatorResubmitArgs } from '../domain/AffiliatorResubmitArgs';
@@ -20,17 +21,13 @@ export {
   SetupPasswordArgs,
 };
 
-export const isProviderRegistrationData = (value: unknown): value is ProviderRegistrationData =>
-  value instanceof ProviderRegistrationData;
-export const isCustomerRegistrationData = (value: unknown): value is CustomerRegistrationData =>
-  value instanceof CustomerRegistrationData;
-export const isAffiliatorRegistrationData = (value: unknown): value is AffiliatorRegistrationData =>
-  value instanceof AffiliatorRegistrationData;
-export const isAffiliatorDeclinedArgs = (value: unknown): value is AffiliatorDeclinedArgs =>
-  value instanceof AffiliatorDeclinedArgs;
-export const isAffiliatorResubmitArgs = (value: unknown): value is AffiliatorResubmitArgs =>
-  value instanceof AffiliatorResubmitArgs;
-export const isRegisterOtpArgs = (value: unknown): value is RegisterOtpArgs =>
-  value instanceof RegisterOtpArgs;
-export const isSetupPasswordArgs = (value: unknown): value is SetupPasswordArgs =>
-  value instanceof SetupPasswordArgs;
+export const providerRegistrationData = classArgument('ProviderRegistrationData', ProviderRegistrationData);
+export const customerRegistrationData = classArgument('CustomerRegistrationData', CustomerRegistrationData);
+export const affiliatorRegistrationData = classArgument(
+  'AffiliatorRegistrationData',
+  AffiliatorRegistrationData,
+);
+export const affiliatorDeclinedArgs = classArgument('AffiliatorDeclinedArgs', AffiliatorDeclinedArgs);
+export const affiliatorResubmitArgs = classArgument('AffiliatorResubmitArgs', AffiliatorResubmitArgs);
+export const registerOtpArgs = classArgument('RegisterOtpArgs', RegisterOtpArgs);
+export const setupPasswordArgs = classArgument('SetupPasswordArgs', SetupPasswordArgs);

@@ -3,6 +3,7 @@
  * optional option to preselect (only a search hit on a service gives one).
  */
 import type { ComponentType } from 'react';
+import { classArgument } from '@/platform/navigation';
 import type { ServiceModel } from '@/features/categories/data/ServiceModel';
 
 /** An icon component as the icon set exports it. */
@@ -24,5 +25,4 @@ export class SearchCategoryArgs {
   ) {}
 }
 
-export const isSearchCategoryArgs = (value: unknown): value is SearchCategoryArgs =>
-  value instanceof SearchCategoryArgs;
+export const searchCategoryArgs = classArgument('SearchCategoryArgs', SearchCategoryArgs);

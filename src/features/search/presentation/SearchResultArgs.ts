@@ -1,7 +1,8 @@
 /** The argument of "/search-results": the service the results page is titled with. */
+import { classArgument } from '@/platform/navigation';
+
 export class SearchResultArgs {
   constructor(readonly serviceName: string) {}
 }
 
-export const isSearchResultArgs = (value: unknown): value is SearchResultArgs =>
-  value instanceof SearchResultArgs;
+export const searchResultArgs = classArgument('SearchResultArgs', SearchResultArgs);
