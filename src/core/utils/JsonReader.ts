@@ -9,7 +9,7 @@
  * - `JsonReader.lenient`: the value counts as absent, for records that must survive an older or
  *   newer sender (inbox entries, live events, error answers).
  *
- * Times follow one rule everywhere, `parseIsoDate`.
+ * Times follow one rule everywhere, `parseIsoDate` behind `optDate`.
  */
 import { DataFormatError } from '@/core/errors/DataFormatError';
 
