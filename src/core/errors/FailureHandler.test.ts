@@ -19,8 +19,9 @@ import { FailureHandler } from './FailureHandler';
 
 const BASE = 'http://backend.test/api';
 const server = setupServer(
+  // Never answers: a late answer to the cancelled request would land after the test environment is gone.
   http.get(`${BASE}/slow`, async () => {
-    await delay(200);
+    await delay('infinite');
     return HttpResponse.json({});
   }),
   http.get(`${BASE}/offline`, () => HttpResponse.error()),

@@ -6,6 +6,7 @@ import { isAxiosError } from 'axios';
 import type { AxiosError } from 'axios';
 import { appL10n, appTr } from '@/core/localization';
 import { CrashReporting } from '@/core/services/CrashReporting';
+import { isJsonObject, JsonReader } from '@/core/utils/JsonReader';
 import { KnownLabels } from '@/l10n';
 import { ApiProblem } from './ApiProblem';
 import { isDataFormatError } from './DataFormatError';
@@ -19,7 +20,6 @@ import {
 
 const LOCKOUT = /^Too many incorrect attempts\. Try again in (\d+) min\.$/;
 const PROBLEM_PATH_ID = /[0-9a-fA-F]{8}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{4}-[0-9a-fA-F]{12}|\d{3,}/g;
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}(?:[T ]\d{2}:\d{2}(?::\d{2}(?:\.\d+)?)?(?:Z|[+-]\d{2}:?\d{2})?)?$/;
 const FALLBACK_KEYS = ['detail', 'details', 'msg', 'errorMessage', 'title', 'reason'] as const;
 
 const TIMEOUT_CODES = new Set(['ECONNABORTED', 'ETIMEDOUT']);
@@ -42,12 +42,6 @@ const SOCKET_CODES = new Set([
   'ENETUNREACH',
   'EPIPE',
 ]);
-
-type JsonMap = Record<string, unknown>;
-
-function isMap(value: unknown): value is JsonMap {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function nonEmptyTrimmed(value: unknown): string | null {
   if (typeof value !== 'string') return null;
@@ -112,7 +106,7 @@ export class FailureHandler {
       }
       return text;
     }
-    if (!isMap(body)) return null;
+    if (!isJsonObject(body)) return null;
 
     if ('message' in body) {
       const message = body.message;
@@ -135,13 +129,13 @@ export class FailureHandler {
     const error = body.error;
     const errorText = nonEmptyTrimmed(error);
     if (errorText !== null) return errorText;
-    if (isMap(error)) {
+    if (isJsonObject(error)) {
       const nested = nonEmptyTrimmed(FailureHandler.extractApiErrorMessage(error));
       if (nested !== null) return nested;
     }
 
     const errors = body.errors;
-    const items = Array.isArray(errors) ? errors : isMap(errors) ? Object.values(errors) : null;
+    const items = Array.isArray(errors) ? errors : isJsonObject(errors) ? Object.values(errors) : null;
     if (items) {
       const lines = items.flatMap((item) => {
         const line = FailureHandler.extractApiErrorMessage(item) ?? textForm(item).trim();
@@ -162,18 +156,21 @@ export class FailureHandler {
     const response = error.response;
     const body: unknown = response ? response.data : undefined;
 
-    if (isMap(body) && typeof body.accountStatus === 'string') {
+    // Error answers come from every part of the backend, so an odd field is ignored, not fatal.
+    const fields = isJsonObject(body) ? JsonReader.lenient(body, 'error answer') : null;
+    const accountStatus = fields?.optText('accountStatus') ?? null;
+    if (fields && accountStatus !== null) {
       return new AccountBlockedFailure(
         FailureHandler.extractApiErrorMessage(body) ?? appTr('Account not active', 'खाता सक्रिय छैन'),
-        body.accountStatus,
-        typeof body.reason === 'string' ? body.reason : null,
-        FailureHandler.parseDate(body.restoreUntil),
+        accountStatus,
+        fields.optText('reason'),
+        fields.optDate('restoreUntil'),
       );
     }
-    if (isMap(body) && body.code === 'ACCOUNT_PENDING_DELETION') {
+    if (fields?.optText('code') === 'ACCOUNT_PENDING_DELETION') {
       return new AccountPendingDeletionFailure(
         FailureHandler.extractApiErrorMessage(body) ?? appTr('This account was deleted', 'यो खाता मेटाइएको छ'),
-        FailureHandler.parseDate(body.restoreUntil),
+        fields.optDate('restoreUntil'),
       );
     }
     if (response && body !== undefined && body !== null) {
@@ -242,19 +239,6 @@ export class FailureHandler {
       );
     }
     return KnownLabels.known(appL10n(), message);
-  }
-
-  private static parseDate(value: unknown): Date | null {
-    if (typeof value !== 'string') return null;
-    const text = value.trim();
-    // ISO-8601 only: the Date parser would also take texts such as "March 7".
-    if (!ISO_DATE_TIME.test(text)) return null;
-    const dateOnly = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
-    // A bare date is a local day; the Date parser would read it as midnight UTC.
-    const date = dateOnly
-      ? new Date(Number(dateOnly[1]), Number(dateOnly[2]) - 1, Number(dateOnly[3]))
-      : new Date(text);
-    return Number.isNaN(date.getTime()) ? null : date;
   }
 
   private static reportIfBroken(error: AxiosError): void {

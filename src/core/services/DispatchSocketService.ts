@@ -7,6 +7,7 @@
  * banners) is handed in by the start-up wiring, so this file depends on none of those features.
  */
 import type { Socket } from 'socket.io-client';
+import { isJsonObject, JsonReader } from '@/core/utils/JsonReader';
 import { BroadcastStream } from '@/platform/state';
 import type { EventStream } from '@/platform/state';
 import { AppLogger, describeError } from './AppLogger';
@@ -44,16 +45,6 @@ const BANNER_TYPES: ReadonlySet<string> = new Set([
   'review.received',
   'request.handling',
 ]);
-
-function isJsonObject(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** A field as text; a value of another kind counts as absent, as does the empty text for ids. */
-function textField(payload: Record<string, unknown>, key: string): string | null {
-  const value = payload[key];
-  return typeof value === 'string' ? value : null;
-}
 
 /** The socket address: the API root without its trailing "/api". */
 export function socketRoot(baseUrl: string): string {
@@ -165,23 +156,24 @@ export class DispatchSocketService {
 
   private onServiceRequest(payload: unknown): void {
     if (!isJsonObject(payload)) return;
-    const type = textField(payload, 'type');
-    const requestId = textField(payload, 'requestId');
+    // A field of another kind counts as absent, as does an empty type or id.
+    const r = JsonReader.lenient(payload, 'service_request');
+    const type = r.optText('type');
+    const requestId = r.optText('requestId');
     if (!type || !requestId) return;
     if (!this.claim(type, requestId)) return;
     if (type !== 'new_request') this.wiring.playNotificationSound();
-    this.emit(
-      new DispatchEvent(type, requestId, textField(payload, 'title'), textField(payload, 'body'), false),
-    );
+    this.emit(new DispatchEvent(type, requestId, r.optText('title'), r.optText('body'), false));
   }
 
   private onNotification(payload: unknown): void {
     this.wiring.refreshInbox();
     if (!isJsonObject(payload)) return;
-    const type = textField(payload, 'type');
+    const r = JsonReader.lenient(payload, 'notification');
+    const type = r.optText('type');
     if (type !== 'request.new_request') this.wiring.playNotificationSound();
-    const title = textField(payload, 'title') ?? '';
-    const body = textField(payload, 'body') ?? '';
+    const title = r.text('title');
+    const body = r.text('body');
     if (type !== null && BANNER_TYPES.has(type) && this.claim('banner', `${title}|${body}`)) {
       this.wiring.showBanner(title, body);
     }

@@ -2,7 +2,7 @@
  * The signed-in account as GET "/accounts/me" gives it. Every key is optional; the home, profile
  * and document screens and the splash page's affiliator re-check read it.
  */
-import { JsonReader } from './JsonReader';
+import { JsonReader } from '@/core/utils/JsonReader';
 
 export class AccountProfileModel {
   constructor(

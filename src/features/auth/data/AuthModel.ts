@@ -2,7 +2,7 @@
 import { UserRole, UserRoleBackend } from '@/core/constants/UserRole';
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { AuthEntity } from '@/features/auth/domain/AuthEntity';
-import { JsonReader } from './JsonReader';
+import { JsonReader } from '@/core/utils/JsonReader';
 
 export class AuthModel extends AuthEntity {
   constructor(

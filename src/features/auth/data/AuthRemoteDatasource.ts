@@ -9,12 +9,12 @@ import { DataFormatError } from '@/core/errors/DataFormatError';
 import { uploadOptions } from '@/core/network/uploadOptions';
 import { AppLogger } from '@/core/services/AppLogger';
 import type { RegisterValues } from '@/features/auth/domain/AuthRepository';
-import type { PickedFile } from '@/features/registration/domain/PickedFile';
+import type { PickedFile } from '@/core/utils/PickedFile';
 import { AccountProfileModel } from './AccountProfileModel';
 import { AuthModel } from './AuthModel';
-import { isJsonObject } from './JsonReader';
-import type { JsonObject } from './JsonReader';
-import { MultipartForm } from './MultipartForm';
+import { isJsonObject } from '@/core/utils/JsonReader';
+import type { JsonObject } from '@/core/utils/JsonReader';
+import { MultipartForm } from '@/core/network/MultipartForm';
 
 /** An answer as one log text, with the secrets it carries left out. */
 export function answerForLog(answer: unknown, secretKeys: readonly string[]): string {

@@ -16,7 +16,7 @@ import type { RegisterValues } from '@/features/auth/domain/AuthRepository';
 import { RegisterResultEntity } from '@/features/auth/domain/RegisterResultEntity';
 import type { AuthLocalDatasource } from './AuthLocalDatasource';
 import type { AuthRemoteDatasource } from './AuthRemoteDatasource';
-import { JsonReader } from './JsonReader';
+import { JsonReader } from '@/core/utils/JsonReader';
 
 export function registerResultFromJson(json: unknown): RegisterResultEntity {
   const r = JsonReader.of(json, 'registration answer');

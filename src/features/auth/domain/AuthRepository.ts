@@ -5,7 +5,7 @@
  */
 import type { Result } from '@/core/errors/Result';
 import type { UserRole } from '@/core/constants/UserRole';
-import type { PickedFile } from '@/features/registration/domain/PickedFile';
+import type { PickedFile } from '@/core/utils/PickedFile';
 import type { AuthEntity } from './AuthEntity';
 import type { RegisterResultEntity } from './RegisterResultEntity';
 

@@ -2,7 +2,7 @@
 import type { UserRole } from '@/core/constants/UserRole';
 import type { Result } from '@/core/errors/Result';
 import type { UseCase } from '@/core/usecases/UseCase';
-import type { PickedFile } from '@/features/registration/domain/PickedFile';
+import type { PickedFile } from '@/core/utils/PickedFile';
 import type { AuthRepository } from './AuthRepository';
 import type { RegisterResultEntity } from './RegisterResultEntity';
 

@@ -1,6 +1,6 @@
 /** What the sign-in and sign-up pages ask of `AuthBloc`. */
 import type { UserRole } from '@/core/constants/UserRole';
-import type { PickedFile } from '@/features/registration/domain/PickedFile';
+import type { PickedFile } from '@/core/utils/PickedFile';
 
 export abstract class AuthEvent {}
 

@@ -8,15 +8,15 @@ import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { uploadOptions } from '@/core/network/uploadOptions';
 import { AccountProfileModel } from '@/features/auth/data/AccountProfileModel';
-import { isJsonObject } from '@/features/auth/data/JsonReader';
-import type { JsonObject } from '@/features/auth/data/JsonReader';
-import { MultipartForm } from '@/features/auth/data/MultipartForm';
+import { isJsonObject } from '@/core/utils/JsonReader';
+import type { JsonObject } from '@/core/utils/JsonReader';
+import { MultipartForm } from '@/core/network/MultipartForm';
 import {
   serviceSelectionFromJson,
   serviceSelectionToJson,
 } from '@/features/provider_account/data/serviceSelection';
 import type { ServiceSelection } from '@/features/provider_account/data/serviceSelection';
-import type { PickedFile } from '@/features/registration/domain/PickedFile';
+import type { PickedFile } from '@/core/utils/PickedFile';
 import { SavedAddressModel } from './SavedAddressModel';
 
 export interface ProfileUpdate {

@@ -1,5 +1,5 @@
 /** A saved place of the signed-in user (the address list and the add and update answers). */
-import { JsonReader } from '@/features/auth/data/JsonReader';
+import { JsonReader } from '@/core/utils/JsonReader';
 
 export class SavedAddressModel {
   constructor(

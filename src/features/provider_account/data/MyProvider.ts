@@ -1,5 +1,5 @@
 /** The provider profile of the signed-in account (GET "/provider/me", its update, the application). */
-import { JsonReader } from '@/features/auth/data/JsonReader';
+import { JsonReader } from '@/core/utils/JsonReader';
 import { serviceSelectionFromJson } from './serviceSelection';
 
 export class MyProvider {

@@ -1,5 +1,5 @@
 /** One call a provider received (an element of GET "/provider/calls"). */
-import { JsonReader } from '@/features/auth/data/JsonReader';
+import { JsonReader } from '@/core/utils/JsonReader';
 
 export class ProviderCall {
   constructor(

@@ -1,5 +1,5 @@
 /** The provider's dashboard numbers (GET "/provider/overview"). */
-import { JsonReader } from '@/features/auth/data/JsonReader';
+import { JsonReader } from '@/core/utils/JsonReader';
 
 export class ProviderOverview {
   constructor(

@@ -1,5 +1,5 @@
 /** The reviews a provider received (GET "/provider/reviews"). */
-import { JsonReader } from '@/features/auth/data/JsonReader';
+import { JsonReader } from '@/core/utils/JsonReader';
 
 export class ProviderReview {
   constructor(

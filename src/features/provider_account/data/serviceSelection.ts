@@ -3,7 +3,7 @@
  * {categoryId, serviceIds}, one object per category, in the map's and each set's order.
  */
 import { DataFormatError } from '@/core/errors/DataFormatError';
-import { JsonReader, textList } from '@/features/auth/data/JsonReader';
+import { JsonReader, textList } from '@/core/utils/JsonReader';
 
 export type ServiceSelection = ReadonlyMap<string, ReadonlySet<string>>;
 

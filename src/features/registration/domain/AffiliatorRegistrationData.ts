@@ -1,5 +1,5 @@
 /** The affiliator's sign-up draft, created by the registration code page with the phone. */
-import type { PickedFile } from './PickedFile';
+import type { PickedFile } from '@/core/utils/PickedFile';
 
 export class AffiliatorRegistrationData {
   password = '';

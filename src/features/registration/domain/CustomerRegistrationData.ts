@@ -1,5 +1,5 @@
 /** The customer's sign-up draft: created by the password page, filled by the profile page. */
-import type { PickedFile } from './PickedFile';
+import type { PickedFile } from '@/core/utils/PickedFile';
 
 export class CustomerRegistrationData {
   fullName = '';

@@ -2,7 +2,7 @@
  * The provider application draft. One mutable record travels through every page of a road, so
  * Back and Continue again overwrite the same draft instead of starting a new one.
  */
-import type { PickedFile } from './PickedFile';
+import type { PickedFile } from '@/core/utils/PickedFile';
 
 export class WorkLocation {
   constructor(

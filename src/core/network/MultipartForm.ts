@@ -1,8 +1,8 @@
 /**
- * Builds the multipart forms of the account uploads. Values are added in the order given, as
+ * Builds the multipart forms of the uploads (account documents, photos). Values are added in the order given, as
  * text; a file goes in as its picked data.
  */
-import type { PickedFile } from '@/features/registration/domain/PickedFile';
+import type { PickedFile } from '@/core/utils/PickedFile';
 
 /** The picked data of a file, read again from its path when the picker kept only that. */
 export async function readPickedFile(file: PickedFile): Promise<Blob> {
