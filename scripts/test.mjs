@@ -1,4 +1,4 @@
-// `npm test`: format check, lint, typecheck, unit tests, build, end-to-end tests, in that order.
+// `npm test`: format check, lint, unused code, typecheck, unit tests, build, end-to-end tests, in that order.
 // Every step runs even when an earlier one failed; the last line is "tests: N passed, N failed".
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -101,6 +101,7 @@ rmSync(E2E_JSON, { force: true });
 
 await step('format', bin('prettier'), ['--check', '.']);
 await step('lint', bin('eslint'), ['.']);
+await step('unused', bin('knip'), []);
 await step('typecheck', bin('tsc'), ['--noEmit', '-p', '.']);
 await step(
   'unit',

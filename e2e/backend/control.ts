@@ -6,7 +6,6 @@ import type { SentCode } from './store';
 
 export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 4300);
 export const BACKEND_URL = `http://127.0.0.1:${E2E_API_PORT}`;
-export const API_URL = `${BACKEND_URL}/api`;
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
   const response = await fetch(`${BACKEND_URL}/__test${path}`, {

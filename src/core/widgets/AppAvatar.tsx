@@ -1,5 +1,6 @@
 /** A round avatar: the photo when there is one, else a filled circle with an icon or initials. */
 import type { CSSProperties, ReactElement } from 'react';
+import { AppColors } from '@/config/theme/AppColors';
 import type { AppIcon } from './ServiceIcons';
 import { NetworkImage } from './NetworkImage';
 import styles from './AppAvatar.module.css';
@@ -15,7 +16,7 @@ export interface AppAvatarProps {
   readonly iconColor?: string | null;
 }
 
-const DEFAULT_GRADIENT = ['#F6822F', '#F4AF7E'] as const;
+const DEFAULT_GRADIENT = [AppColors.accent, AppColors.accentGlow] as const;
 
 export function avatarFill(color?: string | null, gradientColors?: readonly string[] | null): string {
   if (color) return color;
@@ -49,7 +50,7 @@ export function AppAvatar({
       data-testid="app-avatar"
     >
       {Icon ? (
-        <Icon size={size * 0.42} color={iconColor ?? '#FFFFFF'} aria-hidden="true" />
+        <Icon size={size * 0.42} color={iconColor ?? AppColors.white} aria-hidden="true" />
       ) : (
         <span className={styles.initials} style={{ fontSize: size * 0.34 }} aria-hidden="true">
           {initials ?? ''}

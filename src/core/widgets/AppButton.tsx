@@ -3,6 +3,7 @@
  * a missing `onPressed` or `isLoading` disables it, so neither can be tapped.
  */
 import type { CSSProperties, MouseEvent, ReactElement } from 'react';
+import { AppColors } from '@/config/theme/AppColors';
 import type { AppIcon } from './ServiceIcons';
 import { EdgeInsets } from './EdgeInsets';
 import styles from './AppButton.module.css';
@@ -38,7 +39,7 @@ export interface AppButtonProps {
   readonly className?: string;
 }
 
-const OUTLINE_CONTENT = '#757575';
+const OUTLINE_CONTENT = AppColors.grey;
 
 /** A 22 x 22 ring with a stroke of 2.4 and an open quarter. */
 export function ButtonSpinner({ color }: { color: string }): ReactElement {
@@ -71,7 +72,7 @@ export function AppButton({
   type = 'button',
   className,
 }: AppButtonProps): ReactElement {
-  const content = foregroundColor ?? (variant === 'outline' ? OUTLINE_CONTENT : '#FFFFFF');
+  const content = foregroundColor ?? (variant === 'outline' ? OUTLINE_CONTENT : AppColors.white);
   const disabled = isLoading || !onPressed;
   const size = fontSize ?? 16;
   const style: CSSProperties & Record<string, string | number> = {

@@ -3,6 +3,7 @@
  * the top and a fainter one at the bottom, and the content inside the safe area.
  */
 import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import { AppColors } from '@/config/theme/AppColors';
 import { EdgeInsets } from './EdgeInsets';
 import styles from './AppGlowScaffold.module.css';
 
@@ -20,8 +21,18 @@ export interface AppGlowScaffoldProps {
 
 /** The colours screens pass, and the red set of the account-deletion page. */
 export const GlowPresets = {
-  warm: { glowTop: -340, topGlowColor: '#F4AF7E', bottomGlowColor: '#FADAC3', backgroundColor: '#FDF7F3' },
-  danger: { glowTop: -350, topGlowColor: '#F7A8A8', bottomGlowColor: '#FBD6D6', backgroundColor: '#FFF5F5' },
+  warm: {
+    glowTop: -340,
+    topGlowColor: AppColors.accentGlow,
+    bottomGlowColor: AppColors.accentSoft,
+    backgroundColor: AppColors.warmBackground,
+  },
+  danger: {
+    glowTop: -350,
+    topGlowColor: AppColors.errorGlow,
+    bottomGlowColor: AppColors.errorGlowSoft,
+    backgroundColor: AppColors.errorContainer,
+  },
 } as const;
 
 const TOP_GLOW_HEIGHT = 520;

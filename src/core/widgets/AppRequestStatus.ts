@@ -1,5 +1,6 @@
 /** A service request as the customer sees it, with its label and its badge colours. */
 import { appTr } from '@/core/localization';
+import { AppColors } from '@/config/theme/AppColors';
 
 export const AppRequestStatus = {
   searching: 'searching',
@@ -28,11 +29,36 @@ interface StatusLook {
 }
 
 const LOOKS: Readonly<Record<AppRequestStatus, StatusLook>> = {
-  searching: { en: 'Searching...', ne: 'खोजिँदै...', background: '#F9F5FF', foreground: '#9000FF' },
-  inProgress: { en: 'In-Progress', ne: 'चलिरहेको', background: '#F1F5FF', foreground: '#003CFF' },
-  completed: { en: 'Completed', ne: 'पूरा भयो', background: '#EDFFF8', foreground: '#00BF66' },
-  cancelled: { en: 'Cancelled', ne: 'रद्द भयो', background: 'rgb(255 245 245 / 0.4)', foreground: '#FF5353' },
-  expired: { en: 'Expired', ne: 'म्याद सकियो', background: '#F8F8F8', foreground: '#565656' },
+  searching: {
+    en: 'Searching...',
+    ne: 'खोजिँदै...',
+    background: AppColors.searchingContainer,
+    foreground: AppColors.searching,
+  },
+  inProgress: {
+    en: 'In-Progress',
+    ne: 'चलिरहेको',
+    background: AppColors.inProgressContainer,
+    foreground: AppColors.inProgress,
+  },
+  completed: {
+    en: 'Completed',
+    ne: 'पूरा भयो',
+    background: AppColors.successContainer,
+    foreground: AppColors.success,
+  },
+  cancelled: {
+    en: 'Cancelled',
+    ne: 'रद्द भयो',
+    background: 'rgb(255 245 245 / 0.4)',
+    foreground: AppColors.error,
+  },
+  expired: {
+    en: 'Expired',
+    ne: 'म्याद सकियो',
+    background: AppColors.pageBackground,
+    foreground: AppColors.greyDark,
+  },
 };
 
 export const AppRequestStatusLabel = {

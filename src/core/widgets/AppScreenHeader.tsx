@@ -1,6 +1,7 @@
 /** The page title row: back button, centred title (and subtitle), and an optional trailing view. */
 import type { ReactElement, ReactNode } from 'react';
 import { useTr } from '@/core/localization';
+import { AppColors } from '@/config/theme/AppColors';
 import { FeatherGlyphs } from './ServiceIcons';
 import { BACK_LABEL } from './backButtonLabel';
 import styles from './AppScreenHeader.module.css';
@@ -22,7 +23,7 @@ export function AppScreenHeader({ title, subtitle, onBack, trailing }: AppScreen
       <div className={styles.slot}>
         {onBack && (
           <button type="button" className={styles.iconButton} aria-label={back} title={back} onClick={onBack}>
-            <BackIcon size={18} color="#000926" aria-hidden="true" />
+            <BackIcon size={18} color={AppColors.darkText} aria-hidden="true" />
           </button>
         )}
       </div>

@@ -7,6 +7,7 @@ import { useLayoutEffect, useRef } from 'react';
 import type { PointerEvent as ReactPointerEvent, ReactElement } from 'react';
 import { openOverlay } from '@/platform/overlay';
 import type { OverlayRef } from '@/platform/overlay';
+import { AppColors } from '@/config/theme/AppColors';
 import { BuiltInIcons } from './ServiceIcons';
 import { announce } from './liveAnnouncer';
 import { canAnimate } from './useReducedMotion';
@@ -242,7 +243,7 @@ function AppSnackbarToast({ message, type, actionLabel, onAction, onDismissed }:
       onPointerUp={(event) => onPointerEnd(event, false)}
       onPointerCancel={(event) => onPointerEnd(event, true)}
     >
-      <Icon className={styles.icon} size={16} color="#FFFFFF" aria-hidden="true" />
+      <Icon className={styles.icon} size={16} color={AppColors.white} aria-hidden="true" />
       <p className={styles.message}>{message}</p>
       {actionLabel != null && actionLabel !== '' && (
         <button type="button" className={styles.action} onClick={tapAction}>

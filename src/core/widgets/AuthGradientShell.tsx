@@ -5,6 +5,7 @@
 import type { ReactElement, ReactNode } from 'react';
 import { useTr } from '@/core/localization';
 import { sw } from '@/platform/scale';
+import { AppColors } from '@/config/theme/AppColors';
 import { AppLogoMark } from './AppLogoMark';
 import styles from './AuthGradientShell.module.css';
 
@@ -23,7 +24,7 @@ export function AuthGradientShell({ children }: AuthGradientShellProps): ReactEl
       <div className={`${styles.blob} ${styles.blobTop}`} aria-hidden="true" />
       <div className={`${styles.blob} ${styles.blobBottom}`} aria-hidden="true" />
       <div className={styles.safe}>
-        <AppLogoMark size={sw(72)} color="#FFFFFF" className={styles.logo} />
+        <AppLogoMark size={sw(72)} color={AppColors.white} className={styles.logo} />
         <p className={styles.name}>{PRODUCT_NAME}</p>
         <p className={styles.tagline}>
           {t("Nepal's Trusted On-Demand Home Services", 'नेपालको भरपर्दो घरेलु सेवा, चाहेको बेला')}

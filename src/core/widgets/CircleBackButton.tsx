@@ -1,6 +1,7 @@
 /** A small transparent round back button (the provider's request detail page). */
 import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
+import { AppColors } from '@/config/theme/AppColors';
 import { FeatherGlyphs } from './ServiceIcons';
 import { BACK_LABEL } from './backButtonLabel';
 import styles from './CircleBackButton.module.css';
@@ -24,7 +25,7 @@ export function CircleBackButton({ onTap, size = 32 }: CircleBackButtonProps): R
       title={back}
       onClick={onTap}
     >
-      <BackIcon size={22} color="#2E1807" aria-hidden="true" />
+      <BackIcon size={22} color={AppColors.brownText} aria-hidden="true" />
     </button>
   );
 }

@@ -1,5 +1,6 @@
 /** A vertical dashed line (timeline connector): 3-pixel dashes every 6 pixels in #DEDEDE. */
 import type { ReactElement } from 'react';
+import { AppColors } from '@/config/theme/AppColors';
 
 const DASH = 3;
 const PERIOD = 6;
@@ -26,7 +27,7 @@ export function DottedVerticalLine({ height = 24 }: DottedVerticalLineProps): Re
       style={{ display: 'block' }}
     >
       {dashSegments(height).map(([y1, y2]) => (
-        <line key={y1} x1={0.5} x2={0.5} y1={y1} y2={y2} stroke="#DEDEDE" strokeWidth={1.5} />
+        <line key={y1} x1={0.5} x2={0.5} y1={y1} y2={y2} stroke={AppColors.divider} strokeWidth={1.5} />
       ))}
     </svg>
   );

@@ -7,6 +7,7 @@ import { Bell } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { useValueListenable } from '@/platform/state';
+import { AppColors } from '@/config/theme/AppColors';
 import { InAppBanner } from './InAppBanner';
 import type { InAppBannerMessage } from './InAppBanner';
 import { useReducedMotion } from './useReducedMotion';
@@ -36,7 +37,7 @@ function BannerCard({
   return (
     <button type="button" className={styles.card} onClick={onTap}>
       <span className={styles.badge} aria-hidden="true">
-        <Bell size={18} color="#FFFFFF" strokeWidth={2.2} />
+        <Bell size={18} color={AppColors.white} strokeWidth={2.2} />
       </span>
       <span className={styles.texts}>
         <span className={styles.title}>{title}</span>

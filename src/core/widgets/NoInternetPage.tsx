@@ -9,6 +9,7 @@ import { NetworkInfo } from '@/core/network/NetworkInfo';
 import { sl } from '@/injection/sl';
 import { PageStackContext } from '@/platform/navigation/pageContext';
 import { sh, sw } from '@/platform/scale';
+import { AppColors } from '@/config/theme/AppColors';
 import { AppButton } from './AppButton';
 import { AppGlowScaffold } from './AppGlowScaffold';
 import { AppSnackbar } from './AppSnackbar';
@@ -63,9 +64,9 @@ export function NoInternetPage({ onRetrySuccess, networkInfo }: NoInternetPagePr
 
   return (
     <AppGlowScaffold
-      backgroundColor="#FFFFFF"
-      topGlowColor="#F4AF7E"
-      bottomGlowColor="#FADAC3"
+      backgroundColor={AppColors.white}
+      topGlowColor={AppColors.accentGlow}
+      bottomGlowColor={AppColors.accentSoft}
       glowTop={-340}
       contentPadding={EdgeInsets.symmetric({ horizontal: 20 })}
     >

@@ -1,6 +1,7 @@
 /** The header of multi-step flows: a round back button and one pill per step, the current one long. */
 import type { CSSProperties, ReactElement } from 'react';
 import { useTr } from '@/core/localization';
+import { AppColors } from '@/config/theme/AppColors';
 import { FeatherGlyphs } from './ServiceIcons';
 import { BACK_LABEL } from './backButtonLabel';
 import styles from './OnboardingStepHeader.module.css';
@@ -19,7 +20,7 @@ export function OnboardingStepHeader({
   currentStep,
   stepCount,
   onBack,
-  inactiveColor = '#F8F8F8',
+  inactiveColor = AppColors.pageBackground,
 }: OnboardingStepHeaderProps): ReactElement {
   const t = useTr();
   const back = t(BACK_LABEL.en, BACK_LABEL.ne);
@@ -27,7 +28,7 @@ export function OnboardingStepHeader({
   return (
     <div className={styles.row}>
       <button type="button" className={styles.back} aria-label={back} title={back} onClick={onBack}>
-        <BackIcon size={30} color="#000926" aria-hidden="true" />
+        <BackIcon size={30} color={AppColors.darkText} aria-hidden="true" />
       </button>
       <div className={styles.pills} style={style} aria-hidden="true" data-testid="step-pills">
         {Array.from({ length: Math.max(0, stepCount) }, (_, index) => (

@@ -8,6 +8,7 @@ import type { CSSProperties, ReactElement } from 'react';
 import { useTr } from '@/core/localization';
 import { PasswordRules } from '@/core/utils/AppValidator';
 import { useValueListenable } from '@/platform/state';
+import { AppColors } from '@/config/theme/AppColors';
 import { BuiltInIcons } from './ServiceIcons';
 import type { TextEditingController } from './TextEditingController';
 import { canAnimate, useReducedMotion } from './useReducedMotion';
@@ -39,9 +40,9 @@ const TRANSITION_MS = 240;
 const POP_REST = 0.6;
 
 const LOOKS: Record<RequirementLook, { circle: string; label: string }> = {
-  neutral: { circle: '#DEDEDE', label: '#757575' },
-  met: { circle: '#EDFFF8', label: '#000926' },
-  broken: { circle: '#FFF5F5', label: '#FF5353' },
+  neutral: { circle: AppColors.divider, label: AppColors.grey },
+  met: { circle: AppColors.successContainer, label: AppColors.darkText },
+  broken: { circle: AppColors.errorContainer, label: AppColors.error },
 };
 
 function shakeFrames(): Keyframe[] {
@@ -122,10 +123,10 @@ function RequirementRow({ label, met, metText, notMetText }: RowProps): ReactEle
           <span className={styles.dot} />
         </span>
         <span className={glyph('met')}>
-          <CheckIcon size={13} color="#00BF66" strokeWidth={3} />
+          <CheckIcon size={13} color={AppColors.success} strokeWidth={3} />
         </span>
         <span className={glyph('broken')}>
-          <CrossIcon size={13} color="#FF5353" strokeWidth={3} />
+          <CrossIcon size={13} color={AppColors.error} strokeWidth={3} />
         </span>
       </span>
       <span className={styles.label} aria-hidden="true">

@@ -1,6 +1,7 @@
 /** One affiliator near the customer: avatar, name with a green dot, and rating or badge and distance. */
 import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
+import { AppColors } from '@/config/theme/AppColors';
 import { AppAvatar } from './AppAvatar';
 import { BuiltInIcons } from './ServiceIcons';
 import styles from './ProviderListTile.module.css';
@@ -46,7 +47,13 @@ export function ProviderListTile({
           {hasBadge && <span className={`${styles.part} ${styles.badge}`}>{badgeText}</span>}
           {hasRating && (
             <span className={styles.rating}>
-              <StarIcon className={styles.star} size={16} color="#F6822F" fill="#F6822F" aria-hidden="true" />
+              <StarIcon
+                className={styles.star}
+                size={16}
+                color={AppColors.accent}
+                fill={AppColors.accent}
+                aria-hidden="true"
+              />
               <span className={`${styles.part} ${styles.ratingText}`}>
                 {`${rating.toFixed(1)} (${ratingCount})`}
               </span>

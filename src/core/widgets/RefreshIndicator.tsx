@@ -5,6 +5,7 @@
  */
 import { useRef, useState } from 'react';
 import type { ReactElement, ReactNode, Ref } from 'react';
+import { AppColors } from '@/config/theme/AppColors';
 import styles from './RefreshIndicator.module.css';
 
 const TRIGGER_PX = 72;
@@ -37,7 +38,7 @@ export function RefreshSpinner({ strokeWidth = 2.5, size = 28 }: { strokeWidth?:
         cy={size / 2}
         r={r}
         fill="none"
-        stroke="#F6822F"
+        stroke={AppColors.accent}
         strokeWidth={strokeWidth}
         strokeLinecap="round"
         strokeDasharray={`${Math.PI * r * 1.4} ${Math.PI * r * 2}`}

@@ -1,5 +1,6 @@
 /** A single-choice row of pill chips that scrolls sideways; the screen owns the selection. */
 import type { CSSProperties, ReactElement } from 'react';
+import { AppColors } from '@/config/theme/AppColors';
 import type { AppIcon } from './ServiceIcons';
 import styles from './SegmentedChips.module.css';
 
@@ -23,7 +24,7 @@ export function SegmentedChips({
   icons,
   ariaLabel,
 }: SegmentedChipsProps): ReactElement {
-  const style: CSSProperties & Record<string, string> = { '--chip-accent': accentColor ?? '#F6822F' };
+  const style: CSSProperties & Record<string, string> = { '--chip-accent': accentColor ?? AppColors.accent };
   return (
     <div className={styles.scroller}>
       <div className={styles.row} role="radiogroup" aria-label={ariaLabel} style={style}>
@@ -39,7 +40,9 @@ export function SegmentedChips({
               className={selected ? `${styles.chip} ${styles.selected}` : styles.chip}
               onClick={() => onSelected(index)}
             >
-              {Icon && <Icon size={14} color={selected ? '#FFFFFF' : '#757575'} aria-hidden="true" />}
+              {Icon && (
+                <Icon size={14} color={selected ? AppColors.white : AppColors.grey} aria-hidden="true" />
+              )}
               {label}
             </button>
           );

@@ -1,5 +1,6 @@
 /** A tile of the catalogue grid: a tinted circle with the category's icon, and its name. */
 import type { ReactElement } from 'react';
+import { AppColors } from '@/config/theme/AppColors';
 import type { AppIcon } from './ServiceIcons';
 import { SvgLineIcon } from './SvgLineIcon';
 import styles from './ServiceCategoryTile.module.css';
@@ -28,9 +29,17 @@ export function ServiceCategoryTile({
   let glyph: ReactElement | null = null;
   if (iconSvg != null) {
     // An empty markup also takes this path, and draws nothing.
-    glyph = <SvgLineIcon markup={iconSvg} size={20} color={selected || !iconColor ? '#FFFFFF' : iconColor} />;
+    glyph = (
+      <SvgLineIcon markup={iconSvg} size={20} color={selected || !iconColor ? AppColors.white : iconColor} />
+    );
   } else if (Icon) {
-    glyph = <Icon size={20} color={selected ? '#FFFFFF' : (iconColor ?? '#F6822F')} aria-hidden="true" />;
+    glyph = (
+      <Icon
+        size={20}
+        color={selected ? AppColors.white : (iconColor ?? AppColors.accent)}
+        aria-hidden="true"
+      />
+    );
   }
   return (
     <button

@@ -1,6 +1,7 @@
 /** The title row of dialogs and sheets: optional icon, the title on one line, and a close button. */
 import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
+import { AppColors } from '@/config/theme/AppColors';
 import { FeatherGlyphs } from './ServiceIcons';
 import type { AppIcon } from './ServiceIcons';
 import styles from './SheetHeader.module.css';
@@ -27,7 +28,9 @@ export function SheetHeader({
   return (
     <div className={styles.row}>
       <div className={styles.start}>
-        {Icon && <Icon className={styles.icon} size={18} color={iconColor ?? '#00BF66'} aria-hidden="true" />}
+        {Icon && (
+          <Icon className={styles.icon} size={18} color={iconColor ?? AppColors.success} aria-hidden="true" />
+        )}
         <h2 id={titleId} className={styles.title}>
           {title}
         </h2>
@@ -39,7 +42,7 @@ export function SheetHeader({
         title={t('Close', 'बन्द गर्नुहोस्')}
         onClick={onClose}
       >
-        <CloseIcon size={20} color="#757575" aria-hidden="true" />
+        <CloseIcon size={20} color={AppColors.grey} aria-hidden="true" />
       </button>
     </div>
   );

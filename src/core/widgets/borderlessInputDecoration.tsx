@@ -6,6 +6,7 @@ import { forwardRef } from 'react';
 import type { CSSProperties, InputHTMLAttributes, ReactNode } from 'react';
 import { cssFontFamily } from '@/config/theme';
 import type { TextStyle } from '@/config/theme';
+import { AppColors } from '@/config/theme/AppColors';
 import styles from './borderlessInputDecoration.module.css';
 
 export interface IconConstraints {
@@ -43,7 +44,7 @@ export function borderlessInputDecoration(
 
 function hintVariables(s: TextStyle): CSSProperties & Record<string, string> {
   return {
-    '--hint-color': s.color ?? '#969696',
+    '--hint-color': s.color ?? AppColors.greyMuted,
     '--hint-font': `${s.fontWeight} calc(${s.fontSize}px * var(--text-scale, 1)) / ${s.height} ${cssFontFamily(s)}`,
     '--hint-spacing': s.letterSpacing === null ? 'normal' : `${s.letterSpacing}px`,
   };

@@ -70,3 +70,6 @@ export { TextEditingController } from './TextEditingController';
 export { useKeyboardInset } from './useKeyboardInset';
 export type { KeyboardMetrics } from './useKeyboardInset';
 export { canAnimate, prefersReducedMotion, useReducedMotion } from './useReducedMotion';
+export { LoadingSpinner, LoadStateView, pagedListStatus } from './LoadStateView';
+export type { LoadStateViewProps, LoadStatus } from './LoadStateView';
+export { LOAD_MORE_WITHIN_PX, useLoadMoreNearEnd } from './useLoadMoreNearEnd';

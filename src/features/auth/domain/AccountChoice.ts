@@ -8,7 +8,3 @@ export const AccountChoice = {
 } as const;
 
 export type AccountChoice = (typeof AccountChoice)[keyof typeof AccountChoice];
-
-export function isAccountChoice(value: unknown): value is AccountChoice {
-  return value === AccountChoice.restore || value === AccountChoice.fresh;
-}

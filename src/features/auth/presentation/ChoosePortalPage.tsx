@@ -12,6 +12,7 @@ import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
 import { OnboardingLocalDatasource } from '@/features/auth/data/OnboardingLocalDatasource';
 import { sl } from '@/injection/sl';
 import { usePageStack, useStillShown } from '@/platform/navigation';
+import { AppColors } from '@/config/theme/AppColors';
 import styles from './ChoosePortalPage.module.css';
 
 interface _PortalOption {
@@ -60,7 +61,7 @@ function PortalOptionCard({ option, onTap }: { option: _PortalOption; onTap: () 
   return (
     <button type="button" className={styles.card} onClick={onTap}>
       <span className={styles.badge} aria-hidden="true">
-        <Icon size={22} color="#FFFFFF" strokeWidth={2} />
+        <Icon size={22} color={AppColors.white} strokeWidth={2} />
       </span>
       <span className={styles.cardText}>
         <span className={styles.cardTitleRow}>

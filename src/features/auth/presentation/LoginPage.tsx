@@ -22,6 +22,7 @@ import { AffiliatorDeclinedArgs } from '@/features/registration/domain/Affiliato
 import { sl } from '@/injection/sl';
 import { usePageStack, useStillShown } from '@/platform/navigation';
 import { useBlocListener, useBlocState } from '@/platform/state';
+import { AppColors } from '@/config/theme/AppColors';
 import { AuthBloc } from './AuthBloc';
 import { LoginRequested } from './AuthEvent';
 import { AuthAccountBlocked, AuthFailure, AuthLoading, AuthSuccess } from './AuthState';
@@ -48,8 +49,8 @@ function NepalFlag(): ReactElement {
         strokeWidth="1.3"
         strokeLinejoin="round"
       />
-      <circle cx="4.6" cy="7.2" r="1.4" fill="#FFFFFF" />
-      <circle cx="4.8" cy="14.8" r="1.8" fill="#FFFFFF" />
+      <circle cx="4.6" cy="7.2" r="1.4" fill={AppColors.white} />
+      <circle cx="4.8" cy="14.8" r="1.8" fill={AppColors.white} />
     </svg>
   );
 }
@@ -210,7 +211,7 @@ export default function LoginPage({ role }: LoginPageProps): ReactElement {
               aria-pressed={!obscure}
               onClick={() => setObscure((value) => !value)}
             >
-              <EyeIcon size={20} color="#757575" aria-hidden="true" />
+              <EyeIcon size={20} color={AppColors.grey} aria-hidden="true" />
             </button>
           }
         />

@@ -17,6 +17,7 @@ import { NotificationsController } from '@/features/notifications/domain/Notific
 import { useNotifications } from '@/features/notifications/domain/useNotifications';
 import { usePageStack } from '@/platform/navigation';
 import { ValueNotifier, useValueListenable } from '@/platform/state';
+import { AppColors } from '@/config/theme/AppColors';
 import styles from './HomePage.module.css';
 
 export interface HomePageProps {
@@ -41,7 +42,7 @@ function InboxBell(): ReactElement {
       aria-label={t('Notifications', 'सूचनाहरू')}
       onClick={() => void stack.push('/notifications')}
     >
-      <Bell size={22} color="#000926" aria-hidden="true" />
+      <Bell size={22} color={AppColors.darkText} aria-hidden="true" />
       {inbox.unreadCount >= 1 && <span className={styles.dot} data-testid="bell-dot" />}
     </button>
   );

@@ -4,9 +4,8 @@
  */
 import type { AxiosInstance } from 'axios';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
+import { PAGE_SIZE } from '@/core/usecases/state/PagedListCubit';
 import { InboxPage } from './NotificationItem';
-
-export const INBOX_PAGE_SIZE = 20;
 
 export abstract class NotificationsRemoteDatasource {
   abstract list(cursor?: string | null): Promise<InboxPage>;
@@ -22,7 +21,7 @@ export class NotificationsRemoteDatasourceImpl extends NotificationsRemoteDataso
   }
 
   async list(cursor: string | null = null): Promise<InboxPage> {
-    const params: Record<string, string | number> = { limit: INBOX_PAGE_SIZE };
+    const params: Record<string, string | number> = { limit: PAGE_SIZE };
     if (cursor !== null) params.cursor = cursor;
     const answer = await this.client.get<unknown>(this.endpoints.notifications, { params });
     return InboxPage.fromJson(answer.data);

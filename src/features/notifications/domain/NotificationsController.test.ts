@@ -2,26 +2,12 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/core/services/AppLogger';
 import { InboxPage, NotificationItem } from '@/features/notifications/data/NotificationItem';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
+import { deferred } from '@/testing/deferred';
+import type { Deferred } from '@/testing/deferred';
 import { NotificationsController } from './NotificationsController';
 
 const item = (id: string, read = false) =>
   NotificationItem.fromJson({ id, title: `Title ${id}`, readAt: read ? '2026-01-01T00:00:00Z' : null });
-
-interface Deferred<T> {
-  promise: Promise<T>;
-  resolve: (value: T) => void;
-  reject: (error: unknown) => void;
-}
-
-function deferred<T>(): Deferred<T> {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
 
 /** Answers each call with the next prepared answer, and records the calls. */
 class FakeApi extends NotificationsRemoteDatasource {
@@ -80,39 +66,33 @@ describe('NotificationsController', () => {
     expect(api.calls).toEqual(['list -', 'list c2']);
   });
 
-  it('undoes a read mark the server refused, and never counts below zero', async () => {
+  it('keeps a refused read mark applied and logs it, until a refresh brings the server view back', async () => {
     await loaded([item('a'), item('b')], null, 2);
     api.marks = () => Promise.reject(new Error('offline'));
     const marking = controller.markRead(controller.items[0]!);
-    expect(controller.items[0]!.isRead).toBe(true);
-    expect(controller.unreadCount).toBe(1);
+    expect([controller.items[0]!.isRead, controller.unreadCount]).toEqual([true, 1]);
     await marking;
-    expect(controller.items[0]!.isRead).toBe(false);
-    expect(controller.unreadCount).toBe(2);
+    expect([controller.items[0]!.isRead, controller.unreadCount]).toEqual([true, 1]);
+    expect(AppLogger.w).toHaveBeenCalledWith('[Notifications] mark read failed: Error: offline');
 
     await controller.markAllRead();
-    expect(controller.items.map((i) => i.isRead)).toEqual([false, false]);
-    expect(controller.unreadCount).toBe(2);
-
-    await loaded([item('a')], null, 0);
-    api.marks = () => Promise.resolve();
-    await controller.markRead(controller.items[0]!);
+    expect(controller.items.map((i) => i.isRead)).toEqual([true, true]);
     expect(controller.unreadCount).toBe(0);
-    // Nothing is unread by the count: no request, even though an entry shows its dot.
-    await controller.markAllRead();
-    expect(api.calls.filter((c) => c === 'read-all')).toHaveLength(1);
+    expect(AppLogger.w).toHaveBeenLastCalledWith('[Notifications] mark all read failed: Error: offline');
+
+    await loaded([item('a'), item('b', true)], null, 1);
+    expect(controller.items.map((i) => i.isRead)).toEqual([false, true]);
+    expect(controller.unreadCount).toBe(1);
   });
 
-  it('keeps an undo from overwriting a refresh that came in meanwhile', async () => {
-    await loaded([item('a')], null, 1);
-    const refused = deferred<void>();
-    api.marks = () => refused.promise;
-    const marking = controller.markRead(controller.items[0]!);
-    await loaded([item('a', true)], null, 0);
-    refused.reject(new Error('late'));
-    await marking;
-    expect(controller.items[0]!.isRead).toBe(true);
-    expect(controller.unreadCount).toBe(0);
+  it('never counts below zero, and sends no read-all while nothing is unread by the count', async () => {
+    await loaded([item('a'), item('b')], null, 0);
+    await controller.markRead(controller.items[0]!);
+    expect([controller.items[0]!.isRead, controller.unreadCount]).toEqual([true, 0]);
+    // An entry still shows its dot, but the count says nothing is unread: no request.
+    await controller.markAllRead();
+    expect(controller.items[1]!.isRead).toBe(false);
+    expect(api.calls.filter((c) => c === 'read-all')).toHaveLength(0);
   });
 
   it('reports failed only when a refresh failed with nothing held', async () => {

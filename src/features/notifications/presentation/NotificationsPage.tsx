@@ -6,8 +6,9 @@
  */
 import { Bell, ChevronRight, CircleCheck, Megaphone, TriangleAlert } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
-import { useCallback, useEffect, useRef } from 'react';
+import { useCallback, useEffect } from 'react';
 import type { ReactElement } from 'react';
+import { AppColors } from '@/config/theme/AppColors';
 import { useTr } from '@/core/localization';
 import { DispatchEvent } from '@/core/services/DispatchEvent';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
@@ -16,15 +17,14 @@ import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
 import { navTabIcon } from '@/core/widgets/AppBottomNavBar';
 import { AppNavTab } from '@/core/widgets/AppNavTab';
 import { AppScreenHeader } from '@/core/widgets/AppScreenHeader';
-import { RefreshIndicator, RefreshSpinner } from '@/core/widgets/RefreshIndicator';
+import { EmptyMessage, LoadingSpinner } from '@/core/widgets/LoadStateView';
+import { RefreshIndicator } from '@/core/widgets/RefreshIndicator';
+import { useLoadMoreNearEnd } from '@/core/widgets/useLoadMoreNearEnd';
 import type { NotificationItem } from '@/features/notifications/data/NotificationItem';
 import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
 import { useNotifications } from '@/features/notifications/domain/useNotifications';
 import { usePageStack } from '@/platform/navigation';
 import styles from './NotificationsPage.module.css';
-
-/** Less than this below the visible part of the list loads the next page. */
-const LOAD_MORE_WITHIN_PX = 300;
 
 type Tr = (en: string, ne: string) => string;
 
@@ -34,17 +34,23 @@ interface Look {
   readonly circle: string;
 }
 
-const WARNING: Look = { icon: TriangleAlert, color: '#FF5353', circle: '#FFF5F5' };
+const WARNING: Look = { icon: TriangleAlert, color: AppColors.error, circle: AppColors.errorContainer };
 
 function _look(item: NotificationItem): Look {
   const type = item.type;
   if (type === 'review.prompt')
-    return { icon: navTabIcon(AppNavTab.reviews), color: '#F6822F', circle: '#FFF7D8' };
-  if (type === 'broadcast') return { icon: Megaphone, color: '#00BF66', circle: '#EDFFF8' };
+    return {
+      icon: navTabIcon(AppNavTab.reviews),
+      color: AppColors.accent,
+      circle: AppColors.accentContainer,
+    };
+  if (type === 'broadcast')
+    return { icon: Megaphone, color: AppColors.success, circle: AppColors.successContainer };
   if (type.startsWith('request.cancelled')) return WARNING;
   if (type === 'request.unmatched') return WARNING;
-  if (type === 'request.new_request') return { icon: Bell, color: '#F6822F', circle: '#FFF7D8' };
-  return { icon: CircleCheck, color: '#00BF66', circle: '#EDFFF8' };
+  if (type === 'request.new_request')
+    return { icon: Bell, color: AppColors.accent, circle: AppColors.accentContainer };
+  return { icon: CircleCheck, color: AppColors.success, circle: AppColors.successContainer };
 }
 
 function timeAgo(t: Tr, createdAt: Date, now: Date = new Date()): string {
@@ -83,7 +89,7 @@ function NotificationTile({ item, onTap }: { item: NotificationItem; onTap: () =
         {item.isReviewPrompt && (
           <span className={styles.reviewLine}>
             {t('Tap to Leave Review', 'समीक्षा दिन ट्याप गर्नुहोस्')}
-            <ChevronRight size={13} color="#00BF66" aria-hidden="true" />
+            <ChevronRight size={13} color={AppColors.success} aria-hidden="true" />
           </span>
         )}
       </span>
@@ -101,35 +107,29 @@ function EmptyState({
   onRefresh: () => Promise<void>;
 }): ReactElement {
   const t = useTr();
-  if (loading) {
-    return (
-      <div className={styles.centre} role="progressbar" aria-busy="true">
-        <RefreshSpinner strokeWidth={2.5} size={32} />
-      </div>
-    );
-  }
+  if (loading) return <LoadingSpinner />;
   return (
     <RefreshIndicator onRefresh={onRefresh} strokeWidth={2.5}>
       <div className={styles.empty}>
-        <Bell size={36} color="#B0B0B0" aria-hidden="true" />
-        {failed ? (
-          <p className={styles.emptyTitle}>
-            {t(
-              "Couldn't load notifications. Pull down to try again.",
-              'सूचनाहरू लोड गर्न सकिएन। फेरि प्रयास गर्न तल तान्नुहोस्।',
-            )}
-          </p>
-        ) : (
-          <>
-            <p className={styles.emptyTitle}>{t('No notifications yet', 'अहिलेसम्म कुनै सूचना छैन')}</p>
-            <p className={styles.emptyBody}>
-              {t(
-                'Updates about your requests and offers will show up here.',
-                'तपाईंका अनुरोध र अफरबारे जानकारी यहाँ देखिनेछ।',
-              )}
-            </p>
-          </>
-        )}
+        <Bell className={styles.emptyIcon} size={36} color={AppColors.darkHint} aria-hidden="true" />
+        <EmptyMessage
+          title={
+            failed
+              ? t(
+                  "Couldn't load notifications. Pull down to try again.",
+                  'सूचनाहरू लोड गर्न सकिएन। फेरि प्रयास गर्न तल तान्नुहोस्।',
+                )
+              : t('No notifications yet', 'अहिलेसम्म कुनै सूचना छैन')
+          }
+          body={
+            failed
+              ? undefined
+              : t(
+                  'Updates about your requests and offers will show up here.',
+                  'तपाईंका अनुरोध र अफरबारे जानकारी यहाँ देखिनेछ।',
+                )
+          }
+        />
       </div>
     </RefreshIndicator>
   );
@@ -147,24 +147,14 @@ export default function NotificationsPage({
   const t = useTr();
   const stack = usePageStack();
   useNotifications(controller);
-  const scroller = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     void controller.refresh();
   }, [controller]);
 
-  const checkEnd = useCallback(() => {
-    const element = scroller.current;
-    if (!element) return;
-    const below = element.scrollHeight - element.scrollTop - element.clientHeight;
-    if (below < LOAD_MORE_WITHIN_PX) void controller.loadMore();
-  }, [controller]);
-
   const items = controller.items;
-  // A short page gives nothing to scroll; it is checked again whenever the list grows.
-  useEffect(() => {
-    if (items.length > 0) checkEnd();
-  }, [items.length, checkEnd]);
+  const loadMore = useCallback(() => controller.loadMore(), [controller]);
+  const { scrollRef, onScroll } = useLoadMoreNearEnd(items.length, loadMore);
 
   const open = (item: NotificationItem) => {
     void controller.markRead(item);
@@ -188,9 +178,9 @@ export default function NotificationsPage({
 
   return (
     <AppGlowScaffold
-      backgroundColor="#FFFFFF"
-      topGlowColor="#F4AF7E"
-      bottomGlowColor="#FADAC3"
+      backgroundColor={AppColors.white}
+      topGlowColor={AppColors.accentGlow}
+      bottomGlowColor={AppColors.accentSoft}
       glowTop={-340}
     >
       <div className={styles.page}>
@@ -213,7 +203,7 @@ export default function NotificationsPage({
         {items.length === 0 ? (
           <EmptyState loading={controller.loading} failed={controller.failed} onRefresh={refresh} />
         ) : (
-          <RefreshIndicator onRefresh={refresh} strokeWidth={2.5} scrollRef={scroller} onScroll={checkEnd}>
+          <RefreshIndicator onRefresh={refresh} strokeWidth={2.5} scrollRef={scrollRef} onScroll={onScroll}>
             <ul className={styles.list}>
               {items.map((item) => (
                 <li key={item.id} className={styles.row}>

@@ -13,6 +13,7 @@ import { TabPagePlaceholder } from '@/core/widgets/TabPagePlaceholder';
 import { SessionService } from '@/features/auth/data/SessionService';
 import { sl } from '@/injection/sl';
 import { usePageStack } from '@/platform/navigation';
+import { AppColors } from '@/config/theme/AppColors';
 import styles from './ProfilePage.module.css';
 
 export interface ProfilePageProps {
@@ -38,7 +39,7 @@ export function ProfilePage({ role }: ProfilePageProps): ReactElement {
   return (
     <TabPagePlaceholder page="ProfilePage" details={[['role', role.toString()]]}>
       <button type="button" className={styles.row} disabled={busy} onClick={() => void logout()}>
-        <LogOut size={20} color="#FF5353" aria-hidden="true" />
+        <LogOut size={20} color={AppColors.error} aria-hidden="true" />
         <span>{t('Logout', 'लगआउट')}</span>
       </button>
     </TabPagePlaceholder>

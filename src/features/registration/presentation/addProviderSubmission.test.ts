@@ -1,11 +1,12 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { pageContextOf } from '@/config/router/PageContext';
 import type { AppStack } from '@/config/router/appRoutes';
 import { UserRole } from '@/core/constants/UserRole';
+import { AppLocale } from '@/core/localization';
+import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { AddedProvider } from '@/features/home/data/AddedProvider';
-import { AppLocalizationsEn, AppLocalizationsNe } from '@/l10n';
-import type { AppLocalizations } from '@/l10n';
+import { AppLocalizationsEn } from '@/l10n';
 import { PageStack } from '@/platform/navigation';
 import { ProviderRegistrationData } from '../domain/ProviderRegistrationData';
 import { addProviderSubmission } from './addProviderSubmission';
@@ -24,14 +25,18 @@ function draft(): ProviderRegistrationData {
   return data;
 }
 
-function setup(l10n: AppLocalizations = new AppLocalizationsEn()) {
+afterEach(() => {
+  AppLocale.instance.locale.value = 'en';
+});
+
+function setup() {
   const stack: AppStack = new PageStack({ routes: [], initialLocation: '/affiliator-add-provider-review' });
-  const context = pageContextOf(stack, stack.top.key, l10n);
+  const context = pageContextOf(stack, stack.top.key, new AppLocalizationsEn());
   const addProvider = vi.fn<(p: AddedProvider) => Promise<void>>().mockResolvedValue(undefined);
   const registerAccount = vi
     .fn<(phone: string, role: UserRole) => Promise<void>>()
     .mockResolvedValue(undefined);
-  const showError = vi.fn<(c: unknown, message: string) => void>();
+  const showError = vi.fn<(message: string) => void>();
   const catalogue = CatalogueRefresh.createForTest();
   const collaborators = () => ({
     network: { addProvider },
@@ -67,17 +72,21 @@ describe('the add-provider submission', () => {
   });
 
   it.each([
-    ['the backend refusal', 'Phone already registered', new AppLocalizationsEn(), 'Phone already registered'],
-    ['an error without a message', '', new AppLocalizationsNe(), 'अप्रत्याशित समस्या आयो'],
-  ])('shows %s as an error and stays on the page', async (_case, message, l10n, shown) => {
-    const { stack, addProvider, registerAccount, showError, catalogue, submit } = setup(l10n);
-    addProvider.mockRejectedValueOnce(new Error(message));
-    await submit(draft());
-    expect(showError).toHaveBeenCalledExactlyOnceWith(expect.anything(), shown);
-    expect(registerAccount).not.toHaveBeenCalled();
-    expect(catalogue.version.value).toBe(0);
-    expect(stack.location).toBe('/affiliator-add-provider-review');
-  });
+    ['the backend refusal', 'Exception: Phone already registered', 'en', 'Phone already registered'],
+    ['an error without a message', '', 'ne', 'अप्रत्याशित समस्या आयो'],
+  ] as const)(
+    'shows %s as an error in the app language and stays on the page',
+    async (_case, message, locale, shown) => {
+      const { stack, addProvider, registerAccount, showError, catalogue, submit } = setup();
+      AppLocale.instance.locale.value = locale;
+      addProvider.mockRejectedValueOnce(new Error(message));
+      await submit(draft());
+      expect(showError).toHaveBeenCalledExactlyOnceWith(shown);
+      expect(registerAccount).not.toHaveBeenCalled();
+      expect(catalogue.version.value).toBe(0);
+      expect(stack.location).toBe('/affiliator-add-provider-review');
+    },
+  );
 
   it('does not add the same provider again when a retry follows a later failure', async () => {
     const { stack, addProvider, registerAccount, showError, catalogue, submit } = setup();
@@ -129,5 +138,15 @@ describe('the add-provider submission', () => {
     await submit(draft());
     expect(catalogue.version.value).toBe(1);
     expect(stack.location).toBe('/login-affiliator');
+  });
+
+  it("shows the failure in the app's error toast when not even the collaborators could be found", async () => {
+    const stack = new PageStack({ routes: [], initialLocation: '/affiliator-add-provider-review' });
+    const context = pageContextOf(stack, stack.top.key, new AppLocalizationsEn());
+    const toast = vi.spyOn(AppSnackbar, 'showError').mockImplementation(() => {});
+    await addProviderSubmission(context, draft(), () => {
+      throw new Error('Exception: AffiliatorProvidersLocalDatasource is not registered');
+    });
+    expect(toast).toHaveBeenCalledExactlyOnceWith('AffiliatorProvidersLocalDatasource is not registered');
   });
 });

@@ -7,25 +7,27 @@
  * second tap while it runs is ignored, and once the backend has accepted a provider a retry after
  * a later failure does not add it again.
  */
-import { createElement } from 'react';
 import type { PageContext } from '@/config/router/PageContext';
 import { UserRole } from '@/core/constants/UserRole';
-import { tr } from '@/core/localization/appL10n';
+import { FailureHandler } from '@/core/errors/FailureHandler';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
+import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { RegisteredAccountsLocalDatasource } from '@/features/auth/data/RegisteredAccountsLocalDatasource';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { AddedProvider } from '@/features/home/data/AddedProvider';
 import { AffiliatorProvidersLocalDatasource } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
 import { sl } from '@/injection/sl';
-import type { AppLocalizations } from '@/l10n';
-import { openOverlay } from '@/platform/overlay';
 import type { ProviderRegistrationData } from '../domain/ProviderRegistrationData';
 
 export interface AddProviderCollaborators {
   readonly network: AffiliatorProvidersLocalDatasource;
   readonly accounts: RegisteredAccountsLocalDatasource;
   readonly catalogue: CatalogueRefresh;
-  readonly showError: (context: PageContext, message: string) => void;
+  readonly showError: (message: string) => void;
+}
+
+function showErrorToast(message: string): void {
+  AppSnackbar.showError(message);
 }
 
 function fromLocator(): AddProviderCollaborators {
@@ -77,24 +79,9 @@ export async function addProviderSubmission(
     if (context.mounted) context.stack.go('/affiliator-home');
   } catch (error) {
     AppLogger.w(`[addProviderSubmission] failed: ${describeError(error)}`);
-    if (context.mounted) showError(context, failureMessage(error, context.l10n));
+    // The message is in the app's language, read when the failure happens.
+    if (context.mounted) showError(FailureHandler.handle(error).message);
   } finally {
     running.delete(data);
   }
-}
-
-/** The message of a caught error as the user sees it, until failures carry their own texts. */
-function failureMessage(error: unknown, l10n: AppLocalizations): string {
-  const text = (error instanceof Error ? error.message : '').replace('Exception: ', '').trim();
-  return text !== '' ? text : tr(l10n, 'Unexpected error', 'अप्रत्याशित समस्या आयो');
-}
-
-const TOAST_MS = 3000;
-
-/** The one stand-in for the app's error toast, until that toast exists. */
-function showErrorToast(_context: PageContext, message: string): void {
-  const toast = openOverlay(() => createElement('p', { role: 'alert', 'data-toast': 'error' }, message), {
-    layer: 'toast',
-  });
-  setTimeout(() => toast.close(), TOAST_MS);
 }

@@ -1,0 +1,78 @@
+import { expect, test } from '@playwright/test';
+import type { Page } from '@playwright/test';
+import { backend } from './backend/control';
+import { snap } from './support/snap';
+
+test.use({ locale: 'en-US' });
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+async function openInbox(page: Page, language: 'en' | 'ne'): Promise<void> {
+  await page.goto('/.env');
+  await page.evaluate(() => {
+    localStorage.setItem('velto.IS_ONBOARDED', 'true');
+    localStorage.setItem('velto.APP_LANGUAGE', 'en');
+  });
+  await page.goto('/');
+  await page.getByLabel('Phone Number').fill('9800000001');
+  await page.getByLabel('Password', { exact: true }).fill('Velto@123');
+  await page.getByRole('button', { name: 'Log In' }).click();
+  if (language === 'ne') {
+    await expect(page.getByTestId('bell-dot')).toBeVisible();
+    await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
+    await page.reload();
+  }
+  await page.getByRole('button', { name: language === 'ne' ? 'सूचनाहरू' : 'Notifications' }).click();
+  await expect(page.locator('[data-page="/notifications"]').getByRole('listitem')).toHaveCount(20);
+}
+
+for (const width of [320, 375, 412]) {
+  test(`the Nepali inbox header stays one row with its title centred at ${width} px`, async ({
+    page,
+  }, testInfo) => {
+    await page.setViewportSize({ width, height: 800 });
+    await openInbox(page, 'ne');
+    const inbox = page.locator('[data-page="/notifications"]');
+    const title = inbox.getByRole('heading', { name: 'सूचनाहरू' });
+    const markAll = inbox.getByRole('button', { name: 'सबै पढिसकेको चिन्ह लगाउनुहोस्' });
+    const back = inbox.getByRole('button', { name: 'पछाडि जानुहोस्' });
+    const [t, m, b] = await Promise.all([title.boundingBox(), markAll.boundingBox(), back.boundingBox()]);
+    if (!t || !m || !b) throw new Error('the header is not drawn');
+    // One row: the action's text sits on one line.
+    const lines = await markAll.evaluate((element) => {
+      const range = document.createRange();
+      range.selectNodeContents(element);
+      return new Set([...range.getClientRects()].map((rect) => Math.round(rect.top))).size;
+    });
+    expect(lines).toBe(1);
+    expect(m.height).toBeLessThanOrEqual(b.height + 1);
+    expect(Math.abs(t.y + t.height / 2 - (b.y + b.height / 2))).toBeLessThanOrEqual(2);
+    // Centred on the page, clear of both sides.
+    expect(Math.abs(t.x + t.width / 2 - width / 2)).toBeLessThanOrEqual(1);
+    expect(t.x).toBeGreaterThanOrEqual(b.x + b.width);
+    expect(m.x).toBeGreaterThanOrEqual(t.x + t.width);
+    expect(m.x + m.width).toBeLessThanOrEqual(width - 20 + 0.5);
+    await snap(page, testInfo, `inbox-header-ne-${width}`);
+  });
+}
+
+test('a read mark the server refuses stays applied until the next refresh shows what it holds', async ({
+  page,
+}) => {
+  await openInbox(page, 'en');
+  const inbox = page.locator('[data-page="/notifications"]');
+  const dots = inbox.getByTestId('unread-dot');
+  const before = await dots.count();
+  await backend.failNext({ path: '/notifications/:id/read', method: 'POST', status: 500 });
+  const refused = page.waitForResponse((response) => response.url().endsWith('/notifications/ntf-c-04/read'));
+  await inbox.getByRole('button', { name: /No provider found/ }).click();
+  expect((await refused).status()).toBe(500);
+  await expect(dots).toHaveCount(before - 1);
+
+  // Leaving and coming back refreshes: the server still holds the entry unread.
+  await inbox.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(dots).toHaveCount(before);
+});

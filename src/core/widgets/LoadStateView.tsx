@@ -1,0 +1,84 @@
+/**
+ * What a screen shows while its data is not there: a spinner while loading, the error with
+ * "Retry", or the screen's own empty text; otherwise its content. Pair it with `AsyncLoadCubit`
+ * (`state.status`) or `PagedListCubit` (`pagedListStatus`).
+ */
+import type { ReactElement, ReactNode } from 'react';
+import type { AsyncLoadState } from '@/core/usecases/state/AsyncLoadCubit';
+import { pagedListFailed } from '@/core/usecases/state/PagedListCubit';
+import type { PagedListState } from '@/core/usecases/state/PagedListCubit';
+import { useTr } from '@/core/localization';
+import { RefreshSpinner } from './RefreshIndicator';
+import styles from './LoadStateView.module.css';
+
+export type LoadStatus = AsyncLoadState<unknown>['status'];
+
+/** The status of a paged list as a screen shows it; held items are shown even while a refresh runs or failed. */
+export function pagedListStatus(state: PagedListState<unknown>): LoadStatus {
+  if (state.items.length > 0) return 'data';
+  if (pagedListFailed(state)) return 'error';
+  return state.loaded ? 'empty' : 'loading';
+}
+
+export interface LoadStateViewProps {
+  readonly status: LoadStatus;
+  /** The failure's message; a generic one is shown when it is empty. */
+  readonly errorText?: string | null;
+  readonly onRetry: () => void;
+  readonly emptyTitle: string;
+  readonly emptyBody?: string;
+  readonly children?: ReactNode;
+}
+
+export function LoadingSpinner({ size = 32 }: { size?: number }): ReactElement {
+  return (
+    <div className={styles.centre} role="progressbar" aria-busy="true">
+      <RefreshSpinner strokeWidth={2.5} size={size} />
+    </div>
+  );
+}
+
+/** The centred title (and second line) of a list with nothing in it. */
+export function EmptyMessage({ title, body }: { title: string; body?: string }): ReactElement {
+  return (
+    <>
+      <p className={styles.emptyTitle}>{title}</p>
+      {body !== undefined && <p className={styles.emptyBody}>{body}</p>}
+    </>
+  );
+}
+
+export function LoadStateView({
+  status,
+  errorText,
+  onRetry,
+  emptyTitle,
+  emptyBody,
+  children,
+}: LoadStateViewProps): ReactElement {
+  const t = useTr();
+  if (status === 'loading') return <LoadingSpinner />;
+  if (status === 'error') {
+    const message = errorText?.trim()
+      ? errorText
+      : t('Something went wrong. Please try again.', 'केही गडबड भयो। कृपया फेरि प्रयास गर्नुहोस्।');
+    return (
+      <div className={styles.centre}>
+        <p className={styles.error} role="alert">
+          {message}
+        </p>
+        <button type="button" className={styles.retry} onClick={onRetry}>
+          {t('Retry', 'फेरि प्रयास गर्नुहोस्')}
+        </button>
+      </div>
+    );
+  }
+  if (status === 'empty') {
+    return (
+      <div className={styles.centre}>
+        <EmptyMessage title={emptyTitle} body={emptyBody} />
+      </div>
+    );
+  }
+  return <>{children}</>;
+}
