@@ -22,8 +22,12 @@ async function openApp(page: Page): Promise<void> {
   await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
 }
 
-test('markup injected into the page runs no script', async ({ page, policyViolations }) => {
+test('markup injected into the page runs no script, embeds nothing and keeps the base', async ({
+  page,
+  policyViolations,
+}) => {
   await openApp(page);
+  const baseURI = await page.evaluate(() => document.baseURI);
   await page.evaluate(() => {
     const script = document.createElement('script');
     script.textContent = 'window.injected = "script element"';
@@ -35,63 +39,84 @@ test('markup injected into the page runs no script', async ({ page, policyViolat
     link.href = 'javascript:window.injected = "javascript link"';
     document.body.append(link);
     link.click();
+    const base = document.createElement('base');
+    base.href = 'https://attacker.example.com/';
+    document.head.prepend(base);
+    const plugin = document.createElement('object');
+    plugin.data = '/.env';
+    document.body.append(plugin);
   });
-  // The reports arrive as tasks of their own; they are gathered until all three are in.
-  const directives: string[] = [];
+  // The reports arrive as tasks of their own, the base one each time the page resolves an address
+  // while the injected element is there; they are gathered until every kind is in.
+  const directives = new Set<string>();
   await expect
     .poll(async () => {
-      directives.push(...(await policyViolations.take()).map((violation) => violation.directive));
+      for (const violation of await policyViolations.take()) directives.add(violation.directive);
       return [...directives].sort();
     })
-    .toEqual(['script-src-attr', 'script-src-elem', 'script-src-elem']);
+    .toEqual(['base-uri', 'object-src', 'script-src-attr', 'script-src-elem']);
+  await page.evaluate(() => document.querySelector('base[href^="https:"]')?.remove());
+  await policyViolations.take();
   expect(await page.evaluate(() => (window as { injected?: string }).injected)).toBeUndefined();
+  expect(await page.evaluate(() => document.baseURI)).toBe(baseURI);
 });
 
-test('images and connections go to https hosts and to loopback only', async ({ page, policyViolations }) => {
+// Every address is answered by the test itself; a refused one never leaves the page.
+const ADDRESSES = [
+  { url: 'https://tiles.example.com/1/2/3.png', allowed: true },
+  { url: 'http://tiles.example.com/1/2/3.png', allowed: false },
+  { url: 'http://127.0.0.1:9/pixel.png', allowed: true },
+  { url: 'http://localhost:9/pixel.png', allowed: true },
+  { url: 'http://10.0.2.2:9/pixel.png', allowed: true },
+] as const;
+
+test('images and connections go to https hosts, and plain http only to loopback', async ({
+  page,
+  policyViolations,
+}) => {
   const reached: string[] = [];
-  await page.route(/^https?:\/\/(tiles|api)\.example\.com\//, (route) => {
-    reached.push(route.request().url());
-    return route.fulfill({
-      contentType: 'image/png',
-      body: PIXEL,
-      headers: { 'access-control-allow-origin': '*' },
-    });
-  });
+  await page.route(
+    (url) => ADDRESSES.some((address) => address.url === url.href),
+    (route) => {
+      reached.push(route.request().url());
+      return route.fulfill({
+        contentType: 'image/png',
+        body: PIXEL,
+        headers: { 'access-control-allow-origin': '*' },
+      });
+    },
+  );
   await openApp(page);
 
-  const outcome = await page.evaluate(async () => {
+  const urls = ADDRESSES.map((address) => address.url);
+  const outcome = await page.evaluate(async (all) => {
     const image = (src: string) =>
-      new Promise<string>((resolve) => {
+      new Promise<boolean>((resolve) => {
         const img = new Image();
-        img.onload = () => resolve('loaded');
-        img.onerror = () => resolve('refused');
+        img.onload = () => resolve(true);
+        img.onerror = () => resolve(false);
         img.src = src;
       });
     const fetched = (url: string) =>
-      fetch(url).then(
-        () => 'loaded',
-        () => 'refused',
+      fetch(url, { cache: 'no-store' }).then(
+        () => true,
+        () => false,
       );
-    return {
-      httpsImage: await image('https://tiles.example.com/1/2/3.png'),
-      httpImage: await image('http://tiles.example.com/1/2/3.png'),
-      httpsFetch: await fetched('https://api.example.com/ping'),
-      httpFetch: await fetched('http://api.example.com/ping'),
-    };
-  });
+    const results: { url: string; image: boolean; fetch: boolean }[] = [];
+    for (const url of all) results.push({ url, image: await image(url), fetch: await fetched(url) });
+    return results;
+  }, urls);
 
-  expect(outcome).toEqual({
-    httpsImage: 'loaded',
-    httpImage: 'refused',
-    httpsFetch: 'loaded',
-    httpFetch: 'refused',
-  });
-  // Refused by the page itself: a plain-http request never leaves it.
-  expect(reached).toEqual(['https://tiles.example.com/1/2/3.png', 'https://api.example.com/ping']);
-  const refused = (await policyViolations.take()).map((v) => [v.directive, v.blockedURI]);
+  expect(outcome).toEqual(ADDRESSES.map(({ url, allowed }) => ({ url, image: allowed, fetch: allowed })));
+  const allowed = ADDRESSES.filter((address) => address.allowed).map((address) => address.url);
+  expect([...new Set(reached)].sort()).toEqual([...allowed].sort());
+  const refused = (await policyViolations.take()).map((violation) => [
+    violation.directive,
+    violation.blockedURI,
+  ]);
   expect(refused).toEqual([
     ['img-src', 'http://tiles.example.com/1/2/3.png'],
-    ['connect-src', 'http://api.example.com/ping'],
+    ['connect-src', 'http://tiles.example.com/1/2/3.png'],
   ]);
 });
 
