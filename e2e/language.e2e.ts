@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import { snap } from './support/snap';
 
 // A first start on a phone set to English: no session, not onboarded, no language saved yet.

@@ -1,4 +1,4 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { Locator, Page } from '@playwright/test';
 import { BACKEND_URL, backend } from './backend/control';
 import { openApp, signIn } from './support/app';

@@ -1,5 +1,5 @@
 import { fileURLToPath } from 'node:url';
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { Page, TestInfo } from '@playwright/test';
 import { createServer } from 'vite';
 import type { ViteDevServer } from 'vite';

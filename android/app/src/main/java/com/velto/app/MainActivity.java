@@ -1,7 +1,9 @@
 package com.velto.app;
 
+import android.content.pm.ApplicationInfo;
 import android.os.Bundle;
 import android.webkit.WebSettings;
+import android.webkit.WebView;
 import com.getcapacitor.BridgeActivity;
 
 public class MainActivity extends BridgeActivity {
@@ -13,7 +15,14 @@ public class MainActivity extends BridgeActivity {
     @Override
     public void onCreate(Bundle savedInstanceState) {
         super.onCreate(savedInstanceState);
+        // The bridge takes this from the Capacitor config, where a key set for one debugging session
+        // would ship. Only a debuggable build may open its web view (token, session) to a debugger.
+        WebView.setWebContentsDebuggingEnabled(isDebuggableBuild());
         applyClampedTextZoom();
+    }
+
+    private boolean isDebuggableBuild() {
+        return (getApplicationInfo().flags & ApplicationInfo.FLAG_DEBUGGABLE) != 0;
     }
 
     @Override

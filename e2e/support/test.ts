@@ -1,0 +1,73 @@
+/**
+ * The `test` and `expect` every end-to-end spec imports. Each page of a test's browser context
+ * reports its content security policy violations here, and a test that leaves one unclaimed fails:
+ * a feature that breaks the policy shows up in the first run, not on a phone.
+ */
+import { test as base, expect } from '@playwright/test';
+
+export { expect };
+
+/** What the page saw in a `securitypolicyviolation` event. */
+export interface PolicyViolation {
+  readonly page: string;
+  readonly directive: string;
+  readonly blockedURI: string;
+  readonly sample: string;
+  readonly source: string;
+}
+
+export interface PolicyViolations {
+  /** The violations reported so far; they are claimed, so the test does not fail on them. */
+  take(): Promise<PolicyViolation[]>;
+}
+
+const BINDING = '__reportPolicyViolation';
+
+/** Lets violations already queued in the pages arrive before they are read. */
+async function settle(pages: readonly { evaluate(fn: () => Promise<void>): Promise<void> }[]) {
+  await Promise.all(
+    pages.map((page) =>
+      // A page that closed or navigated away has nothing left to report.
+      page.evaluate(() => new Promise<void>((resolve) => setTimeout(resolve, 0))).catch(() => undefined),
+    ),
+  );
+}
+
+export const test = base.extend<{ policyViolations: PolicyViolations }>({
+  policyViolations: [
+    async ({ context }, use) => {
+      let seen: PolicyViolation[] = [];
+      await context.exposeBinding(BINDING, ({ page }, violation: Omit<PolicyViolation, 'page'>) => {
+        seen.push({ page: page.url(), ...violation });
+      });
+      await context.addInitScript((binding) => {
+        document.addEventListener(
+          'securitypolicyviolation',
+          (event) => {
+            const report = (window as unknown as Record<string, (value: unknown) => Promise<void>>)[binding];
+            void report?.({
+              directive: event.effectiveDirective,
+              blockedURI: event.blockedURI,
+              sample: event.sample,
+              source: event.sourceFile ? `${event.sourceFile}:${event.lineNumber}` : '',
+            });
+          },
+          true,
+        );
+      }, BINDING);
+
+      await use({
+        take: async () => {
+          await settle(context.pages());
+          const taken = seen;
+          seen = [];
+          return taken;
+        },
+      });
+
+      await settle(context.pages());
+      expect(seen, 'content security policy violations').toEqual([]);
+    },
+    { auto: true },
+  ],
+});
