@@ -1,9 +1,23 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
+import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 
+/**
+ * The development server injects each module's CSS as a style element; the built app links its
+ * style sheets, so only `npm run dev` needs inline style elements admitted.
+ */
+function devServerStyles(): Plugin {
+  return {
+    name: 'velto-dev-server-styles',
+    apply: 'serve',
+    transformIndexHtml: (html) =>
+      html.replace("style-src-elem 'self';", "style-src-elem 'self' 'unsafe-inline';"),
+  };
+}
+
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), devServerStyles()],
   // Relative asset paths let the same build run from the Capacitor web view and any static host.
   base: './',
   resolve: {

@@ -1,6 +1,7 @@
-import { expect, test } from '@playwright/test';
+import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
+import { openApp, signIn } from './support/app';
 import { snap } from './support/snap';
 
 test.use({ locale: 'en-US' });
@@ -10,15 +11,8 @@ test.beforeEach(async () => {
 });
 
 async function openInbox(page: Page, language: 'en' | 'ne'): Promise<void> {
-  await page.goto('/.env');
-  await page.evaluate(() => {
-    localStorage.setItem('velto.IS_ONBOARDED', 'true');
-    localStorage.setItem('velto.APP_LANGUAGE', 'en');
-  });
-  await page.goto('/');
-  await page.getByLabel('Phone Number').fill('9800000001');
-  await page.getByLabel('Password', { exact: true }).fill('Velto@123');
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await openApp(page);
+  await signIn(page, '9800000001');
   if (language === 'ne') {
     await expect(page.getByTestId('bell-dot')).toBeVisible();
     await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));

@@ -1,7 +1,7 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
-import { openAsReturningUser } from './support/returningUser';
+import { openApp } from './support/app';
 
 // The page's content security policy as a browser enforces it. The shared fixture fails any test
 // that meets a violation it does not claim, so every other spec shows the app stays inside it.
@@ -17,8 +17,8 @@ test.beforeEach(async () => {
   await backend.reset();
 });
 
-async function openApp(page: Page): Promise<void> {
-  await openAsReturningUser(page);
+async function openAtLogin(page: Page): Promise<void> {
+  await openApp(page);
   await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
 }
 
@@ -26,7 +26,7 @@ test('markup injected into the page runs no script, embeds nothing and keeps the
   page,
   policyViolations,
 }) => {
-  await openApp(page);
+  await openAtLogin(page);
   const baseURI = await page.evaluate(() => document.baseURI);
   await page.evaluate(() => {
     const script = document.createElement('script');
@@ -86,7 +86,7 @@ test('images and connections go to https hosts, and plain http only to loopback'
       });
     },
   );
-  await openApp(page);
+  await openAtLogin(page);
 
   const urls = ADDRESSES.map((address) => address.url);
   const outcome = await page.evaluate(async (all) => {
@@ -125,7 +125,7 @@ test('sign-in, the inbox and the offline page run inside the policy', async ({
   context,
   policyViolations,
 }) => {
-  await openApp(page);
+  await openAtLogin(page);
   await expect(page.locator('meta[http-equiv="Content-Security-Policy"]')).toHaveAttribute(
     'content',
     /script-src 'self' 'wasm-unsafe-eval';/,

@@ -13,12 +13,13 @@ function block(selector: string): string {
 }
 
 describe('the theme as CSS', () => {
-  it('installs one style element, and a second call refreshes it', () => {
+  it('installs one style element where style sheets cannot be adopted, and a second call refreshes it', () => {
     const first = installAppTheme(document);
     const second = installAppTheme(document);
     expect(second).toBe(first);
     expect(document.querySelectorAll(`#${THEME_STYLE_ELEMENT_ID}`)).toHaveLength(1);
-    expect(first.textContent).toBe(css);
+    expect(first).toBeInstanceOf(HTMLStyleElement);
+    expect(first instanceof HTMLStyleElement && first.textContent).toBe(css);
   });
 
   it.each([

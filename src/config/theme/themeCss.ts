@@ -154,8 +154,14 @@ html {
   -webkit-text-size-adjust: 100%;
   text-size-adjust: 100%;
 }
-body {
+html,
+body,
+#root {
+  height: 100%;
   margin: 0;
+}
+body {
+  overscroll-behavior: none;
   font: var(--text-body-medium);
   color: var(--color-text);
   background: var(--color-scaffold);
@@ -175,8 +181,39 @@ textarea {
 `;
 }
 
-/** Writes the theme's style element into the document once; calling again refreshes it. */
-export function installAppTheme(doc: Document = document): HTMLStyleElement {
+const adopted = new WeakMap<Document, CSSStyleSheet>();
+
+/** The document's constructor of style sheets, when it can adopt them. */
+function sheetConstructor(doc: Document): typeof CSSStyleSheet | null {
+  const Sheet = doc.defaultView?.CSSStyleSheet;
+  const adoptable =
+    Array.isArray(doc.adoptedStyleSheets) &&
+    typeof Sheet === 'function' &&
+    typeof Sheet.prototype.replaceSync === 'function';
+  return adoptable ? Sheet : null;
+}
+
+/**
+ * Installs the theme in the document once; calling again refreshes it. Where the browser has
+ * constructed style sheets (every web view the app runs in) the theme is one of them, because the
+ * page's content security policy admits no inline style element; elsewhere (a test's DOM) it is
+ * written into a style element.
+ */
+export function installAppTheme(doc: Document = document): CSSStyleSheet | HTMLStyleElement {
+  const css = buildThemeCss();
+  const Sheet = sheetConstructor(doc);
+  if (Sheet) {
+    let sheet = adopted.get(doc);
+    if (!sheet) {
+      sheet = new Sheet();
+      adopted.set(doc, sheet);
+      // First, so the page's own style sheets keep the last word as they did over a style element
+      // at the head's start (the theme's rules are :root and element selectors only).
+      doc.adoptedStyleSheets = [sheet, ...doc.adoptedStyleSheets];
+    }
+    sheet.replaceSync(css);
+    return sheet;
+  }
   const existing = doc.getElementById(THEME_STYLE_ELEMENT_ID);
   let element: HTMLStyleElement;
   if (existing instanceof HTMLStyleElement) {
@@ -186,6 +223,6 @@ export function installAppTheme(doc: Document = document): HTMLStyleElement {
     element.id = THEME_STYLE_ELEMENT_ID;
     doc.head.prepend(element);
   }
-  element.textContent = buildThemeCss();
+  element.textContent = css;
   return element;
 }
