@@ -16,5 +16,6 @@ export { Cubit } from './Cubit';
 export type { EventStream, StreamSubscription } from './EventStream';
 export { useBlocListener, useBlocSelector, useBlocState, type StateSource } from './useBlocState';
 export { useChangeNotifier, useValueListenable } from './useValueListenable';
+export { useScreenBloc } from './useScreenBloc';
 export { ValueNotifier } from './ValueNotifier';
 export { valueEquals } from './valueEquals';

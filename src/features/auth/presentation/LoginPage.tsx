@@ -21,14 +21,13 @@ import { ProviderModeService } from '@/features/provider_account/data/ProviderMo
 import { AffiliatorDeclinedArgs } from '@/features/registration/domain/AffiliatorDeclinedArgs';
 import { sl } from '@/injection/sl';
 import { usePageStack, useStillShown } from '@/platform/navigation';
-import { useBlocListener, useBlocState } from '@/platform/state';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/platform/state';
 import { AppColors } from '@/config/theme/AppColors';
 import { AuthBloc } from './AuthBloc';
 import { LoginRequested } from './AuthEvent';
 import { AuthAccountBlocked, AuthFailure, AuthLoading, AuthSuccess } from './AuthState';
 import type { AuthState } from './AuthState';
 import { showRestoreAccountDialog } from './accountRestoreDialogs';
-import { useScreenBloc } from './useScreenBloc';
 import styles from './LoginPage.module.css';
 
 export interface LoginPageProps {
