@@ -1,9 +1,10 @@
 import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startupPreloads } from './scripts/startupPreloads';
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), startupPreloads()],
   // Relative asset paths let the same build run from the Capacitor web view and any static host.
   base: './',
   resolve: {
