@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { startupPreloads } from './scripts/startupPreloads';
 
 /**
  * The development server injects each module's CSS as a style element; the built app links its
@@ -17,7 +18,7 @@ function devServerStyles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), devServerStyles()],
+  plugins: [react(), devServerStyles(), startupPreloads()],
   // Relative asset paths let the same build run from the Capacitor web view and any static host.
   base: './',
   resolve: {

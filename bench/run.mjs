@@ -21,10 +21,22 @@ const PROFILE = {
   network: { latencyMs: 150, downloadKbps: 1600, uploadKbps: 750 },
 };
 
+// `ready`: the first page has committed (for the app: the splash page, a blank screen that decides
+// where to go). `usable`: the first page a person can act on has a control on screen (for the app,
+// on a first start: the language choice).
 const TARGETS = {
-  app: { dist: DIST, ready: '[data-ready="login"], [data-ready]', transition: true },
-  floor: { dist: FLOOR_DIST, ready: '#root [data-ready]', transition: false },
+  app: {
+    dist: DIST,
+    ready: '[data-ready="login"], [data-ready]',
+    usable: '#root[data-ready] button',
+    transition: true,
+  },
+  floor: { dist: FLOOR_DIST, ready: '#root [data-ready]', usable: '#root [data-ready]', transition: false },
 };
+
+// Names that start-up gives its user-timing measures (src/startup/startupTiming.ts).
+const STEP_PREFIX = 'startup step: ';
+const WAIT_PREFIX = 'startup wait: ';
 
 function chromiumPath() {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
@@ -79,20 +91,34 @@ async function buildTargets(errors) {
 }
 
 /**
- * Runs in the page before its own scripts: notes when the ready selector first matches and has been
+ * Runs in the page before its own scripts: notes when each selector first matches and has been
  * painted (the task after the next animation frame runs once that frame is on screen).
  */
-function watchReady(selector) {
-  let seen = false;
+function watchReady(selectors) {
+  window.__benchAt = {};
+  // Long tasks show where the main thread, not the network, holds start-up up.
+  window.__benchLongTaskRows = [];
+  try {
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__benchLongTaskRows.push({ start: entry.startTime, end: entry.startTime + entry.duration });
+      }
+    }).observe({ type: 'longtask', buffered: true });
+  } catch {
+    // No long-task timing in this engine: the waterfall shows requests and steps only.
+  }
+  const pending = new Map(Object.entries(selectors));
   const check = () => {
-    if (seen || !document.querySelector(selector)) return;
-    seen = true;
-    observer.disconnect();
-    requestAnimationFrame(() => {
-      setTimeout(() => {
-        window.__benchReadyAt = performance.now();
-      }, 0);
-    });
+    for (const [name, selector] of pending) {
+      if (!document.querySelector(selector)) continue;
+      pending.delete(name);
+      requestAnimationFrame(() => {
+        setTimeout(() => {
+          window.__benchAt[name] = performance.now();
+        }, 0);
+      });
+    }
+    if (pending.size === 0) observer.disconnect();
   };
   const observer = new MutationObserver(check);
   observer.observe(document, {
@@ -146,29 +172,90 @@ async function measureTransition(page) {
   });
 }
 
+/**
+ * Runs in the page once it is usable: what the page fetched and what start-up did until then, as
+ * rows of a waterfall (times from the navigation's start).
+ */
+function collectWaterfall({ until, stepPrefix, waitPrefix }) {
+  const rows = [];
+  const [navigation] = performance.getEntriesByType('navigation');
+  if (navigation) {
+    rows.push({
+      kind: 'document',
+      name: 'index.html',
+      start: navigation.startTime,
+      end: navigation.responseEnd,
+    });
+  }
+  for (const entry of performance.getEntriesByType('resource')) {
+    if (entry.startTime > until) continue;
+    const url = new URL(entry.name);
+    const file = url.pathname.split('/').pop() || url.pathname;
+    const kind = /\.m?js$/.test(file)
+      ? 'script'
+      : /\.css$/.test(file)
+        ? 'style'
+        : /\.(woff2?|ttf)$/.test(file)
+          ? 'font'
+          : entry.initiatorType;
+    rows.push({
+      kind,
+      name: file,
+      start: entry.startTime,
+      end: entry.responseEnd,
+      bytes: entry.encodedBodySize || entry.transferSize,
+      // A preload hint that a later request used shows as the "link" initiator.
+      initiator: entry.initiatorType,
+    });
+  }
+  for (const entry of performance.getEntriesByType('measure')) {
+    if (entry.startTime > until) continue;
+    const step = entry.name.startsWith(stepPrefix);
+    const wait = entry.name.startsWith(waitPrefix);
+    if (!step && !wait) continue;
+    rows.push({
+      kind: step ? 'step' : 'wait',
+      name: entry.name.slice((step ? stepPrefix : waitPrefix).length),
+      start: entry.startTime,
+      end: entry.startTime + entry.duration,
+    });
+  }
+  for (const task of window.__benchLongTaskRows ?? []) {
+    if (task.start <= until) rows.push({ kind: 'longtask', name: 'main thread busy', ...task });
+  }
+  return rows.sort((a, b) => a.start - b.start || a.end - b.end);
+}
+
 async function measureOnce(browser, url, target) {
   const context = await browser.newContext({ ...devices['Pixel 5'], viewport: PROFILE.viewport });
   try {
     const page = await context.newPage();
-    await throttle(context, page);
-    await page.addInitScript(watchReady, target.ready);
-    await page.goto(url, { waitUntil: 'commit', timeout: READY_TIMEOUT_MS });
-    await page.waitForFunction(() => window.__benchReadyAt !== undefined, null, {
-      timeout: READY_TIMEOUT_MS,
-      polling: 50,
+    const warnings = [];
+    page.on('console', (entry) => {
+      // Unused preloads and the like: a hint that costs bandwidth without helping start-up.
+      if (entry.type() === 'warning' && /preload/i.test(entry.text())) warnings.push(entry.text());
     });
+    await throttle(context, page);
+    await page.addInitScript(watchReady, { ready: target.ready, usable: target.usable });
+    await page.goto(url, { waitUntil: 'commit', timeout: READY_TIMEOUT_MS });
+    await page.waitForFunction(
+      () => window.__benchAt.ready !== undefined && window.__benchAt.usable !== undefined,
+      null,
+      { timeout: READY_TIMEOUT_MS, polling: 50 },
+    );
     await page
       .waitForFunction(() => performance.getEntriesByName('first-contentful-paint').length > 0, null, {
         timeout: 10_000,
       })
       .catch(() => undefined);
     const figures = await page.evaluate(() => {
-      const readyAt = window.__benchReadyAt;
+      const readyAt = window.__benchAt.ready;
       const scripts = performance
         .getEntriesByType('resource')
         .filter((entry) => entry.startTime <= readyAt && /\.m?js$/.test(new URL(entry.name).pathname));
       return {
         interactiveMs: readyAt,
+        usableMs: window.__benchAt.usable,
         firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? null,
         startupJsBytes: scripts.reduce(
           (sum, entry) => sum + (entry.encodedBodySize || entry.transferSize),
@@ -177,8 +264,15 @@ async function measureOnce(browser, url, target) {
         startupScripts: scripts.length,
       };
     });
+    const waterfall = await page.evaluate(collectWaterfall, {
+      until: figures.usableMs,
+      stepPrefix: STEP_PREFIX,
+      waitPrefix: WAIT_PREFIX,
+    });
     const transition = target.transition ? await measureTransition(page) : null;
-    return { ...figures, transition };
+    // Chromium warns about an unused preload a few seconds after the load event.
+    if (target.transition) await page.waitForTimeout(3500);
+    return { ...figures, waterfall, preloadWarnings: warnings, transition };
   } finally {
     await context.close();
   }
@@ -200,6 +294,7 @@ function summarise(runs, dist, built) {
     wholeBuildJsBytes: built ? wholeBuildGzip(dist) : null,
     firstPaintMs: median(ok.map((entry) => entry.firstPaintMs)),
     interactiveMs: median(ok.map((entry) => entry.interactiveMs)),
+    usableMs: median(ok.map((entry) => entry.usableMs)),
     transitionLongTasks: transitions.length ? median(transitions.map((entry) => entry.count)) : null,
     transitionLongTaskMs: transitions.length ? median(transitions.map((entry) => entry.totalMs)) : null,
   };
@@ -208,6 +303,50 @@ function summarise(runs, dist, built) {
 const kb = (bytes) => (bytes === null ? 'n/a' : `${(bytes / 1024).toFixed(1)} KB`);
 const ms = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
 const ratio = (a, b) => (a === null || b === null || b === 0 ? 'n/a' : `${(a / b).toFixed(2)}x`);
+
+/** The run whose usable time is the median one: its waterfall stands for the runs. */
+function medianRun(runs) {
+  const ok = runs.filter((entry) => !entry.error && entry.waterfall);
+  if (ok.length === 0) return null;
+  const sorted = [...ok].sort((a, b) => a.usableMs - b.usableMs);
+  return sorted[Math.floor((sorted.length - 1) / 2)];
+}
+
+const BAR_WIDTH = 40;
+
+/** Where start-up waits: each request and start-up step until the first page is usable. */
+function printWaterfall(name, run) {
+  if (!run) return;
+  const span = Math.max(run.usableMs, ...run.waterfall.map((row) => row.end));
+  const scale = BAR_WIDTH / span;
+  const marks = [
+    ['first page committed', run.interactiveMs],
+    ['first page usable', run.usableMs],
+  ];
+  console.log(`${name}: where start-up waits (the median run; times from navigation start)`);
+  const rows = [
+    ...run.waterfall.map((row) => ({ ...row })),
+    ...marks.map(([label, at]) => ({ kind: 'mark', name: label, start: at, end: at })),
+  ].sort((a, b) => a.start - b.start || a.end - b.end);
+  for (const row of rows) {
+    const from = Math.round(row.start * scale);
+    const width = Math.max(1, Math.round((row.end - row.start) * scale));
+    const bar = `${' '.repeat(from)}${(row.kind === 'mark' ? '|' : '#').repeat(row.kind === 'mark' ? 1 : width)}`;
+    const detail = [
+      row.bytes ? kb(row.bytes) : '',
+      row.kind !== 'mark' && row.initiator === 'link' ? 'preloaded' : '',
+    ]
+      .filter(Boolean)
+      .join(', ');
+    console.log(
+      `  ${String(Math.round(row.start)).padStart(5)} ${String(Math.round(row.end - row.start)).padStart(5)} ms  ` +
+        `${bar.padEnd(BAR_WIDTH + 1)} ${row.kind.padEnd(8)} ${row.name}${detail ? ` (${detail})` : ''}`,
+    );
+  }
+  const warnings = [...new Set(run.preloadWarnings ?? [])];
+  for (const warning of warnings) console.log(`  browser warning: ${warning.split('\n')[0]}`);
+  console.log('');
+}
 
 function printTable(medians) {
   const { app, floor } = medians;
@@ -232,10 +371,16 @@ function printTable(medians) {
       ratio(app.firstPaintMs, floor.firstPaintMs),
     ],
     [
-      'cold start to interactive',
+      'cold start to interactive (first page committed)',
       ms(app.interactiveMs),
       ms(floor.interactiveMs),
       ratio(app.interactiveMs, floor.interactiveMs),
+    ],
+    [
+      'cold start to a usable first page',
+      ms(app.usableMs),
+      ms(floor.usableMs),
+      ratio(app.usableMs, floor.usableMs),
     ],
     [
       'long tasks in a page transition',
@@ -291,7 +436,7 @@ async function main() {
           const figures = await measureOnce(browser, urls[name], target);
           runs[name].push(figures);
           console.log(
-            `[bench] ${name} run ${index + 1}: interactive ${ms(figures.interactiveMs)}, ` +
+            `[bench] ${name} run ${index + 1}: interactive ${ms(figures.interactiveMs)}, usable ${ms(figures.usableMs)}, ` +
               `first paint ${ms(figures.firstPaintMs)}, JS ${kb(figures.startupJsBytes)}`,
           );
         } catch (error) {
@@ -309,6 +454,8 @@ async function main() {
     app: summarise(runs.app, TARGETS.app.dist, built.has('app')),
     floor: summarise(runs.floor, TARGETS.floor.dist, built.has('floor')),
   };
+  printWaterfall('app', medianRun(runs.app));
+  printWaterfall('floor', medianRun(runs.floor));
   printTable(medians);
   for (const error of errors) console.log(`[bench] error: ${error}`);
   mkdirSync(path.dirname(RESULTS), { recursive: true });

@@ -142,7 +142,7 @@ test('offline blocks the page behind the no-internet page, and coming back onlin
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'browse');
 
   await page.getByRole('button', { name: 'Try Again' }).click();
-  await expect(page.getByText('Still no internet connection')).toBeVisible();
+  await expect(page.getByTestId('app-snackbar').getByText('Still no internet connection')).toBeVisible();
   await expect(page.getByRole('heading', { name: 'No Internet Connection' })).toBeVisible();
 
   await context.setOffline(false);

@@ -35,6 +35,7 @@ import { BaseBlocObserver } from './startup/BaseBlocObserver';
 import { loadEnvironmentFile } from './startup/loadEnvironmentFile';
 import { runStartup } from './startup/runStartup';
 import { StartupFailurePage } from './startup/StartupFailurePage';
+import { timedWait } from './startup/startupTiming';
 
 let reactRoot: Root | null = null;
 
@@ -95,7 +96,7 @@ function createErrorReportSink(): ErrorReportSink {
 }
 
 async function readCachedSession() {
-  return sl.get(AuthLocalDatasource).getCachedAuth();
+  return timedWait('encrypted session read', () => sl.get(AuthLocalDatasource).getCachedAuth());
 }
 
 export async function main(): Promise<void> {
@@ -118,8 +119,9 @@ export async function main(): Promise<void> {
     firebase: new UnconfiguredFirebase(),
     observeCatalogueLifecycle: () => catalogue.observeLifecycle(appLifecycle.get()),
     catalogueVersion: catalogue.version,
-    loadEnvironment: () => loadEnvironmentFile(),
-    initServiceLocator: init,
+    loadEnvironment: () => timedWait('".env" asset', () => loadEnvironmentFile()),
+    // The locator's one wait is the read of every stored preference.
+    initServiceLocator: () => timedWait('stored preferences read', init),
     applySavedLanguage: () => AppLocale.instance.init(sl.get(PreferenceStore)),
     readCachedSession,
     setProviderModeActive: (active) => ProviderModeService.followSession(active ? UserRole.provider : null),
@@ -128,7 +130,7 @@ export async function main(): Promise<void> {
     installStateObserver: () => setBlocObserver(new BaseBlocObserver()),
     attachRootView: async () => {
       // Where the platform opened the app decides the first page (see the router).
-      setLaunchLocation(await launchLinks.get().getLaunchUrl());
+      setLaunchLocation(await timedWait('launch link', () => launchLinks.get().getLaunchUrl()));
       mount(<MyApp />);
     },
     attachFailureView: (failure) => mount(<StartupFailurePage failure={failure} />),

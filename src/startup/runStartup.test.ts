@@ -2,7 +2,8 @@ import { describe, expect, it } from 'vitest';
 import { UserRole } from '@/core/constants/UserRole';
 import { EnvironmentError } from '@/core/constants/AppEnvironment';
 import { ValueNotifier } from '@/platform/state';
-import { runStartup } from './runStartup';
+import { STARTUP_STEPS, runStartup } from './runStartup';
+import { STEP_MEASURE_PREFIX } from './startupTiming';
 import type { StartupCrashSink, StartupDeps, StartupFailure, StartupSession } from './runStartup';
 
 interface Options {
@@ -111,6 +112,20 @@ describe('start-up', () => {
     expect(run.composites).toHaveLength(1);
     expect(run.composites[0]).toHaveLength(2);
     expect(run.warnings).toEqual([]);
+  });
+
+  it('leaves one timing measure per step, in the order the steps ran', async () => {
+    performance.clearMeasures();
+    await runStartup(recordingDeps().deps);
+    const measures = performance
+      .getEntriesByType('measure')
+      .filter((entry) => entry.name.startsWith(STEP_MEASURE_PREFIX));
+    expect(measures.map((entry) => entry.name.slice(STEP_MEASURE_PREFIX.length))).toEqual([...STARTUP_STEPS]);
+    // Consecutive: a step's measure starts where the one before it ended.
+    for (let index = 1; index < measures.length; index += 1) {
+      const before = measures[index - 1]!;
+      expect(measures[index]!.startTime).toBeGreaterThanOrEqual(before.startTime + before.duration);
+    }
   });
 
   it('goes on without Firebase, logging only the warning, with the error-report sink alone', async () => {

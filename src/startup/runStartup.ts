@@ -13,6 +13,7 @@
  * configured (without its backend address it would send requests to its own origin).
  */
 import { UserRole } from '@/core/constants/UserRole';
+import { StartupTimeline } from './startupTiming';
 
 /** The part of a crash sink the start-up itself touches. */
 export interface StartupCrashSink {
@@ -117,54 +118,56 @@ function describe(error: unknown): string {
 }
 
 export async function runStartup(deps: StartupDeps): Promise<StartupOutcome> {
-  let step: StartupStep = 'binding';
+  const timeline = new StartupTimeline();
+  let step: StartupStep = timeline.enter('binding');
   let crashReporting: StartupCrashReporting | null = null;
   try {
     await deps.initBinding();
 
-    step = 'crashReporting';
+    step = timeline.enter('crashReporting');
     const errorReportSink = deps.createErrorReportSink();
     const sinks: StartupCrashSink[] = [errorReportSink];
     deps.crashReporting.install(deps.createCompositeCrashSink(sinks));
     crashReporting = deps.crashReporting;
 
-    step = 'firebase';
+    step = timeline.enter('firebase');
     await startFirebase(deps, sinks);
 
-    step = 'catalogueRefresh';
+    step = timeline.enter('catalogueRefresh');
     deps.observeCatalogueLifecycle();
 
-    step = 'environment';
+    step = timeline.enter('environment');
     await deps.loadEnvironment();
 
-    step = 'errorReports';
+    step = timeline.enter('errorReports');
     await flushQuietly(errorReportSink, deps);
     deps.catalogueVersion.addListener(() => {
       void flushQuietly(errorReportSink, deps);
     });
 
-    step = 'serviceLocator';
+    step = timeline.enter('serviceLocator');
     await deps.initServiceLocator();
 
-    step = 'language';
+    step = timeline.enter('language');
     await deps.applySavedLanguage();
 
-    step = 'session';
+    step = timeline.enter('session');
     const session = await deps.readCachedSession();
     deps.setProviderModeActive(session !== null && session.role === UserRole.provider);
     if (session) deps.crashReporting.setUser(session.userId, session.role.name);
 
-    step = 'notificationRouter';
+    step = timeline.enter('notificationRouter');
     deps.wireSingletons();
 
-    step = 'orientation';
+    step = timeline.enter('orientation');
     await deps.lockPortrait();
 
-    step = 'stateObserver';
+    step = timeline.enter('stateObserver');
     deps.installStateObserver();
 
-    step = 'rootView';
+    step = timeline.enter('rootView');
     await deps.attachRootView();
+    timeline.end();
     return { ok: true };
   } catch (error) {
     const failure = new StartupFailure(step, error);
@@ -178,6 +181,7 @@ export async function runStartup(deps: StartupDeps): Promise<StartupOutcome> {
     } catch {
       // Reporting is best effort here; the page below must still appear.
     }
+    timeline.end();
     deps.attachFailureView(failure);
     return { ok: false, failure };
   }

@@ -13,6 +13,9 @@ import { UserRole } from '@/core/constants/UserRole';
 import { AppNavTab } from '@/core/widgets/AppNavTab';
 // Not lazy: the connectivity gate holds the page from start-up on.
 import { NoInternetPage } from '@/core/widgets/NoInternetPage';
+// Not lazy: every cold start shows it first, and a first page that suspends is revealed only
+// after the suspense throttle, a visible pause of its own on top of fetching the page's code.
+import SplashPage from '@/features/auth/presentation/SplashPage';
 import { addedProvider } from '@/features/home/presentation/routeArguments';
 import {
   affiliatorDeclinedArgs,
@@ -57,7 +60,6 @@ const loadChooseLanguagePage = () => import('@/features/localization/presentatio
 const loadLoginPage = () => import('@/features/auth/presentation/LoginPage');
 const loadChoosePortalPage = () => import('@/features/auth/presentation/ChoosePortalPage');
 const ChooseLanguagePage = lazy(loadChooseLanguagePage);
-const SplashPage = lazy(() => import('@/features/auth/presentation/SplashPage'));
 const LoginPage = lazy(loadLoginPage);
 const ChoosePortalPage = lazy(loadChoosePortalPage);
 
