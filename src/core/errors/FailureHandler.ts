@@ -168,6 +168,7 @@ export class FailureHandler {
         body.accountStatus,
         typeof body.reason === 'string' ? body.reason : null,
         FailureHandler.parseDate(body.restoreUntil),
+        typeof body.role === 'string' ? body.role : null,
       );
     }
     if (isMap(body) && body.code === 'ACCOUNT_PENDING_DELETION') {
