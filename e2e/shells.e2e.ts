@@ -1,6 +1,6 @@
 import { expect, test } from '@playwright/test';
 import type { Locator, Page } from '@playwright/test';
-import { BACKEND_URL, backend } from './backend/control';
+import { backend } from './backend/control';
 import { snap } from './support/snap';
 
 // A returning user on a phone: onboarded, language chosen, nobody signed in.
@@ -66,12 +66,7 @@ async function waitForLiveConnection(userId: string): Promise<void> {
 }
 
 async function pushNotification(userId: string, title: string, body: string): Promise<void> {
-  const response = await fetch(`${BACKEND_URL}/__test/notifications`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId, type: 'broadcast', title, body }),
-  });
-  expect(response.ok).toBe(true);
+  await backend.notify(userId, title, body);
 }
 
 async function scrollTopOf(locator: Locator): Promise<number> {
