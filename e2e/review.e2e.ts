@@ -40,7 +40,13 @@ async function signIn(page: Page, phone: string): Promise<void> {
 
 /** Whether a tap at the centre of `target` would land on it, or on something drawn above it. */
 async function topmostAtCentre(target: Locator): Promise<boolean> {
-  return target.evaluate((element) => {
+  return target.evaluate(async (element) => {
+    // Measured where it rests, once its own entrance (or its layer's) has played.
+    const moving: Animation[] = [];
+    for (let node: Element | null = element; node; node = node.parentElement) {
+      moving.push(...node.getAnimations());
+    }
+    await Promise.all(moving.map((animation) => animation.finished.catch(() => undefined)));
     const box = element.getBoundingClientRect();
     const hit = document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2);
     return hit !== null && element.contains(hit);

@@ -21,7 +21,7 @@ import { MemorySecureStore, secureStore } from '@/platform/device/secureStore';
 import { init, sl } from './container';
 import { PreferenceStore } from './PreferenceStore';
 
-const BASE = 'http://backend.test/api';
+const BASE = 'https://backend.test/api';
 const server = setupServer();
 
 beforeAll(() => {
