@@ -63,6 +63,8 @@ test('offline, an open dialog stays under the offline page and is back as it was
   const notNow = dialog.getByRole('button', { name: 'Not now' });
   await expect(notNow).toBeVisible();
   await notNow.focus();
+  expect(await topmostAtCentre(notNow)).toBe(true);
+  await snap(page, testInfo, 'dialog-before-offline');
 
   await context.setOffline(true);
   const offline = page.getByTestId('no-internet-page');
