@@ -26,6 +26,10 @@ export default defineConfig({
   },
   build: {
     target: 'es2022',
+    // The engines es2022 stands for, spelled out: the style minifier writes vendor prefixes from
+    // these (Safari still wants -webkit-backdrop-filter) and keeps the standard property beside
+    // them. Style sheets therefore carry only standard properties.
+    cssTarget: ['chrome94', 'edge94', 'firefox93', 'safari16'],
     sourcemap: true,
   },
   server: { port: 5173, strictPort: false },

@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import type { Locator, Page } from '@playwright/test';
-import { BACKEND_URL, backend } from './backend/control';
+import { backend } from './backend/control';
 import { openApp, signIn } from './support/app';
 import { snap } from './support/snap';
 
@@ -49,12 +49,7 @@ async function waitForLiveConnection(userId: string): Promise<void> {
 }
 
 async function pushNotification(userId: string, title: string, body: string): Promise<void> {
-  const response = await fetch(`${BACKEND_URL}/__test/notifications`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ userId, type: 'broadcast', title, body }),
-  });
-  expect(response.ok).toBe(true);
+  await backend.notify(userId, title, body);
 }
 
 async function scrollTopOf(locator: Locator): Promise<number> {

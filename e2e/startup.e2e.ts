@@ -57,6 +57,8 @@ test('a language change re-renders the open page', async ({ page }) => {
 for (const [name, answer] of [
   ['a missing environment file', { status: 404, body: 'Not found' }],
   ['an empty BASE_URL', { status: 200, body: 'BASE_URL=\n' }],
+  // The bearer token would cross the network in the clear.
+  ['a plain-http BASE_URL off the device', { status: 200, body: 'BASE_URL=http://api.velto.example/api\n' }],
 ] as const) {
   test(`${name} shows what failed instead of a blank page, and sends nothing`, async ({ page }, testInfo) => {
     const origin = new URL(testInfo.project.use.baseURL ?? 'http://127.0.0.1').origin;
@@ -71,7 +73,7 @@ for (const [name, answer] of [
     await expect(failure).toContainText('Something went wrong. Please try again.');
     await expect(failure).toContainText('केही गडबड भयो। कृपया फेरि प्रयास गर्नुहोस्।');
     await expect(failure).toContainText('Reading the settings file (.env)');
-    await snap(page, testInfo, `startup-failure-${answer.status}`);
+    await snap(page, testInfo, `startup-failure-${name.replaceAll(' ', '-')}`);
     // Only the app's own files: no request to an API path, on this origin or any other.
     const unexpected = requests.filter((url) => {
       const { origin: o, pathname } = new URL(url);

@@ -2,7 +2,8 @@
  * The root view. From the outside in: the localization of the current language (a change
  * re-renders every view that shows text, in place, without a restart), the Devanagari font
  * fallback, the in-app banner host, the text-scale clamp, the connectivity gate, and inside it
- * the page stack of `appRouter` with the overlays above it.
+ * the page stack of `appRouter` with the overlays above it; over the gate, the toasts raised while
+ * the offline page is shown.
  *
  * Scaling to the design size and the light/dark themes live in CSS custom properties on the root
  * element (installed at start-up), so a resize or a change of the system's brightness restyles
@@ -64,6 +65,8 @@ export function MyApp({ router = appRouter() }: { router?: AppRouter }): ReactEl
               <PageStackView stack={router} />
               <OverlayHost />
             </ConnectivityGate>
+            {/* The offline page's own toasts, above it. */}
+            <OverlayHost aboveCover />
           </ResponsiveAppWrapper>
         </InAppBannerHost>
       </DevanagariFontFallback>

@@ -62,6 +62,9 @@ export const backend = {
     const events: unknown = isRecord(answer) ? answer.events : undefined;
     return Array.isArray(events) ? events.map((event: unknown) => event) : [];
   },
+  /** Stores a notification for the user and sends it live, as the backend does for a new one. */
+  notify: (userId: string, title: string, body: string, type = 'broadcast') =>
+    call('POST', '/notifications', { userId, type, title, body }),
   setTranscript: (text: string) => call('POST', '/transcript', { text }),
   /** Replaces the update manifest (its keys as the app reads them) until the next reset. */
   setManifest: (manifest: Record<string, unknown>) => call('POST', '/manifest', manifest),

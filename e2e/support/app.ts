@@ -5,19 +5,28 @@ import type { Page } from '@playwright/test';
 export const PASSWORD = 'Velto@123';
 
 /**
- * Opens the app as a returning user: onboarded, the language chosen, nobody signed in (unless the
- * spec signs in); so it starts at the login page, or at `path` when that is a link the app takes.
+ * Opens the app as a returning user by default: onboarded, the language chosen, nobody signed in;
+ * so it starts at the login page, or at `path` when that is a link the app takes. A first start
+ * is `{ language: null, onboarded: false }`.
  */
 export async function openApp(
   page: Page,
-  { path = '/', language = 'en' }: { path?: string; language?: 'en' | 'ne' } = {},
+  {
+    path = '/',
+    language = 'en',
+    onboarded = true,
+  }: { path?: string; language?: 'en' | 'ne' | null; onboarded?: boolean } = {},
 ): Promise<void> {
   // A file of the app's own origin that runs no app code, to prepare the device's storage.
   await page.goto('/.env');
-  await page.evaluate((code) => {
-    localStorage.setItem('velto.IS_ONBOARDED', 'true');
-    localStorage.setItem('velto.APP_LANGUAGE', code);
-  }, language);
+  await page.evaluate(
+    ([code, done]) => {
+      localStorage.clear();
+      if (done) localStorage.setItem('velto.IS_ONBOARDED', 'true');
+      if (code) localStorage.setItem('velto.APP_LANGUAGE', code);
+    },
+    [language, onboarded] as const,
+  );
   await page.goto(path);
 }
 

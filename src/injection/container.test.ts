@@ -23,7 +23,7 @@ import { init, sl } from './container';
 import { wireSingletons } from './wireSingletons';
 import { PreferenceStore } from './PreferenceStore';
 
-const BASE = 'http://backend.test/api';
+const BASE = 'https://backend.test/api';
 const server = setupServer();
 
 beforeAll(() => {

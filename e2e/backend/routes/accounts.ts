@@ -85,6 +85,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       if (booleanField(body, 'restore') !== true) {
         return fail(reply, 403, 'This account was deleted', {
           accountStatus: 'deleted',
+          role: user.role,
           restoreUntil: extras.restoreUntil,
         });
       }
@@ -94,15 +95,17 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     if (extras.banned) {
       return fail(reply, 403, 'This account has been suspended.', {
         accountStatus: 'banned',
+        role: user.role,
         reason: extras.banReason,
       });
     }
     if (user.status === 'pending') {
-      return fail(reply, 403, 'Your account is under review.', { accountStatus: 'pending' });
+      return fail(reply, 403, 'Your account is under review.', { accountStatus: 'pending', role: user.role });
     }
     if (user.status !== 'active') {
       return fail(reply, 403, 'Your application was declined.', {
         accountStatus: user.status,
+        role: user.role,
         reason: extras.statusReason,
       });
     }

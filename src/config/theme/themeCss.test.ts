@@ -80,4 +80,13 @@ describe('the theme as CSS', () => {
     expect(AppTypography.light).toBe(AppTheme.lightTheme.textTheme);
     expect(AppTheme.darkTheme.textTheme.bodyMedium.color).toBe('#F8F8F8');
   });
+
+  it('draws the one focus ring inside the edge, and none on text fields', () => {
+    expect(css).toContain('--focus-ring-color: #000926;');
+    expect(block(':focus-visible')).toContain('outline: 2px solid var(--focus-ring-color) !important;');
+    expect(block(':focus-visible')).toContain('outline-offset: -2px !important;');
+    expect(block("select:focus-visible,\n[tabindex='-1']:focus-visible")).toContain(
+      'outline: none !important;',
+    );
+  });
 });

@@ -104,6 +104,7 @@ export function sharedProperties(): Record<string, string> {
   );
   const b = AppTheme.primaryButtonStyle;
   return {
+    '--focus-ring-color': AppColors.darkText,
     '--font-family-app': cssFontFamily({ fontFamily: FONT_FAMILY, fontFamilyFallback: FONT_FAMILY_FALLBACK }),
     '--text-light-color': AppTypography.lightColor,
     '--text-dark-color': AppTypography.darkColor,
@@ -177,6 +178,20 @@ input,
 select,
 textarea {
   font-family: inherit;
+}
+/* The one focus ring of the app, the theme's alone (no component restyles it). Drawn inside the
+   element's edge, so a scrolling list or a clipped card cannot cut it off; dark enough to show
+   on white and on every button colour. Text fields show their focus by their own border, and
+   what only code focuses (a dialog's panel) needs no ring. */
+:focus-visible {
+  outline: 2px solid var(--focus-ring-color) !important;
+  outline-offset: -2px !important;
+}
+input:focus-visible,
+textarea:focus-visible,
+select:focus-visible,
+[tabindex='-1']:focus-visible {
+  outline: none !important;
 }
 `;
 }

@@ -7,7 +7,7 @@
  * instead of sending requests to a relative address, which would reach the page's own origin.
  */
 export type EnvironmentProblem =
-  'unreadable' | 'missingBaseUrl' | 'emptyBaseUrl' | 'invalidBaseUrl' | 'notLoaded';
+  'unreadable' | 'missingBaseUrl' | 'emptyBaseUrl' | 'invalidBaseUrl' | 'insecureBaseUrl' | 'notLoaded';
 
 export class EnvironmentError extends Error {
   constructor(
@@ -44,6 +44,20 @@ export function parseEnvFile(text: string): Map<string, string> {
   return values;
 }
 
+/** The Android emulator's name for the machine it runs on. */
+const EMULATOR_HOST = '10.0.2.2';
+
+/**
+ * Hosts whose traffic never leaves the device (or the emulator's machine): the only ones plain
+ * http may reach, since every request carries the bearer token.
+ */
+export function isLoopbackHost(hostname: string): boolean {
+  const host = hostname.toLowerCase().replace(/\.$/, '');
+  if (host === 'localhost' || host === '[::1]' || host === EMULATOR_HOST) return true;
+  // The URL parser has already written any IPv4 form (hex, short) as four decimal parts.
+  return /^127\.\d{1,3}\.\d{1,3}\.\d{1,3}$/.test(host);
+}
+
 function checkedBaseUrl(values: ReadonlyMap<string, string>): string {
   const raw = values.get(BASE_URL_KEY);
   if (raw === undefined) {
@@ -66,6 +80,12 @@ function checkedBaseUrl(values: ReadonlyMap<string, string>): string {
     throw new EnvironmentError(
       'invalidBaseUrl',
       `${BASE_URL_KEY} in "${ENV_FILE}" is not an http(s) address.`,
+    );
+  }
+  if (url.protocol === 'http:' && !isLoopbackHost(url.hostname)) {
+    throw new EnvironmentError(
+      'insecureBaseUrl',
+      `${BASE_URL_KEY} in "${ENV_FILE}" uses plain http for a host off this device; use https.`,
     );
   }
   return value.replace(/\/+$/, '');

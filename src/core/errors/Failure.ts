@@ -28,6 +28,8 @@ export class AccountBlockedFailure extends Failure {
     readonly accountStatus: string,
     readonly reason: string | null = null,
     readonly restoreUntil: Date | null = null,
+    /** The backend's name of the account's role, when the answer tells it. */
+    readonly role: string | null = null,
   ) {
     super(message);
   }

@@ -255,6 +255,17 @@ describe('FailureHandler.handle', () => {
       answer(200, { accountStatus: 'pending', message: 'Under review' }, '/answer/409'),
     );
     expect(withMessage).toEqual(new AccountBlockedFailure('Under review', 'pending', null, null));
+    const [withRole] = await inBoth(() =>
+      answer(403, {
+        accountStatus: 'banned',
+        role: 'affiliator',
+        message: 'Suspended',
+        reason: 'Complaints',
+      }),
+    );
+    expect(withRole).toEqual(
+      new AccountBlockedFailure('Suspended', 'banned', 'Complaints', null, 'affiliator'),
+    );
   });
 
   it('reads a pending deletion with its restore time in local time', async () => {

@@ -165,6 +165,7 @@ export class FailureHandler {
         accountStatus,
         fields.optText('reason'),
         fields.optDate('restoreUntil'),
+        fields.optText('role'),
       );
     }
     if (fields?.optText('code') === 'ACCOUNT_PENDING_DELETION') {

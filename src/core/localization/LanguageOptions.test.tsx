@@ -26,3 +26,39 @@ describe('LanguageOptions', () => {
     expect(screen.getByRole('radio', { name: 'English' })).toHaveAttribute('aria-checked', 'false');
   });
 });
+
+describe('LanguageOptions from the keyboard', () => {
+  it('is one Tab stop on the current language, and the arrow keys move the choice', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const locale = new AppLocale();
+    await locale.init(new MemoryPreferences(), 'en-US');
+    const user = userEvent.setup();
+    render(
+      <>
+        <button>before</button>
+        <LanguageOptions locale={locale} />
+        <button>after</button>
+      </>,
+    );
+    screen.getByRole('button', { name: 'before' }).focus();
+    await user.tab();
+    expect(screen.getByRole('radio', { name: 'English' })).toHaveFocus();
+    await user.tab();
+    expect(screen.getByRole('button', { name: 'after' })).toHaveFocus();
+
+    await user.tab({ shift: true });
+    await user.keyboard('{ArrowDown}');
+    const nepali = screen.getByRole('radio', { name: 'नेपाली' });
+    expect(nepali).toHaveFocus();
+    await waitFor(() => expect(nepali).toHaveAttribute('aria-checked', 'true'));
+    expect(locale.code).toBe('ne');
+    // Wraps around, both ways.
+    await user.keyboard('{ArrowDown}');
+    await waitFor(() => expect(locale.code).toBe('en'));
+    await user.keyboard('{ArrowUp}');
+    await waitFor(() => expect(locale.code).toBe('ne'));
+    await user.keyboard('{Home}');
+    await waitFor(() => expect(screen.getByRole('radio', { name: 'English' })).toHaveFocus());
+    expect(locale.code).toBe('en');
+  });
+});

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { UserAgentDeviceInfo } from '@/platform/device/deviceInfo';
-import type { DeviceInfo, DeviceInfoAdapter } from '@/platform/device/deviceInfo';
+import { CapacitorDeviceInfo, UserAgentDeviceInfo } from '@/platform/device/deviceInfo';
+import type { DeviceInfo, DeviceInfoAdapter, DevicePluginLike } from '@/platform/device/deviceInfo';
 import { DeviceContext } from './DeviceContext';
 
 const fixed = (info: DeviceInfo): DeviceInfoAdapter => ({ getInfo: () => Promise.resolve(info) });
@@ -52,6 +52,28 @@ describe('DeviceContext.load', () => {
   ])('reads the web view user agent %s', async (userAgent, expected) => {
     expect(await DeviceContext.load(() => 'en', new UserAgentDeviceInfo(navigatorWith(userAgent)))).toEqual(
       expected,
+    );
+  });
+
+  it('on the phone takes the facts from the system, not the user agent', async () => {
+    const plugin: DevicePluginLike = {
+      getInfo: () =>
+        Promise.resolve({
+          platform: 'android',
+          osVersion: '14',
+          androidSDKVersion: 34,
+          manufacturer: 'samsung',
+          model: 'SM-S911B',
+        }),
+      getLanguageTag: () => Promise.resolve({ value: 'en-US' }),
+    };
+    expect(await DeviceContext.load(() => 'ne', new CapacitorDeviceInfo(plugin))).toEqual(
+      new DeviceContext('Android 14 (API 34)', 'samsung SM-S911B', 'ne / en_US'),
+    );
+
+    const noLocale: DevicePluginLike = { ...plugin, getLanguageTag: () => Promise.reject(new Error('no')) };
+    expect(await DeviceContext.load(() => 'en', new CapacitorDeviceInfo(noLocale))).toEqual(
+      new DeviceContext('Android 14 (API 34)', 'samsung SM-S911B', 'en'),
     );
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { getOverlays, openOverlay } from '@/platform/overlay/overlayStore';
 import { popToHome } from './popToHome';
 import type { PoppableStack } from './popToHome';
 
@@ -43,5 +44,16 @@ describe('popToHome', () => {
     popToHome(stack, { dismissAll });
     expect(dismissAll).toHaveBeenCalledOnce();
     expect(stack.entries).toHaveLength(1);
+  });
+});
+
+describe('popToHome with the app overlays', () => {
+  it('closes the open sheet but leaves the toast that is showing', async () => {
+    const toast = openOverlay(() => 'Saved', { layer: 'toast' });
+    const sheet = openOverlay(() => 'Pick one', { layer: 'sheet' });
+    popToHome(stackOf(routed('/home')));
+    await expect(sheet.result).resolves.toBeUndefined();
+    expect(getOverlays().map((record) => record.options.layer)).toEqual(['toast']);
+    toast.close();
   });
 });

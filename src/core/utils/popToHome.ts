@@ -1,8 +1,9 @@
 /**
  * Leaves stacked layers until a routed page is on top: open dialogs and sheets are closed, and
- * entries that no route built are popped; the first page always stays.
+ * entries that no route built are popped; the first page always stays. A toast that is showing
+ * stays: it often reports the very action that led here.
  */
-import { closeAllOverlays } from '@/platform/overlay';
+import { closeModalOverlays } from '@/platform/overlay';
 
 export interface PoppableEntry {
   /** Undefined when the entry was not built from the route table. */
@@ -15,11 +16,11 @@ export interface PoppableStack<E extends PoppableEntry = PoppableEntry> {
 }
 
 export interface DismissibleOverlays {
-  /** Closes every open dialog, sheet and toast-like layer above the pages. */
+  /** Closes every open dialog and sheet above the pages. */
   dismissAll(): void;
 }
 
-const appOverlays: DismissibleOverlays = { dismissAll: closeAllOverlays };
+const appOverlays: DismissibleOverlays = { dismissAll: closeModalOverlays };
 
 /** Typically `popToHome(usePageStack())`. */
 export function popToHome<E extends PoppableEntry>(

@@ -4,7 +4,7 @@
  * with undefined when it is closed by its close button, a tap outside or the back action.
  */
 import { useId } from 'react';
-import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { openOverlay } from '@/platform/overlay';
 import { OverlayCloseProvider, renderContent } from './OverlayClose';
 import type { CloseOverlay, OverlayContent } from './OverlayClose';
@@ -35,17 +35,11 @@ function AppCenterDialogFrame({
   const { layoutHeight, keyboardInset } = useKeyboardInset();
   // A tall dialog shrinks above an open keyboard, but its limit never falls below 200.
   const maxHeight = Math.max(MIN_HEIGHT_LIMIT, layoutHeight - keyboardInset - VERTICAL_MARGINS);
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      onClose();
-    }
-  };
   return (
     <div
       className={styles.frame}
       style={{ maxHeight, marginBottom: 24 + keyboardInset }}
-      onKeyDown={onKeyDown}
+
       data-testid="app-center-dialog"
     >
       <SheetHeader

@@ -4,7 +4,7 @@
  * dismissed: by its close button, a tap on the barrier, a drag down or the back action.
  */
 import { useId } from 'react';
-import type { KeyboardEvent, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { openOverlay } from '@/platform/overlay';
 import { OverlayCloseProvider, renderContent } from './OverlayClose';
 import type { CloseOverlay, OverlayContent } from './OverlayClose';
@@ -29,14 +29,8 @@ function AppModalSheetFrame({
   showHeader = true,
 }: AppModalSheetProps): ReactElement {
   const titleId = useId();
-  const onKeyDown = (event: KeyboardEvent<HTMLDivElement>): void => {
-    if (event.key === 'Escape') {
-      event.stopPropagation();
-      onClose();
-    }
-  };
   return (
-    <div className={styles.frame} onKeyDown={onKeyDown} data-testid="app-modal-sheet">
+    <div className={styles.frame} data-testid="app-modal-sheet">
       <div className={styles.handle} aria-hidden="true" />
       {showHeader && (
         <>

@@ -8,6 +8,8 @@ import { BroadcastStream } from '@/platform/state';
 import { AppSnackbar } from './AppSnackbar';
 import { ConnectivityGate } from './ConnectivityGate';
 import { NoInternetPage } from './NoInternetPage';
+import { OverlayHost, closeAllOverlays, openOverlay } from '@/platform/overlay';
+import type { OverlayRef } from '@/platform/overlay';
 
 class FakeNetwork extends NetworkInfo {
   readonly changes = new BroadcastStream<boolean>();
@@ -46,6 +48,38 @@ describe('ConnectivityGate', () => {
     act(() => network.changes.add(true));
     expect(offlinePage()).toBeNull();
     expect(screen.getByRole('button', { name: 'taps 1' }).closest('[inert]')).toBeNull();
+  });
+
+  it('keeps an open sheet under the offline page, and gives it back with its focus', async () => {
+    const network = new FakeNetwork();
+    render(
+      <>
+        <ConnectivityGate networkInfo={network}>
+          <OverlayHost />
+        </ConnectivityGate>
+        <OverlayHost aboveCover />
+      </>,
+    );
+    await network.answer(true);
+    let sheet: OverlayRef<void> | undefined;
+    act(() => {
+      sheet = openOverlay<void>(() => <button>inside</button>, { layer: 'sheet', label: 'sheet' });
+    });
+    const inside = screen.getByRole('button', { name: 'inside' });
+    inside.focus();
+
+    act(() => network.changes.add(false));
+    expect(inside.closest('[inert]')).not.toBeNull();
+    act(() => AppSnackbar.showError('Still no internet connection'));
+    expect(screen.getByText('Still no internet connection').closest('[inert]')).toBeNull();
+
+    act(() => network.changes.add(true));
+    expect(inside.closest('[inert]')).toBeNull();
+    expect(inside).toHaveFocus();
+    act(() => {
+      sheet?.close();
+      closeAllOverlays();
+    });
   });
 
   it('Try Again: disabled while checking, a toast when still offline, gone at once when online', async () => {

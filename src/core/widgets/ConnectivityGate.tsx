@@ -2,12 +2,16 @@
  * Wraps the page of every route: while the device reports no network, all input to the page is
  * blocked and the offline page lies over it. The page underneath stays built, so it is shown again
  * unchanged when the connection comes back (by the stream, or by the offline page's retry).
+ *
+ * The open dialogs, sheets and toasts belong to the page: they stay under the offline page,
+ * hidden and out of reach, and are back as they were (the focus too) when it goes.
  */
-import { useEffect, useState } from 'react';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { NetworkInfo } from '@/core/network/NetworkInfo';
 import { AppLogger } from '@/core/services/AppLogger';
 import { sl } from '@/injection/sl';
+import { coverOverlays } from '@/platform/overlay';
 import { NoInternetPage, preloadNoInternetIllustration } from './NoInternetPage';
 import styles from './ConnectivityGate.module.css';
 
@@ -27,6 +31,26 @@ export function ConnectivityGate({
 }): ReactElement {
   const [info] = useState(() => networkInfo ?? lookUpNetworkInfo());
   const [online, setOnline] = useState(true);
+  const child = useRef<HTMLDivElement>(null);
+  const focusBeforeOffline = useRef<Element | null>(null);
+
+  const apply = useCallback((connected: boolean) => {
+    // Taken before the page turns inert, which drops the focus.
+    const active = document.activeElement;
+    if (!connected && active && child.current?.contains(active)) focusBeforeOffline.current = active;
+    setOnline(connected);
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!online) return coverOverlays();
+    const target = focusBeforeOffline.current;
+    focusBeforeOffline.current = null;
+    const active = document.activeElement;
+    if (target instanceof HTMLElement && target.isConnected && (!active || active === document.body)) {
+      target.focus({ preventScroll: true });
+    }
+    return undefined;
+  }, [online]);
 
   useEffect(() => {
     preloadNoInternetIllustration();
@@ -35,29 +59,29 @@ export function ConnectivityGate({
     // Whichever answers last wins: the first check, a stream value or a retry.
     info.isConnected().then(
       (connected) => {
-        if (mounted) setOnline(connected);
+        if (mounted) apply(connected);
       },
       () => {
         // An unreadable state keeps the last one until the platform reports again.
       },
     );
     const subscription = info.onConnectivityChanged.listen((connected) => {
-      if (mounted) setOnline(connected);
+      if (mounted) apply(connected);
     });
     return () => {
       mounted = false;
       subscription.cancel();
     };
-  }, [info]);
+  }, [info, apply]);
 
   return (
     <div className={styles.gate}>
-      <div className={styles.child} inert={!online} data-offline={online ? undefined : ''}>
+      <div ref={child} className={styles.child} inert={!online} data-offline={online ? undefined : ''}>
         {children}
       </div>
       {!online && (
         <div className={styles.offline}>
-          <NoInternetPage networkInfo={info ?? undefined} onRetrySuccess={() => setOnline(true)} />
+          <NoInternetPage networkInfo={info ?? undefined} onRetrySuccess={() => apply(true)} />
         </div>
       )}
     </div>

@@ -74,16 +74,19 @@ function fromPlugin(type: ConnectionType): ConnectivityResult {
   }
 }
 
+// Only the connection type decides: the plugin's `connected` also turns false on a network that
+// reaches no internet (a captive portal, a LAN that only reaches the backend), which is still a
+// network the app can use.
 export class CapacitorConnectivity extends Connectivity {
   async checkConnectivity(): Promise<ConnectivityResult> {
     const status = await Network.getStatus();
-    return status.connected ? fromPlugin(status.connectionType) : 'none';
+    return fromPlugin(status.connectionType);
   }
 
   onConnectivityChanged(listener: (result: ConnectivityResult) => void): () => void {
     let removed = false;
     const handle = Network.addListener('networkStatusChange', (status) => {
-      if (!removed) listener(status.connected ? fromPlugin(status.connectionType) : 'none');
+      if (!removed) listener(fromPlugin(status.connectionType));
     });
     return () => {
       removed = true;

@@ -1,8 +1,10 @@
 /**
- * Facts about the device for error reports: the Android release and model, and the platform
- * locale. The app's web view reports them through the user agent (its high-entropy hints where
- * the engine offers them), which is all we read: nothing here identifies a person.
+ * Facts about the device for error reports: the Android release, API level, maker and model, and
+ * the platform locale. On the phone the system tells them; a browser only through its user agent
+ * (its high-entropy hints where the engine offers them), which lacks the API level and often the
+ * model. Nothing here identifies a person.
  */
+import { Device } from '@capacitor/device';
 import { adapterSlot } from './adapterSlot';
 
 export interface DeviceInfo {
@@ -10,7 +12,7 @@ export interface DeviceInfo {
   readonly isAndroid: boolean;
   /** The Android release, e.g. "14"; absent when unknown. */
   readonly osRelease?: string;
-  /** The API level, e.g. 34; the web view does not tell it, so absent there. */
+  /** The API level, e.g. 34; a browser does not tell it, so absent there. */
   readonly sdkLevel?: number;
   readonly manufacturer?: string;
   readonly model?: string;
@@ -84,4 +86,47 @@ export class UserAgentDeviceInfo implements DeviceInfoAdapter {
   }
 }
 
-export const deviceInfo = adapterSlot<DeviceInfoAdapter>('deviceInfo', () => new UserAgentDeviceInfo());
+/** The part of the device plugin read here. */
+export interface DevicePluginLike {
+  getInfo(): Promise<{
+    readonly platform: string;
+    readonly osVersion: string;
+    readonly androidSDKVersion?: number;
+    readonly manufacturer: string;
+    readonly model: string;
+  }>;
+  getLanguageTag(): Promise<{ readonly value: string }>;
+}
+
+export class CapacitorDeviceInfo implements DeviceInfoAdapter {
+  constructor(private readonly plugin: DevicePluginLike = Device) {}
+
+  async getInfo(): Promise<DeviceInfo> {
+    // The locale is read on its own: a device whose system facts fail still tells its locale.
+    const [info, tag] = await Promise.all([
+      this.plugin.getInfo(),
+      this.plugin.getLanguageTag().then(
+        (answer) => answer.value,
+        () => undefined,
+      ),
+    ]);
+    const platformLocale = platformLocaleOf(tag);
+    const text = (value: string | undefined) => (value?.trim() ? value.trim() : undefined);
+    const osRelease = text(info.osVersion);
+    const manufacturer = text(info.manufacturer);
+    const model = text(info.model);
+    const sdkLevel = info.androidSDKVersion;
+    return {
+      isAndroid: info.platform === 'android',
+      ...(osRelease ? { osRelease } : {}),
+      ...(typeof sdkLevel === 'number' && sdkLevel > 0 ? { sdkLevel } : {}),
+      ...(manufacturer ? { manufacturer } : {}),
+      ...(model ? { model } : {}),
+      ...(platformLocale ? { platformLocale } : {}),
+    };
+  }
+}
+
+export const deviceInfo = adapterSlot<DeviceInfoAdapter>('deviceInfo', (native) =>
+  native ? new CapacitorDeviceInfo() : new UserAgentDeviceInfo(),
+);

@@ -10,7 +10,13 @@ import { PageStackView } from '@/platform/navigation/PageStackView';
 import { useBackHandler } from '@/platform/navigation/pageContext';
 import type { RouteDef } from '@/platform/navigation/types';
 import { OverlayHost } from './OverlayHost';
-import { closeAllOverlays, openOverlay } from './overlayStore';
+import {
+  closeAllOverlays,
+  closeModalOverlays,
+  coverOverlays,
+  getOverlays,
+  openOverlay,
+} from './overlayStore';
 import type { OverlayOptions, OverlayRef } from './overlayStore';
 
 const exitApp = vi.fn();
@@ -163,5 +169,63 @@ describe('OverlayHost', () => {
     expect(stack.location).toBe('/shell');
     expect(screen.getByText('saved')).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'shell' }).closest('[inert]')).toBeNull();
+  });
+
+  it('closes with Escape as back does, from the panel or from inside it', async () => {
+    const user = userEvent.setup();
+    setup();
+    const sheet = openChoice('escape');
+    // The focus moved onto the panel itself: no Tab needed first.
+    expect(screen.getByRole('dialog', { name: 'escape' })).toHaveFocus();
+    await user.keyboard('{Escape}');
+    await expect(sheet.result).resolves.toBeUndefined();
+
+    openChoice('inner');
+    screen.getByRole('button', { name: 'choose inner' }).focus();
+    await user.keyboard('{Escape}');
+    expect(screen.queryByRole('dialog', { name: 'inner' })).toBeNull();
+
+    const locked = openChoice('locked', { dismissible: false });
+    await user.keyboard('{Escape}');
+    expect(screen.getByRole('dialog', { name: 'locked' })).toBeInTheDocument();
+    act(() => locked.close());
+  });
+
+  it('closes dialogs and sheets but leaves a toast showing', async () => {
+    setup();
+    act(() => void openOverlay(() => <p>saved</p>, { layer: 'toast' }));
+    const sheet = openChoice('sheet');
+    const dialog = openChoice('dialog', { layer: 'dialog' });
+    act(() => closeModalOverlays());
+    await expect(Promise.all([sheet.result, dialog.result])).resolves.toEqual([undefined, undefined]);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByText('saved')).toBeInTheDocument();
+  });
+
+  it('under a cover: what was open stays put and out of reach, toasts raised meanwhile go above', async () => {
+    const stack = setup();
+    render(<OverlayHost aboveCover />);
+    act(() => void stack.push('/detail'));
+    act(() => void openOverlay(() => <p>before</p>, { layer: 'toast' }));
+    const sheet = openChoice('kept');
+    let uncover = () => {};
+    act(() => {
+      uncover = coverOverlays();
+    });
+    act(() => void openOverlay(() => <p>while covered</p>, { layer: 'toast' }));
+
+    // Back neither closes the hidden sheet nor pops the page below it.
+    act(() => void handleBack());
+    expect(stack.location).toBe('/detail');
+    const lower = document.querySelector('[data-overlay-host="app"]');
+    const upper = document.querySelector('[data-overlay-host="above-cover"]');
+    expect(lower).toContainElement(screen.getByRole('dialog', { name: 'kept' }));
+    expect(lower).toContainElement(screen.getByText('before'));
+    expect(upper).toContainElement(screen.getByText('while covered'));
+    expect(getOverlays().map((record) => record.aboveCover)).toEqual([false, false, true]);
+
+    act(() => uncover());
+    act(() => void handleBack());
+    await expect(sheet.result).resolves.toBeUndefined();
   });
 });

@@ -1,5 +1,9 @@
 import { memo, useLayoutEffect, useRef, useSyncExternalStore } from 'react';
-import type { PointerEvent as ReactPointerEvent, ReactElement } from 'react';
+import type {
+  KeyboardEvent as ReactKeyboardEvent,
+  PointerEvent as ReactPointerEvent,
+  ReactElement,
+} from 'react';
 import { getOverlays, removeOverlay, subscribeOverlays } from './overlayStore';
 import type { OverlayLayer, OverlayRecord } from './overlayStore';
 import styles from './OverlayHost.module.css';
@@ -184,6 +188,13 @@ const OverlayItem = memo(function OverlayItem({ record, inert, order }: ItemProp
     );
   };
 
+  // Escape is the keyboard's back: it closes what back closes, from wherever the focus is inside.
+  const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>): void => {
+    if (event.key !== 'Escape' || event.defaultPrevented) return;
+    event.stopPropagation();
+    if (record.dismissible && !record.closing) record.dismiss();
+  };
+
   const zIndex = LAYER_Z[layer] * 10_000 + order;
   if (!record.modal) {
     return (
@@ -228,6 +239,7 @@ const OverlayItem = memo(function OverlayItem({ record, inert, order }: ItemProp
         aria-modal="true"
         aria-label={record.options.label}
         tabIndex={-1}
+        onKeyDown={onKeyDown}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={(event) => endDrag(event, false)}
@@ -247,23 +259,28 @@ const OverlayItem = memo(function OverlayItem({ record, inert, order }: ItemProp
   );
 });
 
-/** Rendered once, above the page stack: the dialogs, sheets, toasts and banners. */
-export function OverlayHost(): ReactElement {
+/**
+ * Rendered above the page stack: the dialogs, sheets, toasts and banners. A second one with
+ * `aboveCover` lies above the app's cover and shows only the toasts raised while it was there.
+ */
+export function OverlayHost({ aboveCover = false }: { aboveCover?: boolean }): ReactElement {
   const records = useSyncExternalStore(subscribeOverlays, getOverlays);
   let topModal = -1;
   records.forEach((record, index) => {
     if (record.modal && !record.closing) topModal = index;
   });
   return (
-    <div className={styles.host}>
-      {records.map((record, index) => (
-        <OverlayItem
-          key={record.id}
-          record={record}
-          order={index}
-          inert={record.modal && index !== topModal}
-        />
-      ))}
+    <div className={styles.host} data-overlay-host={aboveCover ? 'above-cover' : 'app'}>
+      {records.map((record, index) =>
+        record.aboveCover === aboveCover ? (
+          <OverlayItem
+            key={record.id}
+            record={record}
+            order={index}
+            inert={record.modal && index !== topModal}
+          />
+        ) : null,
+      )}
     </div>
   );
 }

@@ -1,3 +1,3 @@
 export { OverlayHost } from './OverlayHost';
-export { openOverlay, closeAllOverlays } from './overlayStore';
+export { openOverlay, closeAllOverlays, closeModalOverlays, coverOverlays } from './overlayStore';
 export type { OverlayHandle, OverlayLayer, OverlayOptions, OverlayRef } from './overlayStore';

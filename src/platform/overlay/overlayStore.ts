@@ -2,6 +2,10 @@
  * The open overlays, in opening order. Dialogs and sheets are modal: each takes the back action
  * while open and makes everything below it inert. Toasts and banners float above and take
  * neither back nor focus.
+ *
+ * A cover (the offline page) can be laid over the app: what was open stays where it was, hidden
+ * under it and untouched, until the cover goes; only toasts raised while it lies there are shown
+ * above it, since they are how the cover itself reports.
  */
 import type { ReactNode } from 'react';
 import { addBackHandler } from '@/platform/navigation/backHandlers';
@@ -42,6 +46,8 @@ export interface OverlayRecord {
   readonly closing: boolean;
   /** What had the focus when it opened, to get it back on close. */
   readonly returnFocus: Element | null;
+  /** A toast raised while a cover lay over the app: shown by the host above the cover. */
+  readonly aboveCover: boolean;
   readonly content: () => ReactNode;
   /** Closes without a value (barrier tap, drag). */
   readonly dismiss: () => void;
@@ -51,6 +57,7 @@ export interface OverlayRecord {
 
 let records: readonly OverlayRecord[] = [];
 let nextId = 0;
+let covers = 0;
 const listeners = new Set<() => void>();
 
 function publish(next: readonly OverlayRecord[]): void {
@@ -72,6 +79,22 @@ export function getOverlays(): readonly OverlayRecord[] {
 /** True while a dialog or sheet is open (not closing): the page stack is then inert. */
 export function hasModalOverlay(): boolean {
   return records.some((record) => record.modal && !record.closing);
+}
+
+/** True while something lies over the app and its overlays. */
+export function isCovered(): boolean {
+  return covers > 0;
+}
+
+/** Lays a cover over the app's overlays; returns its removal (which runs once). */
+export function coverOverlays(): () => void {
+  covers += 1;
+  let removed = false;
+  return () => {
+    if (removed) return;
+    removed = true;
+    covers -= 1;
+  };
 }
 
 /** Drops a record once its exit animation has ended. */
@@ -111,7 +134,8 @@ export function openOverlay<T>(
     // A non-dismissible dialog still takes the back, so back cannot slip past it to the page.
     stopBack = addBackHandler(
       () => {
-        if (dismissible) close();
+        // Under a cover it is out of reach: back neither closes it nor slips past it.
+        if (dismissible && !isCovered()) close();
         return true;
       },
       { overlay: true },
@@ -128,6 +152,7 @@ export function openOverlay<T>(
       draggable: options.layer === 'sheet' && (options.draggable ?? dismissible),
       closing: false,
       returnFocus: modal && typeof document !== 'undefined' ? document.activeElement : null,
+      aboveCover: !modal && isCovered(),
       content: () => render(handle),
       dismiss: () => close(),
       settle: () => {
@@ -138,9 +163,18 @@ export function openOverlay<T>(
   return { result, close };
 }
 
+function closeAtOnce(which: (record: OverlayRecord) => boolean): void {
+  const closing = records.filter(which);
+  for (const record of closing) record.settle();
+  if (closing.length > 0) publish(records.filter((record) => !which(record)));
+}
+
 /** Closes every overlay at once without a value (session end, tests). */
 export function closeAllOverlays(): void {
-  const open = records;
-  for (const record of open) record.settle();
-  if (open.length > 0) publish([]);
+  closeAtOnce(() => true);
+}
+
+/** Closes the dialogs and sheets at once without a value; toasts and banners stay readable. */
+export function closeModalOverlays(): void {
+  closeAtOnce((record) => record.modal);
 }

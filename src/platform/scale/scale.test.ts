@@ -18,8 +18,10 @@ afterEach(() => uninstall?.());
 describe('installScale', () => {
   it.each([
     [375, 812, [1, 1, 1, 1]],
-    [414, 896, [414 / 375, 896 / 812, 896 / 812, 896 / 812]],
-    [750, 812, [2, 1, 1, 1]],
+    [414, 896, [414 / 375, 896 / 812, 896 / 812, 414 / 375]],
+    [750, 812, [2, 1, 1, 2]],
+    // A short phone: radii take the height ratio, text keeps the width's.
+    [360, 640, [360 / 375, 640 / 812, 640 / 812, 360 / 375]],
   ])('on a %i x %i viewport writes the factors', (width, height, expected) => {
     resizeTo(width, height);
     uninstall = installScale(window);
@@ -32,10 +34,10 @@ describe('installScale', () => {
     resizeTo(375, 812);
     uninstall = installScale(window);
     resizeTo(750, 406);
-    expect(cssFactors()).toEqual([2, 0.5, 0.5, 0.5]);
+    expect(cssFactors()).toEqual([2, 0.5, 0.5, 2]);
     uninstall();
     resizeTo(375, 812);
-    expect(cssFactors()).toEqual([2, 0.5, 0.5, 0.5]);
+    expect(cssFactors()).toEqual([2, 0.5, 0.5, 2]);
   });
 
   it('keeps the design size for a viewport of no size', () => {

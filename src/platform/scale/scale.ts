@@ -14,7 +14,10 @@ export interface ScaleFactors {
   readonly h: number;
   /** Radii follow the smaller ratio, so rounded shapes keep their proportions. */
   readonly r: number;
-  /** Text follows the smaller ratio too, so it never outgrows its box on a long or wide screen. */
+  /**
+   * Font sizes follow the width, as the layouts they sit in do: on a short phone (360 x 640) the
+   * height ratio would shrink text that still has all its width.
+   */
   readonly sp: number;
 }
 
@@ -34,8 +37,7 @@ export function computeScale(width: number, height: number): ScaleFactors {
   if (!(width > 0 && height > 0 && Number.isFinite(width) && Number.isFinite(height))) return UNSCALED;
   const w = width / DESIGN_WIDTH;
   const h = height / DESIGN_HEIGHT;
-  const min = Math.min(w, h);
-  return { w, h, r: min, sp: min };
+  return { w, h, r: Math.min(w, h), sp: w };
 }
 
 /** The factors last written by `installScale`; 1 before it ran. */

@@ -99,6 +99,16 @@ describe('AuthBloc', () => {
       ],
     ],
     [
+      'sign-in refused names the account role when the answer tells a known one',
+      'login',
+      [],
+      [fail(new AccountBlockedFailure('Suspended', 'banned', 'Complaints', null, 'user'))],
+      [
+        new AuthLoading(),
+        new AuthAccountBlocked('banned', 'Suspended', 'Complaints', null, UserRole.customer),
+      ],
+    ],
+    [
       'sign-in fails otherwise',
       'login',
       [],

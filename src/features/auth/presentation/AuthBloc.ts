@@ -8,6 +8,8 @@
  * (the number is taken) or, worse, answered with the restore-or-start-fresh question about the
  * account just made; so a phone this holder already registered is only signed in.
  */
+import { UserRoleBackend } from '@/core/constants/UserRole';
+import type { UserRole } from '@/core/constants/UserRole';
 import { AccountBlockedFailure, AccountPendingDeletionFailure } from '@/core/errors/Failure';
 import { FailureResult } from '@/core/errors/Result';
 import { LoginParams } from '@/features/auth/domain/LoginUseCase';
@@ -28,6 +30,16 @@ import {
   AuthSuccess,
 } from './AuthState';
 import type { AuthState } from './AuthState';
+
+/** A role name the app does not know counts as none: the page then decides by its portal. */
+function roleNamed(backendName: string | null): UserRole | null {
+  if (backendName === null) return null;
+  try {
+    return UserRoleBackend.fromBackend(backendName);
+  } catch {
+    return null;
+  }
+}
 
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly registeredPhones = new Set<string>();
@@ -57,7 +69,13 @@ export class AuthBloc extends Bloc<AuthEvent, AuthState> {
     const failure = result.failure;
     if (failure instanceof AccountBlockedFailure) {
       emit(
-        new AuthAccountBlocked(failure.accountStatus, failure.message, failure.reason, failure.restoreUntil),
+        new AuthAccountBlocked(
+          failure.accountStatus,
+          failure.message,
+          failure.reason,
+          failure.restoreUntil,
+          roleNamed(failure.role),
+        ),
       );
     } else {
       emit(new AuthFailure(failure.message));

@@ -1,4 +1,5 @@
 /** The sign-in state machine's states; compared by value, so an equal state is not emitted twice. */
+import type { UserRole } from '@/core/constants/UserRole';
 import type { AuthEntity } from '@/features/auth/domain/AuthEntity';
 import type { RegisterResultEntity } from '@/features/auth/domain/RegisterResultEntity';
 
@@ -35,6 +36,8 @@ export class AuthAccountBlocked extends AuthState {
     readonly message: string,
     readonly reason: string | null,
     readonly restoreUntil: Date | null,
+    /** The account's role when the refusal names a known one. */
+    readonly accountRole: UserRole | null = null,
   ) {
     super();
   }

@@ -145,14 +145,33 @@ describe('LoginPage', () => {
   });
 
   it.each([
-    ['the affiliator portal, suspended', UserRole.affiliator, 'banned', '/affiliator-suspended'],
-    ['the affiliator portal, declined', UserRole.affiliator, 'rejected', '/affiliator-declined'],
-    ['the customer portal, under review', UserRole.customer, 'pending', '/affiliator-pending'],
-    ['the customer portal, blocked', UserRole.customer, 'banned', '/login'],
-    ['the provider portal, blocked', UserRole.provider, 'banned', '/login'],
-  ])('routes a refused sign-in on %s', async (_name, portal, status, route) => {
+    // Answers that name the account's role: the role decides, whatever the portal.
+    [
+      'a suspended affiliator on the customer portal',
+      UserRole.customer,
+      'banned',
+      'affiliator',
+      '/affiliator-suspended',
+    ],
+    [
+      'a declined affiliator on the provider portal',
+      UserRole.provider,
+      'rejected',
+      'affiliator',
+      '/affiliator-declined',
+    ],
+    ['a blocked customer on the customer portal', UserRole.customer, 'banned', 'user', '/login'],
+    ['a blocked provider on the affiliator portal', UserRole.affiliator, 'banned', 'provider', '/login'],
+    // Answers without it: the portal and the affiliator-only statuses decide.
+    ['the affiliator portal, suspended', UserRole.affiliator, 'banned', null, '/affiliator-suspended'],
+    ['the affiliator portal, declined', UserRole.affiliator, 'rejected', null, '/affiliator-declined'],
+    ['the customer portal, under review', UserRole.customer, 'pending', null, '/affiliator-pending'],
+    ['the customer portal, blocked', UserRole.customer, 'banned', null, '/login'],
+    ['the provider portal, blocked', UserRole.provider, 'banned', null, '/login'],
+    ['an unknown role on the customer portal, blocked', UserRole.customer, 'banned', 'admin', '/login'],
+  ])('routes a refused sign-in: %s', async (_name, portal, status, accountRole, route) => {
     answer = new FailureResult(
-      new AccountBlockedFailure('This account has been suspended.', status, 'Complaints'),
+      new AccountBlockedFailure('This account has been suspended.', status, 'Complaints', null, accountRole),
     );
     const stack = show(portal);
     await signIn();
@@ -164,6 +183,7 @@ describe('LoginPage', () => {
     expect(stack.entries.map((entry) => entry.path)).toEqual(
       route === '/login' ? ['/login'] : ['/login', route],
     );
+    if (route === '/affiliator-suspended') expect(stack.entries.at(-1)?.extra).toBe('Complaints');
   });
 
   it('offers the restore for a deleted account and signs in again with restore only when accepted', async () => {

@@ -120,9 +120,14 @@ export default function LoginPage({ role }: LoginPageProps): ReactElement {
       void offerRestore(blocked.restoreUntil);
       return;
     }
-    // The status pages are the affiliator's. The answer does not name the account's role, so a
-    // suspension seen on the customer or provider portal is told as the message it came with.
-    if (role !== UserRole.affiliator && !AFFILIATOR_ONLY_STATUSES.has(blocked.accountStatus)) {
+    // The status pages are the affiliator's: an affiliator reaches them from any portal, and a
+    // suspended customer or provider keeps the message here. Without the role in the answer the
+    // portal decides, and the statuses only an affiliator can have.
+    const affiliator =
+      blocked.accountRole === null
+        ? role === UserRole.affiliator || AFFILIATOR_ONLY_STATUSES.has(blocked.accountStatus)
+        : blocked.accountRole === UserRole.affiliator;
+    if (!affiliator) {
       AppSnackbar.showError(blocked.message);
       return;
     }
