@@ -66,6 +66,12 @@ export default tseslint.config(
     },
   },
   {
+    // Playwright's fixtures hand a `use` callback that is no React hook.
+    files: ['e2e/**/*.ts'],
+    ignores: ['e2e/gallery/**'],
+    rules: { 'react-hooks/rules-of-hooks': 'off' },
+  },
+  {
     files: ['**/*.test.ts', '**/*.test.tsx', 'e2e/**/*.ts'],
     rules: {
       '@typescript-eslint/unbound-method': 'off',

@@ -1,4 +1,5 @@
 import { execSync } from 'node:child_process';
+import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
 function chromiumPath(): string {
@@ -12,21 +13,28 @@ function chromiumPath(): string {
   }
 }
 
-const APP_PORT = Number(process.env.E2E_APP_PORT ?? 4173);
-const API_PORT = Number(process.env.E2E_API_PORT ?? 4300);
+/**
+ * Spec files run in parallel, each worker with the app and a fake backend of its own (see
+ * e2e/support/test.ts); the tests of one file run in order on one worker. E2E_WORKERS overrides.
+ */
+function workerCount(): number {
+  const asked = Number(process.env.E2E_WORKERS);
+  if (Number.isInteger(asked) && asked > 0) return asked;
+  return Math.max(1, Math.min(4, Math.floor(availableParallelism() / 2)));
+}
 
 export default defineConfig({
   testDir: './e2e',
   testMatch: '**/*.e2e.ts',
   fullyParallel: false,
-  workers: 1,
+  workers: workerCount(),
+  globalSetup: './e2e/support/globalSetup.ts',
   retries: process.env.CI ? 1 : 0,
   reporter: [['list'], ['json', { outputFile: 'test-results/e2e-results.json' }]],
   outputDir: 'test-results/e2e',
   use: {
     ...devices['Pixel 5'],
     viewport: { width: 375, height: 812 },
-    baseURL: `http://127.0.0.1:${APP_PORT}`,
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',
     launchOptions: {
@@ -44,11 +52,4 @@ export default defineConfig({
     },
   },
   projects: [{ name: 'phone', use: { browserName: 'chromium' } }],
-  webServer: {
-    command: `node scripts/serve.mjs --test --app-port ${APP_PORT} --api-port ${API_PORT}`,
-    url: `http://127.0.0.1:${APP_PORT}/`,
-    reuseExistingServer: false,
-    timeout: 60_000,
-    stdout: 'pipe',
-  },
 });

@@ -60,8 +60,11 @@ for (const [name, answer] of [
   // The bearer token would cross the network in the clear.
   ['a plain-http BASE_URL off the device', { status: 200, body: 'BASE_URL=http://api.velto.example/api\n' }],
 ] as const) {
-  test(`${name} shows what failed instead of a blank page, and sends nothing`, async ({ page }, testInfo) => {
-    const origin = new URL(testInfo.project.use.baseURL ?? 'http://127.0.0.1').origin;
+  test(`${name} shows what failed instead of a blank page, and sends nothing`, async ({
+    page,
+    baseURL,
+  }, testInfo) => {
+    const origin = new URL(baseURL ?? 'http://127.0.0.1').origin;
     const requests: string[] = [];
     page.on('request', (request) => requests.push(request.url()));
     await page.route('**/.env', (route) =>

@@ -1,14 +1,13 @@
 import { expect, test } from './support/test';
 import type { APIRequestContext, Page } from '@playwright/test';
+import { backendUrl } from './backend/control';
 
-// The backend the app's BASE_URL points at (see playwright.config.ts).
-const API = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4300}`;
 const EXPIRED = 'Your session has expired. Please log in again.';
 
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
 
 test.beforeEach(async ({ request }) => {
-  expect((await request.post(`${API}/__test/reset`, { data: {} })).ok()).toBe(true);
+  expect((await request.post(`${backendUrl()}/__test/reset`, { data: {} })).ok()).toBe(true);
 });
 
 interface SignIn {
@@ -17,7 +16,9 @@ interface SignIn {
 }
 
 async function signInOnBackend(request: APIRequestContext, phone: string): Promise<SignIn> {
-  const answer = await request.post(`${API}/api/accounts/login`, { data: { phone, password: 'Velto@123' } });
+  const answer = await request.post(`${backendUrl()}/api/accounts/login`, {
+    data: { phone, password: 'Velto@123' },
+  });
   expect(answer.ok()).toBe(true);
   const body: unknown = await answer.json();
   if (typeof body !== 'object' || body === null || !('token' in body) || !('account' in body)) {
@@ -134,7 +135,7 @@ test('requests carry the stored bearer token; a 401 of the session returns to it
   await expect(page).toHaveURL(/\/affiliator-home$/);
 
   expect(
-    (await request.post(`${API}/__test/unauthorized-next`, { data: { path: '/accounts/me' } })).ok(),
+    (await request.post(`${backendUrl()}/__test/unauthorized-next`, { data: { path: '/accounts/me' } })).ok(),
   ).toBe(true);
   await page.reload();
   await expect(page).toHaveURL(/\/login-affiliator$/);
@@ -179,13 +180,13 @@ test('a signed-in session is kept encrypted and survives a reload; errors reach 
   await expect
     .poll(
       async () => {
-        const reports: unknown = await (await request.get(`${API}/__test/errors`)).json();
+        const reports: unknown = await (await request.get(`${backendUrl()}/__test/errors`)).json();
         return JSON.stringify(reports);
       },
       { timeout: 15_000 },
     )
     .toContain('render failed for Bearer [redacted]');
-  const reports = JSON.stringify(await (await request.get(`${API}/__test/errors`)).json());
+  const reports = JSON.stringify(await (await request.get(`${backendUrl()}/__test/errors`)).json());
   expect(reports).not.toContain(token);
   expect(reports).toContain('"userId":"user-customer-1"');
   expect(reports).toContain('"role":"customer"');

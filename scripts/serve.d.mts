@@ -12,3 +12,7 @@ export function startStaticServer(options: {
 }): Promise<StaticServer>;
 
 export function distIsFresh(dist?: string): boolean;
+
+export function buildApp(): Promise<void>;
+
+export const DIST: string;

@@ -2,7 +2,6 @@
 // Every step runs even when an earlier one failed; the last line is "tests: N passed, N failed".
 import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, readFileSync, rmSync } from 'node:fs';
-import net from 'node:net';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
@@ -10,20 +9,6 @@ const ROOT = fileURLToPath(new URL('..', import.meta.url));
 const UNIT_JSON = path.join(ROOT, 'test-results', 'unit.json');
 const E2E_JSON = path.join(ROOT, 'test-results', 'e2e-results.json');
 const ENV = { ...process.env, TZ: 'Asia/Kathmandu' };
-
-/** The port if nothing listens on it, else one the system picks. */
-function freePort(preferred) {
-  const tryListen = (port) =>
-    new Promise((resolve) => {
-      const probe = net.createServer();
-      probe.once('error', () => resolve(undefined));
-      probe.listen(port, '127.0.0.1', () => {
-        const address = probe.address();
-        probe.close(() => resolve(typeof address === 'object' && address ? address.port : undefined));
-      });
-    });
-  return tryListen(preferred).then((port) => port ?? tryListen(0));
-}
 
 function bin(name) {
   return path.join(ROOT, 'node_modules', '.bin', name);
@@ -115,12 +100,6 @@ if (!hasE2eSpecs()) {
 } else if (buildFailed) {
   skip('e2e', 'the build failed', 1);
 } else {
-  // A server left running on the usual ports must not fail the run: playwright.config.ts and the
-  // specs' backend client read the ports from these variables.
-  ENV.E2E_APP_PORT ??= String(await freePort(4173));
-  ENV.E2E_API_PORT ??= String(await freePort(4300));
-  if (ENV.E2E_APP_PORT === ENV.E2E_API_PORT) ENV.E2E_API_PORT = String(await freePort(0));
-  console.log(`\n[test] end-to-end ports: app ${ENV.E2E_APP_PORT}, backend ${ENV.E2E_API_PORT}`);
   await step('e2e', bin('playwright'), ['test', '--pass-with-no-tests'], playwrightCounts);
 }
 

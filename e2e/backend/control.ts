@@ -1,14 +1,24 @@
-// The test-control API as the end-to-end specs call it. The ports come from the same variables that
-// playwright.config.ts reads, so a run on other ports still reaches its own backend.
+// The test-control API as the end-to-end specs call it.
 import type { FailureRule } from './failures';
 import { isRecord } from './json';
 import type { SentCode } from './store';
 
-export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 4300);
-export const BACKEND_URL = `http://127.0.0.1:${E2E_API_PORT}`;
+// Each end-to-end worker starts a backend of its own and points this client at it; a backend started
+// by hand (`node scripts/serve.mjs --test`) is reached on its usual port.
+let backendRoot = `http://127.0.0.1:${process.env.E2E_API_PORT ?? 4300}`;
+
+/** Points the test-control client (and `backendUrl`) at this worker's backend. */
+export function useBackend(url: string): void {
+  backendRoot = url.replace(/\/+$/, '');
+}
+
+/** The backend's root (the API is under "/api", the test control under "/__test"). */
+export function backendUrl(): string {
+  return backendRoot;
+}
 
 async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promise<unknown> {
-  const response = await fetch(`${BACKEND_URL}/__test${path}`, {
+  const response = await fetch(`${backendRoot}/__test${path}`, {
     method,
     headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
     body: body === undefined ? undefined : JSON.stringify(body),

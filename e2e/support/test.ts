@@ -1,9 +1,17 @@
 /**
- * The `test` and `expect` every end-to-end spec imports. Each page of a test's browser context
- * reports its content security policy violations here, and a test that leaves one unclaimed fails:
- * a feature that breaks the policy shows up in the first run, not on a phone.
+ * The `test` and `expect` every end-to-end spec imports.
+ *
+ * Each worker serves the built app beside a fake backend of its own (with its test-control API),
+ * so spec files run in parallel and a reset in one never touches another's data.
+ *
+ * Each page of a test's browser context reports its content security policy violations here, and
+ * a test that leaves one unclaimed fails: a feature that breaks the policy shows up in the first
+ * run, not on a phone.
  */
 import { test as base, expect } from '@playwright/test';
+import { DIST, startStaticServer } from '../../scripts/serve.mjs';
+import { createBackend } from '../backend/app';
+import { useBackend } from '../backend/control';
 
 export { expect };
 
@@ -33,7 +41,27 @@ async function settle(pages: readonly { evaluate(fn: () => Promise<void>): Promi
   );
 }
 
-export const test = base.extend<{ policyViolations: PolicyViolations }>({
+export interface WorkerServers {
+  /** The app, ending in "/". */
+  readonly appUrl: string;
+  /** The backend's root: the API under "/api", the test control under "/__test". */
+  readonly backendUrl: string;
+}
+
+export const test = base.extend<{ policyViolations: PolicyViolations }, { servers: WorkerServers }>({
+  servers: [
+    // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
+    async ({}, use) => {
+      const backend = await createBackend({ port: 0, host: '127.0.0.1', testControl: true });
+      const app = await startStaticServer({ root: DIST, port: 0, apiUrl: backend.apiUrl });
+      useBackend(backend.url);
+      await use({ appUrl: app.url, backendUrl: backend.url });
+      await app.close();
+      await backend.close();
+    },
+    { scope: 'worker', auto: true },
+  ],
+  baseURL: async ({ servers }, use) => use(servers.appUrl),
   policyViolations: [
     async ({ context }, use) => {
       let seen: PolicyViolation[] = [];
