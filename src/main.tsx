@@ -17,7 +17,7 @@ import { CompositeCrashSink, CrashReporting } from '@/core/services/CrashReporti
 import { DeviceContext } from '@/core/services/DeviceContext';
 import { ErrorReportSink } from '@/core/services/ErrorReportSink';
 import { RootErrorBoundary, rootErrorCallbacks } from '@/core/services/RootErrorBoundary';
-import { UnconfiguredFirebase } from '@/core/services/UnconfiguredFirebase';
+import { FirebaseStartup } from '@/core/services/FirebaseStartup';
 import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
@@ -102,6 +102,7 @@ async function readCachedSession() {
 export async function main(): Promise<void> {
   const reporting = CrashReporting.instance;
   const catalogue = CatalogueRefresh.instance;
+  const firebase = new FirebaseStartup();
   await runStartup({
     initBinding: () => {
       installAppTheme();
@@ -116,7 +117,7 @@ export async function main(): Promise<void> {
       setUser: (userId, role) => reporting.setUser(userId, role),
       recordNonFatal: (error, stack, reason) => reporting.recordNonFatal(error, stack, reason),
     },
-    firebase: new UnconfiguredFirebase(),
+    firebase,
     observeCatalogueLifecycle: () => catalogue.observeLifecycle(appLifecycle.get()),
     catalogueVersion: catalogue.version,
     loadEnvironment: () => timedWait('".env" asset', () => loadEnvironmentFile()),
@@ -125,7 +126,8 @@ export async function main(): Promise<void> {
     applySavedLanguage: () => AppLocale.instance.init(sl.get(PreferenceStore)),
     readCachedSession,
     setProviderModeActive: (active) => ProviderModeService.followSession(active ? UserRole.provider : null),
-    wireSingletons: () => wireSingletons({ links: launchLinks.get() }),
+    wireSingletons: () =>
+      wireSingletons({ links: launchLinks.get(), pushMessaging: firebase.startedMessaging }),
     lockPortrait,
     installStateObserver: () => setBlocObserver(new BaseBlocObserver()),
     attachRootView: async () => {

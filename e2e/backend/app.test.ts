@@ -85,6 +85,37 @@ describe('bearer check', () => {
     const response = await transcribe(backend.store.issueToken(customerId()), '');
     expect(response.status).toBe(400);
   });
+
+  it('tells the tests what each recording upload carried', async () => {
+    await transcribe(backend.store.issueToken(customerId()), 'twelve bytes');
+    const answer = await fetch(`${backend.url}/__test/transcriptions`);
+    expect(await answer.json()).toEqual({
+      uploads: [{ field: 'file', filename: 'magic_call.m4a', type: 'audio/mp4', size: 12 }],
+    });
+  });
+});
+
+describe('device token', () => {
+  function register(token: string | undefined, body: unknown): Promise<Response> {
+    return fetch(`${backend.apiUrl}/accounts/device-token`, {
+      method: 'PATCH',
+      headers: {
+        'Content-Type': 'application/json',
+        ...(token === undefined ? {} : { Authorization: `Bearer ${token}` }),
+      },
+      body: JSON.stringify(body),
+    });
+  }
+
+  it('keeps the newest token of the signed-in user and refuses anyone else', async () => {
+    const token = backend.store.issueToken(customerId());
+    expect((await register(token, { fcmToken: 'push-1' })).status).toBe(200);
+    expect((await register(token, { fcmToken: 'push-2' })).status).toBe(200);
+    expect((await register(token, {})).status).toBe(400);
+    expect((await register(undefined, { fcmToken: 'push-3' })).status).toBe(401);
+    const answer = await fetch(`${backend.url}/__test/device-tokens`);
+    expect(await answer.json()).toEqual({ tokens: { [customerId()]: 'push-2' } });
+  });
 });
 
 describe('fail-next', () => {
@@ -227,6 +258,15 @@ describe('socket', () => {
     const socket = open('not-a-token');
     const error = await new Promise<Error>((resolve) => socket.once('connect_error', resolve));
     expect(error.message).toBe('Unauthorized');
+  });
+
+  it('closes the sockets of one user from the server side on request', async () => {
+    const socket = open(backend.store.issueToken(customerId()));
+    await connected(socket);
+    const reason = new Promise((resolve) => socket.once('disconnect', resolve));
+    const answer = await control('/drop-sockets', { userId: customerId() });
+    expect(await answer.json()).toEqual({ ok: true, sockets: 1 });
+    expect(await reason).toBe('io server disconnect');
   });
 
   it('disconnects sockets on reset', async () => {

@@ -6,6 +6,7 @@ import { FailureQueue } from './failures';
 import { attachRealtime, type RealtimeServer } from './realtime';
 import { accountGuard } from './routes/accountGuard';
 import { accountsRoutes } from './routes/accounts';
+import { deviceTokenRoutes, deviceTokenTestRoutes } from './routes/deviceToken';
 import { downloadsRoutes } from './routes/downloads';
 import { errorsRoutes } from './routes/errors';
 import { healthRoutes } from './routes/health';
@@ -13,7 +14,7 @@ import { logoutRoutes } from './routes/logout';
 import { notificationsRoutes, notificationsTestRoutes } from './routes/notifications';
 import { providerRoutes } from './routes/provider';
 import { testControlRoutes } from './routes/testControl';
-import { transcribeRoutes } from './routes/transcribe';
+import { transcribeRoutes, transcribeTestRoutes } from './routes/transcribe';
 import { Store } from './store';
 
 export interface BackendOptions {
@@ -51,9 +52,12 @@ const ROUTES: readonly RouteEntry[] = [
   { prefix: '/api', plugin: accountsRoutes },
   { prefix: '/api', plugin: providerRoutes },
   { prefix: '/api', plugin: notificationsRoutes },
+  { prefix: '/api', plugin: deviceTokenRoutes },
   { prefix: '/downloads', plugin: downloadsRoutes },
   { prefix: '/__test', plugin: testControlRoutes, testOnly: true },
   { prefix: '/__test', plugin: notificationsTestRoutes, testOnly: true },
+  { prefix: '/__test', plugin: deviceTokenTestRoutes, testOnly: true },
+  { prefix: '/__test', plugin: transcribeTestRoutes, testOnly: true },
 ];
 
 // The app is served from another port (and from the Capacitor web view), so any local origin may call.

@@ -76,6 +76,31 @@ export const backend = {
   notify: (userId: string, title: string, body: string, type = 'broadcast') =>
     call('POST', '/notifications', { userId, type, title, body }),
   setTranscript: (text: string) => call('POST', '/transcript', { text }),
+  /** What each "/transcribe" upload carried (field, file name, type, size), oldest first. */
+  transcriptions: async (): Promise<{ field: string; filename: string; type: string; size: number }[]> => {
+    const answer = await call('GET', '/transcriptions');
+    const uploads: unknown = isRecord(answer) ? answer.uploads : undefined;
+    if (!Array.isArray(uploads)) return [];
+    return uploads.filter(isRecord).map((upload) => ({
+      field: String(upload.field),
+      filename: String(upload.filename),
+      type: String(upload.type),
+      size: Number(upload.size),
+    }));
+  },
+  /** The push token each user registered last, by user id. */
+  deviceTokens: async (): Promise<Record<string, string>> => {
+    const answer = await call('GET', '/device-tokens');
+    const tokens: Record<string, string> = {};
+    if (isRecord(answer) && isRecord(answer.tokens)) {
+      for (const [userId, token] of Object.entries(answer.tokens)) {
+        if (typeof token === 'string') tokens[userId] = token;
+      }
+    }
+    return tokens;
+  },
+  /** The server closes the user's sockets, as a restart would (the sockets stay closed on its side). */
+  dropSockets: (userId: string) => call('POST', '/drop-sockets', { userId }),
   /** Replaces the update manifest (its keys as the app reads them) until the next reset. */
   setManifest: (manifest: Record<string, unknown>) => call('POST', '/manifest', manifest),
 };

@@ -20,7 +20,7 @@ import { appTr } from '@/core/localization';
 import { AccountMemory } from '@/core/services/AccountMemory';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
-import { NotificationRouter } from '@/core/services/NotificationRouter';
+import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AuthLocalDatasource, AuthLocalDatasourceImpl } from '@/features/auth/data/AuthLocalDatasource';
 import { AuthRemoteDatasource, AuthRemoteDatasourceImpl } from '@/features/auth/data/AuthRemoteDatasource';
@@ -81,11 +81,10 @@ function sessionCallbacks(): SessionCallbacks {
           timeout: LOGOUT_TIMEOUT_MS,
         });
     },
-    // Push is wired here once it exists; until then there is no push token. Resetting push drops
-    // the link target still waiting for a home, so the next account never opens it.
-    currentPushToken: () => Promise.resolve(null),
+    currentPushToken: () => PushNotificationService.instance.currentToken(),
     closeLiveConnection: () => DispatchSocketService.instance.disconnect(),
-    resetPush: () => NotificationRouter.instance.clear(),
+    // Also drops the link target still waiting for a home, so the next account never opens it.
+    resetPush: () => PushNotificationService.instance.reset(),
     // Every holder of the account's memory registered its own reset where it was created.
     clearMemoryState: () => AccountMemory.resetAll(),
     advanceGeneration: () => sl.get(DioClient).apiInterceptor.advanceGeneration(),

@@ -10,6 +10,8 @@ import { UserRole } from '@/core/constants/UserRole';
 import { AppLocale } from '@/core/localization/AppLocale';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
+import { NotificationSound } from '@/core/services/NotificationSound';
+import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { InAppBanner } from '@/core/widgets/InAppBanner';
 import { shellTabRequests } from '@/core/widgets/shellTabRequests';
 import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
@@ -18,6 +20,7 @@ import { NotificationsController } from '@/features/notifications/domain/Notific
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
 import type { LanguageCode } from '@/l10n';
 import type { LaunchLinksAdapter } from '@/platform/device/launchLinks';
+import type { PushMessaging } from '@/platform/device/push';
 import { sl } from './sl';
 
 async function readCachedSession() {
@@ -43,6 +46,8 @@ function openRunningLink(url: string): void {
 export interface SingletonWiringOptions {
   /** Links opened while the app runs; none in tests that do not ask for them. */
   readonly links?: LaunchLinksAdapter;
+  /** The messaging platform when start-up started it; without one, push stays unavailable. */
+  readonly pushMessaging?: PushMessaging | null;
 }
 
 export function wireSingletons(options: SingletonWiringOptions = {}): void {
@@ -62,11 +67,22 @@ export function wireSingletons(options: SingletonWiringOptions = {}): void {
   });
   NotificationsController.setDatasource(() => sl.get(NotificationsRemoteDatasource));
   AppLocale.instance.setAccountSender(saveLanguageOnAccount);
+  // What live events and push messages both do with a notice.
+  const notices = {
+    refreshInbox: () => void NotificationsController.instance.refresh(),
+    showBanner: (title: string, body: string) => InAppBanner.instance.show(title, body),
+    playNotificationSound: () => void NotificationSound.instance.play(),
+  };
   DispatchSocketService.instance.wire({
     readToken: async () => (await readCachedSession())?.token ?? null,
     baseUrl: () => (AppEnvironment.isLoaded ? AppEnvironment.baseUrl : ''),
-    refreshInbox: () => void NotificationsController.instance.refresh(),
-    showBanner: (title, body) => InAppBanner.instance.show(title, body),
+    ...notices,
+  });
+  const pushMessaging = options.pushMessaging ?? null;
+  PushNotificationService.instance.wire({
+    ...(pushMessaging && { messaging: () => pushMessaging }),
+    hasSession: async () => (await readCachedSession()) !== null,
+    ...notices,
   });
   options.links?.onLinkOpened(openRunningLink);
 }

@@ -62,6 +62,14 @@ export const testControlRoutes: FastifyPluginAsync = async (app) => {
     return { ok: true, sockets };
   });
 
+  app.post('/drop-sockets', async (request, reply) => {
+    const userId = isRecord(request.body) ? stringField(request.body, 'userId') : undefined;
+    if (!userId) return badRequest(reply, 'userId is required');
+    const sockets = await app.io.in(userId).fetchSockets();
+    app.io.in(userId).disconnectSockets(true);
+    return { ok: true, sockets: sockets.length };
+  });
+
   app.get('/sockets', async () => {
     const counts: Record<string, number> = {};
     for (const socket of await app.io.fetchSockets()) {

@@ -1,22 +1,31 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DispatchEvent } from './DispatchEvent';
 import { DispatchSocketService, socketRoot } from './DispatchSocketService';
 import type { RealtimeSocket } from './DispatchSocketService';
 
 class FakeSocket implements RealtimeSocket {
   readonly handlers = new Map<string, (payload: unknown) => void>();
+  readonly managerHandlers = new Map<string, () => void>();
   disconnected = false;
-  readonly io = { on: () => undefined };
+  connects = 0;
+  readonly io = { on: (event: string, handler: () => void) => this.managerHandlers.set(event, handler) };
   on(event: string, handler: (payload: unknown) => void) {
     this.handlers.set(event, handler);
+  }
+  connect() {
+    this.connects++;
   }
   disconnect() {
     this.disconnected = true;
   }
-  fire(event: string, payload: unknown) {
+  fire(event: string, payload?: unknown) {
     this.handlers.get(event)?.(payload);
   }
 }
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 function setup(token: string | null = 'tok') {
   const service = new DispatchSocketService();
@@ -105,5 +114,53 @@ describe('DispatchSocketService', () => {
     expect(wiring.refreshInbox).toHaveBeenCalledTimes(5);
     expect(wiring.showBanner.mock.calls).toEqual([['Offer', 'Ten percent']]);
     expect(wiring.playNotificationSound).toHaveBeenCalledTimes(3);
+  });
+
+  it('chimes for request events except a new request, which rings through the home page instead', async () => {
+    const { service, sockets, wiring } = setup();
+    await service.connect();
+    const socket = sockets[0]!.socket;
+    socket.fire('service_request', { type: 'new_request', requestId: 'r1' });
+    socket.fire('service_request', { type: 'accepted', requestId: 'r1' });
+    socket.fire('service_request', { type: 'accepted', requestId: 'r1' });
+    expect(wiring.playNotificationSound).toHaveBeenCalledTimes(1);
+  });
+
+  it('tells the banners once per change and once per return of the connection', async () => {
+    const { service, sockets, wiring } = setup();
+    await service.connect();
+    const socket = sockets[0]!.socket;
+    socket.fire('connect');
+    socket.fire('banners_changed', { any: 'payload' });
+    socket.fire('banners_changed');
+    socket.managerHandlers.get('reconnect')?.();
+    socket.fire('connect');
+    expect(wiring.bannersChanged).toHaveBeenCalledTimes(3);
+  });
+
+  it('opens the socket again after the server closed it, and counts that return as a reconnection', async () => {
+    vi.useFakeTimers();
+    const { service, sockets, wiring } = setup();
+    await service.connect();
+    const socket = sockets[0]!.socket;
+    socket.fire('connect');
+    socket.fire('disconnect', 'transport close');
+    socket.fire('disconnect', 'io client disconnect');
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(socket.connects).toBe(0);
+
+    socket.fire('disconnect', 'io server disconnect');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(socket.connects).toBe(1);
+    socket.fire('connect');
+    expect(wiring.bannersChanged).toHaveBeenCalledTimes(1);
+
+    // Closed again right away: the next attempt waits longer, and a sign-out cancels it.
+    socket.fire('disconnect', 'io server disconnect');
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(socket.connects).toBe(1);
+    service.disconnect();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(socket.connects).toBe(1);
   });
 });

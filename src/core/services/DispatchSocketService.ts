@@ -16,6 +16,8 @@ import { DispatchEvent } from './DispatchEvent';
 /** The part of a Socket.IO client the service uses. */
 export interface RealtimeSocket {
   on(event: string, handler: (payload: unknown) => void): unknown;
+  /** Opens the socket again after the server closed it. */
+  connect(): unknown;
   disconnect(): unknown;
   /** The manager's events ("reconnect"). */
   readonly io: { on(event: string, handler: () => void): unknown };
@@ -37,6 +39,13 @@ export interface DispatchSocketWiring {
 }
 
 export const CLAIM_WINDOW_SECONDS = 11;
+
+/** The reason Socket.IO gives when the server, not the network, ended the connection. */
+const SERVER_CLOSED = 'io server disconnect';
+const REOPEN_FIRST_WAIT_MS = 1000;
+const REOPEN_MAX_WAIT_MS = 30_000;
+/** A connection that lasted this long was not refused; the next close waits the first wait again. */
+const STABLE_CONNECTION_MS = 60_000;
 
 /** Notice kinds that also show the in-app card. */
 const BANNER_TYPES: ReadonlySet<string> = new Set([
@@ -149,9 +158,38 @@ export class DispatchSocketService {
     socket.on('notification', (payload) => this.onNotification(payload));
     socket.on('banners_changed', () => this.wiring.bannersChanged());
     socket.io.on('reconnect', () => this.wiring.bannersChanged());
+    this.reopenAfterServerClose(socket);
     socket.on('connect_error', (error) =>
       AppLogger.w(`[DispatchSocketService] connect error: ${describeError(error)}`),
     );
+  }
+
+  /**
+   * The client reconnects by itself after a lost connection, but not when the server closed the
+   * socket (a restart, a deploy): the app would stay deaf to live events until the next sign-in.
+   * The socket is opened again here, after a wait that doubles while the server keeps closing it
+   * soon after it opened, and that return counts as a reconnection too.
+   */
+  private reopenAfterServerClose(socket: RealtimeSocket): void {
+    let reopening = false;
+    let drops = 0;
+    let connectedAt = this.wiring.now().getTime();
+    socket.on('connect', () => {
+      connectedAt = this.wiring.now().getTime();
+      if (!reopening) return;
+      reopening = false;
+      this.wiring.bannersChanged();
+    });
+    socket.on('disconnect', (reason) => {
+      if (reason !== SERVER_CLOSED || this.socket !== socket) return;
+      if (this.wiring.now().getTime() - connectedAt >= STABLE_CONNECTION_MS) drops = 0;
+      const wait = Math.min(REOPEN_FIRST_WAIT_MS * 2 ** drops, REOPEN_MAX_WAIT_MS);
+      drops++;
+      reopening = true;
+      setTimeout(() => {
+        if (this.socket === socket) socket.connect();
+      }, wait);
+    });
   }
 
   private onServiceRequest(payload: unknown): void {

@@ -122,9 +122,18 @@ describe('SessionService.end', () => {
     expect(log.slice(-3)).toEqual(['clearSession', 'clearProfile', 'advance']);
   });
 
-  it('logs out without a push token when none arrives within 3 seconds', async () => {
+  it.each([
+    ['none arrives within 3 seconds', () => new Promise<string | null>(() => {})],
+    ['reading it fails', () => Promise.reject(new Error('no messaging'))],
+    [
+      'reading it throws at once',
+      () => {
+        throw new Error('no messaging');
+      },
+    ],
+  ])('still logs out, without a push token, when %s', async (_case, pushToken) => {
     vi.useFakeTimers();
-    const { log, service } = harness({}, () => new Promise<string | null>(() => {}));
+    const { log, service } = harness({}, pushToken);
     const ending = service.end();
     await vi.advanceTimersByTimeAsync(3000);
     await ending;

@@ -26,14 +26,23 @@ export interface SessionCallbacks {
 
 export const PUSH_TOKEN_WAIT_MS = 3000;
 
-/** The push token, or null when it does not arrive within the wait (or fails). */
+/**
+ * The push token, or null when it does not arrive within the wait or cannot be read: either way
+ * the logout is still sent, only without a token.
+ */
 async function pushTokenWithin(read: () => Promise<string | null>, ms: number): Promise<string | null> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const late = new Promise<null>((resolve) => {
     timer = setTimeout(() => resolve(null), ms);
   });
+  const token = Promise.resolve()
+    .then(read)
+    .catch((error: unknown) => {
+      AppLogger.w(`[SessionService] push token unreadable: ${describeError(error)}`);
+      return null;
+    });
   try {
-    return await Promise.race([read(), late]);
+    return await Promise.race([token, late]);
   } finally {
     clearTimeout(timer);
   }

@@ -1,7 +1,7 @@
 /**
  * The home tab page of every role. Until its dashboards exist it shows which home it stands for,
- * and it already starts the signed-in side of the app while it is shown: the live connection, the
- * inbox with the bell that opens it, and the deep-link router's knowledge that a home is visible
+ * and it already starts the signed-in side of the app while it is shown: the live connection, push,
+ * the inbox with the bell that opens it, and the deep-link router's knowledge that a home is visible
  * (a link that waited through the sign-in is applied now).
  */
 import { Bell } from 'lucide-react';
@@ -11,6 +11,7 @@ import { UserRole } from '@/core/constants/UserRole';
 import { useTr } from '@/core/localization';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
+import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { TabPagePlaceholder } from '@/core/widgets/TabPagePlaceholder';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
@@ -56,6 +57,7 @@ function HomePageView({ role, showWelcomeToast, showOwnNavBar }: HomePageProps):
     const inbox = NotificationsController.instance;
     const catalogue = CatalogueRefresh.instance.version;
     void DispatchSocketService.instance.connect();
+    void PushNotificationService.instance.init();
     router.homeShown();
     void inbox.refresh();
     const reloadInbox = () => void inbox.refresh();

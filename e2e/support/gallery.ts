@@ -1,0 +1,25 @@
+/**
+ * The UI kit gallery, served by the specs that use it (it is no part of the app's routes): a Vite
+ * development server over e2e/gallery on a free port.
+ */
+import { fileURLToPath } from 'node:url';
+import { createServer } from 'vite';
+
+const CONFIG = fileURLToPath(new URL('../gallery/vite.config.ts', import.meta.url));
+
+export interface Gallery {
+  /** e.g. http://127.0.0.1:5190, without a trailing slash. */
+  readonly origin: string;
+  close(): Promise<void>;
+}
+
+export async function startGallery(): Promise<Gallery> {
+  const server = await createServer({ configFile: CONFIG });
+  await server.listen();
+  const url = server.resolvedUrls?.local[0];
+  if (!url) {
+    await server.close();
+    throw new Error('the gallery server has no address');
+  }
+  return { origin: url.replace(/\/$/, ''), close: () => server.close() };
+}
