@@ -1,6 +1,6 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
-import { BACKEND_URL, backend } from './backend/control';
+import { backend, backendUrl } from './backend/control';
 import { PASSWORD } from './support/app';
 import { startGallery, type Gallery } from './support/gallery';
 import { snap } from './support/snap';
@@ -24,7 +24,7 @@ test.beforeEach(async () => {
 });
 
 async function customerToken(): Promise<string> {
-  const answer = await fetch(`${BACKEND_URL}/api/accounts/login`, {
+  const answer = await fetch(`${backendUrl()}/api/accounts/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone: '9800000001', password: PASSWORD }),
@@ -40,7 +40,7 @@ async function openRecorder(page: Page, lang: 'en' | 'ne'): Promise<void> {
   const query = new URLSearchParams({
     scene: 'recording',
     lang,
-    api: `${BACKEND_URL}/api`,
+    api: `${backendUrl()}/api`,
     token: await customerToken(),
   });
   await page.goto(`${gallery?.origin ?? ''}/?${query.toString()}`);
