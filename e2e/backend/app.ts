@@ -5,13 +5,16 @@ import Fastify, { type FastifyPluginAsync } from 'fastify';
 import { FailureQueue } from './failures';
 import { attachRealtime, type RealtimeServer } from './realtime';
 import { accountGuard } from './routes/accountGuard';
+import { affiliatorRoutes } from './routes/affiliator';
 import { accountsRoutes } from './routes/accounts';
+import { categoriesRoutes } from './routes/categories';
 import { downloadsRoutes } from './routes/downloads';
 import { errorsRoutes } from './routes/errors';
 import { healthRoutes } from './routes/health';
 import { logoutRoutes } from './routes/logout';
 import { notificationsRoutes, notificationsTestRoutes } from './routes/notifications';
 import { providerRoutes } from './routes/provider';
+import { serviceRequestsRoutes, serviceRequestsTestRoutes } from './routes/serviceRequests';
 import { testControlRoutes } from './routes/testControl';
 import { transcribeRoutes } from './routes/transcribe';
 import { Store } from './store';
@@ -51,9 +54,13 @@ const ROUTES: readonly RouteEntry[] = [
   { prefix: '/api', plugin: accountsRoutes },
   { prefix: '/api', plugin: providerRoutes },
   { prefix: '/api', plugin: notificationsRoutes },
+  { prefix: '/api', plugin: categoriesRoutes },
+  { prefix: '/api', plugin: serviceRequestsRoutes },
+  { prefix: '/api', plugin: affiliatorRoutes },
   { prefix: '/downloads', plugin: downloadsRoutes },
   { prefix: '/__test', plugin: testControlRoutes, testOnly: true },
   { prefix: '/__test', plugin: notificationsTestRoutes, testOnly: true },
+  { prefix: '/__test', plugin: serviceRequestsTestRoutes, testOnly: true },
 ];
 
 // The app is served from another port (and from the Capacitor web view), so any local origin may call.
