@@ -63,6 +63,8 @@ export const backend = {
     return Array.isArray(events) ? events.map((event: unknown) => event) : [];
   },
   setTranscript: (text: string) => call('POST', '/transcript', { text }),
+  /** Lets an open service request run out now: it becomes "unmatched" and the customer is told. */
+  expireRequest: (id: string) => call('POST', `/service-requests/${encodeURIComponent(id)}/expire`, {}),
   /** Replaces the update manifest (its keys as the app reads them) until the next reset. */
   setManifest: (manifest: Record<string, unknown>) => call('POST', '/manifest', manifest),
 };

@@ -94,6 +94,19 @@ describe('service requests on the fake backend', () => {
     expect(status(notYours)).toBe(404);
   });
 
+  it('lets a test run an open request out: it reads as unmatched with its time', async () => {
+    const customer = requests('user-customer-1');
+    const created = await customer.create('Fan noisy', '9800000001', ...BANESHWOR);
+    const expire = (id: string) =>
+      fetch(`${backend.url}/__test/service-requests/${id}/expire`, { method: 'POST' }).then((r) => r.status);
+    expect(await expire(created.id)).toBe(200);
+    const unmatched = await customer.getOne(created.id);
+    expect(unmatched.status).toBe('unmatched');
+    expect(unmatched.unmatchedAt).not.toBeNull();
+    expect(await requests('user-provider-1', true).getMine(true, 'pending')).toEqual([]);
+    expect(await expire(created.id)).toBe(404);
+  });
+
   it('pages the customer history by status and cursor, all of it readable by the app', async () => {
     const customer = requests('user-customer-1');
     const all = await customer.getMinePage(null, { limit: 2 });

@@ -8,20 +8,16 @@
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { JsonReader } from '@/core/utils/JsonReader';
 
-/** The status words the screens compare a record's `status` with. */
+/**
+ * The status words the screens compare a record's `status` with. List queries also filter by
+ * "in_progress" and comma-separated lists of these words; no record carries those.
+ */
 export const ServiceRequestStatus = {
   pending: 'pending',
   accepted: 'accepted',
   completed: 'completed',
   cancelled: 'cancelled',
   unmatched: 'unmatched',
-} as const;
-
-/** Filter values of the list queries only; no record carries them. */
-export const ServiceRequestFilter = {
-  inProgress: 'in_progress',
-  /** The provider's activity list. */
-  providerActivity: 'accepted,completed,cancelled',
 } as const;
 
 /** A time key: a text when present; one that does not read as ISO-8601 is absent. */
