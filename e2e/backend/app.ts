@@ -5,14 +5,17 @@ import Fastify, { type FastifyPluginAsync } from 'fastify';
 import { FailureQueue } from './failures';
 import { attachRealtime, type RealtimeServer } from './realtime';
 import { accountGuard } from './routes/accountGuard';
+import { affiliatorRoutes } from './routes/affiliator';
 import { accountsRoutes } from './routes/accounts';
 import { deviceTokenRoutes, deviceTokenTestRoutes } from './routes/deviceToken';
+import { categoriesRoutes } from './routes/categories';
 import { downloadsRoutes } from './routes/downloads';
 import { errorsRoutes } from './routes/errors';
 import { healthRoutes } from './routes/health';
 import { logoutRoutes } from './routes/logout';
 import { notificationsRoutes, notificationsTestRoutes } from './routes/notifications';
 import { providerRoutes } from './routes/provider';
+import { serviceRequestsRoutes, serviceRequestsTestRoutes } from './routes/serviceRequests';
 import { testControlRoutes } from './routes/testControl';
 import { transcribeRoutes, transcribeTestRoutes } from './routes/transcribe';
 import { Store } from './store';
@@ -53,11 +56,15 @@ const ROUTES: readonly RouteEntry[] = [
   { prefix: '/api', plugin: providerRoutes },
   { prefix: '/api', plugin: notificationsRoutes },
   { prefix: '/api', plugin: deviceTokenRoutes },
+  { prefix: '/api', plugin: categoriesRoutes },
+  { prefix: '/api', plugin: serviceRequestsRoutes },
+  { prefix: '/api', plugin: affiliatorRoutes },
   { prefix: '/downloads', plugin: downloadsRoutes },
   { prefix: '/__test', plugin: testControlRoutes, testOnly: true },
   { prefix: '/__test', plugin: notificationsTestRoutes, testOnly: true },
   { prefix: '/__test', plugin: deviceTokenTestRoutes, testOnly: true },
   { prefix: '/__test', plugin: transcribeTestRoutes, testOnly: true },
+  { prefix: '/__test', plugin: serviceRequestsTestRoutes, testOnly: true },
 ];
 
 // The app is served from another port (and from the Capacitor web view), so any local origin may call.

@@ -101,6 +101,8 @@ export const backend = {
   },
   /** The server closes the user's sockets, as a restart would (the sockets stay closed on its side). */
   dropSockets: (userId: string) => call('POST', '/drop-sockets', { userId }),
+  /** Lets an open service request run out now: it becomes "unmatched" and the customer is told. */
+  expireRequest: (id: string) => call('POST', `/service-requests/${encodeURIComponent(id)}/expire`, {}),
   /** Replaces the update manifest (its keys as the app reads them) until the next reset. */
   setManifest: (manifest: Record<string, unknown>) => call('POST', '/manifest', manifest),
 };

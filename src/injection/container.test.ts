@@ -15,8 +15,24 @@ import { AuthModel } from '@/features/auth/data/AuthModel';
 import { SessionService } from '@/features/auth/data/SessionService';
 import { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
+import {
+  CategoriesRemoteDatasource,
+  CategoriesRemoteDatasourceImpl,
+} from '@/features/categories/data/CategoriesRemoteDatasource';
 import { RECENT_CATEGORY_KEY, RecentCategory } from '@/features/categories/data/RecentCategory';
+import {
+  AffiliatorProvidersLocalDatasource,
+  AffiliatorProvidersRemoteDatasourceImpl,
+} from '@/features/home/data/AffiliatorProvidersLocalDatasource';
+import {
+  NearbyAffiliatorsRemoteDatasource,
+  NearbyAffiliatorsRemoteDatasourceImpl,
+} from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
 import { ProviderMagicCallController } from '@/features/home/domain/ProviderMagicCallController';
+import {
+  ServiceRequestsRemoteDatasource,
+  ServiceRequestsRemoteDatasourceImpl,
+} from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { MemoryPreferences, preferences } from '@/platform/device/preferences';
 import { MemorySecureStore, secureStore } from '@/platform/device/secureStore';
 import { init, sl } from './container';
@@ -85,6 +101,17 @@ describe('the service locator', () => {
     void first.close();
     void second.close();
     expect(sl.get(AuthRepository)).toBe(sl.get(AuthRepository));
+  });
+
+  it('registers one client each of the catalogue, the requests and the affiliators', () => {
+    expect(sl.get(CategoriesRemoteDatasource)).toBeInstanceOf(CategoriesRemoteDatasourceImpl);
+    expect(sl.get(ServiceRequestsRemoteDatasource)).toBeInstanceOf(ServiceRequestsRemoteDatasourceImpl);
+    // The add-provider road looks its client up by this type.
+    expect(sl.get(AffiliatorProvidersLocalDatasource)).toBeInstanceOf(
+      AffiliatorProvidersRemoteDatasourceImpl,
+    );
+    expect(sl.get(NearbyAffiliatorsRemoteDatasource)).toBeInstanceOf(NearbyAffiliatorsRemoteDatasourceImpl);
+    expect(sl.get(ServiceRequestsRemoteDatasource)).toBe(sl.get(ServiceRequestsRemoteDatasource));
   });
 });
 

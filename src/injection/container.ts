@@ -41,11 +41,23 @@ import { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { LoginUseCase } from '@/features/auth/domain/LoginUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/RegisterUseCase';
 import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
+import {
+  CategoriesRemoteDatasource,
+  CategoriesRemoteDatasourceImpl,
+} from '@/features/categories/data/CategoriesRemoteDatasource';
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
+import {
+  AffiliatorProvidersLocalDatasource,
+  AffiliatorProvidersRemoteDatasourceImpl,
+} from '@/features/home/data/AffiliatorProvidersLocalDatasource';
 import {
   MagicCallTooltipLocalDatasource,
   MagicCallTooltipLocalDatasourceImpl,
 } from '@/features/home/data/MagicCallTooltipLocalDatasource';
+import {
+  NearbyAffiliatorsRemoteDatasource,
+  NearbyAffiliatorsRemoteDatasourceImpl,
+} from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
 import {
   NotificationsRemoteDatasource,
   NotificationsRemoteDatasourceImpl,
@@ -61,6 +73,10 @@ import {
   ProviderRemoteDatasource,
   ProviderRemoteDatasourceImpl,
 } from '@/features/provider_account/data/ProviderRemoteDatasource';
+import {
+  ServiceRequestsRemoteDatasource,
+  ServiceRequestsRemoteDatasourceImpl,
+} from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { Connectivity, connectivity } from '@/platform/device/connectivity';
 import { preferences } from '@/platform/device/preferences';
 import { SecureStore, secureStore } from '@/platform/device/secureStore';
@@ -164,6 +180,14 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepository)));
   sl.registerFactory(AuthBloc, () => new AuthBloc(sl.get(LoginUseCase), sl.get(RegisterUseCase)));
   sl.registerLazySingleton(
+    CategoriesRemoteDatasource,
+    () => new CategoriesRemoteDatasourceImpl(sl.get(HttpClient), sl.get(PreferenceStore)),
+  );
+  sl.registerLazySingleton(
+    ServiceRequestsRemoteDatasource,
+    () => new ServiceRequestsRemoteDatasourceImpl(sl.get(HttpClient)),
+  );
+  sl.registerLazySingleton(
     ProfileRemoteDatasource,
     () => new ProfileRemoteDatasourceImpl(sl.get(HttpClient)),
   );
@@ -179,6 +203,10 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(
     MagicCallTooltipLocalDatasource,
     () => new MagicCallTooltipLocalDatasourceImpl(sl.get(PreferenceStore)),
+  );
+  sl.registerLazySingleton(
+    AffiliatorProvidersLocalDatasource,
+    () => new AffiliatorProvidersRemoteDatasourceImpl(sl.get(HttpClient)),
   );
   sl.registerLazySingleton(
     ProviderRemoteDatasource,
@@ -199,5 +227,9 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(
     NotificationsRemoteDatasource,
     () => new NotificationsRemoteDatasourceImpl(sl.get(HttpClient)),
+  );
+  sl.registerLazySingleton(
+    NearbyAffiliatorsRemoteDatasource,
+    () => new NearbyAffiliatorsRemoteDatasourceImpl(sl.get(HttpClient)),
   );
 }

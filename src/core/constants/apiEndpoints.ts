@@ -48,6 +48,7 @@ export class ApiEndpoints {
   readonly reportableProviders = '/support/reportable-providers';
   readonly affiliatorProviders = '/affiliator/providers';
   readonly affiliatorOverview = '/affiliator/overview';
+  readonly affiliatorTeamProviders = '/affiliator/team-providers';
   readonly providerMe = '/provider/me';
   readonly providerApply = '/provider/apply';
   readonly providerServices = '/provider/me/services';

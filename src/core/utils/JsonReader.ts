@@ -29,7 +29,7 @@ const ISO_DATE_TIME =
  * A bare date ("2025-03-05") is that calendar day from local midnight; a time with "Z" or an
  * offset is that instant; a time without either is local time.
  */
-function parseIsoDate(value: unknown): Date | null {
+export function parseIsoDate(value: unknown): Date | null {
   if (typeof value !== 'string') return null;
   const match = ISO_DATE_TIME.exec(value.trim());
   if (!match) return null;

@@ -1,7 +1,7 @@
-/**
- * One service of a catalogue category: its id, English and Nepali names and search keywords.
- * Reading it from the catalogue answer arrives with the catalogue itself.
- */
+/** One service of a catalogue category: its id, English and Nepali names and search keywords. */
+import { JsonReader, textList } from '@/core/utils/JsonReader';
+import { localizedName } from './localizedName';
+
 export class ServiceModel {
   constructor(
     readonly id: string,
@@ -9,4 +9,19 @@ export class ServiceModel {
     readonly nameNp: string = '',
     readonly keywords: readonly string[] = [],
   ) {}
+
+  /** The name every screen shows, in the app's language. */
+  get displayName(): string {
+    return localizedName(this.name, this.nameNp);
+  }
+
+  static fromJson(json: unknown): ServiceModel {
+    const r = JsonReader.of(json, 'service');
+    return new ServiceModel(
+      r.text('id'),
+      r.text('name'),
+      r.text('nameNp'),
+      textList(r.optList('keywords') ?? [], 'service.keywords'),
+    );
+  }
 }

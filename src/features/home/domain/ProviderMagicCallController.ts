@@ -5,15 +5,11 @@
  */
 import { AccountMemory } from '@/core/services/AccountMemory';
 import { ValueNotifier } from '@/platform/state';
+import type { ProviderMagicCallRequest } from './ProviderMagicCallRequest';
 
-/** What the job state needs of a dispatched request: which one it is. */
-export interface ActiveJobRequest {
-  readonly id: string;
-}
-
-export class ActiveMagicCallJob<R extends ActiveJobRequest = ActiveJobRequest> {
+export class ActiveMagicCallJob {
   constructor(
-    readonly request: R,
+    readonly request: ProviderMagicCallRequest,
     /** Local time of the accept. */
     readonly acceptedAt: Date,
   ) {}

@@ -20,7 +20,7 @@ import { sl } from '@/injection/sl';
 import type { ProviderRegistrationData } from '../domain/ProviderRegistrationData';
 
 export interface AddProviderCollaborators {
-  readonly network: AffiliatorProvidersLocalDatasource;
+  readonly network: Pick<AffiliatorProvidersLocalDatasource, 'addProvider'>;
   readonly accounts: RegisteredAccountsLocalDatasource;
   readonly catalogue: CatalogueRefresh;
   readonly showError: (message: string) => void;

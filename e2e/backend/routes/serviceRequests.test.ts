@@ -1,0 +1,204 @@
+// @vitest-environment node
+// The app's own clients against the fake backend: every answer must pass the app's strict parsers.
+import axios, { type AxiosInstance } from 'axios';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { ProviderModeRewrite } from '@/core/network/ProviderModeRewrite';
+import { CategoriesRemoteDatasourceImpl } from '@/features/categories/data/CategoriesRemoteDatasource';
+import { AddedProvider } from '@/features/home/data/AddedProvider';
+import { AffiliatorProvidersRemoteDatasourceImpl } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
+import { NearbyAffiliatorsRemoteDatasourceImpl } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
+import { ServiceRequestsRemoteDatasourceImpl } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
+import { MemoryPreferences } from '@/platform/device/preferences';
+import { createBackend, type Backend } from '../app';
+
+let backend: Backend;
+beforeAll(async () => {
+  backend = await createBackend({ port: 0, testControl: true });
+});
+afterAll(() => backend.close());
+beforeEach(() => backend.store.reset());
+
+function client(userId: string, jobPaths = false): AxiosInstance {
+  const http = axios.create({
+    baseURL: backend.apiUrl,
+    adapter: 'fetch',
+    headers: { Authorization: `Bearer ${backend.store.issueToken(userId)}` },
+  });
+  // As the web view's client does it: a POST without a body goes out without a content type.
+  http.interceptors.request.use((config) => {
+    if (config.data === undefined) config.headers.setContentType(false);
+    return config;
+  });
+  // Provider mode's rewrite, as the app's client applies it.
+  if (jobPaths) {
+    http.interceptors.request.use((config) => {
+      if (config.url !== undefined) config.url = ProviderModeRewrite.rewrite(config.url);
+      return config;
+    });
+  }
+  return http;
+}
+
+const requests = (userId: string, jobPaths = false) =>
+  new ServiceRequestsRemoteDatasourceImpl(client(userId, jobPaths));
+const status = (error: unknown) => (axios.isAxiosError(error) ? error.response?.status : undefined);
+
+const BANESHWOR = [27.6889, 85.3436] as const;
+
+describe('service requests on the fake backend', () => {
+  it('offers a new request to both nearby providers, without the phone, and lets the first accept win', async () => {
+    const customer = requests('user-customer-1');
+    const created = await customer.create('Tap leaking', '9800000001', ...BANESHWOR, {
+      categoryId: 'plumbing',
+      subCategory: 'Tap Repair',
+      serviceId: 'tap-repair',
+    });
+    expect(created).toMatchObject({ status: 'pending', categoryName: 'Plumbing', phone: '9800000001' });
+
+    const first = requests('user-provider-1', true);
+    const second = requests('user-provider-2', true);
+    for (const provider of [first, second]) {
+      const offers = await provider.getMine(true, 'pending');
+      expect(offers.map((r) => [r.id, r.phone])).toEqual([[created.id, '']]);
+      expect(offers[0]?.distanceKm).toBeGreaterThan(0);
+    }
+
+    const accepted = await first.accept(created.id);
+    expect(accepted).toMatchObject({
+      status: 'accepted',
+      phone: '9800000001',
+      provider: { name: 'Ram Thapa' },
+    });
+    const late = await second.accept(created.id).catch((error: unknown) => error);
+    expect(status(late)).toBe(409);
+    expect((await second.getOne(created.id)).phone).toBe('');
+    expect(await second.getMine(true, 'pending')).toEqual([]);
+
+    const done = await first.complete(created.id, null, null, 1200.5);
+    expect(done).toMatchObject({ status: 'completed', serviceCharge: 1200, completedByName: 'Ram Thapa' });
+    const due = await customer.getPendingReview();
+    expect(due?.id).toBe(created.id);
+    expect((await customer.review(created.id, 5, 'Quick')).review?.rating).toBe(5);
+  });
+
+  it('offers nothing far away, and keeps strangers out of a request', async () => {
+    const far = await requests('user-customer-1').create('Roof leak', '98', 28.2096, 83.9856);
+    expect(await requests('user-provider-1', true).getMine(true, 'pending')).toEqual([]);
+    const stranger = await requests('user-provider-1', true)
+      .getOne(far.id)
+      .catch((error: unknown) => error);
+    expect(status(stranger)).toBe(404);
+    const notYours = await requests('user-customer-blocked')
+      .cancel(far.id)
+      .catch((error: unknown) => error);
+    expect(status(notYours)).toBe(404);
+  });
+
+  it('lets a test run an open request out: it reads as unmatched with its time', async () => {
+    const customer = requests('user-customer-1');
+    const created = await customer.create('Fan noisy', '9800000001', ...BANESHWOR);
+    const expire = (id: string) =>
+      fetch(`${backend.url}/__test/service-requests/${id}/expire`, { method: 'POST' }).then((r) => r.status);
+    expect(await expire(created.id)).toBe(200);
+    const unmatched = await customer.getOne(created.id);
+    expect(unmatched.status).toBe('unmatched');
+    expect(unmatched.unmatchedAt).not.toBeNull();
+    expect(await requests('user-provider-1', true).getMine(true, 'pending')).toEqual([]);
+    expect(await expire(created.id)).toBe(404);
+  });
+
+  it('pages the customer history by status and cursor, all of it readable by the app', async () => {
+    const customer = requests('user-customer-1');
+    const all = await customer.getMinePage(null, { limit: 2 });
+    expect(all.items).toHaveLength(2);
+    expect(all.nextCursor).toBe('o2');
+    const rest = await customer.getMinePage(null, { cursor: all.nextCursor, limit: 2 });
+    expect(rest.nextCursor).toBeNull();
+    expect((await customer.getMinePage('completed,cancelled')).items.map((r) => r.status).sort()).toEqual([
+      'cancelled',
+      'completed',
+    ]);
+    const team = (await requests('user-affiliator-1').getMinePage(null)).items;
+    expect(team.map((r) => r.id)).toEqual(['request-seed-team']);
+    expect(team[0]?.preferredDay).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+  });
+
+  it('cancels with or without a reason and tells apart who cancelled', async () => {
+    const customer = requests('user-customer-1');
+    const created = await customer.create('Switch sparks', '9800000001', ...BANESHWOR);
+    expect(await customer.cancel(created.id)).toMatchObject({ status: 'cancelled', cancelledBy: 'customer' });
+    const again = await customer.create('Switch sparks', '9800000001', ...BANESHWOR);
+    const provider = requests('user-provider-2', true);
+    await provider.accept(again.id);
+    expect(await provider.reportNoShow(again.id, ['Called twice'])).toMatchObject({
+      status: 'cancelled',
+      cancelReason: 'customer_no_show',
+    });
+  });
+});
+
+describe('the catalogue and the affiliator network on the fake backend', () => {
+  it('serves a catalogue the app reads and copies', async () => {
+    const categories = await new CategoriesRemoteDatasourceImpl(
+      client('user-customer-1'),
+      new MemoryPreferences(),
+    ).getCategories();
+    expect(categories.map((c) => c.id)).toEqual([
+      'plumbing',
+      'electrical',
+      'appliance-repair',
+      'gardening',
+      'cleaning',
+    ]);
+    expect(categories.find((c) => c.id === 'gardening')?.effectiveServices.map((s) => s.name)).toEqual([
+      'Lawn mowing',
+      'Pruning',
+    ]);
+  });
+
+  it('adds, lists, removes and brings back a provider, and serves the team and the numbers', async () => {
+    const network = new AffiliatorProvidersRemoteDatasourceImpl(client('user-affiliator-1'));
+    const added = new AddedProvider(
+      '9812345678',
+      'Kamal Rai',
+      '9812345678',
+      'Patan',
+      false,
+      null,
+      ['Plumbing'],
+      [],
+      'pending',
+    );
+    await network.addProvider(added);
+    const again = await network.addProvider(added).catch((error: unknown) => error);
+    expect(status(again)).toBe(409);
+    const listed = await network.getProviders();
+    const kamal = listed.find((p) => p.phoneNumber === '9812345678');
+    expect(kamal?.status).toBe('pending');
+    expect(backend.store.findUserByPhone('9812345678')?.role).toBe('provider');
+
+    await network.removeProvider(kamal?.id ?? '');
+    expect((await network.getProviders()).some((p) => p.id === kamal?.id)).toBe(false);
+    await network.addProvider(added);
+    expect((await network.getProviders()).find((p) => p.id === kamal?.id)?.status).toBe('pending');
+
+    expect((await network.getOverview()).totalProviders).toBe(listed.length);
+    expect((await network.getTeamProviders()).map((t) => t.id)).toEqual(['team-hari-1', 'team-dipak-3']);
+    const jobs = requests('user-affiliator-1');
+    await jobs.assignProvider('request-seed-team', 'team-hari-1');
+    expect((await jobs.getOne('request-seed-team')).teamProviderName).toBe('Hari Bahadur');
+    await jobs.takeBack('request-seed-team');
+    expect((await jobs.getOne('request-seed-team')).teamProviderName).toBeNull();
+
+    const refused = await new AffiliatorProvidersRemoteDatasourceImpl(client('user-customer-1'))
+      .getProviders()
+      .catch((error: unknown) => error);
+    expect(status(refused)).toBe(403);
+  });
+
+  it('lists the affiliators near a customer, nearest first, and none far away', async () => {
+    const nearby = new NearbyAffiliatorsRemoteDatasourceImpl(client('user-customer-1'));
+    expect((await nearby.getNearby(...BANESHWOR)).map((a) => a.name)).toEqual(['Gita Karki']);
+    expect(await nearby.getNearby(28.2096, 83.9856)).toEqual([]);
+  });
+});
