@@ -21,6 +21,7 @@ import { AccountMemory } from '@/core/services/AccountMemory';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
+import { BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AuthLocalDatasource, AuthLocalDatasourceImpl } from '@/features/auth/data/AuthLocalDatasource';
 import { AuthRemoteDatasource, AuthRemoteDatasourceImpl } from '@/features/auth/data/AuthRemoteDatasource';
@@ -41,6 +42,11 @@ import { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { LoginUseCase } from '@/features/auth/domain/LoginUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/RegisterUseCase';
 import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
+import { BannersRemoteDatasourceImpl } from '@/features/banners/data/BannersRemoteDatasourceImpl';
+import {
+  CallLogsRemoteDatasource,
+  CallLogsRemoteDatasourceImpl,
+} from '@/features/call_logs/data/CallLogsRemoteDatasource';
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
 import {
   MagicCallTooltipLocalDatasource,
@@ -165,6 +171,10 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepository)));
   sl.registerFactory(AuthBloc, () => new AuthBloc(sl.get(LoginUseCase), sl.get(RegisterUseCase)));
   sl.registerLazySingleton(
+    BannersRemoteDatasource,
+    () => new BannersRemoteDatasourceImpl(sl.get(HttpClient)),
+  );
+  sl.registerLazySingleton(
     ProfileRemoteDatasource,
     () => new ProfileRemoteDatasourceImpl(sl.get(HttpClient)),
   );
@@ -172,6 +182,10 @@ export async function init(): Promise<void> {
     SessionService,
     () =>
       new SessionService(sl.get(AuthLocalDatasource), sl.get(UserProfileLocalDatasource), sessionCallbacks()),
+  );
+  sl.registerLazySingleton(
+    CallLogsRemoteDatasource,
+    () => new CallLogsRemoteDatasourceImpl(sl.get(HttpClient)),
   );
   sl.registerLazySingleton(
     OnboardingLocalDatasource,

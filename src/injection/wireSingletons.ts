@@ -10,9 +10,11 @@ import { UserRole } from '@/core/constants/UserRole';
 import { AppLocale } from '@/core/localization/AppLocale';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
+import { AdBannerReloads } from '@/core/widgets/AdBannerReloads';
 import { InAppBanner } from '@/core/widgets/InAppBanner';
 import { shellTabRequests } from '@/core/widgets/shellTabRequests';
 import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
+import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
@@ -67,6 +69,8 @@ export function wireSingletons(options: SingletonWiringOptions = {}): void {
     baseUrl: () => (AppEnvironment.isLoaded ? AppEnvironment.baseUrl : ''),
     refreshInbox: () => void NotificationsController.instance.refresh(),
     showBanner: (title, body) => InAppBanner.instance.show(title, body),
+    bannersChanged: () => (AdBannerReloads.refresh.value += 1),
   });
+  AdBannerReloads.wire({ catalogueVersion: CatalogueRefresh.instance.version });
   options.links?.onLinkOpened(openRunningLink);
 }
