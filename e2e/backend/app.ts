@@ -6,6 +6,8 @@ import { FailureQueue } from './failures';
 import { attachRealtime, type RealtimeServer } from './realtime';
 import { accountGuard } from './routes/accountGuard';
 import { accountsRoutes } from './routes/accounts';
+import { bannersRoutes, bannersTestRoutes } from './routes/banners';
+import { callLogsRoutes } from './routes/callLogs';
 import { downloadsRoutes } from './routes/downloads';
 import { errorsRoutes } from './routes/errors';
 import { healthRoutes } from './routes/health';
@@ -14,6 +16,7 @@ import { notificationsRoutes, notificationsTestRoutes } from './routes/notificat
 import { providerRoutes } from './routes/provider';
 import { testControlRoutes } from './routes/testControl';
 import { transcribeRoutes } from './routes/transcribe';
+import { uploadsTestRoutes } from './routes/uploads';
 import { Store } from './store';
 
 export interface BackendOptions {
@@ -51,9 +54,13 @@ const ROUTES: readonly RouteEntry[] = [
   { prefix: '/api', plugin: accountsRoutes },
   { prefix: '/api', plugin: providerRoutes },
   { prefix: '/api', plugin: notificationsRoutes },
+  { prefix: '/api', plugin: bannersRoutes },
+  { prefix: '/api', plugin: callLogsRoutes },
   { prefix: '/downloads', plugin: downloadsRoutes },
   { prefix: '/__test', plugin: testControlRoutes, testOnly: true },
   { prefix: '/__test', plugin: notificationsTestRoutes, testOnly: true },
+  { prefix: '/__test', plugin: bannersTestRoutes, testOnly: true },
+  { prefix: '/__test', plugin: uploadsTestRoutes, testOnly: true },
 ];
 
 // The app is served from another port (and from the Capacitor web view), so any local origin may call.

@@ -2,6 +2,7 @@
 // playwright.config.ts reads, so a run on other ports still reaches its own backend.
 import type { FailureRule } from './failures';
 import { isRecord } from './json';
+import type { UploadRecord } from './routes/uploads';
 import type { SentCode } from './store';
 
 export const E2E_API_PORT = Number(process.env.E2E_API_PORT ?? 4300);
@@ -16,6 +17,15 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promi
   const answer: unknown = await response.json();
   if (!response.ok) throw new Error(`test control ${method} ${path} answered ${response.status}`);
   return answer;
+}
+
+function isUpload(value: unknown): value is UploadRecord {
+  return (
+    isRecord(value) &&
+    typeof value.field === 'string' &&
+    typeof value.size === 'number' &&
+    typeof value.type === 'string'
+  );
 }
 
 function isSentCode(value: unknown): value is SentCode {
@@ -63,6 +73,24 @@ export const backend = {
     return Array.isArray(events) ? events.map((event: unknown) => event) : [];
   },
   setTranscript: (text: string) => call('POST', '/transcript', { text }),
+  /** Each file the app uploaded (multipart parts and recordings), oldest first. */
+  uploads: async (): Promise<UploadRecord[]> => {
+    const answer = await call('GET', '/uploads');
+    return isRecord(answer) && Array.isArray(answer.uploads) ? answer.uploads.filter(isUpload) : [];
+  },
+  /** Replaces a placement's banners until the next reset (ids, imageUrl, linkUrl, endsAt or endsInMinutes). */
+  setBanners: (placement: 'home' | 'search', banners: Record<string, unknown>[]) =>
+    call('POST', '/banners', { placement, banners }),
+  /** How often each banner picture was fetched, by file name. */
+  bannerImageHits: async (): Promise<Record<string, number>> => {
+    const answer = await call('GET', '/banner-image-hits');
+    const hits: Record<string, number> = {};
+    if (isRecord(answer) && isRecord(answer.hits)) {
+      for (const [name, count] of Object.entries(answer.hits))
+        if (typeof count === 'number') hits[name] = count;
+    }
+    return hits;
+  },
   /** Replaces the update manifest (its keys as the app reads them) until the next reset. */
   setManifest: (manifest: Record<string, unknown>) => call('POST', '/manifest', manifest),
 };

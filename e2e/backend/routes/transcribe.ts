@@ -1,5 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth';
+import { recordUpload } from './uploads';
 
 /** Longer recordings answer 413, which the app turns into its "too long" message. */
 export const MAX_AUDIO_BYTES = 10 * 1024 * 1024;
@@ -15,8 +16,16 @@ export const transcribeRoutes: FastifyPluginAsync = async (app) => {
     let audio: Buffer | undefined;
     for await (const part of request.parts({ limits: { fileSize: MAX_AUDIO_BYTES, files: 1 } })) {
       // toBuffer() throws a 413 error past the size limit, which fastify answers as such.
-      if (part.type === 'file' && AUDIO_FIELDS.has(part.fieldname)) audio = await part.toBuffer();
-      else if (part.type === 'file') part.file.resume();
+      if (part.type === 'file' && AUDIO_FIELDS.has(part.fieldname)) {
+        audio = await part.toBuffer();
+        recordUpload(app.store, {
+          path: '/transcribe',
+          field: part.fieldname,
+          filename: part.filename,
+          type: part.mimetype,
+          size: audio.length,
+        });
+      } else if (part.type === 'file') part.file.resume();
     }
     if (!audio) return reply.code(400).send({ message: 'No audio file was sent.' });
     if (audio.length === 0) return reply.code(400).send({ message: 'The audio file is empty.' });
