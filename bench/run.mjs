@@ -7,6 +7,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { build } from 'vite';
 import { DIST, ROOT, run, startBackend, startStaticServer } from '../scripts/serve.mjs';
+import { benchImageCache } from './imageCache.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FLOOR_SRC = path.join(ROOT, 'bench', 'floor');
@@ -470,5 +471,20 @@ try {
   await main();
 } catch (error) {
   console.log(`[bench] error: ${message(error)}`);
+}
+
+// The image cache's own figure, apart from the start-up figures above.
+if (process.env.BENCH_IMAGE_CACHE !== '0') {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    await benchImageCache({ browser, devices, viewport: PROFILE.viewport, throttle, runs: RUNS });
+  } catch (error) {
+    console.log(`[bench] image cache error: ${message(error)}`);
+  } finally {
+    await browser.close();
+  }
 }
 process.exit(0);

@@ -63,7 +63,7 @@ test('a spoken request comes back as text, uploaded with the type it was recorde
   await expect(page.getByTestId('transcript')).toHaveText('The water heater is not warming up.');
   await snap(page, testInfo, 'recording-en');
 
-  const [upload] = await backend.transcriptions();
+  const [upload] = (await backend.uploads()).filter((sent) => sent.path === '/transcribe');
   expect(upload?.field).toBe('file');
   expect(upload?.size).toBeGreaterThan(0);
   // Chromium records Opus, never AAC: the name and type say what the bytes are.

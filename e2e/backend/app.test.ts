@@ -88,9 +88,11 @@ describe('bearer check', () => {
 
   it('tells the tests what each recording upload carried', async () => {
     await transcribe(backend.store.issueToken(customerId()), 'twelve bytes');
-    const answer = await fetch(`${backend.url}/__test/transcriptions`);
+    const answer = await fetch(`${backend.url}/__test/uploads`);
     expect(await answer.json()).toEqual({
-      uploads: [{ field: 'file', filename: 'magic_call.m4a', type: 'audio/mp4', size: 12 }],
+      uploads: [
+        { path: '/transcribe', field: 'file', filename: 'magic_call.m4a', type: 'audio/mp4', size: 12 },
+      ],
     });
   });
 });

@@ -9,6 +9,8 @@ import { affiliatorRoutes } from './routes/affiliator';
 import { accountsRoutes } from './routes/accounts';
 import { deviceTokenRoutes, deviceTokenTestRoutes } from './routes/deviceToken';
 import { categoriesRoutes } from './routes/categories';
+import { bannersRoutes, bannersTestRoutes } from './routes/banners';
+import { callLogsRoutes } from './routes/callLogs';
 import { downloadsRoutes } from './routes/downloads';
 import { errorsRoutes } from './routes/errors';
 import { healthRoutes } from './routes/health';
@@ -17,7 +19,8 @@ import { notificationsRoutes, notificationsTestRoutes } from './routes/notificat
 import { providerRoutes } from './routes/provider';
 import { serviceRequestsRoutes, serviceRequestsTestRoutes } from './routes/serviceRequests';
 import { testControlRoutes } from './routes/testControl';
-import { transcribeRoutes, transcribeTestRoutes } from './routes/transcribe';
+import { transcribeRoutes } from './routes/transcribe';
+import { uploadsTestRoutes } from './routes/uploads';
 import { Store } from './store';
 
 export interface BackendOptions {
@@ -59,12 +62,15 @@ const ROUTES: readonly RouteEntry[] = [
   { prefix: '/api', plugin: categoriesRoutes },
   { prefix: '/api', plugin: serviceRequestsRoutes },
   { prefix: '/api', plugin: affiliatorRoutes },
+  { prefix: '/api', plugin: bannersRoutes },
+  { prefix: '/api', plugin: callLogsRoutes },
   { prefix: '/downloads', plugin: downloadsRoutes },
   { prefix: '/__test', plugin: testControlRoutes, testOnly: true },
   { prefix: '/__test', plugin: notificationsTestRoutes, testOnly: true },
   { prefix: '/__test', plugin: deviceTokenTestRoutes, testOnly: true },
-  { prefix: '/__test', plugin: transcribeTestRoutes, testOnly: true },
   { prefix: '/__test', plugin: serviceRequestsTestRoutes, testOnly: true },
+  { prefix: '/__test', plugin: bannersTestRoutes, testOnly: true },
+  { prefix: '/__test', plugin: uploadsTestRoutes, testOnly: true },
 ];
 
 // The app is served from another port (and from the Capacitor web view), so any local origin may call.

@@ -1,6 +1,7 @@
 // The test-control API as the end-to-end specs call it.
 import type { FailureRule } from './failures';
 import { isRecord } from './json';
+import type { UploadRecord } from './routes/uploads';
 import type { SentCode } from './store';
 
 // Each end-to-end worker starts a backend of its own and points this client at it; a backend started
@@ -26,6 +27,15 @@ async function call(method: 'GET' | 'POST', path: string, body?: unknown): Promi
   const answer: unknown = await response.json();
   if (!response.ok) throw new Error(`test control ${method} ${path} answered ${response.status}`);
   return answer;
+}
+
+function isUpload(value: unknown): value is UploadRecord {
+  return (
+    isRecord(value) &&
+    typeof value.field === 'string' &&
+    typeof value.size === 'number' &&
+    typeof value.type === 'string'
+  );
 }
 
 function isSentCode(value: unknown): value is SentCode {
@@ -76,18 +86,6 @@ export const backend = {
   notify: (userId: string, title: string, body: string, type = 'broadcast') =>
     call('POST', '/notifications', { userId, type, title, body }),
   setTranscript: (text: string) => call('POST', '/transcript', { text }),
-  /** What each "/transcribe" upload carried (field, file name, type, size), oldest first. */
-  transcriptions: async (): Promise<{ field: string; filename: string; type: string; size: number }[]> => {
-    const answer = await call('GET', '/transcriptions');
-    const uploads: unknown = isRecord(answer) ? answer.uploads : undefined;
-    if (!Array.isArray(uploads)) return [];
-    return uploads.filter(isRecord).map((upload) => ({
-      field: String(upload.field),
-      filename: String(upload.filename),
-      type: String(upload.type),
-      size: Number(upload.size),
-    }));
-  },
   /** The push token each user registered last, by user id. */
   deviceTokens: async (): Promise<Record<string, string>> => {
     const answer = await call('GET', '/device-tokens');
@@ -103,6 +101,24 @@ export const backend = {
   dropSockets: (userId: string) => call('POST', '/drop-sockets', { userId }),
   /** Lets an open service request run out now: it becomes "unmatched" and the customer is told. */
   expireRequest: (id: string) => call('POST', `/service-requests/${encodeURIComponent(id)}/expire`, {}),
+  /** Each file the app uploaded (multipart parts and recordings), oldest first. */
+  uploads: async (): Promise<UploadRecord[]> => {
+    const answer = await call('GET', '/uploads');
+    return isRecord(answer) && Array.isArray(answer.uploads) ? answer.uploads.filter(isUpload) : [];
+  },
+  /** Replaces a placement's banners until the next reset (ids, imageUrl, linkUrl, endsAt or endsInMinutes). */
+  setBanners: (placement: 'home' | 'search', banners: Record<string, unknown>[]) =>
+    call('POST', '/banners', { placement, banners }),
+  /** How often each banner picture was fetched, by file name. */
+  bannerImageHits: async (): Promise<Record<string, number>> => {
+    const answer = await call('GET', '/banner-image-hits');
+    const hits: Record<string, number> = {};
+    if (isRecord(answer) && isRecord(answer.hits)) {
+      for (const [name, count] of Object.entries(answer.hits))
+        if (typeof count === 'number') hits[name] = count;
+    }
+    return hits;
+  },
   /** Replaces the update manifest (its keys as the app reads them) until the next reset. */
   setManifest: (manifest: Record<string, unknown>) => call('POST', '/manifest', manifest),
 };

@@ -21,6 +21,7 @@ import { AccountMemory } from '@/core/services/AccountMemory';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
+import { BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AuthLocalDatasource, AuthLocalDatasourceImpl } from '@/features/auth/data/AuthLocalDatasource';
 import { AuthRemoteDatasource, AuthRemoteDatasourceImpl } from '@/features/auth/data/AuthRemoteDatasource';
@@ -41,6 +42,11 @@ import { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { LoginUseCase } from '@/features/auth/domain/LoginUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/RegisterUseCase';
 import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
+import { BannersRemoteDatasourceImpl } from '@/features/banners/data/BannersRemoteDatasourceImpl';
+import {
+  CallLogsRemoteDatasource,
+  CallLogsRemoteDatasourceImpl,
+} from '@/features/call_logs/data/CallLogsRemoteDatasource';
 import {
   CategoriesRemoteDatasource,
   CategoriesRemoteDatasourceImpl,
@@ -180,6 +186,10 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepository)));
   sl.registerFactory(AuthBloc, () => new AuthBloc(sl.get(LoginUseCase), sl.get(RegisterUseCase)));
   sl.registerLazySingleton(
+    BannersRemoteDatasource,
+    () => new BannersRemoteDatasourceImpl(sl.get(HttpClient)),
+  );
+  sl.registerLazySingleton(
     CategoriesRemoteDatasource,
     () => new CategoriesRemoteDatasourceImpl(sl.get(HttpClient), sl.get(PreferenceStore)),
   );
@@ -195,6 +205,10 @@ export async function init(): Promise<void> {
     SessionService,
     () =>
       new SessionService(sl.get(AuthLocalDatasource), sl.get(UserProfileLocalDatasource), sessionCallbacks()),
+  );
+  sl.registerLazySingleton(
+    CallLogsRemoteDatasource,
+    () => new CallLogsRemoteDatasourceImpl(sl.get(HttpClient)),
   );
   sl.registerLazySingleton(
     OnboardingLocalDatasource,

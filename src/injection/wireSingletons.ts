@@ -12,9 +12,11 @@ import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
 import { NotificationSound } from '@/core/services/NotificationSound';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
+import { AdBannerReloads } from '@/core/widgets/AdBannerReloads';
 import { InAppBanner } from '@/core/widgets/InAppBanner';
 import { shellTabRequests } from '@/core/widgets/shellTabRequests';
 import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
+import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
@@ -77,6 +79,7 @@ export function wireSingletons(options: SingletonWiringOptions = {}): void {
     readToken: async () => (await readCachedSession())?.token ?? null,
     baseUrl: () => (AppEnvironment.isLoaded ? AppEnvironment.baseUrl : ''),
     ...notices,
+    bannersChanged: () => (AdBannerReloads.refresh.value += 1),
   });
   const pushMessaging = options.pushMessaging ?? null;
   PushNotificationService.instance.wire({
@@ -84,5 +87,6 @@ export function wireSingletons(options: SingletonWiringOptions = {}): void {
     hasSession: async () => (await readCachedSession()) !== null,
     ...notices,
   });
+  AdBannerReloads.wire({ catalogueVersion: CatalogueRefresh.instance.version });
   options.links?.onLinkOpened(openRunningLink);
 }

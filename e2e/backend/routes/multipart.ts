@@ -1,5 +1,6 @@
 // Reading the app's multipart uploads: text fields by name, files as buffers.
 import type { FastifyRequest } from 'fastify';
+import { recordUpload } from './uploads';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 
@@ -20,10 +21,18 @@ export async function readMultipart(request: FastifyRequest): Promise<MultipartF
   const form: MultipartForm = { fields: new Map(), files: new Map() };
   for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 4 } })) {
     if (part.type === 'file') {
-      form.files.set(part.fieldname, {
+      const file: UploadedFile = {
         bytes: await part.toBuffer(),
         type: part.mimetype,
         filename: part.filename,
+      };
+      form.files.set(part.fieldname, file);
+      recordUpload(request.server.store, {
+        path: request.url.split('?')[0] ?? '',
+        field: part.fieldname,
+        filename: file.filename,
+        type: file.type,
+        size: file.bytes.length,
       });
     } else if (typeof part.value === 'string') {
       form.fields.set(part.fieldname, part.value);

@@ -1,23 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../auth';
-import type { Store } from '../store';
+import { recordUpload } from './uploads';
 
 /** Longer recordings answer 413, which the app turns into its "too long" message. */
 export const MAX_AUDIO_BYTES = 10 * 1024 * 1024;
 
 const AUDIO_FIELDS = new Set(['file', 'audio']);
-
-/** What each transcription upload carried, for the tests to check. */
-export interface AudioUpload {
-  field: string;
-  filename: string;
-  type: string;
-  size: number;
-}
-
-function audioUploads(store: Store): AudioUpload[] {
-  return store.collection('audioUploads', (): AudioUpload[] => []);
-}
 
 export const transcribeRoutes: FastifyPluginAsync = async (app) => {
   app.post('/transcribe', async (request, reply) => {
@@ -30,7 +18,8 @@ export const transcribeRoutes: FastifyPluginAsync = async (app) => {
       // toBuffer() throws a 413 error past the size limit, which fastify answers as such.
       if (part.type === 'file' && AUDIO_FIELDS.has(part.fieldname)) {
         audio = await part.toBuffer();
-        audioUploads(app.store).push({
+        recordUpload(app.store, {
+          path: '/transcribe',
           field: part.fieldname,
           filename: part.filename,
           type: part.mimetype,
@@ -42,9 +31,4 @@ export const transcribeRoutes: FastifyPluginAsync = async (app) => {
     if (audio.length === 0) return reply.code(400).send({ message: 'The audio file is empty.' });
     return { text: app.store.transcript };
   });
-};
-
-/** Only when started for tests: each upload's field, file name, type and size, oldest first. */
-export const transcribeTestRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/transcriptions', async () => ({ uploads: audioUploads(app.store) }));
 };

@@ -21,6 +21,9 @@ export class EnvironmentError extends Error {
 
 export const ENV_FILE = '.env';
 export const BASE_URL_KEY = 'BASE_URL';
+/** The address in front of the app's own screens in links ("https://host/app/"). */
+export const APP_LINK_PREFIX_KEY = 'APP_LINK_PREFIX';
+export const DEFAULT_APP_LINK_PREFIX = 'https://velto.app/app/';
 
 /** KEY=VALUE lines; blank lines and "#" comments are skipped, one pair of quotes is removed. */
 export function parseEnvFile(text: string): Map<string, string> {
@@ -108,6 +111,12 @@ export const AppEnvironment = {
   get baseUrl(): string {
     if (!loaded) throw new EnvironmentError('notLoaded', `"${ENV_FILE}" has not been loaded.`);
     return loaded.baseUrl;
+  },
+
+  /** The app-link prefix of the file, or the default one when it names none. */
+  get appLinkPrefix(): string {
+    const value = loaded?.values.get(APP_LINK_PREFIX_KEY)?.trim();
+    return value ? value : DEFAULT_APP_LINK_PREFIX;
   },
 
   /** Any other key of the file; undefined when absent or before loading. */

@@ -1,8 +1,8 @@
 /** A round avatar: the photo when there is one, else a filled circle with an icon or initials. */
 import type { CSSProperties, ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
+import { ImageService } from '@/core/services/ImageService';
 import type { AppIcon } from './ServiceIcons';
-import { NetworkImage } from './NetworkImage';
 import styles from './AppAvatar.module.css';
 
 export interface AppAvatarProps {
@@ -39,7 +39,7 @@ export function AppAvatar({
   if (imageUrl) {
     return (
       <span className={styles.avatar} style={box} data-testid="app-avatar">
-        <NetworkImage url={imageUrl} />
+        {ImageService.instance.load(imageUrl, { fit: 'cover', width: size, height: size })}
       </span>
     );
   }

@@ -1,38 +1,110 @@
 /**
- * A lazily loaded network image that covers its box: a shimmer while it loads and a grey box when
- * it fails. Stands in for the app's image service until that exists.
+ * The pictures of the app: a cached network image (through the device's image cache) or an app
+ * asset, in a box of the requested size with a shimmer while it loads and a grey box with an image
+ * icon when it fails.
  */
-import { useState } from 'react';
-import type { ReactElement } from 'react';
-import styles from './AppAvatar.module.css';
+import { Image as ImageIcon } from 'lucide-react';
+import { useEffect, useState } from 'react';
+import type { CSSProperties, ReactElement } from 'react';
+import styles from './NetworkImage.module.css';
 
-export interface NetworkImageProps {
-  readonly url: string;
+export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
+
+export interface ImageBoxProps {
+  readonly fit?: ImageFit;
+  /** CSS pixels; the box fills its parent along a side without one. */
+  readonly width?: number;
+  readonly height?: number;
+  readonly borderRadius?: number;
   readonly alt?: string;
   readonly className?: string;
 }
 
-type LoadState = 'loading' | 'loaded' | 'failed';
+function boxStyle({ width, height, borderRadius }: ImageBoxProps): CSSProperties {
+  return {
+    width: width ?? '100%',
+    height: height ?? '100%',
+    ...(borderRadius === undefined ? {} : { borderRadius }),
+  };
+}
 
-export function NetworkImage({ url, alt = '', className }: NetworkImageProps): ReactElement {
-  const [state, setState] = useState<{ url: string; load: LoadState }>({ url, load: 'loading' });
-  // A new address starts loading again.
-  const load = state.url === url ? state.load : 'loading';
-  if (load === 'failed') {
-    return (
-      <span className={`${styles.image} ${styles.failed} ${className ?? ''}`} data-testid="image-failed" />
-    );
-  }
+/** The grey box with the outline image icon in the middle. */
+export function ImageErrorBox(props: ImageBoxProps): ReactElement {
+  const side = Math.min(props.width ?? 24, props.height ?? 24);
   return (
-    <img
-      className={`${styles.image} ${load === 'loading' ? styles.loading : ''} ${className ?? ''}`}
-      src={url}
-      alt={alt}
-      loading="lazy"
-      decoding="async"
-      referrerPolicy="no-referrer"
-      onLoad={() => setState({ url, load: 'loaded' })}
-      onError={() => setState({ url, load: 'failed' })}
-    />
+    <span
+      className={`${styles.box} ${styles.failed} ${props.className ?? ''}`}
+      style={boxStyle(props)}
+      data-testid="image-failed"
+    >
+      <ImageIcon size={Math.max(12, Math.min(24, side * 0.5))} aria-hidden="true" />
+    </span>
   );
+}
+
+type Shown = { readonly src: string; readonly state: 'loading' | 'loaded' | 'failed' };
+
+/** An `<img>` over the shimmer until it has decoded, and the error box when it cannot be drawn. */
+function PlainImage({ src, ...box }: ImageBoxProps & { readonly src: string | null }): ReactElement {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const state = shown !== null && shown.src === src ? shown.state : 'loading';
+  if (state === 'failed') return <ImageErrorBox {...box} />;
+  return (
+    <span
+      className={`${styles.box} ${state === 'loading' ? styles.loading : ''} ${box.className ?? ''}`}
+      style={boxStyle(box)}
+      data-testid={state === 'loading' ? 'image-loading' : undefined}
+    >
+      {src !== null && (
+        <img
+          className={`${styles.image} ${state === 'loading' ? styles.pending : ''}`}
+          style={{ objectFit: box.fit ?? 'cover' }}
+          src={src}
+          alt={box.alt ?? ''}
+          decoding="async"
+          referrerPolicy="no-referrer"
+          onLoad={() => setShown({ src, state: 'loaded' })}
+          onError={() => setShown({ src, state: 'failed' })}
+        />
+      )}
+    </span>
+  );
+}
+
+/** An app asset (a path of the app's own files), drawn as it is. */
+export function AssetImage({ path, ...box }: ImageBoxProps & { readonly path: string }): ReactElement {
+  return <PlainImage src={path} {...box} />;
+}
+
+/**
+ * A network image through the image cache. Should the cache not get the bytes (a host that does
+ * not allow the app to read them, say), the browser is left to try the address itself, so an
+ * image that can be shown is shown.
+ */
+export function NetworkImage({ url, ...box }: ImageBoxProps & { readonly url: string }): ReactElement {
+  const [source, setSource] = useState<{ url: string; src: string } | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    let objectUrl: string | null = null;
+    // The cache (and SQLite behind it) loads with the first image, never at start-up.
+    import('@/platform/imageCache')
+      .then(({ imageCache }) => imageCache().load(url))
+      .then(
+        (blob) => {
+          if (!live) return;
+          objectUrl = URL.createObjectURL(blob);
+          setSource({ url, src: objectUrl });
+        },
+        () => {
+          if (live) setSource({ url, src: url });
+        },
+      );
+    return () => {
+      live = false;
+      if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
+    };
+  }, [url]);
+
+  return <PlainImage src={source?.url === url ? source.src : null} {...box} />;
 }

@@ -12,6 +12,8 @@ import { useTr } from '@/core/localization';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
+import { AdBanner } from '@/core/widgets/AdBanner';
+import { openBannerLink } from '@/core/widgets/AdBannerLinks';
 import { TabPagePlaceholder } from '@/core/widgets/TabPagePlaceholder';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
@@ -51,6 +53,7 @@ function InboxBell(): ReactElement {
 
 function HomePageView({ role, showWelcomeToast, showOwnNavBar }: HomePageProps): ReactElement {
   const refreshCount = useValueListenable(providerRefresh);
+  const stack = usePageStack();
 
   useEffect(() => {
     const router = NotificationRouter.instance;
@@ -79,6 +82,10 @@ function HomePageView({ role, showWelcomeToast, showOwnNavBar }: HomePageProps):
       <div className={styles.header}>
         <InboxBell />
       </div>
+      {/* The catalogue's categories join the links once the customer dashboard loads them. */}
+      {role === UserRole.customer && (
+        <AdBanner placement="home" onTap={(link) => void openBannerLink(stack, link, [])} />
+      )}
     </TabPagePlaceholder>
   );
 }

@@ -1,0 +1,73 @@
+// The image cache's figure for `npm run bench`: how long the customer home takes, from a reload to
+// its banner pictures drawn, when the pictures come from the device's cache and when they have to
+// come over the network (the cached bytes deleted before the reload). Same phone profile as the
+// start-up figures; medians of several reloads.
+import { DIST, startBackend, startStaticServer } from '../scripts/serve.mjs';
+
+const PICTURES = '[data-testid="ad-banner"] img[src^="blob:"]';
+const PICTURE_COUNT = 3;
+const TIMEOUT_MS = 120_000;
+
+function median(values) {
+  if (values.length === 0) return null;
+  const sorted = [...values].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+async function signInAsCustomer(page, url) {
+  await page.goto(`${url}.env`);
+  await page.evaluate(() => {
+    localStorage.setItem('velto.IS_ONBOARDED', 'true');
+    localStorage.setItem('velto.APP_LANGUAGE', 'en');
+  });
+  await page.goto(url);
+  await page.getByLabel('Phone Number').fill('9800000001');
+  await page.getByLabel('Password', { exact: true }).fill('Velto@123');
+  await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+/** Milliseconds from the reload's start to every banner picture drawn. */
+async function reloadUntilDrawn(page) {
+  await page.reload({ waitUntil: 'commit', timeout: TIMEOUT_MS });
+  await page.waitForFunction(
+    ([selector, count]) => document.querySelectorAll(selector).length === count,
+    [PICTURES, PICTURE_COUNT],
+    { timeout: TIMEOUT_MS, polling: 20 },
+  );
+  return page.evaluate(() => performance.now());
+}
+
+/** Prints and returns the two medians; `throttle` applies the phone profile to a page. */
+export async function benchImageCache({ browser, devices, viewport, throttle, runs }) {
+  const backend = await startBackend({ port: 0, testControl: false });
+  const server = await startStaticServer({ root: DIST, port: 0, apiUrl: backend.apiUrl });
+  const context = await browser.newContext({ ...devices['Pixel 5'], viewport });
+  const figures = { cachedMs: [], networkMs: [] };
+  try {
+    const page = await context.newPage();
+    await throttle(context, page);
+    await signInAsCustomer(page, server.url);
+    await page.waitForFunction(
+      ([selector, count]) => document.querySelectorAll(selector).length === count,
+      [PICTURES, PICTURE_COUNT],
+      { timeout: TIMEOUT_MS },
+    );
+    for (let index = 0; index < runs; index += 1) {
+      figures.cachedMs.push(await reloadUntilDrawn(page));
+      await page.evaluate(() => caches.delete('velto-images-v1'));
+      figures.networkMs.push(await reloadUntilDrawn(page));
+    }
+  } finally {
+    await context.close();
+    await server.close();
+    await backend.close();
+  }
+  const result = { cachedMs: median(figures.cachedMs), networkMs: median(figures.networkMs), runs: figures };
+  const show = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
+  console.log(
+    `[bench] image cache: home banners drawn after a reload in ${show(result.cachedMs)} from the device, ` +
+      `${show(result.networkMs)} over the network (median of ${runs})`,
+  );
+  return result;
+}

@@ -1,0 +1,33 @@
+/**
+ * Opens the phone dialer with a number. Numbers come from the backend (providers, call logs), so
+ * only what a phone number is made of is handed on: digits, blanks and one leading "+". A "*" or
+ * "#" would let a stored number run a dialer code (call forwarding, device codes) on a tap.
+ */
+import { dialer } from '@/platform/device/dialer';
+import { debugLine, describeError } from './AppLogger';
+
+/** Digits and blanks, with a "+" kept only in front; everything else is dropped. */
+export function dialableNumber(number: string): string {
+  const trimmed = number.trim();
+  const plus = trimmed.startsWith('+') ? '+' : '';
+  return plus + trimmed.replace(/[^\d ]/g, '').trim();
+}
+
+export class PhoneService {
+  static readonly instance = new PhoneService();
+
+  private constructor() {}
+
+  /** True when the dialer opened; false when there was nothing to dial or the platform refused. */
+  async dial(number: string): Promise<boolean> {
+    const cleaned = dialableNumber(number);
+    if (!/\d/.test(cleaned)) return false;
+    try {
+      // Blanks are kept as the number was written; the address only needs them encoded.
+      return await dialer.get().openExternal(`tel:${encodeURI(cleaned)}`);
+    } catch (error) {
+      debugLine(`PhoneService: error launching dialer: ${describeError(error)}`);
+      return false;
+    }
+  }
+}

@@ -1,0 +1,62 @@
+/**
+ * The banners API with its entity tags: each placement remembers the last tag and feed, so an
+ * unchanged set costs a 304 without a body. One instance serves every banner of the process.
+ *
+ * Loads are not serialised, and answers can arrive out of order; a placement's tag and feed are
+ * only replaced by the answer to a request sent later than the one they came from, so a slow old
+ * answer never brings back the older set (nor a tag that no longer matches it).
+ */
+import type { AxiosInstance } from 'axios';
+import { ApiEndpoints } from '@/core/constants/apiEndpoints';
+import { DataFormatError } from '@/core/errors/DataFormatError';
+import { BannerFeed } from '@/core/services/BannersRemoteDatasource';
+import { BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource';
+import type { BannerPlacement } from '@/core/services/BannersRemoteDatasource';
+
+interface Held {
+  readonly feed: BannerFeed;
+  readonly etag: string | null;
+  /** The number of the request it came from. */
+  readonly sent: number;
+}
+
+export class BannersRemoteDatasourceImpl extends BannersRemoteDatasource {
+  private readonly held = new Map<BannerPlacement, Held>();
+  private sent = 0;
+
+  constructor(private readonly client: Pick<AxiosInstance, 'get'>) {
+    super();
+  }
+
+  /** The last entity tag received for the placement. */
+  etag(placement: BannerPlacement): string | null {
+    return this.held.get(placement)?.etag ?? null;
+  }
+
+  async banners(placement: BannerPlacement): Promise<BannerFeed> {
+    const number = ++this.sent;
+    const before = this.held.get(placement);
+    const headers: Record<string, string> = {};
+    if (before?.etag) headers['If-None-Match'] = before.etag;
+    const answer = await this.client.get<unknown>(ApiEndpoints.instance.banners, {
+      params: { placement },
+      headers,
+      validateStatus: (status) => status === 200 || status === 304,
+    });
+    const current = this.held.get(placement);
+    if (answer.status === 304) {
+      if (!current) throw new DataFormatError('banners: 304 without a feed held for the placement');
+      return new BannerFeed(current.feed.banners, null, current.feed.nextChangeAt);
+    }
+    const feed = BannerFeed.fromJson(answer.data);
+    if (!current || current.sent < number) {
+      const etag: unknown = answer.headers.etag;
+      this.held.set(placement, {
+        feed,
+        etag: typeof etag === 'string' && etag !== '' ? etag : null,
+        sent: number,
+      });
+    }
+    return feed;
+  }
+}

@@ -1,0 +1,120 @@
+// @vitest-environment node
+import { beforeAll, describe, expect, it, vi } from 'vitest';
+import { MemoryBytes } from './ImageBytes';
+import { ImageCache } from './ImageCache';
+import type { ImageCacheOptions } from './ImageCache';
+import { openMemoryDatabase } from './sql';
+import type { SqlDatabase } from './sql';
+
+const DAY = 24 * 60 * 60 * 1000;
+
+/** A network that counts requests per address and answers each with a fresh body. */
+function network() {
+  const requests: string[] = [];
+  let down = false;
+  return {
+    requests,
+    goDown: () => (down = true),
+    fetchImage: (url: string) => {
+      requests.push(url);
+      if (down) return Promise.reject(new TypeError('Failed to fetch'));
+      return Promise.resolve(new Blob([`${url}#${requests.length}`], { type: 'image/png' }));
+    },
+  };
+}
+
+let db: SqlDatabase;
+beforeAll(async () => {
+  db = await openMemoryDatabase();
+});
+
+function setup(overrides: Partial<ImageCacheOptions> = {}) {
+  const net = network();
+  const clock = { now: 1_000_000 };
+  const bytes = new MemoryBytes();
+  const options = (): ImageCacheOptions => ({
+    openDatabase: () => Promise.resolve(db),
+    bytes,
+    fetchImage: net.fetchImage,
+    now: () => clock.now,
+    maxAgeMs: DAY,
+    ...overrides,
+  });
+  return { net, clock, bytes, cache: new ImageCache(options()), reopen: () => new ImageCache(options()) };
+}
+
+let n = 0;
+const freshUrl = () => `https://cdn.test/img-${++n}.png`;
+
+describe('image cache', () => {
+  it('serves a second load from the device, and a page reload keeps the index', async () => {
+    const { net, cache, reopen } = setup();
+    const url = freshUrl();
+    const first = await cache.load(url);
+    const second = await cache.load(url);
+    expect(await second.text()).toBe(await first.text());
+    // A new cache over the same stored index and bytes, as after a reload.
+    expect(await (await reopen().load(url)).text()).toBe(await first.text());
+    expect(net.requests).toEqual([url]);
+  });
+
+  it('refetches an entry once it has expired, and keeps the new copy', async () => {
+    const { net, clock, cache } = setup();
+    const url = freshUrl();
+    await cache.load(url);
+    clock.now += DAY - 1;
+    await cache.load(url);
+    expect(net.requests).toHaveLength(1);
+    clock.now += 1;
+    const refreshed = await cache.load(url);
+    expect(await refreshed.text()).toBe(`${url}#2`);
+    await cache.load(url);
+    expect(net.requests).toHaveLength(2);
+  });
+
+  it('shows the stale copy when the network fails, and fails only with nothing kept', async () => {
+    const { net, clock, cache } = setup();
+    const kept = freshUrl();
+    await cache.load(kept);
+    clock.now += 2 * DAY;
+    net.goDown();
+    expect(await (await cache.load(kept)).text()).toBe(`${kept}#1`);
+    await expect(cache.load(freshUrl())).rejects.toThrow('Failed to fetch');
+  });
+
+  it('evicts the least recently shown images past the limit, bytes included', async () => {
+    const own = await openMemoryDatabase();
+    const { net, clock, bytes, cache } = setup({
+      openDatabase: () => Promise.resolve(own),
+      limits: { maxEntries: 2, maxBytes: 1_000_000 },
+    });
+    const [a, b, c] = [freshUrl(), freshUrl(), freshUrl()];
+    await cache.load(a);
+    clock.now += 1;
+    await cache.load(b);
+    clock.now += 1;
+    await cache.load(a); // a is now the most recently shown
+    clock.now += 1;
+    await cache.load(c);
+    expect(await bytes.get(b)).toBeNull();
+    await cache.load(a);
+    await cache.load(b);
+    expect(net.requests).toEqual([a, b, c, b]);
+  });
+
+  it('shares one request between loads of the same address at the same time', async () => {
+    const { net, cache } = setup();
+    const url = freshUrl();
+    await Promise.all([cache.load(url), cache.load(url), cache.load(url)]);
+    expect(net.requests).toEqual([url]);
+  });
+
+  it('still shows images when the index cannot be opened', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { net, cache } = setup({ openDatabase: () => Promise.reject(new Error('no OPFS')) });
+    const url = freshUrl();
+    expect(await (await cache.load(url)).text()).toBe(`${url}#1`);
+    await cache.load(url);
+    expect(net.requests).toHaveLength(2);
+  });
+});

@@ -1,0 +1,115 @@
+/**
+ * The device's cache of network images. A fresh entry is shown from the device without a request;
+ * a stale or missing one is fetched, kept and indexed; the least recently shown entries go when
+ * the cache passes its limits. Loads of the same address at the same time share one request.
+ *
+ * Keeping an image is a saving, never a condition: when the index or the byte store fails, the
+ * image is still shown from the network, and a network failure still shows a stale copy.
+ */
+import type { ImageBytes } from './ImageBytes';
+import { ImageIndex } from './ImageIndex';
+import type { EvictionLimits } from './ImageIndex';
+import type { SqlDatabase } from './sql';
+
+export type ImageFetcher = (url: string) => Promise<Blob>;
+
+export interface ImageCacheOptions {
+  readonly openDatabase: () => Promise<SqlDatabase>;
+  readonly bytes: ImageBytes;
+  readonly fetchImage?: ImageFetcher;
+  readonly now?: () => number;
+  /** How long a kept image is shown without asking the network again. */
+  readonly maxAgeMs?: number;
+  readonly limits?: EvictionLimits;
+}
+
+export const DEFAULT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
+export const DEFAULT_LIMITS: EvictionLimits = { maxEntries: 200, maxBytes: 50 * 1024 * 1024 };
+
+/** The image's bytes without credentials or referrer; anything but a 2xx with a body is a failure. */
+export const fetchImageBytes: ImageFetcher = async (url) => {
+  const answer = await fetch(url, { credentials: 'omit', referrerPolicy: 'no-referrer' });
+  if (!answer.ok) throw new Error(`image answered ${answer.status}`);
+  const blob = await answer.blob();
+  if (blob.size === 0) throw new Error('image answered with no data');
+  return blob;
+};
+
+export class ImageCache {
+  private readonly bytes: ImageBytes;
+  private readonly fetchImage: ImageFetcher;
+  private readonly now: () => number;
+  private readonly maxAgeMs: number;
+  private readonly limits: EvictionLimits;
+  private readonly openDatabase: () => Promise<SqlDatabase>;
+  private index: Promise<ImageIndex | null> | null = null;
+  private readonly loading = new Map<string, Promise<Blob>>();
+
+  constructor(options: ImageCacheOptions) {
+    this.openDatabase = options.openDatabase;
+    this.bytes = options.bytes;
+    this.fetchImage = options.fetchImage ?? fetchImageBytes;
+    this.now = options.now ?? Date.now;
+    this.maxAgeMs = options.maxAgeMs ?? DEFAULT_MAX_AGE_MS;
+    this.limits = options.limits ?? DEFAULT_LIMITS;
+  }
+
+  /** The image's bytes, from the device when a fresh copy is kept, else from the network. */
+  load(url: string): Promise<Blob> {
+    let pending = this.loading.get(url);
+    if (!pending) {
+      pending = this.loadOnce(url).finally(() => this.loading.delete(url));
+      this.loading.set(url, pending);
+    }
+    return pending;
+  }
+
+  /** The index, opened on first use; null (no caching) when it cannot be opened. */
+  private openIndex(): Promise<ImageIndex | null> {
+    this.index ??= this.openDatabase()
+      .then((db) => ImageIndex.open(db))
+      .catch((error: unknown) => {
+        console.warn('[ImageCache] index unavailable, images load uncached:', error);
+        return null;
+      });
+    return this.index;
+  }
+
+  private async loadOnce(url: string): Promise<Blob> {
+    const index = await this.openIndex();
+    const now = this.now();
+    const entry = index && (await index.lookup(url).catch(() => null));
+    const kept = entry ? await this.bytes.get(url).catch(() => null) : null;
+    if (entry && kept && entry.expiresAt > now) {
+      void index.touch(url, now).catch(() => {});
+      return kept;
+    }
+    let blob: Blob;
+    try {
+      blob = await this.fetchImage(url);
+    } catch (error) {
+      // Offline, a stale copy beats the error box.
+      if (kept) return kept;
+      throw error;
+    }
+    if (index) await this.keep(index, url, blob, now);
+    return blob;
+  }
+
+  private async keep(index: ImageIndex, url: string, blob: Blob, now: number): Promise<void> {
+    try {
+      await this.bytes.put(url, blob);
+      await index.store({
+        url,
+        type: blob.type,
+        size: blob.size,
+        storedAt: now,
+        expiresAt: now + this.maxAgeMs,
+        usedAt: now,
+      });
+      for (const dropped of await index.evict(now, this.limits)) await this.bytes.delete(dropped);
+    } catch (error) {
+      console.warn('[ImageCache] image not kept:', error);
+    }
+  }
+}
