@@ -42,6 +42,7 @@ import { LoginUseCase } from '@/features/auth/domain/LoginUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/RegisterUseCase';
 import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
+import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
 import {
   MagicCallTooltipLocalDatasource,
   MagicCallTooltipLocalDatasourceImpl,
@@ -200,5 +201,10 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(
     NotificationsRemoteDatasource,
     () => new NotificationsRemoteDatasourceImpl(sl.get(HttpClient)),
+  );
+  sl.registerFactoryParam(
+    OtpCubit,
+    (phone: string, repository: AuthRepository | null | undefined) =>
+      new OtpCubit(phone, sl.get(NetworkInfo), repository ?? null),
   );
 }
