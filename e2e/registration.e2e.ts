@@ -108,7 +108,10 @@ for (const [role, language] of [
     await reachCodePage(page, role, language, phone, testInfo);
     await snap(page, testInfo, `register-otp-${role}-${language}`);
 
-    // The code the backend "sent" by SMS, typed digit by digit: the fourth verifies by itself.
+    // The code the backend "sent" by SMS (one code: opening the step asks once), typed digit by
+    // digit: the fourth verifies by itself.
+    await expect(codeBoxes(page, language).first()).toBeFocused();
+    expect(await backend.codes(phone)).toHaveLength(1);
     const code = await backend.latestCode(phone);
     await expect(codeBoxes(page, language).first()).toBeFocused();
     await page.keyboard.type(code);

@@ -4,7 +4,7 @@
  * (from the locator, closed with the form) and calls the page back once, 700 ms after the code
  * was accepted.
  */
-import { useEffect, useEffectEvent, useRef } from 'react';
+import { useEffect, useEffectEvent, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { usePageContext } from '@/config/router/PageContext';
 import type { PageContext } from '@/config/router/PageContext';
@@ -18,8 +18,9 @@ import { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { sl } from '@/injection/sl';
 import { haptics } from '@/platform/device/haptics';
 import { useStillShown } from '@/platform/navigation';
-import { useBlocState, useScreenBloc } from '@/platform/state';
+import { useBlocState, useValueListenable } from '@/platform/state';
 import { AnimatedSwap } from './AnimatedSwap';
+import { HolderSlot } from './HolderSlot';
 import { OtpCubit } from './OtpCubit';
 import { OTP_LENGTH, OtpErrorType, OtpStatus } from './OtpState';
 import type { OtpState } from './OtpState';
@@ -102,21 +103,31 @@ function StatusLine({ state }: { state: OtpState }): ReactElement {
   );
 }
 
-export function OtpVerificationForm({
+export function OtpVerificationForm(props: OtpVerificationFormProps): ReactElement | null {
+  const { phone, useAuthRepository = false, repository } = props;
+  const [slot] = useState(() => new HolderSlot<OtpCubit>());
+  const create = useEffectEvent(() => {
+    const chosen = repository ?? (useAuthRepository ? sl.get(AuthRepository) : null);
+    return sl.get(OtpCubit, phone, chosen);
+  });
+  useLayoutEffect(() => {
+    slot.claim(() => create());
+    return () => slot.release();
+  }, [slot]);
+  const cubit = useValueListenable(slot);
+  return cubit ? <OtpFormBody {...props} cubit={cubit} /> : null;
+}
+
+function OtpFormBody({
   header,
   phone,
   onVerified,
   footer,
-  useAuthRepository = false,
-  repository,
-}: OtpVerificationFormProps): ReactElement {
+  cubit,
+}: OtpVerificationFormProps & { cubit: OtpCubit }): ReactElement {
   const t = useTr();
   const context = usePageContext();
   const stillShown = useStillShown();
-  const cubit = useScreenBloc(() => {
-    const chosen = repository ?? (useAuthRepository ? sl.get(AuthRepository) : null);
-    return sl.get(OtpCubit, phone, chosen);
-  });
   const state = useBlocState(cubit);
   const handled = useRef(false);
 
