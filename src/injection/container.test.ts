@@ -15,6 +15,7 @@ import { AuthModel } from '@/features/auth/data/AuthModel';
 import { SessionService } from '@/features/auth/data/SessionService';
 import { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
+import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
 import { RECENT_CATEGORY_KEY, RecentCategory } from '@/features/categories/data/RecentCategory';
 import { ProviderMagicCallController } from '@/features/home/domain/ProviderMagicCallController';
 import { MemoryPreferences, preferences } from '@/platform/device/preferences';
@@ -85,6 +86,14 @@ describe('the service locator', () => {
     void first.close();
     void second.close();
     expect(sl.get(AuthRepository)).toBe(sl.get(AuthRepository));
+  });
+
+  it('gives every code step a new OtpCubit for the phone and the repository it is looked up with', async () => {
+    const first = sl.get(OtpCubit, '9811111101', null);
+    const second = sl.get(OtpCubit, '9811111102', null);
+    expect(first).not.toBe(second);
+    expect([first.phone, second.phone]).toEqual(['9811111101', '9811111102']);
+    await Promise.all([first.close(), second.close()]);
   });
 });
 
