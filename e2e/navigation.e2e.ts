@@ -26,7 +26,8 @@ test('the app pushes and pops a page with its transition, and the browser back p
   page,
 }, testInfo) => {
   await openAtLogin(page);
-  const phone = page.getByLabel('Phone Number');
+  // By role: the registration page has a phone field too, still in the document while it slides out.
+  const phone = page.getByRole('textbox', { name: 'Phone Number' });
   await phone.fill('9812345678');
 
   await page.getByRole('button', { name: 'Forgot Password?' }).click();

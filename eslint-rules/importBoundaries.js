@@ -65,6 +65,12 @@ function guardViolation(from, to) {
   return ok ? null : rule.why;
 }
 
+/**
+ * Views that several features build their own pages around: the code step's form (registration,
+ * password recovery and the activation of an affiliator-made provider account each wrap it).
+ */
+const SHARED_FEATURE_VIEWS = new Set(['features/otp/presentation/OtpVerificationForm']);
+
 function violation(from, to) {
   const guarded = guardViolation(from, to);
   if (guarded) return guarded;
@@ -76,7 +82,7 @@ function violation(from, to) {
   }
   if (to.top === 'features') {
     if (from.top === 'features') {
-      if (from.feature !== to.feature && to.sub === 'presentation') {
+      if (from.feature !== to.feature && to.sub === 'presentation' && !SHARED_FEATURE_VIEWS.has(REL(to))) {
         return "a feature reaches another feature's pages only through routes";
       }
       return null;

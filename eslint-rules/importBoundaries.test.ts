@@ -40,6 +40,10 @@ tester.run('import-boundaries', importBoundaries, {
       filename: at('features/home/presentation/HomePage.tsx'),
       code: "import { AuthModel } from '@/features/auth/data/AuthModel';",
     },
+    {
+      filename: at('features/registration/presentation/RegisterOtpPage.tsx'),
+      code: "import { OtpVerificationForm } from '@/features/otp/presentation/OtpVerificationForm';",
+    },
   ],
   invalid: [
     pageTakingTheLocatorFromTheRegistrations,
@@ -77,6 +81,12 @@ tester.run('import-boundaries', importBoundaries, {
     {
       filename: at('features/home/presentation/HomePage.tsx'),
       code: "import LoginPage from '@/features/auth/presentation/LoginPage';",
+      errors: 1,
+    },
+    {
+      // The form is shared; the holder behind it is the form's own.
+      filename: at('features/registration/presentation/RegisterOtpPage.tsx'),
+      code: "import { OtpCubit } from '@/features/otp/presentation/OtpCubit';",
       errors: 1,
     },
   ],

@@ -20,6 +20,16 @@ export interface SentCode {
   used: boolean;
 }
 
+/** Wrong codes one phone may try for one purpose before its code checks are refused for a while. */
+export const MAX_WRONG_CODES = 5;
+export const CODE_LOCK_MINUTES = 15;
+
+interface WrongCodes {
+  count: number;
+  /** Epoch milliseconds; set once the count reached the limit. */
+  lockedUntil: number | null;
+}
+
 /** Kept so a long `npm start` session cannot grow without bound. */
 const MAX_ERROR_REPORTS = 1000;
 
@@ -56,6 +66,8 @@ export class Store {
   private readonly seedUsers: UserRecord[];
   private readonly seedFiles = new Map<string, unknown>();
   private tokens = new Map<string, string>();
+  /** Per "purpose phone": the wrong codes tried since the last right one. */
+  private wrongCodes = new Map<string, WrongCodes>();
   private collections = new Map<string, unknown>();
   private idCounter = 0;
 
@@ -80,6 +92,7 @@ export class Store {
     const manifest = this.seedFile('version');
     this.manifest = isRecord(manifest) ? structuredClone(manifest) : {};
     this.tokens = new Map();
+    this.wrongCodes = new Map();
     this.collections = new Map();
     this.idCounter = 0;
   }
@@ -152,12 +165,45 @@ export class Store {
     return code;
   }
 
-  /** True, and the code is spent, when it is the newest unused code sent to that phone for that purpose. */
+  /**
+   * True, and the code is spent, when it is the newest unused code sent to that phone for that
+   * purpose. Wrong codes are counted per phone, across resends, as a real backend does against
+   * guessing: at the limit the code is spent and every check of that phone is refused (even a right
+   * code) until the lock has run out.
+   */
   consumeCode(phone: string, code: string, purpose: string): boolean {
+    if (this.codeLockMinutes(phone, purpose) !== null) return false;
     const latest = this.sentCodes.findLast((sent) => sent.phone === phone && sent.purpose === purpose);
-    if (!latest || latest.used || latest.code !== code) return false;
+    if (!latest || latest.used || latest.code !== code) {
+      this.countWrongCode(phone, purpose, latest);
+      return false;
+    }
     latest.used = true;
+    this.wrongCodes.delete(`${purpose} ${phone}`);
     return true;
+  }
+
+  /** The whole minutes (at least 1) until the phone may try codes again; null when it may now. */
+  codeLockMinutes(phone: string, purpose: string, now: number = Date.now()): number | null {
+    const key = `${purpose} ${phone}`;
+    const lockedUntil = this.wrongCodes.get(key)?.lockedUntil ?? null;
+    if (lockedUntil === null) return null;
+    if (lockedUntil <= now) {
+      this.wrongCodes.delete(key);
+      return null;
+    }
+    return Math.max(1, Math.ceil((lockedUntil - now) / 60_000));
+  }
+
+  private countWrongCode(phone: string, purpose: string, latest: SentCode | undefined): void {
+    const key = `${purpose} ${phone}`;
+    const wrong = this.wrongCodes.get(key) ?? { count: 0, lockedUntil: null };
+    wrong.count += 1;
+    if (wrong.count >= MAX_WRONG_CODES) {
+      wrong.lockedUntil = Date.now() + CODE_LOCK_MINUTES * 60_000;
+      if (latest) latest.used = true;
+    }
+    this.wrongCodes.set(key, wrong);
   }
 
   recordErrorReports(events: unknown[]): void {

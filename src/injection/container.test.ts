@@ -19,6 +19,7 @@ import {
   CategoriesRemoteDatasource,
   CategoriesRemoteDatasourceImpl,
 } from '@/features/categories/data/CategoriesRemoteDatasource';
+import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
 import { RECENT_CATEGORY_KEY, RecentCategory } from '@/features/categories/data/RecentCategory';
 import {
   AffiliatorProvidersLocalDatasource,
@@ -112,6 +113,14 @@ describe('the service locator', () => {
     );
     expect(sl.get(NearbyAffiliatorsRemoteDatasource)).toBeInstanceOf(NearbyAffiliatorsRemoteDatasourceImpl);
     expect(sl.get(ServiceRequestsRemoteDatasource)).toBe(sl.get(ServiceRequestsRemoteDatasource));
+  });
+
+  it('gives every code step a new OtpCubit for the phone and the repository it is looked up with', async () => {
+    const first = sl.get(OtpCubit, '9811111101', null);
+    const second = sl.get(OtpCubit, '9811111102', null);
+    expect(first).not.toBe(second);
+    expect([first.phone, second.phone]).toEqual(['9811111101', '9811111102']);
+    await Promise.all([first.close(), second.close()]);
   });
 });
 

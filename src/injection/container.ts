@@ -52,6 +52,7 @@ import {
   CategoriesRemoteDatasourceImpl,
 } from '@/features/categories/data/CategoriesRemoteDatasource';
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
+import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
 import {
   AffiliatorProvidersLocalDatasource,
   AffiliatorProvidersRemoteDatasourceImpl,
@@ -245,5 +246,10 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(
     NearbyAffiliatorsRemoteDatasource,
     () => new NearbyAffiliatorsRemoteDatasourceImpl(sl.get(HttpClient)),
+  );
+  sl.registerFactoryParam(
+    OtpCubit,
+    (phone: string, repository: AuthRepository | null | undefined) =>
+      new OtpCubit(phone, sl.get(NetworkInfo), repository ?? null),
   );
 }

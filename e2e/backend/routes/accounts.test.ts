@@ -171,6 +171,39 @@ describe('registration', () => {
   });
 });
 
+describe('wrong registration codes', () => {
+  const phone = '9811111111';
+  const verify = (code: string) => call('POST', '/accounts/register/verify-otp', { phone, code });
+  const sent = () => backend.store.sentCodes.findLast((code) => code.phone === phone)?.code ?? '';
+  const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
+
+  it('are counted per phone across resends; at the fifth the number is locked, even for the right code', async () => {
+    await call('POST', '/accounts/register/request-otp', { phone });
+    for (let i = 0; i < 2; i++) expect((await verify(wrongFor(sent()))).status).toBe(400);
+    // A new code does not wipe the count: resending is no way around it.
+    await call('POST', '/accounts/register/request-otp', { phone });
+    for (let i = 0; i < 2; i++) expect((await verify(wrongFor(sent()))).status).toBe(400);
+    const fifth = await verify(wrongFor(sent()));
+    expect(fifth).toEqual({
+      status: 429,
+      json: { message: 'Too many incorrect attempts. Try again in 15 min.' },
+    });
+    expect((await verify(sent())).status).toBe(429);
+    expect((await call('POST', '/accounts/register/request-otp', { phone })).status).toBe(429);
+    expect(backend.store.codeLockMinutes(phone, 'register', Date.now() + 15 * 60_000)).toBeNull();
+    // Another number is not affected.
+    await verifiedForRegistration('9822222222');
+  });
+
+  it('start again from zero after a right code', async () => {
+    await call('POST', '/accounts/register/request-otp', { phone });
+    for (let i = 0; i < 4; i++) await verify(wrongFor(sent()));
+    expect((await verify(sent())).status).toBe(200);
+    await call('POST', '/accounts/register/request-otp', { phone });
+    for (let i = 0; i < 4; i++) expect((await verify(wrongFor(sent()))).status).toBe(400);
+  });
+});
+
 describe('the signed-in account', () => {
   async function tokenOf(phone: string): Promise<string> {
     const answer = await login(phone);

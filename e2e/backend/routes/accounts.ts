@@ -63,6 +63,11 @@ function eraseAccount(store: Store, user: UserRecord): void {
   providersOf(store).delete(user.id);
 }
 
+/** The fixed lockout message, which the app rebuilds in its own language. */
+function tooManyWrongCodes(minutes: number): string {
+  return `Too many incorrect attempts. Try again in ${minutes} min.`;
+}
+
 function sessionAccount(user: UserRecord): JsonObject {
   return { id: user.id, phone: user.phone, role: user.role, fullName: user.fullName, status: user.status };
 }
@@ -119,6 +124,9 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     if (existing && !eraseIfExpired(app.store, existing) && existing.status !== 'deleted') {
       return fail(reply, 409, 'An account with this phone number already exists');
     }
+    // A locked number gets no new code either: it could not be checked.
+    const locked = app.store.codeLockMinutes(phone, CODE_PURPOSE);
+    if (locked !== null) return fail(reply, 429, tooManyWrongCodes(locked));
     app.store.sendCode(phone, CODE_PURPOSE);
     return { message: 'OTP sent' };
   });
@@ -127,8 +135,14 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request);
     const phone = stringField(body, 'phone') ?? '';
     const code = stringField(body, 'code') ?? '';
-    if (!app.store.consumeCode(phone, code, CODE_PURPOSE))
-      return fail(reply, 400, 'Incorrect or expired code');
+    const locked = app.store.codeLockMinutes(phone, CODE_PURPOSE);
+    if (locked !== null) return fail(reply, 429, tooManyWrongCodes(locked));
+    if (!app.store.consumeCode(phone, code, CODE_PURPOSE)) {
+      const nowLocked = app.store.codeLockMinutes(phone, CODE_PURPOSE);
+      return nowLocked === null
+        ? fail(reply, 400, 'Incorrect or expired code')
+        : fail(reply, 429, tooManyWrongCodes(nowLocked));
+    }
     verifiedPhones(app.store).add(phone);
     return { verified: true };
   });

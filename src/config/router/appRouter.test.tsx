@@ -171,6 +171,8 @@ describe('the route table', () => {
   });
 
   const withExtras = table.filter(([, , [takes]]) => takes !== 'none' && takes !== 'welcome flag');
+  // Built pages show themselves, not a placeholder naming their argument; their own tests read it.
+  const built = new Set(['/register-otp', '/setup-password']);
 
   it.each(withExtras)('%s reads its extra as the table says', async (path, _transition, rule) => {
     const { router } = setup();
@@ -178,8 +180,10 @@ describe('the route table', () => {
     const fitting = rule[1];
     const expected = rule[2] === 'OPENED_AT' ? /^\d{4}-\d\d-\d\dT/ : rule[2];
 
-    act(() => router.goLocation(path, fitting));
-    expect(await argumentShown()).toMatch(expected ?? '');
+    if (!built.has(path)) {
+      act(() => router.goLocation(path, fitting));
+      expect(await argumentShown()).toMatch(expected ?? '');
+    }
 
     for (const wrong of [undefined, other]) {
       act(() => router.goLocation(path, wrong));

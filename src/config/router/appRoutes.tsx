@@ -62,6 +62,9 @@ const loadChoosePortalPage = () => import('@/features/auth/presentation/ChoosePo
 const ChooseLanguagePage = lazy(loadChooseLanguagePage);
 const LoginPage = lazy(loadLoginPage);
 const ChoosePortalPage = lazy(loadChoosePortalPage);
+const RegisterPage = lazy(() => import('@/features/registration/presentation/RegisterPage'));
+const RegisterOtpPage = lazy(() => import('@/features/registration/presentation/RegisterOtpPage'));
+const SetupPasswordPage = lazy(() => import('@/features/registration/presentation/SetupPasswordPage'));
 
 /**
  * Fetches the code of the pages the splash page leads to while the device is idle, so the first
@@ -127,7 +130,7 @@ function loginRoute<Pattern extends string>(pattern: Pattern, role: UserRole) {
 }
 
 function registerRoute<Pattern extends string>(pattern: Pattern, role: UserRole) {
-  return route(pattern, none, slide, placeholder('RegisterPage', [['role', String(role)]]));
+  return route(pattern, none, slide, () => <RegisterPage role={role} />);
 }
 
 function customerShellRoute<Pattern extends string>(
@@ -231,8 +234,12 @@ export const appRoutes = [
   registerRoute('/register', UserRole.customer),
   registerRoute('/register-provider', UserRole.provider),
   registerRoute('/register-affiliator', UserRole.affiliator),
-  route('/register-otp', required(registerOtpArgs), slide, placeholder('RegisterOtpPage')),
-  route('/setup-password', required(setupPasswordArgs), slide, placeholder('SetupPasswordPage')),
+  route('/register-otp', required(registerOtpArgs), slide, (args) => (
+    <RegisterOtpPage phone={args.phone} role={args.role} />
+  )),
+  route('/setup-password', required(setupPasswordArgs), slide, (args) => (
+    <SetupPasswordPage role={args.role} phone={args.phone} draft={args.draft} />
+  )),
   route('/setup-profile', required(customerRegistrationData), slide, placeholder('SetupProfilePage')),
   wizardRoute('/provider-basic-info', 'W1'),
   wizardRoute('/provider-service-area', 'W2'),

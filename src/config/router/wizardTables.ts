@@ -16,7 +16,6 @@ import type {
   ReviewSubmit,
 } from '@/features/registration/presentation/onboardingPageProps';
 import type { ProviderRegistrationData } from '@/features/registration/presentation/routeArguments';
-import { submitProviderApplication } from '@/features/registration/presentation/submitProviderApplication';
 
 interface TextPair {
   readonly en: string;
@@ -77,6 +76,13 @@ const addProviderSubmission: (data: ProviderRegistrationData) => ReviewSubmit = 
   await submit(context, data);
 };
 
+/** The provider's own application, loaded like the affiliator's with the review page's first use. */
+const providerApplication: (data: ProviderRegistrationData) => ReviewSubmit = (data) => async (context) => {
+  const { submitProviderApplication } =
+    await import('@/features/registration/presentation/submitProviderApplication');
+  await submitProviderApplication(context, data);
+};
+
 export const wizardPages = {
   W1: wizardPage('ProviderBasicInfoPage', (data, l10n): ProviderBasicInfoPageProps => ({
     data,
@@ -115,7 +121,7 @@ export const wizardPages = {
     ...EDIT_POPS,
     submitLabel: null,
     affiliated: false,
-    onSubmit: (context) => submitProviderApplication(context, data),
+    onSubmit: providerApplication(data),
   })),
   A1: wizardPage('ProviderBasicInfoPage', (data, l10n): ProviderBasicInfoPageProps => ({
     data,

@@ -6,7 +6,6 @@
  */
 import { useEffect, useId, useState } from 'react';
 import type { ReactElement } from 'react';
-import { Eye, EyeOff } from 'lucide-react';
 import { UserRole } from '@/core/constants/UserRole';
 import { FailureHandler } from '@/core/errors/FailureHandler';
 import { useTr } from '@/core/localization';
@@ -14,15 +13,15 @@ import { AppValidator } from '@/core/utils/AppValidator';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppForm, FormKey } from '@/core/widgets/AppForm';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
-import { AppTextField } from '@/core/widgets/AppTextField';
+import { AppPasswordField } from '@/core/widgets/AppPasswordField';
 import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
+import { NepalPhoneField } from '@/core/widgets/NepalPhoneField';
 import { TextEditingController } from '@/core/widgets/TextEditingController';
 import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
 import { AffiliatorDeclinedArgs } from '@/features/registration/domain/AffiliatorDeclinedArgs';
 import { sl } from '@/injection/sl';
 import { usePageStack, useStillShown } from '@/platform/navigation';
 import { useBlocListener, useBlocState, useScreenBloc } from '@/platform/state';
-import { AppColors } from '@/config/theme/AppColors';
 import { AuthBloc } from './AuthBloc';
 import { LoginRequested } from './AuthEvent';
 import { AuthAccountBlocked, AuthFailure, AuthLoading, AuthSuccess } from './AuthState';
@@ -37,22 +36,6 @@ export interface LoginPageProps {
 
 /** Statuses only an affiliator's account can have (its sign-up waits for review). */
 const AFFILIATOR_ONLY_STATUSES: ReadonlySet<string> = new Set(['pending', 'rejected']);
-
-function NepalFlag(): ReactElement {
-  return (
-    <svg className={styles.flag} viewBox="0 0 16 20" aria-hidden="true">
-      <path
-        d="M1 1 L14 10 H6.5 L14.5 19 H1 Z"
-        fill="#DC143C"
-        stroke="#003893"
-        strokeWidth="1.3"
-        strokeLinejoin="round"
-      />
-      <circle cx="4.6" cy="7.2" r="1.4" fill={AppColors.white} />
-      <circle cx="4.8" cy="14.8" r="1.8" fill={AppColors.white} />
-    </svg>
-  );
-}
 
 function isFormValid(phone: string, password: string): boolean {
   return AppValidator.isValidNepaliPhone(phone) && AppValidator.password(password) === null;
@@ -69,7 +52,6 @@ export default function LoginPage({ role }: LoginPageProps): ReactElement {
   const [formKey] = useState(() => new FormKey());
   const [phone] = useState(() => new TextEditingController());
   const [password] = useState(() => new TextEditingController());
-  const [obscure, setObscure] = useState(true);
   const [isValid, setIsValid] = useState(false);
 
   useEffect(() => {
@@ -160,11 +142,6 @@ export default function LoginPage({ role }: LoginPageProps): ReactElement {
     }
   });
 
-  const passwordToggle = obscure
-    ? t('Show password', 'पासवर्ड देखाउनुहोस्')
-    : t('Hide password', 'पासवर्ड लुकाउनुहोस्');
-  const EyeIcon = obscure ? Eye : EyeOff;
-
   return (
     <AuthGradientShell>
       <AppForm formKey={formKey} className={styles.form} onSubmit={() => isValid && !loading && submit()}>
@@ -176,48 +153,19 @@ export default function LoginPage({ role }: LoginPageProps): ReactElement {
         <label className={styles.label} htmlFor={phoneId}>
           {t('Phone Number', 'फोन नम्बर')}
         </label>
-        <AppTextField
-          id={phoneId}
-          name="phone"
-          controller={phone}
-          hintText="98XXXXXXXX"
-          keyboardType="phone"
-          textInputAction="next"
-          maxLength={10}
-          autoComplete="tel-national"
-          validator={(text) => AppValidator.nepaliPhone(text)}
-          prefix={
-            <span className={styles.prefix}>
-              <NepalFlag />
-              <span>+977</span>
-            </span>
-          }
-        />
+        <NepalPhoneField id={phoneId} controller={phone} textInputAction="next" />
 
         <label className={styles.label} htmlFor={passwordId}>
           {t('Password', 'पासवर्ड')}
         </label>
-        <AppTextField
+        <AppPasswordField
           id={passwordId}
           name="password"
           controller={password}
           hintText={t('Enter password', 'पासवर्ड लेख्नुहोस्')}
-          obscureText={obscure}
           textInputAction="done"
           autoComplete="current-password"
           validator={(text) => AppValidator.password(text)}
-          suffix={
-            <button
-              type="button"
-              className={styles.eye}
-              aria-label={passwordToggle}
-              title={passwordToggle}
-              aria-pressed={!obscure}
-              onClick={() => setObscure((value) => !value)}
-            >
-              <EyeIcon size={20} color={AppColors.grey} aria-hidden="true" />
-            </button>
-          }
         />
 
         <div className={styles.submit}>

@@ -1,0 +1,123 @@
+/**
+ * The password step of registration ("/setup-password"), for every role, once the number is
+ * verified. It sends nothing: the password goes into the role's draft (the very record that came
+ * in, so later pages see it) or, for a customer, into a new sign-up record, and the road moves on.
+ */
+import { useEffect, useId, useState } from 'react';
+import type { ReactElement } from 'react';
+import { UserRole } from '@/core/constants/UserRole';
+import { useTr } from '@/core/localization';
+import { AppValidator } from '@/core/utils/AppValidator';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppForm, FormKey } from '@/core/widgets/AppForm';
+import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
+import { AppPasswordField } from '@/core/widgets/AppPasswordField';
+import { EdgeInsets } from '@/core/widgets/EdgeInsets';
+import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
+import { PasswordRequirements } from '@/core/widgets/PasswordRequirements';
+import { ScrollableColumn, Spacer } from '@/core/widgets/ScrollableColumn';
+import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { AppColors } from '@/config/theme/AppColors';
+import { usePageStack } from '@/platform/navigation';
+import type { AppStack } from '@/config/router/appRoutes';
+import { AffiliatorRegistrationData } from '../domain/AffiliatorRegistrationData';
+import { CustomerRegistrationData } from '../domain/CustomerRegistrationData';
+import { ProviderRegistrationData } from '../domain/ProviderRegistrationData';
+import type { SetupPasswordArgs } from './SetupPasswordArgs';
+import styles from './SetupPasswordPage.module.css';
+
+function isFormValid(password: string, confirmation: string): boolean {
+  return (
+    AppValidator.newPassword(password) === null &&
+    AppValidator.confirmPassword(confirmation, password) === null
+  );
+}
+
+/** Hands the password on along the role's road; the drafts are changed in place. */
+export function continueWithPassword(stack: AppStack, args: SetupPasswordArgs, password: string): void {
+  const { role, phone, draft } = args;
+  if (role === UserRole.affiliator && draft instanceof AffiliatorRegistrationData) {
+    draft.password = password;
+    void stack.push('/affiliator-profile', draft);
+  } else if (role === UserRole.provider && draft instanceof ProviderRegistrationData) {
+    draft.password = password;
+    void stack.push('/provider-basic-info', draft);
+  } else {
+    void stack.push('/setup-profile', new CustomerRegistrationData(phone, password));
+  }
+}
+
+export default function SetupPasswordPage(args: SetupPasswordArgs): ReactElement {
+  const t = useTr();
+  const stack = usePageStack();
+  const passwordId = useId();
+  const confirmId = useId();
+  const [formKey] = useState(() => new FormKey());
+  const [password] = useState(() => new TextEditingController());
+  const [confirmation] = useState(() => new TextEditingController());
+  const [isValid, setIsValid] = useState(false);
+
+  useEffect(() => {
+    const validate = () => setIsValid(isFormValid(password.text, confirmation.text));
+    password.addListener(validate);
+    confirmation.addListener(validate);
+    return () => {
+      password.removeListener(validate);
+      confirmation.removeListener(validate);
+    };
+  }, [password, confirmation]);
+
+  const onContinue = () => {
+    if (!formKey.validate()) return;
+    // As typed: spaces at either end are part of the password.
+    continueWithPassword(stack, args, password.text);
+  };
+
+  return (
+    <AppGlowScaffold
+      backgroundColor={AppColors.white}
+      contentPadding={EdgeInsets.symmetric({ horizontal: 20 })}
+    >
+      <AppForm formKey={formKey} className={styles.form}>
+        <ScrollableColumn crossAxisAlignment="stretch" className={styles.column}>
+          <div className={styles.top}>
+            <OnboardingStepHeader currentStep={1} stepCount={3} onBack={() => stack.pop()} />
+          </div>
+          <h1 className={styles.title}>{t('Set up your Password', 'आफ्नो पासवर्ड बनाउनुहोस्')}</h1>
+
+          <label className={styles.label} htmlFor={passwordId}>
+            {t('Password', 'पासवर्ड')}
+          </label>
+          <AppPasswordField
+            id={passwordId}
+            controller={password}
+            hintText={t('Password', 'पासवर्ड')}
+            textInputAction="next"
+            autoComplete="new-password"
+            validator={(text) => AppValidator.newPassword(text)}
+          />
+          <div className={styles.requirements}>
+            <PasswordRequirements controller={password} />
+          </div>
+
+          <label className={styles.label} htmlFor={confirmId}>
+            {t('Confirm Password', 'पासवर्ड पुष्टि गर्नुहोस्')}
+          </label>
+          <AppPasswordField
+            id={confirmId}
+            controller={confirmation}
+            hintText={t('Confirm Password', 'पासवर्ड पुष्टि गर्नुहोस्')}
+            textInputAction="done"
+            autoComplete="new-password"
+            validator={(text) => AppValidator.confirmPassword(text, password.text)}
+          />
+
+          <Spacer />
+          <div className={styles.submit}>
+            <AppButton label={t('Continue', 'जारी राख्नुहोस्')} onPressed={isValid ? onContinue : null} />
+          </div>
+        </ScrollableColumn>
+      </AppForm>
+    </AppGlowScaffold>
+  );
+}
