@@ -57,6 +57,10 @@ export class OsmSearchException extends Error {
 const unreachableMessage = (): string =>
   appTr("Couldn't reach the map service. Check your connection.", 'नक्सा सेवासँग जडान हुन सकेन। इन्टरनेट जाँच्नुहोस्।');
 
+/** A search that reached the geocoder but got no usable answer. */
+export const searchFailedMessage = (): string =>
+  appTr('Search failed. Please try again.', 'खोजी असफल भयो। कृपया फेरि प्रयास गर्नुहोस्।');
+
 export class OsmLocationService {
   private static shared: OsmLocationService | undefined;
 
@@ -75,7 +79,7 @@ export class OsmLocationService {
     const answer = await this.get(
       '/search',
       { q, format: 'jsonv2', addressdetails: '0', limit: String(SEARCH_LIMIT), countrycodes: 'np' },
-      () => appTr('Search failed. Please try again.', 'खोजी असफल भयो। कृपया फेरि प्रयास गर्नुहोस्।'),
+      searchFailedMessage,
     );
     if (answer === null) return [];
     if (!Array.isArray(answer)) throw new DataFormatError('search: expected a list');
