@@ -8,6 +8,7 @@ import { accountGuard } from './routes/accountGuard';
 import { accountsRoutes } from './routes/accounts';
 import { downloadsRoutes } from './routes/downloads';
 import { errorsRoutes } from './routes/errors';
+import { geocoderRoutes } from './routes/geocoder';
 import { healthRoutes } from './routes/health';
 import { logoutRoutes } from './routes/logout';
 import { notificationsRoutes, notificationsTestRoutes } from './routes/notifications';
@@ -52,6 +53,7 @@ const ROUTES: readonly RouteEntry[] = [
   { prefix: '/api', plugin: providerRoutes },
   { prefix: '/api', plugin: notificationsRoutes },
   { prefix: '/downloads', plugin: downloadsRoutes },
+  { prefix: '/geocoder', plugin: geocoderRoutes },
   { prefix: '/__test', plugin: testControlRoutes, testOnly: true },
   { prefix: '/__test', plugin: notificationsTestRoutes, testOnly: true },
 ];

@@ -41,6 +41,7 @@ import { StatusBadge } from '@/core/widgets/StatusBadge';
 import { TextEditingController } from '@/core/widgets/TextEditingController';
 import { OverlayHost } from '@/platform/overlay';
 import { installScale } from '@/platform/scale';
+import { LOCATION_SCENES } from './locationScenes';
 
 const params = new URLSearchParams(window.location.search);
 const scene = params.get('scene') ?? 'buttons';
@@ -566,6 +567,7 @@ const SCENES: Record<string, () => ReactElement> = {
   'sheet-plain': () => <OverlayScene kind="sheet-plain" />,
   toast: () => <OverlayScene kind="toast" />,
   'toast-success': () => <OverlayScene kind="toast-success" />,
+  ...LOCATION_SCENES,
 };
 
 installAppTheme();

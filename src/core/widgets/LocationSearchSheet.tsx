@@ -43,6 +43,7 @@ function LocationSearchSheetContent({ initialQuery, close }: ContentProps): Reac
   // since changed (or cleared below three letters) is never shown.
   const searchSeq = useRef(0);
   const shown = useRef(true);
+  const input = useRef<HTMLInputElement>(null);
 
   async function search(text: string, seq: number): Promise<void> {
     const stale = () => !shown.current || seq !== searchSeq.current;
@@ -85,6 +86,8 @@ function LocationSearchSheetContent({ initialQuery, close }: ContentProps): Reac
 
   useEffect(() => {
     shown.current = true;
+    // After the overlay has focused its panel (a layout effect), so the keyboard opens at once.
+    input.current?.focus({ preventScroll: true });
     // The spinner is already on: the state started that way.
     if (startsSearching) schedule(initialQuery ?? '');
     return () => {
@@ -146,7 +149,7 @@ function LocationSearchSheetContent({ initialQuery, close }: ContentProps): Reac
           type="text"
           enterKeyHint="search"
           autoComplete="off"
-          autoFocus
+          ref={input}
           aria-label={hint}
           placeholder={hint}
           value={query}
