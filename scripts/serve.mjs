@@ -131,7 +131,10 @@ function isFile(file) {
 export function startStaticServer({ root, port, host = '127.0.0.1', apiUrl }) {
   const absRoot = path.resolve(root);
   const gzipCache = new Map();
-  const envText = apiUrl ? `BASE_URL=${apiUrl}\n` : undefined;
+  // The fake backend's stand-in geocoder sits beside its API, so no place lookup leaves the machine.
+  const envText = apiUrl
+    ? `BASE_URL=${apiUrl}\nGEOCODER_URL=${apiUrl.replace(/\/api$/, '')}/geocoder\n`
+    : undefined;
 
   async function body(file, acceptsGzip) {
     const ext = path.extname(file).toLowerCase();

@@ -53,7 +53,9 @@ afterAll(async () => {
 describe('static server', () => {
   it.each(['/.env', '/app/home/.env'])('answers %s with the backend address', async (rawPath) => {
     const answer = await get(rawPath);
-    expect(answer.body.toString()).toBe('BASE_URL=http://127.0.0.1:4300/api\n');
+    expect(answer.body.toString()).toBe(
+      'BASE_URL=http://127.0.0.1:4300/api\nGEOCODER_URL=http://127.0.0.1:4300/geocoder\n',
+    );
   });
 
   it('falls back to index.html, with a root base, for paths without an extension', async () => {

@@ -13,6 +13,7 @@ import { bannersRoutes, bannersTestRoutes } from './routes/banners';
 import { callLogsRoutes } from './routes/callLogs';
 import { downloadsRoutes } from './routes/downloads';
 import { errorsRoutes } from './routes/errors';
+import { geocoderRoutes } from './routes/geocoder';
 import { healthRoutes } from './routes/health';
 import { logoutRoutes } from './routes/logout';
 import { notificationsRoutes, notificationsTestRoutes } from './routes/notifications';
@@ -65,6 +66,7 @@ const ROUTES: readonly RouteEntry[] = [
   { prefix: '/api', plugin: bannersRoutes },
   { prefix: '/api', plugin: callLogsRoutes },
   { prefix: '/downloads', plugin: downloadsRoutes },
+  { prefix: '/geocoder', plugin: geocoderRoutes },
   { prefix: '/__test', plugin: testControlRoutes, testOnly: true },
   { prefix: '/__test', plugin: notificationsTestRoutes, testOnly: true },
   { prefix: '/__test', plugin: deviceTokenTestRoutes, testOnly: true },

@@ -42,6 +42,7 @@ import { TextEditingController } from '@/core/widgets/TextEditingController';
 import { OverlayHost } from '@/platform/overlay';
 import { installScale } from '@/platform/scale';
 import { RecordingScene, registerRecordingBackend } from './RecordingScene';
+import { LOCATION_SCENES } from './locationScenes';
 
 const params = new URLSearchParams(window.location.search);
 const scene = params.get('scene') ?? 'buttons';
@@ -568,6 +569,7 @@ const SCENES: Record<string, () => ReactElement> = {
   toast: () => <OverlayScene kind="toast" />,
   'toast-success': () => <OverlayScene kind="toast-success" />,
   recording: RecordingScene,
+  ...LOCATION_SCENES,
 };
 
 installAppTheme();

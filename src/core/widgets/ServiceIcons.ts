@@ -53,6 +53,7 @@ import {
   RotateCw,
   Ruler,
   Scissors,
+  Search,
   Settings,
   Shield,
   Smartphone,
@@ -95,6 +96,7 @@ function glyph(font: IconFont, codePoint: number, name: string, icon: AppIcon): 
 /** The Feather glyphs the app uses. */
 export const FeatherGlyphs = {
   archive: glyph('feather', 0xe90b, 'archive', Archive),
+  calendar: glyph('feather', 0xe927, 'calendar', Calendar),
   camera: glyph('feather', 0xe929, 'camera', Camera),
   chevronLeft: glyph('feather', 0xe92f, 'chevron-left', ChevronLeft),
   cpu: glyph('feather', 0xe950, 'cpu', Cpu),
@@ -102,7 +104,9 @@ export const FeatherGlyphs = {
   home: glyph('feather', 0xe980, 'home', House),
   layers: glyph('feather', 0xe987, 'layers', Layers),
   lock: glyph('feather', 0xe98f, 'lock', Lock),
+  mapPin: glyph('feather', 0xe993, 'map-pin', MapPin),
   moreHorizontal: glyph('feather', 0xe9a4, 'more-horizontal', Ellipsis),
+  search: glyph('feather', 0xe9cc, 'search', Search),
   smartphone: glyph('feather', 0xe9dd, 'smartphone', Smartphone),
   sun: glyph('feather', 0xe9e3, 'sun', Sun),
   truck: glyph('feather', 0xe9f5, 'truck', Truck),

@@ -1,13 +1,7 @@
 /** Saves a place a provider picked as the provider's service area. */
+import type { OsmPlace } from '@/core/services/OsmLocationService';
 import type { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
 import type { ProviderRemoteDatasource } from './ProviderRemoteDatasource';
-
-/** What the place search gives for a place. */
-export interface PickedPlace {
-  readonly displayName: string;
-  readonly latitude: number;
-  readonly longitude: number;
-}
 
 export class ProviderAreaService {
   constructor(
@@ -16,11 +10,11 @@ export class ProviderAreaService {
   ) {}
 
   /** The cached location changes only once the backend took the area. */
-  async save(place: PickedPlace): Promise<void> {
+  async save(place: OsmPlace): Promise<void> {
     await this.remote.update({
       area: place.displayName,
-      latitude: place.latitude,
-      longitude: place.longitude,
+      latitude: place.lat,
+      longitude: place.lon,
     });
     await this.profileLocal.saveLocation(place.displayName);
   }

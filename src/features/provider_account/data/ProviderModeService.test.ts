@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import { UserRole } from '@/core/constants/UserRole';
+import { OsmPlace } from '@/core/services/OsmLocationService';
 import { providerModeActive } from '@/core/services/providerModeActive';
 import { setProviderModeActive } from '@/core/services/providerModeWriter';
 import { AuthLocalDatasourceImpl } from '@/features/auth/data/AuthLocalDatasource';
@@ -92,7 +93,7 @@ describe('ProviderAreaService', () => {
       async () => null,
       () => Promise.reject(new Error('Server error occurred')),
     );
-    const place = { displayName: 'Lalitpur', latitude: 27.67, longitude: 85.32 };
+    const place = new OsmPlace('Lalitpur', 27.67, 85.32);
     await expect(new ProviderAreaService(refusing, profile).save(place)).rejects.toThrow();
     expect(await profile.getLocation()).toBe('Baneshwor');
 
