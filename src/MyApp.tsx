@@ -15,6 +15,7 @@ import { appRouter } from '@/config/router/appRouter';
 import type { AppRouter } from '@/config/router/appRouter';
 import { whenAppReady } from '@/config/router/appReady';
 import { prefetchFirstPages } from '@/config/router/appRoutes';
+import { prefetchHttpClient } from '@/core/network/DioClient';
 import { AppLocalizationsProvider } from '@/core/localization/l10nContext';
 import { ConnectivityGate } from '@/core/widgets/ConnectivityGate';
 import { InAppBannerHost } from '@/core/widgets/InAppBannerHost';
@@ -39,14 +40,19 @@ export function MyApp({ router = appRouter() }: { router?: AppRouter }): ReactEl
 
   useEffect(() => {
     // Only once the first page is interactive, so its own code never shares the network with
-    // the prefetch; then when the main thread has nothing better to do.
+    // the prefetch; then when the main thread has nothing better to do. The HTTP client comes
+    // after the pages: no page of a first start sends a request before a tap.
+    const prefetch = () => {
+      prefetchFirstPages();
+      prefetchHttpClient();
+    };
     let cancelIdle = () => {};
     const cancelWait = whenAppReady(() => {
       if (typeof requestIdleCallback === 'function') {
-        const id = requestIdleCallback(prefetchFirstPages, { timeout: 2000 });
+        const id = requestIdleCallback(prefetch, { timeout: 2000 });
         cancelIdle = () => cancelIdleCallback(id);
       } else {
-        const timer = setTimeout(prefetchFirstPages, 200);
+        const timer = setTimeout(prefetch, 200);
         cancelIdle = () => clearTimeout(timer);
       }
     });

@@ -4,8 +4,7 @@
  * persistent queue and posted in batches on a client of their own: no bearer token, no
  * breadcrumb, no interceptor sees them.
  */
-import axios from 'axios';
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/core/network/HttpClient';
 import type { PreferencesAdapter } from '@/platform/device/preferences';
 import type { Breadcrumb, Breadcrumbs } from './Breadcrumbs';
 import { debugLine, describeError } from './AppLogger';
@@ -42,8 +41,8 @@ export interface ErrorReportSinkProviders {
   breadcrumbs: Breadcrumbs;
   /** 8 random bytes for the launch id. */
   randomBytes?: (length: number) => Uint8Array;
-  /** The batch client for a base address; tests may substitute it. */
-  createClient?: (baseUrl: string) => AxiosInstance;
+  /** The batch client for a base address, built when there is something to send; tests may substitute it. */
+  createClient?: (baseUrl: string) => Promise<ReportClient>;
   /** How long after the last queued report the queue is sent; 3 s unless given. */
   debounceMs?: number;
 }
@@ -52,7 +51,12 @@ function defaultRandomBytes(length: number): Uint8Array {
   return crypto.getRandomValues(new Uint8Array(length));
 }
 
-function defaultClient(baseUrl: string): AxiosInstance {
+/** All the sink asks of a client: one post. */
+type ReportClient = Pick<HttpClient, 'post'>;
+
+/** axios is loaded only when a report is about to go out: most launches have none to send. */
+async function defaultClient(baseUrl: string): Promise<ReportClient> {
+  const { default: axios } = await import('axios');
   return axios.create({
     baseURL: baseUrl,
     // 8 s to connect and 8 s to answer; the browser has one deadline for both.
@@ -234,11 +238,12 @@ export class ErrorReportSink implements CrashSink {
       } catch {
         appVersion = '';
       }
-      const client = (this.providers.createClient ?? defaultClient)(base);
+      let client: ReportClient | null = null;
 
       for (;;) {
         const batch = await this.withLock(async () => (await readQueue(prefs)).slice(0, BATCH_SIZE));
         if (batch.length === 0) return;
+        client ??= await (this.providers.createClient ?? defaultClient)(base);
         const events = batch.map((event) => ({
           ...event,
           appVersion: appVersion === '' ? null : appVersion,

@@ -8,7 +8,7 @@ import type { PointerEvent as ReactPointerEvent, ReactElement } from 'react';
 import { openOverlay } from '@/platform/overlay';
 import type { OverlayRef } from '@/platform/overlay';
 import { AppColors } from '@/config/theme/AppColors';
-import { BuiltInIcons } from './ServiceIcons';
+import { BuiltInIcons } from './BuiltInIcons';
 import { announce } from './liveAnnouncer';
 import { canAnimate } from './useReducedMotion';
 import styles from './AppSnackbar.module.css';

@@ -20,11 +20,8 @@ import {
   Camera,
   Car,
   Carrot,
-  Check,
   ChefHat,
   ChevronLeft,
-  CircleAlert,
-  CircleCheck,
   ClipboardCheck,
   Container,
   Cpu,
@@ -59,7 +56,6 @@ import {
   Snowflake,
   Sparkles,
   Sprout,
-  Star,
   Sun,
   Thermometer,
   Trees,
@@ -160,14 +156,7 @@ export const LucideGlyphs = {
   wrench: glyph('lucide', 0xf59d, 'wrench', Wrench),
 } as const;
 
-/** Icons of the toolkit's own set that some components draw. */
-export const BuiltInIcons = {
-  checkCircle: CircleCheck,
-  errorCircle: CircleAlert,
-  check: Check,
-  close: X,
-  star: Star,
-} as const;
+export { BuiltInIcons } from './BuiltInIcons';
 
 export interface ServiceIconRule {
   readonly keywords: readonly string[];
