@@ -1,13 +1,13 @@
-// `node bench/attribute.mjs [chunk]`: which modules a built chunk's bytes come from, read from the
-// build's source map. Without an argument it reads the entry chunk of dist/. Each module's bytes are
-// the generated code its mappings cover; "gzip" is that code compressed on its own, which
-// overstates small modules a little but ranks them the same way.
+// Which modules a built chunk's bytes come from, read from the build's source map. `npm run bench`
+// prints the entry chunk's largest packages; `node bench/attribute.mjs [chunk]` prints every
+// module of a chunk (the entry chunk of dist/ without an argument). Each module's bytes are the
+// generated code its mappings cover; "gzip" is that code compressed on its own, which overstates
+// small modules a little but ranks them the same way.
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 const ROOT = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
-const ASSETS = path.join(ROOT, 'dist', 'assets');
 const TOP = Number(process.env.ATTRIBUTE_TOP ?? 40);
 
 const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
@@ -33,8 +33,8 @@ function decodeSegment(text) {
   return values;
 }
 
-function entryChunk() {
-  const html = readFileSync(path.join(ROOT, 'dist', 'index.html'), 'utf8');
+function entryChunk(dist) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
   const match = /<script type="module"[^>]*src="\.?\/?assets\/([^"]+\.js)"/.exec(html);
   if (!match) throw new Error('no entry script in dist/index.html: run `npm run build` first');
   return match[1];
@@ -48,9 +48,9 @@ function owner(source) {
   return rest[0].startsWith('@') ? `${rest[0]}/${rest[1]}` : rest[0];
 }
 
-function attribute(file) {
-  const code = readFileSync(path.join(ASSETS, file), 'utf8');
-  const map = JSON.parse(readFileSync(path.join(ASSETS, `${file}.map`), 'utf8'));
+function attribute(assets, file) {
+  const code = readFileSync(path.join(assets, file), 'utf8');
+  const map = JSON.parse(readFileSync(path.join(assets, `${file}.map`), 'utf8'));
   const pieces = new Map();
   const add = (source, text) => {
     if (text === '') return;
@@ -77,16 +77,17 @@ function attribute(file) {
   return { code, pieces };
 }
 
-function table(title, rows, total) {
-  console.log(`\n${title}`);
-  console.log(`${'raw'.padStart(9)} ${'gzip'.padStart(9)}  share  module`);
-  for (const row of rows.slice(0, TOP)) {
+function table(title, rows, total, top) {
+  console.log(`${title}`);
+  console.log(`  ${'raw'.padStart(9)} ${'gzip'.padStart(9)}  share  module`);
+  for (const row of rows.slice(0, top)) {
     console.log(
-      `${(row.raw / 1024).toFixed(1).padStart(7)} KB ${(row.gzip / 1024).toFixed(1).padStart(6)} KB ` +
+      `  ${(row.raw / 1024).toFixed(1).padStart(6)} KB ${(row.gzip / 1024).toFixed(1).padStart(6)} KB ` +
         `${((row.raw / total) * 100).toFixed(1).padStart(5)}%  ${row.name}`,
     );
   }
-  if (rows.length > TOP) console.log(`  … ${rows.length - TOP} more`);
+  if (rows.length > top) console.log(`  … ${rows.length - top} more`);
+  console.log('');
 }
 
 function summarise(groups) {
@@ -98,31 +99,34 @@ function summarise(groups) {
     .sort((a, b) => b.raw - a.raw);
 }
 
-const file = process.argv[2] ?? entryChunk();
-if (!existsSync(path.join(ASSETS, `${file}.map`))) {
+/**
+ * Prints where a chunk's bytes go: by package (our own files by folder) and, with `byModule`, by
+ * module. Answers false when the build has no source map to read.
+ */
+export function printAttribution(dist, { file = entryChunk(dist), top = TOP, byModule = true } = {}) {
+  const assets = path.join(dist, 'assets');
+  if (!existsSync(path.join(assets, `${file}.map`))) {
+    const chunks = readdirSync(assets).filter((name) => name.endsWith('.js'));
+    console.log(`no source map for ${file}; chunks: ${chunks.join(', ')}`);
+    return false;
+  }
+  const { code, pieces } = attribute(assets, file);
+  const total = Buffer.byteLength(code);
   console.log(
-    `no source map for ${file}; chunks: ${readdirSync(ASSETS)
-      .filter((f) => f.endsWith('.js'))
-      .join(', ')}`,
+    `${file}: ${(total / 1024).toFixed(1)} KB raw, ${(gzipSync(code).length / 1024).toFixed(1)} KB gzip`,
   );
-  process.exit(0);
+  const byPackage = new Map();
+  for (const [source, texts] of pieces) {
+    const name = owner(source);
+    byPackage.set(name, [...(byPackage.get(name) ?? []), ...texts]);
+  }
+  table('by package, or folder of ours', summarise(collapseOurs(byPackage)), total, top);
+  if (byModule) {
+    const modules = summarise(pieces).map((row) => ({ ...row, name: row.name.replace(/^(\.\.\/)+/, '') }));
+    table('by module', modules, total, top);
+  }
+  return true;
 }
-const { code, pieces } = attribute(file);
-const total = Buffer.byteLength(code);
-console.log(
-  `${file}: ${(total / 1024).toFixed(1)} KB raw, ${(gzipSync(code).length / 1024).toFixed(1)} KB gzip`,
-);
-const byPackage = new Map();
-for (const [source, texts] of pieces) {
-  const name = owner(source);
-  byPackage.set(name, [...(byPackage.get(name) ?? []), ...texts]);
-}
-table('by package or folder of ours', summarise(collapseOurs(byPackage)), total);
-table(
-  'by module',
-  summarise(pieces).map((row) => ({ ...row, name: row.name.replace(/^(\.\.\/)+/, '') })),
-  total,
-);
 
 /** Our own files grouped by their folder two levels down (src/core/widgets, src/features/auth). */
 function collapseOurs(groups) {
@@ -132,4 +136,8 @@ function collapseOurs(groups) {
     folded.set(key, [...(folded.get(key) ?? []), ...texts]);
   }
   return folded;
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === path.resolve(new URL(import.meta.url).pathname)) {
+  printAttribution(path.join(ROOT, 'dist'), process.argv[2] ? { file: process.argv[2] } : {});
 }

@@ -25,6 +25,9 @@ import { PageStackView, connectBackButton, connectBrowserHistory } from '@/platf
 import { OverlayHost } from '@/platform/overlay';
 import styles from './MyApp.module.css';
 
+/** The first page of every cold start; it only decides where the app starts. */
+const SPLASH = '/splash';
+
 /** Puts Noto Sans Devanagari behind every text style, so Nepali renders whatever a style's family. */
 function DevanagariFontFallback({ children }: { children: ReactNode }) {
   return <div className={styles.fontFallback}>{children}</div>;
@@ -39,15 +42,17 @@ export function MyApp({ router = appRouter() }: { router?: AppRouter }): ReactEl
   }, [router]);
 
   useEffect(() => {
-    // Only once the first page is interactive, so its own code never shares the network with
-    // the prefetch; then when the main thread has nothing better to do. The HTTP client comes
-    // after the pages: no page of a first start sends a request before a tap.
+    // Only once the page the splash page hands over to is there, so that page's own code never
+    // shares the network or the main thread with the prefetch; then when the main thread has
+    // nothing better to do. The HTTP client comes after the pages: no page of a first start sends
+    // a request before a tap.
     const prefetch = () => {
       prefetchFirstPages();
       prefetchHttpClient();
     };
     let cancelIdle = () => {};
-    const cancelWait = whenAppReady(() => {
+    let stopFollowing = () => {};
+    const whenIdle = () => {
       if (typeof requestIdleCallback === 'function') {
         const id = requestIdleCallback(prefetch, { timeout: 2000 });
         cancelIdle = () => cancelIdleCallback(id);
@@ -55,12 +60,21 @@ export function MyApp({ router = appRouter() }: { router?: AppRouter }): ReactEl
         const timer = setTimeout(prefetch, 200);
         cancelIdle = () => clearTimeout(timer);
       }
+    };
+    const cancelWait = whenAppReady(() => {
+      if (router.location !== SPLASH) return whenIdle();
+      stopFollowing = router.subscribe(() => {
+        if (router.location === SPLASH) return;
+        stopFollowing();
+        whenIdle();
+      });
     });
     return () => {
       cancelWait();
+      stopFollowing();
       cancelIdle();
     };
-  }, []);
+  }, [router]);
 
   return (
     <AppLocalizationsProvider>

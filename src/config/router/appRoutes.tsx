@@ -58,11 +58,12 @@ import { wizardPages } from './wizardTables';
 import type { WizardPageKey } from './wizardTables';
 
 const PlaceholderPage = lazy(() => import('./PlaceholderPage'));
-const chooseLanguage = preloadablePage(
-  () => import('@/features/localization/presentation/ChooseLanguagePage'),
-);
-const login = preloadablePage(() => import('@/features/auth/presentation/LoginPage'));
-const choosePortal = preloadablePage(() => import('@/features/auth/presentation/ChoosePortalPage'));
+const loadChooseLanguagePage = () => import('@/features/localization/presentation/ChooseLanguagePage');
+const loadLoginPage = () => import('@/features/auth/presentation/LoginPage');
+const loadChoosePortalPage = () => import('@/features/auth/presentation/ChoosePortalPage');
+const chooseLanguage = preloadablePage(loadChooseLanguagePage);
+const login = preloadablePage(loadLoginPage);
+const choosePortal = preloadablePage(loadChoosePortalPage);
 const customerShell = preloadablePage(() => import('@/core/widgets/CustomerNavShell'));
 const providerShell = preloadablePage(() => import('@/core/widgets/ProviderNavShell'));
 const affiliatorShell = preloadablePage(() => import('@/core/widgets/AffiliatorNavShell'));
