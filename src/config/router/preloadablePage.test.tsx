@@ -20,11 +20,11 @@ function deferredModule() {
 }
 
 class Boundary extends Component<{ children: ReactNode }, { error: string | null }> {
-  state = { error: null };
+  override state: { error: string | null } = { error: null };
   static getDerivedStateFromError(error: Error) {
     return { error: error.message };
   }
-  render() {
+  override render() {
     return this.state.error === null ? this.props.children : <p>failed: {this.state.error}</p>;
   }
 }

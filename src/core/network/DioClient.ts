@@ -6,9 +6,7 @@
 import type { Axios, AxiosInstance } from 'axios';
 import { Breadcrumbs } from '@/core/services/Breadcrumbs';
 import { ApiInterceptor, type CachedSessionSource } from './ApiInterceptor';
-import { BreadcrumbInterceptor } from './BreadcrumbInterceptor';
 import type { HttpClient } from './HttpClient';
-import { ProviderModeRewrite } from './ProviderModeRewrite';
 
 export interface DioClientOptions {
   /** The API root (`BASE_URL`); empty when the environment file has none. */
@@ -48,14 +46,10 @@ export class DioClient {
     options: DioClientOptions,
   ) {
     this.apiInterceptor = new ApiInterceptor(localDatasource, onSessionExpired);
-    const interceptors = {
-      breadcrumbs: new BreadcrumbInterceptor(options.breadcrumbs ?? Breadcrumbs.instance),
-      rewrite: new ProviderModeRewrite(),
-      api: this.apiInterceptor,
-    };
+    const trail = options.breadcrumbs ?? Breadcrumbs.instance;
     this.client = new DeferredHttpClient(() => {
       this.instance ??= loadClientModule().then(
-        (module) => module.createAxiosClient(options.baseUrl, interceptors),
+        (module) => module.createAxiosClient(options.baseUrl, this.apiInterceptor, trail),
         (error: unknown) => {
           // The code could not be fetched (offline on the web): the next request tries again.
           this.instance = null;

@@ -5,9 +5,10 @@
  */
 import axios, { AxiosError } from 'axios';
 import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { Breadcrumbs } from '@/core/services/Breadcrumbs';
 import type { ApiInterceptor } from './ApiInterceptor';
-import type { BreadcrumbInterceptor } from './BreadcrumbInterceptor';
-import type { ProviderModeRewrite } from './ProviderModeRewrite';
+import { BreadcrumbInterceptor } from './BreadcrumbInterceptor';
+import { ProviderModeRewrite } from './ProviderModeRewrite';
 
 /**
  * 10 s to connect and 10 s to answer. The browser's request has one deadline for the whole
@@ -15,14 +16,13 @@ import type { ProviderModeRewrite } from './ProviderModeRewrite';
  */
 export const CLIENT_TIMEOUT_MS = 10_000;
 
-export interface ClientInterceptors {
-  readonly breadcrumbs: BreadcrumbInterceptor;
-  readonly rewrite: ProviderModeRewrite;
-  readonly api: ApiInterceptor;
-}
-
-export function createAxiosClient(baseUrl: string, interceptors: ClientInterceptors): AxiosInstance {
-  const { breadcrumbs, rewrite, api } = interceptors;
+/**
+ * The session interceptor comes from the caller, which needs it (and its session generation)
+ * before the first request; the other two are made here, with the code they need.
+ */
+export function createAxiosClient(baseUrl: string, api: ApiInterceptor, trail: Breadcrumbs): AxiosInstance {
+  const breadcrumbs = new BreadcrumbInterceptor(trail);
+  const rewrite = new ProviderModeRewrite();
   const client = axios.create({
     baseURL: baseUrl,
     timeout: CLIENT_TIMEOUT_MS,

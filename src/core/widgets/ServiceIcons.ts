@@ -20,8 +20,11 @@ import {
   Camera,
   Car,
   Carrot,
+  Check,
   ChefHat,
   ChevronLeft,
+  CircleAlert,
+  CircleCheck,
   ClipboardCheck,
   Container,
   Cpu,
@@ -56,6 +59,7 @@ import {
   Snowflake,
   Sparkles,
   Sprout,
+  Star,
   Sun,
   Thermometer,
   Trees,
@@ -156,7 +160,14 @@ export const LucideGlyphs = {
   wrench: glyph('lucide', 0xf59d, 'wrench', Wrench),
 } as const;
 
-export { BuiltInIcons } from './BuiltInIcons';
+/** Icons of the toolkit's own set that some components draw. */
+export const BuiltInIcons = {
+  checkCircle: CircleCheck,
+  errorCircle: CircleAlert,
+  check: Check,
+  close: X,
+  star: Star,
+} as const;
 
 export interface ServiceIconRule {
   readonly keywords: readonly string[];
