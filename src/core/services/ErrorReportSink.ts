@@ -2,7 +2,9 @@
  * The crash sink that sends the app's own error reports to the backend ("/errors"), independent
  * of the platform's crash service. Events are de-duplicated, capped per launch, kept in a
  * persistent queue and posted in batches on a client of their own: no bearer token, no
- * breadcrumb, no interceptor sees them.
+ * breadcrumb, no interceptor sees them. A report is taken here, at once (its time, user and
+ * breadcrumbs are those of the moment it happened); the queue and the sending are in
+ * `errorReportQueue`, loaded when a report is taken or a stored one waits to be sent.
  */
 import type { HttpClient } from '@/core/network/HttpClient';
 import type { PreferencesAdapter } from '@/platform/device/preferences';
