@@ -48,6 +48,25 @@ export default tseslint.config(
     ...tseslint.configs.disableTypeChecked,
   },
   {
+    // axios loads with the first request, not at start-up: only the client's own module imports it.
+    files: ['src/**/*.{ts,tsx}'],
+    ignores: ['src/core/network/axiosClient.ts', 'src/**/*.test.{ts,tsx}', 'src/testing/**'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            {
+              name: 'axios',
+              message: 'Take types only (import type); requests go through HttpClient.',
+              allowTypeImports: true,
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
     // Every spec runs through the fixture that fails it on a content-security-policy violation.
     files: ['e2e/**/*.e2e.ts'],
     rules: {

@@ -8,6 +8,7 @@ import { chromium, devices } from '@playwright/test';
 import { build } from 'vite';
 import { DIST, ROOT, run, startBackend, startStaticServer } from '../scripts/serve.mjs';
 import { benchImageCache } from './imageCache.mjs';
+import { printAttribution } from './attribute.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FLOOR_SRC = path.join(ROOT, 'bench', 'floor');
@@ -456,6 +457,14 @@ async function main() {
     floor: summarise(runs.floor, TARGETS.floor.dist, built.has('floor')),
   };
   printWaterfall('app', medianRun(runs.app));
+  if (built.has('app')) {
+    try {
+      console.log("app: where the entry chunk's bytes go (`node bench/attribute.mjs` lists every module)");
+      printAttribution(DIST, { top: 15, byModule: false });
+    } catch (error) {
+      errors.push(`attribution: ${message(error)}`);
+    }
+  }
   printWaterfall('floor', medianRun(runs.floor));
   printTable(medians);
   for (const error of errors) console.log(`[bench] error: ${error}`);

@@ -15,6 +15,7 @@ import { appRouter } from '@/config/router/appRouter';
 import type { AppRouter } from '@/config/router/appRouter';
 import { whenAppReady } from '@/config/router/appReady';
 import { prefetchFirstPages } from '@/config/router/appRoutes';
+import { prefetchHttpClient } from '@/core/network/DioClient';
 import { AppLocalizationsProvider } from '@/core/localization/l10nContext';
 import { ConnectivityGate } from '@/core/widgets/ConnectivityGate';
 import { InAppBannerHost } from '@/core/widgets/InAppBannerHost';
@@ -23,6 +24,9 @@ import { isNativePlatform } from '@/platform/device/adapterSlot';
 import { PageStackView, connectBackButton, connectBrowserHistory } from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay';
 import styles from './MyApp.module.css';
+
+/** The first page of every cold start; it only decides where the app starts. */
+const SPLASH = '/splash';
 
 /** Puts Noto Sans Devanagari behind every text style, so Nepali renders whatever a style's family. */
 function DevanagariFontFallback({ children }: { children: ReactNode }) {
@@ -38,23 +42,39 @@ export function MyApp({ router = appRouter() }: { router?: AppRouter }): ReactEl
   }, [router]);
 
   useEffect(() => {
-    // Only once the first page is interactive, so its own code never shares the network with
-    // the prefetch; then when the main thread has nothing better to do.
+    // Only once the page the splash page hands over to is there, so that page's own code never
+    // shares the network or the main thread with the prefetch; then when the main thread has
+    // nothing better to do. The HTTP client comes after the pages: no page of a first start sends
+    // a request before a tap.
+    const prefetch = () => {
+      prefetchFirstPages();
+      prefetchHttpClient();
+    };
     let cancelIdle = () => {};
-    const cancelWait = whenAppReady(() => {
+    let stopFollowing = () => {};
+    const whenIdle = () => {
       if (typeof requestIdleCallback === 'function') {
-        const id = requestIdleCallback(prefetchFirstPages, { timeout: 2000 });
+        const id = requestIdleCallback(prefetch, { timeout: 2000 });
         cancelIdle = () => cancelIdleCallback(id);
       } else {
-        const timer = setTimeout(prefetchFirstPages, 200);
+        const timer = setTimeout(prefetch, 200);
         cancelIdle = () => clearTimeout(timer);
       }
+    };
+    const cancelWait = whenAppReady(() => {
+      if (router.location !== SPLASH) return whenIdle();
+      stopFollowing = router.subscribe(() => {
+        if (router.location === SPLASH) return;
+        stopFollowing();
+        whenIdle();
+      });
     });
     return () => {
       cancelWait();
+      stopFollowing();
       cancelIdle();
     };
-  }, []);
+  }, [router]);
 
   return (
     <AppLocalizationsProvider>

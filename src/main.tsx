@@ -7,11 +7,13 @@ import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { setLaunchLocation } from '@/config/router/appRouter';
+import { preloadStartPage } from '@/config/router/appRoutes';
 import { installAppTheme } from '@/config/theme';
 import { AppEnvironment } from '@/core/constants/AppEnvironment';
+import { prefetchHttpClient } from '@/core/network/DioClient';
 import { UserRole } from '@/core/constants/UserRole';
 import { AppLocale } from '@/core/localization/AppLocale';
-import { AppLogger } from '@/core/services/AppLogger';
+import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { Breadcrumbs } from '@/core/services/Breadcrumbs';
 import { CompositeCrashSink, CrashReporting } from '@/core/services/CrashReporting';
 import { DeviceContext } from '@/core/services/DeviceContext';
@@ -19,6 +21,8 @@ import { ErrorReportSink } from '@/core/services/ErrorReportSink';
 import { RootErrorBoundary, rootErrorCallbacks } from '@/core/services/RootErrorBoundary';
 import { FirebaseStartup } from '@/core/services/FirebaseStartup';
 import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
+import type { AuthModel } from '@/features/auth/data/AuthModel';
+import { OnboardingLocalDatasource } from '@/features/auth/data/OnboardingLocalDatasource';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
 import { init, sl } from '@/injection/container';
@@ -32,6 +36,7 @@ import { installScale } from '@/platform/scale';
 import { setBlocObserver } from '@/platform/state';
 import { MyApp } from './MyApp';
 import { BaseBlocObserver } from './startup/BaseBlocObserver';
+import { likelyStartPath } from './startup/likelyStartPath';
 import { loadEnvironmentFile } from './startup/loadEnvironmentFile';
 import { runStartup } from './startup/runStartup';
 import { StartupFailurePage } from './startup/StartupFailurePage';
@@ -96,7 +101,25 @@ function createErrorReportSink(): ErrorReportSink {
 }
 
 async function readCachedSession() {
-  return timedWait('encrypted session read', () => sl.get(AuthLocalDatasource).getCachedAuth());
+  const session = await timedWait('encrypted session read', () =>
+    sl.get(AuthLocalDatasource).getCachedAuth(),
+  );
+  // Everything the splash page decides by is known now: its likely next page's code is fetched
+  // while the rest of start-up runs. Nothing waits for it.
+  void preloadLikelyStartPage(session);
+  return session;
+}
+
+async function preloadLikelyStartPage(session: AuthModel | null): Promise<void> {
+  // A signed-in start asks the backend at once (the home's data, an affiliator's status).
+  if (session) prefetchHttpClient();
+  try {
+    const onboarded = session !== null || (await sl.get(OnboardingLocalDatasource).isOnboarded());
+    preloadStartPage(likelyStartPath({ session, onboarded, languageChosen: AppLocale.instance.isChosen }));
+  } catch (error) {
+    // Only an early fetch is lost; the splash page reads the same facts and reports on its own.
+    AppLogger.d(`[main] start page not fetched early: ${describeError(error)}`);
+  }
 }
 
 export async function main(): Promise<void> {

@@ -52,6 +52,8 @@ import type {
 } from '@/platform/navigation';
 import { AppPageTransitions } from './AppPageTransitions';
 import { AppReadyMark } from './appReady';
+import { preloadablePage } from './preloadablePage';
+import type { PreloadablePage } from './preloadablePage';
 import { wizardPages } from './wizardTables';
 import type { WizardPageKey } from './wizardTables';
 
@@ -59,28 +61,57 @@ const PlaceholderPage = lazy(() => import('./PlaceholderPage'));
 const loadChooseLanguagePage = () => import('@/features/localization/presentation/ChooseLanguagePage');
 const loadLoginPage = () => import('@/features/auth/presentation/LoginPage');
 const loadChoosePortalPage = () => import('@/features/auth/presentation/ChoosePortalPage');
-const ChooseLanguagePage = lazy(loadChooseLanguagePage);
-const LoginPage = lazy(loadLoginPage);
-const ChoosePortalPage = lazy(loadChoosePortalPage);
+const chooseLanguage = preloadablePage(loadChooseLanguagePage);
+const login = preloadablePage(loadLoginPage);
+const choosePortal = preloadablePage(loadChoosePortalPage);
+const customerShell = preloadablePage(() => import('@/core/widgets/CustomerNavShell'));
+const providerShell = preloadablePage(() => import('@/core/widgets/ProviderNavShell'));
+const affiliatorShell = preloadablePage(() => import('@/core/widgets/AffiliatorNavShell'));
+const ChooseLanguagePage = chooseLanguage.Page;
+const LoginPage = login.Page;
+const ChoosePortalPage = choosePortal.Page;
+const CustomerNavShell = customerShell.Page;
+const ProviderNavShell = providerShell.Page;
+const AffiliatorNavShell = affiliatorShell.Page;
 const RegisterPage = lazy(() => import('@/features/registration/presentation/RegisterPage'));
 const RegisterOtpPage = lazy(() => import('@/features/registration/presentation/RegisterOtpPage'));
 const SetupPasswordPage = lazy(() => import('@/features/registration/presentation/SetupPasswordPage'));
 
 /**
  * Fetches the code of the pages the splash page leads to while the device is idle, so the first
- * transition does not wait for the network (on a slow connection that is a visible pause). The
- * module cache makes the page's own lazy load resolve from memory afterwards.
+ * transition does not wait for the network (on a slow connection that is a visible pause). Pages
+ * fetched this way render without suspending.
  */
 export function prefetchFirstPages(): void {
-  for (const load of [loadChooseLanguagePage, loadChoosePortalPage, loadLoginPage]) {
-    load().catch(() => {
+  for (const page of [chooseLanguage, choosePortal, login]) {
+    page.preload().catch(() => {
       // A failed prefetch costs nothing: the route loads (and reports) on its own when opened.
     });
   }
 }
-const CustomerNavShell = lazy(() => import('@/core/widgets/CustomerNavShell'));
-const ProviderNavShell = lazy(() => import('@/core/widgets/ProviderNavShell'));
-const AffiliatorNavShell = lazy(() => import('@/core/widgets/AffiliatorNavShell'));
+
+/** The pages the splash page can start at, by the start route. */
+const START_PAGES: Readonly<Record<StartPath, PreloadablePage<never>>> = {
+  '/choose-language': chooseLanguage,
+  '/choose-portal': choosePortal,
+  '/login': login,
+  '/home': customerShell,
+  '/provider-home': providerShell,
+  '/affiliator-home': affiliatorShell,
+};
+
+export type StartPath =
+  '/choose-language' | '/choose-portal' | '/login' | '/home' | '/provider-home' | '/affiliator-home';
+
+/**
+ * Starts fetching the code of the page the app is likely to start at, while start-up still runs,
+ * so the splash page hands over to a page that is already there.
+ */
+export function preloadStartPage(path: StartPath): void {
+  START_PAGES[path].preload().catch(() => {
+    // The page loads (and reports) on its own when it is opened.
+  });
+}
 const NotificationsPage = lazy(() => import('@/features/notifications/presentation/NotificationsPage'));
 
 const { lateralSlide: slide, crossfade: fade, plain } = AppPageTransitions;

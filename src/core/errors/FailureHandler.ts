@@ -2,7 +2,7 @@
  * Turns whatever a data source threw into a `Failure` whose message is ready to show in the app's
  * current language, and reports each distinct broken backend answer once per process.
  */
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@/core/network/httpError';
 import type { AxiosError } from 'axios';
 import { appL10n, appTr } from '@/core/localization';
 import { CrashReporting } from '@/core/services/CrashReporting';
@@ -82,7 +82,7 @@ export class FailureHandler {
 
   static handle(error: unknown): Failure {
     try {
-      return isAxiosError(error) ? FailureHandler.fromHttpError(error) : FailureHandler.fromOtherError(error);
+      return isHttpError(error) ? FailureHandler.fromHttpError(error) : FailureHandler.fromOtherError(error);
     } catch {
       // Building a failure must never become a second error in the caller's catch block.
       return new ServerFailure(appTr('Unexpected error', 'अप्रत्याशित समस्या आयो'));

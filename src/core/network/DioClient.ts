@@ -1,19 +1,12 @@
 /**
- * The app's one HTTP client to its backend, with its three interceptors in their fixed order:
- * breadcrumbs, the provider-mode rewrite, then the session (bearer token, generation, 401 rule).
+ * The app's one HTTP client to its backend. Its interceptors exist from the start (the session
+ * generation lives in one of them); axios and the instance they are registered on are loaded on
+ * the first request, or earlier through `prefetchHttpClient`, so start-up does not carry them.
  */
-import axios, { AxiosError } from 'axios';
-import type { AxiosInstance, InternalAxiosRequestConfig } from 'axios';
+import type { Axios, AxiosInstance } from 'axios';
 import { Breadcrumbs } from '@/core/services/Breadcrumbs';
 import { ApiInterceptor, type CachedSessionSource } from './ApiInterceptor';
-import { BreadcrumbInterceptor } from './BreadcrumbInterceptor';
-import { ProviderModeRewrite } from './ProviderModeRewrite';
-
-/**
- * 10 s to connect and 10 s to answer. The browser's request has one deadline for the whole
- * exchange; a JSON request spends next to nothing sending, so the deadline is the receive time.
- */
-export const CLIENT_TIMEOUT_MS = 10_000;
+import type { HttpClient } from './HttpClient';
 
 export interface DioClientOptions {
   /** The API root (`BASE_URL`); empty when the environment file has none. */
@@ -21,62 +14,49 @@ export interface DioClientOptions {
   breadcrumbs?: Breadcrumbs;
 }
 
+const loadClientModule = () => import('./axiosClient');
+
+/**
+ * Fetches the client's code while nothing else needs the network, so the first request does not
+ * wait for it. A failed fetch costs nothing: the first request loads it again.
+ */
+export function prefetchHttpClient(): void {
+  loadClientModule().catch(() => {});
+}
+
+/** Hands every request to the axios instance once it is built; the first one builds it. */
+class DeferredHttpClient implements HttpClient {
+  constructor(private readonly instance: () => Promise<AxiosInstance>) {}
+
+  readonly get: Axios['get'] = (...args) => this.instance().then((client) => client.get(...args));
+  readonly delete: Axios['delete'] = (...args) => this.instance().then((client) => client.delete(...args));
+  readonly post: Axios['post'] = (...args) => this.instance().then((client) => client.post(...args));
+  readonly put: Axios['put'] = (...args) => this.instance().then((client) => client.put(...args));
+  readonly patch: Axios['patch'] = (...args) => this.instance().then((client) => client.patch(...args));
+}
+
 export class DioClient {
-  readonly client: AxiosInstance;
+  readonly client: HttpClient;
   readonly apiInterceptor: ApiInterceptor;
+  private instance: Promise<AxiosInstance> | null = null;
 
   constructor(
     localDatasource: CachedSessionSource,
     onSessionExpired: () => Promise<void>,
     options: DioClientOptions,
   ) {
-    const baseUrl = options.baseUrl;
-    this.client = axios.create({
-      baseURL: baseUrl,
-      timeout: CLIENT_TIMEOUT_MS,
-      headers: { 'Content-Type': 'application/json' },
-      responseType: 'json',
-      transitional: { clarifyTimeoutError: true },
-    });
     this.apiInterceptor = new ApiInterceptor(localDatasource, onSessionExpired);
-    const breadcrumbs = new BreadcrumbInterceptor(options.breadcrumbs ?? Breadcrumbs.instance);
-    const rewrite = new ProviderModeRewrite();
-    const api = this.apiInterceptor;
-
-    // axios runs request interceptors last-added first, and answer interceptors in the order added.
-    // Registered first, so it runs last, just before sending.
-    this.client.interceptors.request.use((config) => beforeSending(config, baseUrl));
-    this.client.interceptors.request.use((config) => api.onRequest(config));
-    this.client.interceptors.request.use((config) => rewrite.onRequest(config));
-    // The breadcrumb interceptor passes requests on unchanged, and the rewrite passes answers on.
-
-    this.client.interceptors.response.use(
-      (response) => breadcrumbs.onResponse(response),
-      (error: unknown) =>
-        error instanceof AxiosError ? breadcrumbs.onError(error) : Promise.reject(asError(error)),
-    );
-    this.client.interceptors.response.use(
-      (response) => api.onResponse(response),
-      (error: unknown) => (error instanceof AxiosError ? api.onError(error) : Promise.reject(asError(error))),
-    );
+    const trail = options.breadcrumbs ?? Breadcrumbs.instance;
+    this.client = new DeferredHttpClient(() => {
+      this.instance ??= loadClientModule().then(
+        (module) => module.createAxiosClient(options.baseUrl, this.apiInterceptor, trail),
+        (error: unknown) => {
+          // The code could not be fetched (offline on the web): the next request tries again.
+          this.instance = null;
+          throw error;
+        },
+      );
+      return this.instance;
+    });
   }
-}
-
-function asError(error: unknown): Error {
-  return error instanceof Error ? error : new Error(String(error));
-}
-
-function beforeSending(config: InternalAxiosRequestConfig, baseUrl: string): InternalAxiosRequestConfig {
-  // Without a backend address the relative path would resolve against the app's own origin and
-  // carry the bearer token there; fail before anything is sent instead.
-  const url = config.url ?? '';
-  if (baseUrl.trim() === '' && !/^https?:\/\//i.test(url)) {
-    throw new AxiosError('No backend address is configured', AxiosError.ERR_INVALID_URL, config);
-  }
-  // A multipart body must keep the browser's own Content-Type (with its boundary); under the JSON
-  // default axios would encode the form as JSON.
-  if (typeof FormData !== 'undefined' && config.data instanceof FormData) {
-    config.headers.delete('Content-Type');
-  }
-  return config;
 }

@@ -1,12 +1,15 @@
 /**
- * The locator key of the app's one HTTP client. The client is an axios instance, which has no
- * class of its own to look it up by; this abstract class takes its type, so `sl.get(HttpClient)`
- * gives a client that data sources can take as an `AxiosInstance`. It is never instantiated.
+ * The app's one HTTP client as data sources see it, and its locator key: the five request methods
+ * of an axios instance, typed as axios types them. Nothing else of axios is part of it, so the
+ * client behind it can load axios on its first request instead of at start-up, and a plain axios
+ * instance (as tests build one) fits it as it is.
  */
-import type { AxiosInstance } from 'axios';
+import type { Axios } from 'axios';
 
-/* eslint-disable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type --
-   the class is only a key; the interface gives it the client's type */
-export abstract class HttpClient {}
-export interface HttpClient extends AxiosInstance {}
-/* eslint-enable @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type */
+export abstract class HttpClient {
+  abstract readonly get: Axios['get'];
+  abstract readonly delete: Axios['delete'];
+  abstract readonly post: Axios['post'];
+  abstract readonly put: Axios['put'];
+  abstract readonly patch: Axios['patch'];
+}

@@ -163,6 +163,25 @@ describe('ErrorReportSink', () => {
     expect(queued(prefs)).toEqual([]);
   });
 
+  it('builds its client only when there is something to send, and once per flush', async () => {
+    backend();
+    const clients: string[] = [];
+    const { sink, prefs } = makeSink({
+      createClient: async (base) => {
+        clients.push(base);
+        const { default: axios } = await import('axios');
+        return axios.create({ baseURL: base });
+      },
+    });
+    await sink.flush();
+    expect(clients).toEqual([]);
+
+    fill(prefs, 25);
+    await sink.flush();
+    expect(clients).toEqual([BASE]);
+    expect(queued(prefs)).toEqual([]);
+  });
+
   it('keeps the queue when a send fails and sends the same events at the next flush, also after a restart', async () => {
     const { batches, state } = backend();
     const { sink, prefs, providers } = makeSink();

@@ -2,16 +2,18 @@
  * The crash sink that sends the app's own error reports to the backend ("/errors"), independent
  * of the platform's crash service. Events are de-duplicated, capped per launch, kept in a
  * persistent queue and posted in batches on a client of their own: no bearer token, no
- * breadcrumb, no interceptor sees them.
+ * breadcrumb, no interceptor sees them. A report is taken here, at once (its time, user and
+ * breadcrumbs are those of the moment it happened); the queue and the sending are in
+ * `errorReportQueue`, loaded when a report is taken or a stored one waits to be sent.
  */
-import axios from 'axios';
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/core/network/HttpClient';
 import type { PreferencesAdapter } from '@/platform/device/preferences';
 import type { Breadcrumb, Breadcrumbs } from './Breadcrumbs';
 import { debugLine, describeError } from './AppLogger';
 import type { CrashSink, FrameworkErrorDetails } from './CrashReporting';
 import { reportText } from './CrashReporting';
 import { DeviceContext } from './DeviceContext';
+import type { ErrorReportQueue } from './errorReportQueue';
 import { redactSecrets } from './redactSecrets';
 
 export const ERROR_REPORT_QUEUE_KEY = 'ERROR_REPORT_QUEUE_V1';
@@ -42,8 +44,8 @@ export interface ErrorReportSinkProviders {
   breadcrumbs: Breadcrumbs;
   /** 8 random bytes for the launch id. */
   randomBytes?: (length: number) => Uint8Array;
-  /** The batch client for a base address; tests may substitute it. */
-  createClient?: (baseUrl: string) => AxiosInstance;
+  /** The batch client for a base address, built when there is something to send; tests may substitute it. */
+  createClient?: (baseUrl: string) => Promise<Pick<HttpClient, 'post'>>;
   /** How long after the last queued report the queue is sent; 3 s unless given. */
   debounceMs?: number;
 }
@@ -52,20 +54,8 @@ function defaultRandomBytes(length: number): Uint8Array {
   return crypto.getRandomValues(new Uint8Array(length));
 }
 
-function defaultClient(baseUrl: string): AxiosInstance {
-  return axios.create({
-    baseURL: baseUrl,
-    // 8 s to connect and 8 s to answer; the browser has one deadline for both.
-    timeout: REPORT_TIMEOUT_MS,
-    headers: { 'Content-Type': 'application/json' },
-  });
-}
-
-function isEventObject(value: unknown): value is ErrorEvent {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-interface PendingEvent {
+/** A report as accepted, before the device facts are added and it is stored. */
+export interface PendingEvent {
   readonly kind: ErrorEventKind;
   readonly severity: 'error' | 'warning';
   readonly message: string;
@@ -84,14 +74,11 @@ export class ErrorReportSink implements CrashSink {
   role = '';
   acceptedCount = 0;
   readonly recent = new Map<string, number>();
-  readonly debounce: number;
-  private debounceTimer: ReturnType<typeof setTimeout> | null = null;
   private flushInFlight: Promise<void> | null = null;
-  private lock: Promise<void> = Promise.resolve();
+  private queueModule: Promise<ErrorReportQueue> | null = null;
   private readonly device: Promise<DeviceContext>;
 
   constructor(private readonly providers: ErrorReportSinkProviders) {
-    this.debounce = providers.debounceMs ?? FLUSH_DEBOUNCE_MS;
     const bytes = (providers.randomBytes ?? defaultRandomBytes)(8);
     this.launchId = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
     this.device = Promise.resolve()
@@ -186,106 +173,39 @@ export class ErrorReportSink implements CrashSink {
     }
   }
 
-  private async enqueue(pending: PendingEvent): Promise<void> {
-    try {
-      const device = await this.device;
-      const event: ErrorEvent = {
-        kind: pending.kind,
-        severity: pending.severity,
-        message: pending.message,
-        stack: pending.stack,
-        ...(pending.statusCode === undefined ? {} : { statusCode: pending.statusCode }),
-        ...(pending.route === undefined ? {} : { route: pending.route }),
-        platform: 'android',
-        userId: pending.userId === '' ? null : pending.userId,
-        role: pending.role === '' ? null : pending.role,
-        launchId: this.launchId,
-        breadcrumbs: pending.breadcrumbs,
-        occurredAt: pending.occurredAt,
-        osVersion: device.osVersion ?? null,
-        deviceModel: device.deviceModel ?? null,
-        locale: device.locale ?? null,
-      };
-      await this.withLock(async () => {
-        const prefs = await this.providers.preferences();
-        const queue = await readQueue(prefs);
-        queue.push(event);
-        while (queue.length > MAX_QUEUED_EVENTS) queue.shift();
-        await prefs.set(ERROR_REPORT_QUEUE_KEY, JSON.stringify(queue));
+  private enqueue(pending: PendingEvent): void {
+    this.queue()
+      .then((queue) => queue.enqueue(pending))
+      .catch((error: unknown) => {
+        debugLine(`[ErrorReportSink] could not queue: ${describeError(error)}`);
       });
-      if (this.debounceTimer !== null) clearTimeout(this.debounceTimer);
-      this.debounceTimer = setTimeout(() => {
-        this.debounceTimer = null;
-        void this.flush();
-      }, this.debounce);
-    } catch (error) {
-      debugLine(`[ErrorReportSink] could not queue: ${describeError(error)}`);
-    }
   }
 
   private async runFlush(): Promise<void> {
     try {
-      const base = this.providers.baseUrl();
-      if (base === null || base.trim() === '') return;
-      const prefs = await this.providers.preferences();
-      let appVersion = '';
-      try {
-        appVersion = await this.providers.appVersion();
-      } catch {
-        appVersion = '';
+      if (this.queueModule === null) {
+        // Most launches have nothing to send: the queue's code (and its client) load only when
+        // there is something stored.
+        const base = this.providers.baseUrl();
+        if (base === null || base.trim() === '') return;
+        const stored = await (await this.providers.preferences()).get(ERROR_REPORT_QUEUE_KEY);
+        if (stored === null || stored === '[]') return;
       }
-      const client = (this.providers.createClient ?? defaultClient)(base);
-
-      for (;;) {
-        const batch = await this.withLock(async () => (await readQueue(prefs)).slice(0, BATCH_SIZE));
-        if (batch.length === 0) return;
-        const events = batch.map((event) => ({
-          ...event,
-          appVersion: appVersion === '' ? null : appVersion,
-        }));
-        const response = await client.post('/errors', { events }, { validateStatus: () => true });
-        if (response.status < 200 || response.status > 299) {
-          throw new Error(`the report endpoint answered ${response.status}`);
-        }
-        // Removes exactly what was sent: events queued meanwhile stay, and an event the cap of
-        // the queue already dropped is not replaced by a newer one that was never sent.
-        const sent = batch.map((event) => JSON.stringify(event));
-        await this.withLock(async () => {
-          const queue = await readQueue(prefs);
-          const texts = queue.map((event) => JSON.stringify(event));
-          for (const text of sent) {
-            const index = texts.indexOf(text);
-            if (index >= 0) {
-              texts.splice(index, 1);
-              queue.splice(index, 1);
-            }
-          }
-          await prefs.set(ERROR_REPORT_QUEUE_KEY, JSON.stringify(queue));
-        });
-      }
+      await (await this.queue()).send();
     } catch (error) {
       debugLine(`[ErrorReportSink] will retry: ${describeError(error)}`);
     }
   }
 
-  /** Each action starts after every earlier one has settled; a failure reaches only its caller. */
-  private withLock<T>(action: () => Promise<T>): Promise<T> {
-    const run = this.lock.then(action);
-    this.lock = run.then(
-      () => undefined,
-      () => undefined,
+  private queue(): Promise<ErrorReportQueue> {
+    this.queueModule ??= import('./errorReportQueue').then(
+      (module) =>
+        new module.ErrorReportQueue(this.providers, this.launchId, this.device, () => void this.flush()),
+      (error: unknown) => {
+        this.queueModule = null;
+        throw error;
+      },
     );
-    return run;
-  }
-}
-
-async function readQueue(prefs: PreferencesAdapter): Promise<ErrorEvent[]> {
-  const raw = await prefs.get(ERROR_REPORT_QUEUE_KEY);
-  if (raw === null) return [];
-  try {
-    const parsed: unknown = JSON.parse(raw);
-    return Array.isArray(parsed) ? parsed.filter(isEventObject) : [];
-  } catch {
-    return [];
+    return this.queueModule;
   }
 }

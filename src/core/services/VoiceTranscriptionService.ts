@@ -4,7 +4,7 @@
  * Failures of the upload reach the caller as a `VoiceTranscriptionException` whose message is
  * ready to show in the user's language.
  */
-import { isAxiosError } from 'axios';
+import { isHttpError } from '@/core/network/httpError';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { appTr } from '@/core/localization';
 import { HttpClient } from '@/core/network/HttpClient';
@@ -140,7 +140,7 @@ export class VoiceTranscriptionService {
         await this._dio().post(ApiEndpoints.instance.transcribe, form, { timeout: TRANSCRIBE_TIMEOUT_MS })
       ).data;
     } catch (error) {
-      if (!isAxiosError(error)) throw error;
+      if (!isHttpError(error)) throw error;
       const status = error.response?.status ?? null;
       debugLine(`VoiceTranscriptionService: ${error.code ?? 'unknown'} ${status}`);
       throw new VoiceTranscriptionException(_messageFor(status));

@@ -8,7 +8,7 @@ import type { PointerEvent as ReactPointerEvent, ReactElement } from 'react';
 import { openOverlay } from '@/platform/overlay';
 import type { OverlayRef } from '@/platform/overlay';
 import { AppColors } from '@/config/theme/AppColors';
-import { BuiltInIcons } from './ServiceIcons';
+import { AppSnackbarIcons } from './AppSnackbarIcons';
 import { announce } from './liveAnnouncer';
 import { canAnimate } from './useReducedMotion';
 import styles from './AppSnackbar.module.css';
@@ -231,7 +231,7 @@ function AppSnackbarToast({ message, type, actionLabel, onAction, onDismissed }:
     onAction?.();
   };
 
-  const Icon = type === 'error' ? BuiltInIcons.errorCircle : BuiltInIcons.checkCircle;
+  const Icon = type === 'error' ? AppSnackbarIcons.error : AppSnackbarIcons.success;
   return (
     <div
       ref={element}

@@ -3,7 +3,7 @@
  * affiliator's document resubmission. It throws; the repository and the screens that call it
  * directly turn errors into failures.
  */
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/core/network/HttpClient';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { uploadOptions } from '@/core/network/uploadOptions';
@@ -56,7 +56,7 @@ export abstract class AuthRemoteDatasource {
 export class AuthRemoteDatasourceImpl extends AuthRemoteDatasource {
   private readonly endpoints = ApiEndpoints.instance;
 
-  constructor(private readonly client: AxiosInstance) {
+  constructor(private readonly client: HttpClient) {
     super();
   }
 

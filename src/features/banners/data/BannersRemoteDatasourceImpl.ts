@@ -6,7 +6,7 @@
  * only replaced by the answer to a request sent later than the one they came from, so a slow old
  * answer never brings back the older set (nor a tag that no longer matches it).
  */
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/core/network/HttpClient';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { BannerFeed } from '@/core/services/BannersRemoteDatasource';
@@ -24,7 +24,7 @@ export class BannersRemoteDatasourceImpl extends BannersRemoteDatasource {
   private readonly held = new Map<BannerPlacement, Held>();
   private sent = 0;
 
-  constructor(private readonly client: Pick<AxiosInstance, 'get'>) {
+  constructor(private readonly client: Pick<HttpClient, 'get'>) {
     super();
   }
 

@@ -2,7 +2,7 @@
  * The call-log API: a log per call placed from the app, the customer's logs page by page with
  * date and area filters, and the areas to filter by. Everything throws; callers handle it.
  */
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/core/network/HttpClient';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { PAGE_SIZE } from '@/core/usecases/state/PagedListCubit';
 import { textList } from '@/core/utils/JsonReader';
@@ -34,7 +34,7 @@ export abstract class CallLogsRemoteDatasource {
 export class CallLogsRemoteDatasourceImpl extends CallLogsRemoteDatasource {
   private readonly endpoints = ApiEndpoints.instance;
 
-  constructor(private readonly client: Pick<AxiosInstance, 'get' | 'post'>) {
+  constructor(private readonly client: Pick<HttpClient, 'get' | 'post'>) {
     super();
   }
 

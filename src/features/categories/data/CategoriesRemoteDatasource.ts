@@ -5,8 +5,8 @@
  * The copy is replaced only by an answer whose every item parsed, so a malformed answer can never
  * overwrite a good copy; a malformed answer is answered from the copy as a network failure is.
  */
-import type { AxiosInstance } from 'axios';
-import { isAxiosError } from 'axios';
+import type { HttpClient } from '@/core/network/HttpClient';
+import { isHttpError } from '@/core/network/httpError';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { DataFormatError, isDataFormatError } from '@/core/errors/DataFormatError';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
@@ -39,7 +39,7 @@ function parseAll(body: unknown): { categories: CategoryModel[]; copy: Record<st
 
 export class CategoriesRemoteDatasourceImpl extends CategoriesRemoteDatasource {
   constructor(
-    private readonly client: Pick<AxiosInstance, 'get'>,
+    private readonly client: Pick<HttpClient, 'get'>,
     private readonly prefs: PreferencesAdapter,
   ) {
     super();
@@ -51,7 +51,7 @@ export class CategoriesRemoteDatasourceImpl extends CategoriesRemoteDatasource {
       const answer = await this.client.get<unknown>(ApiEndpoints.instance.categories);
       parsed = parseAll(answer.data);
     } catch (error) {
-      if (!isAxiosError(error) && !isDataFormatError(error)) throw error;
+      if (!isHttpError(error) && !isDataFormatError(error)) throw error;
       return this.fromCopy(error);
     }
     try {
@@ -74,7 +74,7 @@ export class CategoriesRemoteDatasourceImpl extends CategoriesRemoteDatasource {
       AppLogger.w(`[categories] the saved copy is unreadable: ${describeError(copyError)}`);
       throw error;
     }
-    const kind = isAxiosError(error) ? (error.code ?? 'ERR_BAD_RESPONSE') : 'malformed answer';
+    const kind = isHttpError(error) ? (error.code ?? 'ERR_BAD_RESPONSE') : 'malformed answer';
     AppLogger.w(`[categories] offline, using the saved copy: ${kind}`);
     return categories;
   }

@@ -4,7 +4,7 @@
  * it up by it. Nothing is caught: transport errors, error statuses and answers that do not parse
  * reach the caller, and one bad item fails the whole list.
  */
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/core/network/HttpClient';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { isJsonObject } from '@/core/utils/JsonReader';
@@ -33,7 +33,7 @@ function objects(body: unknown, where: string): Record<string, unknown>[] {
 export class AffiliatorProvidersRemoteDatasourceImpl extends AffiliatorProvidersLocalDatasource {
   private readonly endpoints = ApiEndpoints.instance;
 
-  constructor(private readonly client: Pick<AxiosInstance, 'get' | 'post' | 'delete'>) {
+  constructor(private readonly client: Pick<HttpClient, 'get' | 'post' | 'delete'>) {
     super();
   }
 

@@ -1,5 +1,5 @@
 /** The affiliators near a position; one bad element fails the whole answer. Nothing is caught. */
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/core/network/HttpClient';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { NearbyAffiliatorModel } from './NearbyAffiliatorModel';
@@ -9,7 +9,7 @@ export abstract class NearbyAffiliatorsRemoteDatasource {
 }
 
 export class NearbyAffiliatorsRemoteDatasourceImpl extends NearbyAffiliatorsRemoteDatasource {
-  constructor(private readonly client: Pick<AxiosInstance, 'get'>) {
+  constructor(private readonly client: Pick<HttpClient, 'get'>) {
     super();
   }
 

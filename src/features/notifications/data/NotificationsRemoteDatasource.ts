@@ -2,7 +2,7 @@
  * The inbox API. It throws for an answer that is not a success or not of the expected shape; the
  * controller catches everything.
  */
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/core/network/HttpClient';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { PAGE_SIZE } from '@/core/usecases/state/PagedListCubit';
 import { InboxPage } from './NotificationItem';
@@ -16,7 +16,7 @@ export abstract class NotificationsRemoteDatasource {
 export class NotificationsRemoteDatasourceImpl extends NotificationsRemoteDatasource {
   private readonly endpoints = ApiEndpoints.instance;
 
-  constructor(private readonly client: Pick<AxiosInstance, 'get' | 'post'>) {
+  constructor(private readonly client: Pick<HttpClient, 'get' | 'post'>) {
     super();
   }
 

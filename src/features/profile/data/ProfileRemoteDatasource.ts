@@ -3,7 +3,7 @@
  * services a customer account offers, the national-ID image, the password check and change, and
  * deleting the account. It throws; its callers show or log the failure.
  */
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/core/network/HttpClient';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { uploadOptions } from '@/core/network/uploadOptions';
@@ -75,7 +75,7 @@ export abstract class ProfileRemoteDatasource {
 export class ProfileRemoteDatasourceImpl extends ProfileRemoteDatasource {
   private readonly endpoints = ApiEndpoints.instance;
 
-  constructor(private readonly client: AxiosInstance) {
+  constructor(private readonly client: HttpClient) {
     super();
   }
 

@@ -3,8 +3,8 @@
  * availability, area and services, the application, the dashboard numbers, calls and reviews,
  * and the activation of an account an affiliator created. It throws; its callers catch.
  */
-import { isAxiosError } from 'axios';
-import type { AxiosInstance } from 'axios';
+import { isHttpError } from '@/core/network/httpError';
+import type { HttpClient } from '@/core/network/HttpClient';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { uploadOptions } from '@/core/network/uploadOptions';
@@ -67,7 +67,7 @@ export abstract class ProviderRemoteDatasource {
 export class ProviderRemoteDatasourceImpl extends ProviderRemoteDatasource {
   private readonly endpoints = ApiEndpoints.instance;
 
-  constructor(private readonly client: AxiosInstance) {
+  constructor(private readonly client: HttpClient) {
     super();
   }
 
@@ -77,7 +77,7 @@ export class ProviderRemoteDatasourceImpl extends ProviderRemoteDatasource {
       return MyProvider.fromJson(answer.data);
     } catch (error) {
       // Only a real 404 answer means "no provider profile"; a dropped connection must not.
-      if (isAxiosError(error) && error.response?.status === 404) return null;
+      if (isHttpError(error) && error.response?.status === 404) return null;
       throw error;
     }
   }

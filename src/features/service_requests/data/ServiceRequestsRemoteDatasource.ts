@@ -5,7 +5,7 @@
  * "/provider/jobs" on the wire. It catches nothing: transport errors, error statuses and answers
  * that do not parse all reach the caller, which alone knows what a status such as 409 means.
  */
-import type { AxiosInstance } from 'axios';
+import type { HttpClient } from '@/core/network/HttpClient';
 import { ApiEndpoints, pathSegment } from '@/core/constants/apiEndpoints';
 import { JsonReader } from '@/core/utils/JsonReader';
 import { ServiceRequestModel, ServiceRequestPage } from './ServiceRequestModel';
@@ -61,7 +61,7 @@ type JsonBody = Record<string, unknown>;
 export class ServiceRequestsRemoteDatasourceImpl extends ServiceRequestsRemoteDatasource {
   private readonly endpoints = ApiEndpoints.instance;
 
-  constructor(private readonly client: Pick<AxiosInstance, 'get' | 'post'>) {
+  constructor(private readonly client: Pick<HttpClient, 'get' | 'post'>) {
     super();
   }
 
