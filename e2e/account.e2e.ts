@@ -13,11 +13,17 @@ test.beforeEach(async () => {
 const shell = (page: Page) => page.locator('[data-shell]');
 const dialog = (page: Page) => page.getByRole('dialog');
 
-async function openProfile(page: Page, phone: string): Promise<void> {
-  await openApp(page);
-  await signIn(page, phone);
+async function openProfile(page: Page, phone: string, language: 'en' | 'ne' = 'en'): Promise<void> {
+  await openApp(page, { language });
+  if (language === 'en') await signIn(page, phone);
+  else {
+    await page.getByLabel('फोन नम्बर').fill(phone);
+    await page.getByLabel('पासवर्ड', { exact: true }).fill(PASSWORD);
+    await page.getByRole('button', { name: 'लगइन गर्नुहोस्' }).click();
+  }
   await expect(shell(page)).toBeVisible();
-  await page.locator('[data-shell] nav').getByRole('button', { name: 'PROFILE', exact: true }).click();
+  const tab = language === 'en' ? 'PROFILE' : 'प्रोफाइल';
+  await page.locator('[data-shell] nav').getByRole('button', { name: tab, exact: true }).click();
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'profile');
 }
 
@@ -164,14 +170,40 @@ test('a forced update cannot be put off; "Update Now" fetches the package withou
   await expect.poll(() => backend.packageRequests()).toEqual([false]);
 });
 
-test('an optional update can be put off', async ({ page }) => {
+test('an optional update can be put off', async ({ page }, testInfo) => {
+  await backend.setManifest({ latest_version: '2.0.0', version_code: 200, release_notes: 'छिटो अनुरोध।' });
   await openApp(page, { language: 'ne' });
-  await backend.setManifest({ latest_version: '2.0.0', version_code: 200 });
   await page.getByLabel('फोन नम्बर').fill('9800000001');
   await page.getByLabel('पासवर्ड', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'लगइन गर्नुहोस्' }).click();
   const update = page.getByTestId('app-update-dialog');
   await expect(update).toContainText('नयाँ अपडेट उपलब्ध छ');
+  await snap(page, testInfo, 'update-optional-ne');
   await update.getByRole('button', { name: 'पछि' }).click();
   await expect(update).toHaveCount(0);
+});
+
+test('the account views in Nepali', async ({ page }, testInfo) => {
+  await openProfile(page, '9800000001', 'ne');
+  await page.getByRole('button', { name: 'लगआउट' }).click();
+  await expect(dialog(page)).toContainText('भेल्टो प्रयोग गर्न तपाईंले फेरि लगइन गर्नुपर्नेछ।');
+  await snap(page, testInfo, 'logout-dialog-ne');
+  await dialog(page).getByRole('button', { name: 'रद्द गर्नुहोस्' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: /सेवा प्रदायक मोडमा जानुहोस्/ }).click();
+  await expect(dialog(page)).toContainText('सेवा प्रदायक बन्ने?');
+  await snap(page, testInfo, 'switch-sheet-ne');
+  await dialog(page).getByRole('button', { name: 'अहिले होइन' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'पासवर्ड परिवर्तन' }).click();
+  await expect(dialog(page)).toContainText('हालको पासवर्ड');
+  await snap(page, testInfo, 'verify-password-ne');
+  await dialog(page).getByRole('button', { name: 'पछाडि जानुहोस्' }).click();
+  await expect(dialog(page)).toHaveCount(0);
+
+  await page.getByRole('button', { name: 'खाता मेटाउनुहोस्' }).click();
+  await page.getByRole('radio', { name: 'म केही समय विश्राम लिँदैछु' }).click();
+  await snap(page, testInfo, 'delete-account-page-ne');
 });
