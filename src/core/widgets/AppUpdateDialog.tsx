@@ -194,11 +194,12 @@ async function show(mandatory: boolean, info: AppUpdateInfo, service: AppUpdateS
  * dialog (forced when the manifest or the installed build says so). Never fails to its caller.
  */
 async function checkAndShow(
-  service: AppUpdateService,
+  lookUp: () => AppUpdateService,
   stillShown: () => boolean,
   tag: string,
 ): Promise<void> {
   try {
+    const service = lookUp();
     const info = await service.checkForUpdate();
     if (!info || !stillShown()) return;
     const kind = await service.kindOf(info);

@@ -58,7 +58,12 @@ function HomePageView({ role, showWelcomeToast, showOwnNavBar }: HomePageProps):
   useEffect(() => {
     let shown = true;
     const frame = requestAnimationFrame(
-      () => void AppUpdateDialog.checkAndShow(sl.get(AppUpdateService), () => shown, 'HomePage'),
+      () =>
+        void AppUpdateDialog.checkAndShow(
+          () => sl.get(AppUpdateService),
+          () => shown,
+          'HomePage',
+        ),
     );
     return () => {
       shown = false;
