@@ -24,6 +24,7 @@ test('after a sign-out, the next account (another role) meets nothing of the las
   await tab(page, 'PROFILE').click();
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'profile');
   await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
   await expect(page).toHaveURL(/\/login$/);
 
   // The provider's first inbox load fails: what shows must be nothing, never the customer's entries.

@@ -17,6 +17,7 @@ const toast = (page: Page) => page.getByTestId('app-snackbar');
 async function logOut(page: Page): Promise<void> {
   await page.locator('[data-shell] nav').getByRole('button', { name: 'PROFILE' }).click();
   await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
 }
 
 for (const [role, phone, home, login] of [

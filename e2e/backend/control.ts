@@ -121,4 +121,12 @@ export const backend = {
   },
   /** Replaces the update manifest (its keys as the app reads them) until the next reset. */
   setManifest: (manifest: Record<string, unknown>) => call('POST', '/manifest', manifest),
+  /** For each request of the update package, whether it carried an Authorization header. */
+  packageRequests: async (): Promise<boolean[]> => {
+    const answer = await call('GET', '/package-requests');
+    const requests: unknown = isRecord(answer) ? answer.requests : undefined;
+    return Array.isArray(requests)
+      ? requests.map((entry: unknown) => isRecord(entry) && entry.authorization === true)
+      : [];
+  },
 };

@@ -19,6 +19,7 @@ import { NetworkInfo, NetworkInfoImpl } from '@/core/network/NetworkInfo';
 import { appTr } from '@/core/localization';
 import { AccountMemory } from '@/core/services/AccountMemory';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
+import { AppUpdateService } from '@/core/services/app_update/AppUpdateService';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource';
@@ -163,6 +164,7 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(PreferenceStore, () => prefs);
   RecentCategory.load(prefs);
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(sl.get(Connectivity)));
+  sl.registerLazySingleton(AppUpdateService, () => new AppUpdateService(sl.get(HttpClient)));
   sl.registerLazySingleton(AuthRemoteDatasource, () => new AuthRemoteDatasourceImpl(sl.get(HttpClient)));
   sl.registerLazySingleton(AuthLocalDatasource, () => new AuthLocalDatasourceImpl(sl.get(SecureStore)));
   sl.registerLazySingleton(

@@ -1,9 +1,15 @@
 import { createHash } from 'node:crypto';
 import type { FastifyPluginAsync } from 'fastify';
+import type { Store } from '../store';
 
 /** Stands in for the update package, so the app's download and digest check have real bytes. */
 export const FAKE_PACKAGE = Buffer.from('velto fake update package\n', 'utf8');
 export const FAKE_PACKAGE_SHA256 = createHash('sha256').update(FAKE_PACKAGE).digest('hex');
+
+/** Whether each package request carried an Authorization header, oldest first (for test control). */
+export function packageRequests(store: Store): { authorization: boolean }[] {
+  return store.collection('packageRequests', () => [] as { authorization: boolean }[]);
+}
 
 export const downloadsRoutes: FastifyPluginAsync = async (app) => {
   app.get('/version.json', async (request, reply) => {
@@ -16,7 +22,8 @@ export const downloadsRoutes: FastifyPluginAsync = async (app) => {
     };
   });
 
-  app.get('/velto.apk', async (_request, reply) =>
-    reply.type('application/vnd.android.package-archive').send(FAKE_PACKAGE),
-  );
+  app.get('/velto.apk', async (request, reply) => {
+    packageRequests(app.store).push({ authorization: request.headers.authorization !== undefined });
+    return reply.type('application/vnd.android.package-archive').send(FAKE_PACKAGE);
+  });
 };

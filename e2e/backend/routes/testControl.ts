@@ -3,6 +3,7 @@ import type { FailureRule } from '../failures';
 import { UNAUTHORIZED } from '../auth';
 import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../json';
 import { emitTo } from '../realtime';
+import { packageRequests } from './downloads';
 
 function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ message });
@@ -93,6 +94,8 @@ export const testControlRoutes: FastifyPluginAsync = async (app) => {
     app.store.transcript = text;
     return { ok: true };
   });
+
+  app.get('/package-requests', async () => ({ requests: packageRequests(app.store) }));
 
   app.post('/manifest', async (request, reply) => {
     if (!isRecord(request.body)) return badRequest(reply, 'expected a JSON object');

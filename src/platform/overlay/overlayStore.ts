@@ -16,6 +16,8 @@ export interface OverlayOptions {
   readonly layer: OverlayLayer;
   /** Barrier tap and back close it without a value. Default true for dialogs and sheets. */
   readonly dismissible?: boolean;
+  /** Asked before each barrier tap, back or drag of a dismissible one; false refuses it for now. */
+  readonly canDismiss?: () => boolean;
   /** Sheets only: dragging down past a threshold closes it. Default: as `dismissible`. */
   readonly draggable?: boolean;
   readonly barrier?: 'dim' | 'blur' | 'none';
@@ -135,7 +137,7 @@ export function openOverlay<T>(
     stopBack = addBackHandler(
       () => {
         // Under a cover it is out of reach: back neither closes it nor slips past it.
-        if (dismissible && !isCovered()) close();
+        if (dismissible && !isCovered() && options.canDismiss?.() !== false) close();
         return true;
       },
       { overlay: true },
@@ -154,7 +156,9 @@ export function openOverlay<T>(
       returnFocus: modal && typeof document !== 'undefined' ? document.activeElement : null,
       aboveCover: !modal && isCovered(),
       content: () => render(handle),
-      dismiss: () => close(),
+      dismiss: () => {
+        if (options.canDismiss?.() !== false) close();
+      },
       settle: () => {
         finish(undefined);
       },

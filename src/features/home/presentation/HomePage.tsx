@@ -14,10 +14,13 @@ import { NotificationRouter } from '@/core/services/NotificationRouter';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { AdBanner } from '@/core/widgets/AdBanner';
 import { openBannerLink } from '@/core/widgets/AdBannerLinks';
+import { AppUpdateService } from '@/core/services/app_update/AppUpdateService';
+import { AppUpdateDialog } from '@/core/widgets/AppUpdateDialog';
 import { TabPagePlaceholder } from '@/core/widgets/TabPagePlaceholder';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
 import { useNotifications } from '@/features/notifications/domain/useNotifications';
+import { sl } from '@/injection/sl';
 import { usePageStack } from '@/platform/navigation';
 import { ValueNotifier, useValueListenable } from '@/platform/state';
 import { AppColors } from '@/config/theme/AppColors';
@@ -54,6 +57,23 @@ function InboxBell(): ReactElement {
 function HomePageView({ role, showWelcomeToast, showOwnNavBar }: HomePageProps): ReactElement {
   const refreshCount = useValueListenable(providerRefresh);
   const stack = usePageStack();
+
+  // Once, after the first frame: a newer build opens the update dialog while this page is shown.
+  useEffect(() => {
+    let shown = true;
+    const frame = requestAnimationFrame(
+      () =>
+        void AppUpdateDialog.checkAndShow(
+          () => sl.get(AppUpdateService),
+          () => shown,
+          'HomePage',
+        ),
+    );
+    return () => {
+      shown = false;
+      cancelAnimationFrame(frame);
+    };
+  }, []);
 
   useEffect(() => {
     const router = NotificationRouter.instance;

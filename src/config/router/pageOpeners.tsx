@@ -1,0 +1,32 @@
+/**
+ * Pages that have no route path, and the account dialogs, opened for the features that need them.
+ * A page built by its caller is pushed like any other (it pops with a result, back pops it, it has
+ * its transition) but leaves the address bar as it was; each is loaded only when first opened.
+ */
+import { lazy } from 'react';
+import type { UserRole } from '@/core/constants/UserRole';
+import type { AppStack } from './appRoutes';
+
+const DeleteAccountPage = lazy(() => import('@/features/auth/presentation/DeleteAccountPage'));
+
+export function pushDeleteAccountPage(stack: AppStack, role: UserRole): Promise<unknown> {
+  return stack.pushPage(<DeleteAccountPage role={role} />, { transition: 'lateralSlide' });
+}
+
+/** True for "Logout"; false or undefined for every way out. */
+export async function showLogoutConfirm(): Promise<boolean | undefined> {
+  const { LogoutConfirmDialog } = await import('@/features/auth/presentation/LogoutConfirmDialog');
+  return LogoutConfirmDialog.show();
+}
+
+/** True for "Confirm, Continue to Registration". */
+export async function showSwitchToProvider(): Promise<boolean | undefined> {
+  const { SwitchToProviderSheet } = await import('@/features/auth/presentation/SwitchToProviderSheet');
+  return SwitchToProviderSheet.show();
+}
+
+/** The change-password chain; resolves when its first dialog closes. */
+export async function showChangePassword(): Promise<void> {
+  const { VerifyPasswordDialog } = await import('@/features/auth/presentation/VerifyPasswordDialog');
+  return VerifyPasswordDialog.show();
+}
