@@ -15,25 +15,14 @@ import { AuthModel } from '@/features/auth/data/AuthModel';
 import { SessionService } from '@/features/auth/data/SessionService';
 import { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
-import {
-  CategoriesRemoteDatasource,
-  CategoriesRemoteDatasourceImpl,
-} from '@/features/categories/data/CategoriesRemoteDatasource';
+import { AddedProvider } from '@/features/home/data/AddedProvider';
+import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
 import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
 import { RECENT_CATEGORY_KEY, RecentCategory } from '@/features/categories/data/RecentCategory';
-import {
-  AffiliatorProvidersLocalDatasource,
-  AffiliatorProvidersRemoteDatasourceImpl,
-} from '@/features/home/data/AffiliatorProvidersLocalDatasource';
-import {
-  NearbyAffiliatorsRemoteDatasource,
-  NearbyAffiliatorsRemoteDatasourceImpl,
-} from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
+import { AffiliatorProvidersLocalDatasource } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
+import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
 import { ProviderMagicCallController } from '@/features/home/domain/ProviderMagicCallController';
-import {
-  ServiceRequestsRemoteDatasource,
-  ServiceRequestsRemoteDatasourceImpl,
-} from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
+import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { MemoryPreferences, preferences } from '@/platform/device/preferences';
 import { MemorySecureStore, secureStore } from '@/platform/device/secureStore';
 import { init, sl } from './container';
@@ -104,15 +93,29 @@ describe('the service locator', () => {
     expect(sl.get(AuthRepository)).toBe(sl.get(AuthRepository));
   });
 
-  it('registers one client each of the catalogue, the requests and the affiliators', () => {
-    expect(sl.get(CategoriesRemoteDatasource)).toBeInstanceOf(CategoriesRemoteDatasourceImpl);
-    expect(sl.get(ServiceRequestsRemoteDatasource)).toBeInstanceOf(ServiceRequestsRemoteDatasourceImpl);
-    // The add-provider road looks its client up by this type.
-    expect(sl.get(AffiliatorProvidersLocalDatasource)).toBeInstanceOf(
-      AffiliatorProvidersRemoteDatasourceImpl,
+  it('hands out one client each of the catalogue and the affiliators, whose code loads with the first call', async () => {
+    const asked: string[] = [];
+    server.use(
+      http.get(`${BASE}/categories`, () => {
+        asked.push('categories');
+        return HttpResponse.json([]);
+      }),
+      http.get(`${BASE}/accounts/affiliators/nearby`, () => {
+        asked.push('nearby');
+        return HttpResponse.json([]);
+      }),
+      http.post(`${BASE}/affiliator/providers`, () => {
+        asked.push('add provider');
+        return HttpResponse.json({ ok: true });
+      }),
     );
-    expect(sl.get(NearbyAffiliatorsRemoteDatasource)).toBeInstanceOf(NearbyAffiliatorsRemoteDatasourceImpl);
     expect(sl.get(ServiceRequestsRemoteDatasource)).toBe(sl.get(ServiceRequestsRemoteDatasource));
+    expect(await sl.get(CategoriesRemoteDatasource).getCategories()).toEqual([]);
+    expect(await sl.get(NearbyAffiliatorsRemoteDatasource).getNearby(27.7, 85.3)).toEqual([]);
+    // The add-provider road looks its client up by this type.
+    const added = new AddedProvider('p-1', 'Ram', '9800000010', 'Lalitpur', false);
+    await sl.get(AffiliatorProvidersLocalDatasource).addProvider(added);
+    expect(asked).toEqual(['categories', 'nearby', 'add provider']);
   });
 
   it('gives every code step a new OtpCubit for the phone and the repository it is looked up with', async () => {

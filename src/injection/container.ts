@@ -43,33 +43,17 @@ import { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { LoginUseCase } from '@/features/auth/domain/LoginUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/RegisterUseCase';
 import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
-import { BannersRemoteDatasourceImpl } from '@/features/banners/data/BannersRemoteDatasourceImpl';
-import {
-  CallLogsRemoteDatasource,
-  CallLogsRemoteDatasourceImpl,
-} from '@/features/call_logs/data/CallLogsRemoteDatasource';
-import {
-  CategoriesRemoteDatasource,
-  CategoriesRemoteDatasourceImpl,
-} from '@/features/categories/data/CategoriesRemoteDatasource';
+import { CallLogsRemoteDatasource } from '@/features/call_logs/data/CallLogsRemoteDatasource';
+import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
 import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
-import {
-  AffiliatorProvidersLocalDatasource,
-  AffiliatorProvidersRemoteDatasourceImpl,
-} from '@/features/home/data/AffiliatorProvidersLocalDatasource';
+import { AffiliatorProvidersLocalDatasource } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
 import {
   MagicCallTooltipLocalDatasource,
   MagicCallTooltipLocalDatasourceImpl,
 } from '@/features/home/data/MagicCallTooltipLocalDatasource';
-import {
-  NearbyAffiliatorsRemoteDatasource,
-  NearbyAffiliatorsRemoteDatasourceImpl,
-} from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
-import {
-  NotificationsRemoteDatasource,
-  NotificationsRemoteDatasourceImpl,
-} from '@/features/notifications/data/NotificationsRemoteDatasource';
+import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
+import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 import {
   ProfileRemoteDatasource,
   ProfileRemoteDatasourceImpl,
@@ -81,13 +65,11 @@ import {
   ProviderRemoteDatasource,
   ProviderRemoteDatasourceImpl,
 } from '@/features/provider_account/data/ProviderRemoteDatasource';
-import {
-  ServiceRequestsRemoteDatasource,
-  ServiceRequestsRemoteDatasourceImpl,
-} from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
+import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { Connectivity, connectivity } from '@/platform/device/connectivity';
 import { preferences } from '@/platform/device/preferences';
 import { SecureStore, secureStore } from '@/platform/device/secureStore';
+import { lazyImplementation } from '@/platform/locator';
 import { PreferenceStore } from './PreferenceStore';
 import { sl } from './sl';
 
@@ -188,17 +170,26 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepository)));
   sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepository)));
   sl.registerFactory(AuthBloc, () => new AuthBloc(sl.get(LoginUseCase), sl.get(RegisterUseCase)));
-  sl.registerLazySingleton(
-    BannersRemoteDatasource,
-    () => new BannersRemoteDatasourceImpl(sl.get(HttpClient)),
+  sl.registerLazySingleton(BannersRemoteDatasource, () =>
+    lazyImplementation(async () => {
+      const { BannersRemoteDatasourceImpl } =
+        await import('@/features/banners/data/BannersRemoteDatasourceImpl');
+      return new BannersRemoteDatasourceImpl(sl.get(HttpClient));
+    }),
   );
-  sl.registerLazySingleton(
-    CategoriesRemoteDatasource,
-    () => new CategoriesRemoteDatasourceImpl(sl.get(HttpClient), sl.get(PreferenceStore)),
+  sl.registerLazySingleton(CategoriesRemoteDatasource, () =>
+    lazyImplementation(async () => {
+      const { CategoriesRemoteDatasourceImpl } =
+        await import('@/features/categories/data/CategoriesRemoteDatasourceImpl');
+      return new CategoriesRemoteDatasourceImpl(sl.get(HttpClient), sl.get(PreferenceStore));
+    }),
   );
-  sl.registerLazySingleton(
-    ServiceRequestsRemoteDatasource,
-    () => new ServiceRequestsRemoteDatasourceImpl(sl.get(HttpClient)),
+  sl.registerLazySingleton(ServiceRequestsRemoteDatasource, () =>
+    lazyImplementation(async () => {
+      const { ServiceRequestsRemoteDatasourceImpl } =
+        await import('@/features/service_requests/data/ServiceRequestsRemoteDatasourceImpl');
+      return new ServiceRequestsRemoteDatasourceImpl(sl.get(HttpClient));
+    }),
   );
   sl.registerLazySingleton(
     ProfileRemoteDatasource,
@@ -209,9 +200,12 @@ export async function init(): Promise<void> {
     () =>
       new SessionService(sl.get(AuthLocalDatasource), sl.get(UserProfileLocalDatasource), sessionCallbacks()),
   );
-  sl.registerLazySingleton(
-    CallLogsRemoteDatasource,
-    () => new CallLogsRemoteDatasourceImpl(sl.get(HttpClient)),
+  sl.registerLazySingleton(CallLogsRemoteDatasource, () =>
+    lazyImplementation(async () => {
+      const { CallLogsRemoteDatasourceImpl } =
+        await import('@/features/call_logs/data/CallLogsRemoteDatasourceImpl');
+      return new CallLogsRemoteDatasourceImpl(sl.get(HttpClient));
+    }),
   );
   sl.registerLazySingleton(
     OnboardingLocalDatasource,
@@ -221,9 +215,12 @@ export async function init(): Promise<void> {
     MagicCallTooltipLocalDatasource,
     () => new MagicCallTooltipLocalDatasourceImpl(sl.get(PreferenceStore)),
   );
-  sl.registerLazySingleton(
-    AffiliatorProvidersLocalDatasource,
-    () => new AffiliatorProvidersRemoteDatasourceImpl(sl.get(HttpClient)),
+  sl.registerLazySingleton(AffiliatorProvidersLocalDatasource, () =>
+    lazyImplementation(async () => {
+      const { AffiliatorProvidersRemoteDatasourceImpl } =
+        await import('@/features/home/data/AffiliatorProvidersRemoteDatasourceImpl');
+      return new AffiliatorProvidersRemoteDatasourceImpl(sl.get(HttpClient));
+    }),
   );
   sl.registerLazySingleton(
     ProviderRemoteDatasource,
@@ -241,13 +238,19 @@ export async function init(): Promise<void> {
     ProviderActivationRepository,
     () => new ProviderActivationRepository(sl.get(ProviderRemoteDatasource)),
   );
-  sl.registerLazySingleton(
-    NotificationsRemoteDatasource,
-    () => new NotificationsRemoteDatasourceImpl(sl.get(HttpClient)),
+  sl.registerLazySingleton(NotificationsRemoteDatasource, () =>
+    lazyImplementation(async () => {
+      const { NotificationsRemoteDatasourceImpl } =
+        await import('@/features/notifications/data/NotificationsRemoteDatasourceImpl');
+      return new NotificationsRemoteDatasourceImpl(sl.get(HttpClient));
+    }),
   );
-  sl.registerLazySingleton(
-    NearbyAffiliatorsRemoteDatasource,
-    () => new NearbyAffiliatorsRemoteDatasourceImpl(sl.get(HttpClient)),
+  sl.registerLazySingleton(NearbyAffiliatorsRemoteDatasource, () =>
+    lazyImplementation(async () => {
+      const { NearbyAffiliatorsRemoteDatasourceImpl } =
+        await import('@/features/home/data/NearbyAffiliatorsRemoteDatasourceImpl');
+      return new NearbyAffiliatorsRemoteDatasourceImpl(sl.get(HttpClient));
+    }),
   );
   sl.registerFactoryParam(
     OtpCubit,

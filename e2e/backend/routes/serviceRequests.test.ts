@@ -3,11 +3,11 @@
 import axios, { type AxiosInstance } from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ProviderModeRewrite } from '@/core/network/ProviderModeRewrite';
-import { CategoriesRemoteDatasourceImpl } from '@/features/categories/data/CategoriesRemoteDatasource';
+import { CategoriesRemoteDatasourceImpl } from '@/features/categories/data/CategoriesRemoteDatasourceImpl';
 import { AddedProvider } from '@/features/home/data/AddedProvider';
-import { AffiliatorProvidersRemoteDatasourceImpl } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
-import { NearbyAffiliatorsRemoteDatasourceImpl } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
-import { ServiceRequestsRemoteDatasourceImpl } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
+import { AffiliatorProvidersRemoteDatasourceImpl } from '@/features/home/data/AffiliatorProvidersRemoteDatasourceImpl';
+import { NearbyAffiliatorsRemoteDatasourceImpl } from '@/features/home/data/NearbyAffiliatorsRemoteDatasourceImpl';
+import { ServiceRequestsRemoteDatasourceImpl } from '@/features/service_requests/data/ServiceRequestsRemoteDatasourceImpl';
 import { MemoryPreferences } from '@/platform/device/preferences';
 import { createBackend, type Backend } from '../app';
 

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fakeHttp } from '@/testing/fakeHttp';
 import { CallLogModel } from './CallLogModel';
-import { CallLogsRemoteDatasourceImpl } from './CallLogsRemoteDatasource';
+import { CallLogsRemoteDatasourceImpl } from './CallLogsRemoteDatasourceImpl';
 
 function client(data: unknown = { items: [], nextCursor: null }) {
   const { client: http, requests } = fakeHttp(() => ({ status: 200, data }));

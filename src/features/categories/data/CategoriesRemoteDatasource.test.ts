@@ -6,7 +6,8 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { AppLocale } from '@/core/localization';
 import { MemoryPreferences } from '@/platform/device/preferences';
-import { CATEGORIES_CACHE_KEY, CategoriesRemoteDatasourceImpl } from './CategoriesRemoteDatasource';
+import { CATEGORIES_CACHE_KEY } from './CategoriesRemoteDatasource';
+import { CategoriesRemoteDatasourceImpl } from './CategoriesRemoteDatasourceImpl';
 import { CategoryModel } from './CategoryModel';
 
 const BASE = 'http://backend.test/api';

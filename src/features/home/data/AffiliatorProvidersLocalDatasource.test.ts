@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { AddedProvider } from './AddedProvider';
 import { AffiliatorOverview } from './AffiliatorOverview';
-import { AffiliatorProvidersRemoteDatasourceImpl } from './AffiliatorProvidersLocalDatasource';
+import { AffiliatorProvidersRemoteDatasourceImpl } from './AffiliatorProvidersRemoteDatasourceImpl';
 
 const BASE = 'http://backend.test/api';
 const seen: string[] = [];

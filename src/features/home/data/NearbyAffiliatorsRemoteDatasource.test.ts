@@ -4,7 +4,7 @@ import type { JsonBodyType } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DataFormatError } from '@/core/errors/DataFormatError';
-import { NearbyAffiliatorsRemoteDatasourceImpl } from './NearbyAffiliatorsRemoteDatasource';
+import { NearbyAffiliatorsRemoteDatasourceImpl } from './NearbyAffiliatorsRemoteDatasourceImpl';
 
 const BASE = 'http://backend.test/api';
 const queries: string[] = [];

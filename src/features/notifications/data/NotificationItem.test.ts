@@ -4,7 +4,7 @@ import axios from 'axios';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { InboxPage, NotificationItem } from './NotificationItem';
-import { NotificationsRemoteDatasourceImpl } from './NotificationsRemoteDatasource';
+import { NotificationsRemoteDatasourceImpl } from './NotificationsRemoteDatasourceImpl';
 
 const readAt = new Date('2026-03-01T10:00:00Z');
 

@@ -6,7 +6,7 @@ import { DataFormatError } from '@/core/errors/DataFormatError';
 import { DioClient } from '@/core/network/DioClient';
 import { AppLogger } from '@/core/services/AppLogger';
 import { setProviderModeActive } from '@/core/services/providerModeWriter';
-import { ServiceRequestsRemoteDatasourceImpl } from './ServiceRequestsRemoteDatasource';
+import { ServiceRequestsRemoteDatasourceImpl } from './ServiceRequestsRemoteDatasourceImpl';
 import type { ServiceRequestsRemoteDatasource } from './ServiceRequestsRemoteDatasource';
 
 const BASE = 'http://backend.test/api';
