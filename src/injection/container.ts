@@ -70,6 +70,7 @@ import { Connectivity, connectivity } from '@/platform/device/connectivity';
 import { preferences } from '@/platform/device/preferences';
 import { SecureStore, secureStore } from '@/platform/device/secureStore';
 import { lazyImplementation } from '@/platform/locator';
+import type { ServiceKey } from '@/platform/locator';
 import { PreferenceStore } from './PreferenceStore';
 import { sl } from './sl';
 
@@ -126,6 +127,11 @@ async function _endExpiredSession(): Promise<void> {
   }
 }
 
+/** A backend client whose code (and the record parsers it brings) loads with its first call. */
+function registerClient<T extends object>(key: ServiceKey<T>, build: () => Promise<T>): void {
+  sl.registerLazySingleton(key, () => lazyImplementation(build));
+}
+
 export async function init(): Promise<void> {
   // One client for both lookups below; it is built on the first of them.
   let dioClient: DioClient | undefined;
@@ -170,27 +176,21 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepository)));
   sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepository)));
   sl.registerFactory(AuthBloc, () => new AuthBloc(sl.get(LoginUseCase), sl.get(RegisterUseCase)));
-  sl.registerLazySingleton(BannersRemoteDatasource, () =>
-    lazyImplementation(async () => {
-      const { BannersRemoteDatasourceImpl } =
-        await import('@/features/banners/data/BannersRemoteDatasourceImpl');
-      return new BannersRemoteDatasourceImpl(sl.get(HttpClient));
-    }),
-  );
-  sl.registerLazySingleton(CategoriesRemoteDatasource, () =>
-    lazyImplementation(async () => {
-      const { CategoriesRemoteDatasourceImpl } =
-        await import('@/features/categories/data/CategoriesRemoteDatasourceImpl');
-      return new CategoriesRemoteDatasourceImpl(sl.get(HttpClient), sl.get(PreferenceStore));
-    }),
-  );
-  sl.registerLazySingleton(ServiceRequestsRemoteDatasource, () =>
-    lazyImplementation(async () => {
-      const { ServiceRequestsRemoteDatasourceImpl } =
-        await import('@/features/service_requests/data/ServiceRequestsRemoteDatasourceImpl');
-      return new ServiceRequestsRemoteDatasourceImpl(sl.get(HttpClient));
-    }),
-  );
+  registerClient(BannersRemoteDatasource, async () => {
+    const { BannersRemoteDatasourceImpl } =
+      await import('@/features/banners/data/BannersRemoteDatasourceImpl');
+    return new BannersRemoteDatasourceImpl(sl.get(HttpClient));
+  });
+  registerClient(CategoriesRemoteDatasource, async () => {
+    const { CategoriesRemoteDatasourceImpl } =
+      await import('@/features/categories/data/CategoriesRemoteDatasourceImpl');
+    return new CategoriesRemoteDatasourceImpl(sl.get(HttpClient), sl.get(PreferenceStore));
+  });
+  registerClient(ServiceRequestsRemoteDatasource, async () => {
+    const { ServiceRequestsRemoteDatasourceImpl } =
+      await import('@/features/service_requests/data/ServiceRequestsRemoteDatasourceImpl');
+    return new ServiceRequestsRemoteDatasourceImpl(sl.get(HttpClient));
+  });
   sl.registerLazySingleton(
     ProfileRemoteDatasource,
     () => new ProfileRemoteDatasourceImpl(sl.get(HttpClient)),
@@ -200,13 +200,11 @@ export async function init(): Promise<void> {
     () =>
       new SessionService(sl.get(AuthLocalDatasource), sl.get(UserProfileLocalDatasource), sessionCallbacks()),
   );
-  sl.registerLazySingleton(CallLogsRemoteDatasource, () =>
-    lazyImplementation(async () => {
-      const { CallLogsRemoteDatasourceImpl } =
-        await import('@/features/call_logs/data/CallLogsRemoteDatasourceImpl');
-      return new CallLogsRemoteDatasourceImpl(sl.get(HttpClient));
-    }),
-  );
+  registerClient(CallLogsRemoteDatasource, async () => {
+    const { CallLogsRemoteDatasourceImpl } =
+      await import('@/features/call_logs/data/CallLogsRemoteDatasourceImpl');
+    return new CallLogsRemoteDatasourceImpl(sl.get(HttpClient));
+  });
   sl.registerLazySingleton(
     OnboardingLocalDatasource,
     () => new OnboardingLocalDatasourceImpl(sl.get(PreferenceStore)),
@@ -215,13 +213,11 @@ export async function init(): Promise<void> {
     MagicCallTooltipLocalDatasource,
     () => new MagicCallTooltipLocalDatasourceImpl(sl.get(PreferenceStore)),
   );
-  sl.registerLazySingleton(AffiliatorProvidersLocalDatasource, () =>
-    lazyImplementation(async () => {
-      const { AffiliatorProvidersRemoteDatasourceImpl } =
-        await import('@/features/home/data/AffiliatorProvidersRemoteDatasourceImpl');
-      return new AffiliatorProvidersRemoteDatasourceImpl(sl.get(HttpClient));
-    }),
-  );
+  registerClient(AffiliatorProvidersLocalDatasource, async () => {
+    const { AffiliatorProvidersRemoteDatasourceImpl } =
+      await import('@/features/home/data/AffiliatorProvidersRemoteDatasourceImpl');
+    return new AffiliatorProvidersRemoteDatasourceImpl(sl.get(HttpClient));
+  });
   sl.registerLazySingleton(
     ProviderRemoteDatasource,
     () => new ProviderRemoteDatasourceImpl(sl.get(HttpClient)),
@@ -238,20 +234,16 @@ export async function init(): Promise<void> {
     ProviderActivationRepository,
     () => new ProviderActivationRepository(sl.get(ProviderRemoteDatasource)),
   );
-  sl.registerLazySingleton(NotificationsRemoteDatasource, () =>
-    lazyImplementation(async () => {
-      const { NotificationsRemoteDatasourceImpl } =
-        await import('@/features/notifications/data/NotificationsRemoteDatasourceImpl');
-      return new NotificationsRemoteDatasourceImpl(sl.get(HttpClient));
-    }),
-  );
-  sl.registerLazySingleton(NearbyAffiliatorsRemoteDatasource, () =>
-    lazyImplementation(async () => {
-      const { NearbyAffiliatorsRemoteDatasourceImpl } =
-        await import('@/features/home/data/NearbyAffiliatorsRemoteDatasourceImpl');
-      return new NearbyAffiliatorsRemoteDatasourceImpl(sl.get(HttpClient));
-    }),
-  );
+  registerClient(NotificationsRemoteDatasource, async () => {
+    const { NotificationsRemoteDatasourceImpl } =
+      await import('@/features/notifications/data/NotificationsRemoteDatasourceImpl');
+    return new NotificationsRemoteDatasourceImpl(sl.get(HttpClient));
+  });
+  registerClient(NearbyAffiliatorsRemoteDatasource, async () => {
+    const { NearbyAffiliatorsRemoteDatasourceImpl } =
+      await import('@/features/home/data/NearbyAffiliatorsRemoteDatasourceImpl');
+    return new NearbyAffiliatorsRemoteDatasourceImpl(sl.get(HttpClient));
+  });
   sl.registerFactoryParam(
     OtpCubit,
     (phone: string, repository: AuthRepository | null | undefined) =>
