@@ -275,7 +275,9 @@ export const appRoutes = [
   route('/setup-password', required(setupPasswordArgs), slide, (args) => (
     <SetupPasswordPage role={args.role} phone={args.phone} draft={args.draft} />
   )),
-  route('/setup-profile', required(customerRegistrationData), slide, (draft) => <SetupProfilePage draft={draft} />),
+  route('/setup-profile', required(customerRegistrationData), slide, (draft) => (
+    <SetupProfilePage draft={draft} />
+  )),
   wizardRoute('/provider-basic-info', 'W1'),
   wizardRoute('/provider-service-area', 'W2'),
   wizardRoute('/provider-service-categories', 'W3'),

@@ -20,7 +20,7 @@ import styles from './ForgotPasswordPage.module.css';
 
 export interface ForgotPasswordPageProps {
   /** The number to prefill, in any form the validator cleans. */
-  readonly phone: string | null;
+  readonly phone?: string | null;
 }
 
 export default function ForgotPasswordPage({ phone: given }: ForgotPasswordPageProps): ReactElement {
@@ -28,7 +28,9 @@ export default function ForgotPasswordPage({ phone: given }: ForgotPasswordPageP
   const stack = usePageStack();
   const phoneId = useId();
   const [formKey] = useState(() => new FormKey());
-  const [phone] = useState(() => new TextEditingController(given ? AppValidator.cleanNepaliPhone(given) : ''));
+  const [phone] = useState(
+    () => new TextEditingController(given ? AppValidator.cleanNepaliPhone(given) : ''),
+  );
   const [isValid, setIsValid] = useState(() => AppValidator.isValidNepaliPhone(phone.text));
 
   useEffect(() => {

@@ -109,7 +109,10 @@ describe('PasswordResetCubit.reset', () => {
     const cubit = new PasswordResetCubit(repository());
     const first = cubit.reset('9800000001', 'Fresh1234');
     expect(cubit.state.busy).toBe(true);
-    expect(await cubit.reset('9800000001', 'Fresh1234')).toEqual({ outcome: ResetOutcome.ignored, message: null });
+    expect(await cubit.reset('9800000001', 'Fresh1234')).toEqual({
+      outcome: ResetOutcome.ignored,
+      message: null,
+    });
     expect((await first).outcome).toBe(ResetOutcome.done);
     expect(calls).toBe(1);
   });
