@@ -87,7 +87,9 @@ test('"Forgot Password?" leaves the dialog for the recovery with the cached phon
   await page.getByRole('button', { name: 'Change Password' }).click();
   await dialog(page).getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(page.locator('[data-placeholder-route="/forgot-password"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/forgot-password$/);
+  await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('9800000001');
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
 });
 
 test('the deletion page is pushed without a route, and a deletion ends at the sign-in', async ({
