@@ -75,7 +75,7 @@ async function reachNewPassword(page: Page, language: Language, shoot?: (name: s
 test('a user resets a forgotten password and signs in with the new one', async ({ page }, testInfo) => {
   await reachNewPassword(page, 'en', (name) => snap(page, testInfo, name));
   await page.getByRole('button', { name: 'Reset Password' }).click();
-  await expect(page.getByText(TEXTS.en.done)).toBeVisible();
+  await expect(page.getByTestId('app-snackbar')).toContainText(TEXTS.en.done);
   await expect(page).toHaveURL(/\/login$/);
 
   await signIn(page, PHONE, PASSWORD);
@@ -97,7 +97,7 @@ for (const language of ['en', 'ne'] as const) {
       body: JSON.stringify({ phone: PHONE }),
     });
     await page.getByRole('button', { name: TEXTS[language].title }).click();
-    await expect(page.getByText(TEXTS[language].expired)).toBeVisible();
+    await expect(page.getByTestId('app-snackbar')).toContainText(TEXTS[language].expired);
     await expect(page).toHaveURL(/\/forgot-password$/);
     await expect(page.getByRole('textbox', { name: TEXTS[language].phone })).toHaveValue(PHONE);
     await snap(page, testInfo, `reset-expired-${language}`);
