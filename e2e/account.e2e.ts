@@ -87,7 +87,8 @@ test('"Forgot Password?" leaves the dialog for the recovery with the cached phon
   await page.getByRole('button', { name: 'Change Password' }).click();
   await dialog(page).getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(dialog(page)).toHaveCount(0);
-  await expect(page.locator('[data-placeholder-route="/forgot-password"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/forgot-password$/);
+  await expect(page.getByRole('heading', { name: 'Forgot Password?' })).toBeVisible();
 });
 
 test('the deletion page is pushed without a route, and a deletion ends at the sign-in', async ({

@@ -67,9 +67,17 @@ function guardViolation(from, to) {
 
 /**
  * Views that several features build their own pages around: the code step's form (registration,
- * password recovery and the activation of an affiliator-made provider account each wrap it).
+ * password recovery and the activation of an affiliator-made provider account each wrap it), and
+ * the sign-in holder with its events, states and restore-or-start-fresh dialog, which the
+ * customer's last sign-up step drives.
  */
-const SHARED_FEATURE_VIEWS = new Set(['features/otp/presentation/OtpVerificationForm']);
+const SHARED_FEATURE_VIEWS = new Set([
+  'features/otp/presentation/OtpVerificationForm',
+  'features/auth/presentation/AuthBloc',
+  'features/auth/presentation/AuthEvent',
+  'features/auth/presentation/AuthState',
+  'features/auth/presentation/accountRestoreDialogs',
+]);
 
 function violation(from, to) {
   const guarded = guardViolation(from, to);

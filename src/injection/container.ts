@@ -33,6 +33,7 @@ import {
 } from '@/features/auth/data/OnboardingLocalDatasource';
 import { RegisteredAccountsLocalDatasource } from '@/features/auth/data/RegisteredAccountsLocalDatasource';
 import { RegisteredAccountsLocalDatasourceImpl } from '@/features/auth/data/RegisteredAccountsLocalDatasourceImpl';
+import { PasswordResetRepository } from '@/features/auth/data/PasswordResetRepository';
 import { SessionService } from '@/features/auth/data/SessionService';
 import type { SessionCallbacks } from '@/features/auth/data/SessionService';
 import {
@@ -43,6 +44,7 @@ import { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { LoginUseCase } from '@/features/auth/domain/LoginUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/RegisterUseCase';
 import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
+import { PasswordResetCubit } from '@/features/auth/presentation/PasswordResetCubit';
 import { CallLogsRemoteDatasource } from '@/features/call_logs/data/CallLogsRemoteDatasource';
 import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
@@ -234,6 +236,8 @@ export async function init(): Promise<void> {
     ProviderActivationRepository,
     () => new ProviderActivationRepository(sl.get(ProviderRemoteDatasource)),
   );
+  sl.registerLazySingleton(PasswordResetRepository, () => new PasswordResetRepository(sl.get(HttpClient)));
+  sl.registerFactory(PasswordResetCubit, () => new PasswordResetCubit(sl.get(PasswordResetRepository)));
   registerClient(NotificationsRemoteDatasource, async () => {
     const { NotificationsRemoteDatasourceImpl } =
       await import('@/features/notifications/data/NotificationsRemoteDatasourceImpl');

@@ -254,3 +254,40 @@ describe('the signed-in account', () => {
     expect(list.filter((address) => address.isDefault).map((address) => address.label)).toEqual(['Gym']);
   });
 });
+
+describe('password recovery', () => {
+  const phone = '9800000001';
+  const resetCode = () =>
+    backend.store.sentCodes.findLast((sent) => sent.phone === phone && sent.purpose === 'password-reset')
+      ?.code;
+
+  it('sets the new password only after its own code, once, and signs the old sessions out', async () => {
+    const oldToken = ((await login(phone)).json as { token: string }).token;
+    // A registration code does not open the reset, nor does a reset without any code.
+    expect(
+      (await call('POST', '/accounts/forgot-password/reset', { phone, newPassword: 'Fresh1234' })).json,
+    ).toEqual({ message: 'Please verify your phone number first' });
+    expect((await call('POST', '/accounts/forgot-password/request-otp', { phone })).status).toBe(200);
+    const code = resetCode();
+    expect((await call('POST', '/accounts/register/verify-otp', { phone, code })).status).toBe(400);
+    expect((await call('POST', '/accounts/forgot-password/verify-otp', { phone, code })).status).toBe(200);
+    expect(
+      (await call('POST', '/accounts/forgot-password/reset', { phone, newPassword: 'short' })).status,
+    ).toBe(400);
+    expect(
+      (await call('POST', '/accounts/forgot-password/reset', { phone, newPassword: 'Fresh1234' })).status,
+    ).toBe(200);
+    expect(
+      (await call('POST', '/accounts/forgot-password/reset', { phone, newPassword: 'Other1234' })).status,
+    ).toBe(400);
+    expect((await login(phone)).status).toBe(401);
+    expect((await login(phone, 'Fresh1234')).status).toBe(200);
+    expect((await call('GET', '/accounts/me', undefined, oldToken)).status).toBe(401);
+  });
+
+  it('answers an unknown number as a known one, without sending a code', async () => {
+    const answer = await call('POST', '/accounts/forgot-password/request-otp', { phone: '9811111111' });
+    expect(answer).toEqual({ status: 200, json: { message: 'OTP sent' } });
+    expect(backend.store.sentCodes.filter((sent) => sent.phone === '9811111111')).toEqual([]);
+  });
+});

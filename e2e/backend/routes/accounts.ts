@@ -1,4 +1,4 @@
-// The accounts API: sign-in, registration with its code step, the account's own data and
+// The accounts API: sign-in, registration and password recovery with their code steps, the account's own data and
 // the declined affiliator's resubmission. Error answers carry the backend's fixed English messages,
 // which the app shows in Nepali through its known labels.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
@@ -21,6 +21,7 @@ import type { BackendRole } from '../seed';
 const NEPALI_MOBILE = /^9[678]\d{8}$/;
 const ROLES: readonly BackendRole[] = ['user', 'provider', 'affiliator'];
 const CODE_PURPOSE = 'register';
+const RESET_PURPOSE = 'password-reset';
 
 function bodyOf(request: FastifyRequest): JsonObject {
   return isRecord(request.body) ? request.body : {};
@@ -46,6 +47,11 @@ function nameProblem(name: string): string | undefined {
 /** Phones that passed the registration code step and may register now. */
 function verifiedPhones(store: Store): Set<string> {
   return store.collection('registrationVerified', () => new Set<string>());
+}
+
+/** Phones that passed the password-reset code step and may set a new password once. */
+function resetVerifiedPhones(store: Store): Set<string> {
+  return store.collection('passwordResetVerified', () => new Set<string>());
 }
 
 /** A deleted account whose restore window has run out is gone for good. */
@@ -210,6 +216,52 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     accountsOf(app.store).set(user.id, extras);
     verifiedPhones(app.store).delete(phone);
     return reply.code(201).send({ id: user.id, phone, role, status: user.status });
+  });
+
+  app.post('/accounts/forgot-password/request-otp', async (request, reply) => {
+    const phone = stringField(bodyOf(request), 'phone') ?? '';
+    if (!NEPALI_MOBILE.test(phone)) return fail(reply, 400, 'Valid phone number is required');
+    const locked = app.store.codeLockMinutes(phone, RESET_PURPOSE);
+    if (locked !== null) return fail(reply, 429, tooManyWrongCodes(locked));
+    // The answer is the same whether or not the number has an account, so it cannot be used to
+    // find out who is registered; only a number with a password of its own gets a code.
+    const user = app.store.findUserByPhone(phone);
+    const activated = user !== undefined && providersOf(app.store).get(user.id)?.activated !== false;
+    if (user && activated && user.status !== 'deleted') app.store.sendCode(phone, RESET_PURPOSE);
+    resetVerifiedPhones(app.store).delete(phone);
+    return { message: 'OTP sent' };
+  });
+
+  app.post('/accounts/forgot-password/verify-otp', async (request, reply) => {
+    const body = bodyOf(request);
+    const phone = stringField(body, 'phone') ?? '';
+    const code = stringField(body, 'code') ?? '';
+    const locked = app.store.codeLockMinutes(phone, RESET_PURPOSE);
+    if (locked !== null) return fail(reply, 429, tooManyWrongCodes(locked));
+    if (!app.store.consumeCode(phone, code, RESET_PURPOSE)) {
+      const nowLocked = app.store.codeLockMinutes(phone, RESET_PURPOSE);
+      return nowLocked === null
+        ? fail(reply, 400, 'Incorrect or expired code')
+        : fail(reply, 429, tooManyWrongCodes(nowLocked));
+    }
+    resetVerifiedPhones(app.store).add(phone);
+    return { verified: true };
+  });
+
+  app.post('/accounts/forgot-password/reset', async (request, reply) => {
+    const body = bodyOf(request);
+    const phone = stringField(body, 'phone') ?? '';
+    const next = stringField(body, 'newPassword') ?? '';
+    const user = app.store.findUserByPhone(phone);
+    if (!user || !resetVerifiedPhones(app.store).has(phone))
+      return fail(reply, 400, 'Please verify your phone number first');
+    const problem = passwordProblem(next, 'New ');
+    if (problem) return fail(reply, 400, problem);
+    app.store.setPassword(user, next);
+    // Whoever held the old password is signed out everywhere.
+    app.store.revokeTokensOf(user.id);
+    resetVerifiedPhones(app.store).delete(phone);
+    return { message: 'Password reset successfully' };
   });
 
   app.get('/accounts/me', async (request, reply) => {

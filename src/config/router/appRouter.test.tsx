@@ -172,13 +172,22 @@ describe('the route table', () => {
 
   const withExtras = table.filter(([, , [takes]]) => takes !== 'none' && takes !== 'welcome flag');
   // Built pages show themselves, not a placeholder naming their argument; their own tests read it.
-  const built = new Set(['/register-otp', '/setup-password']);
+  const built = new Set([
+    '/register-otp',
+    '/setup-password',
+    '/setup-profile',
+    '/forgot-password',
+    '/reset-otp',
+    '/reset-password',
+  ]);
 
   it.each(withExtras)('%s reads its extra as the table says', async (path, _transition, rule) => {
     const { router } = setup();
     const other = { unrelated: true };
     const fitting = rule[1];
     const expected = rule[2] === 'OPENED_AT' ? /^\d{4}-\d\d-\d\dT/ : rule[2];
+    // A built page takes a missing or foreign optional extra as its own default, tested with it.
+    if (built.has(path) && rule[0] !== 'required') return;
 
     if (!built.has(path)) {
       act(() => router.goLocation(path, fitting));
@@ -220,9 +229,11 @@ describe('the route table', () => {
 
   it('names record arguments by type only, never by their fields', async () => {
     const { router } = setup();
-    act(() => router.go('/setup-profile', new CustomerRegistrationData('9800000001', 'secret-pass-1')));
+    act(() =>
+      router.go('/affiliator-declined', new AffiliatorDeclinedArgs('Blurry ID', '9800000003', 'pw-1234567')),
+    );
     await argumentShown();
-    expect(document.body.textContent).not.toContain('secret-pass-1');
+    expect(document.body.textContent).not.toContain('pw-1234567');
   });
 
   it('keeps the opening time of "/affiliator-pending-review" for the life of the page', async () => {

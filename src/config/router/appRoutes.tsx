@@ -76,6 +76,10 @@ const AffiliatorNavShell = affiliatorShell.Page;
 const RegisterPage = lazy(() => import('@/features/registration/presentation/RegisterPage'));
 const RegisterOtpPage = lazy(() => import('@/features/registration/presentation/RegisterOtpPage'));
 const SetupPasswordPage = lazy(() => import('@/features/registration/presentation/SetupPasswordPage'));
+const SetupProfilePage = lazy(() => import('@/features/registration/presentation/SetupProfilePage'));
+const ForgotPasswordPage = lazy(() => import('@/features/auth/presentation/ForgotPasswordPage'));
+const ResetOtpPage = lazy(() => import('@/features/auth/presentation/ResetOtpPage'));
+const ResetPasswordPage = lazy(() => import('@/features/auth/presentation/ResetPasswordPage'));
 
 /**
  * Fetches the code of the pages the splash page leads to while the device is idle, so the first
@@ -257,9 +261,9 @@ export const appRoutes = [
   route('/search-category', required(searchCategoryArgs), slide, placeholder('SubCategoryDetailPage')),
   route('/search-results', required(searchResultArgs), slide, placeholder('SearchResultPage')),
   route('/provider', required(text), slide, placeholder('ProviderDetailPage')),
-  route('/forgot-password', optional(text), slide, placeholder('ForgotPasswordPage')),
-  route('/reset-otp', defaulted(text, ''), slide, placeholder('ResetOtpPage')),
-  route('/reset-password', defaulted(text, ''), slide, placeholder('ResetPasswordPage')),
+  route('/forgot-password', optional(text), slide, (phone) => <ForgotPasswordPage phone={phone} />),
+  route('/reset-otp', defaulted(text, ''), slide, (phone) => <ResetOtpPage phone={phone} />),
+  route('/reset-password', defaulted(text, ''), slide, (phone) => <ResetPasswordPage phone={phone} />),
   route('/choose-language', none, fade, () => <ChooseLanguagePage />),
   route('/choose-portal', none, fade, () => <ChoosePortalPage />),
   registerRoute('/register', UserRole.customer),
@@ -271,7 +275,9 @@ export const appRoutes = [
   route('/setup-password', required(setupPasswordArgs), slide, (args) => (
     <SetupPasswordPage role={args.role} phone={args.phone} draft={args.draft} />
   )),
-  route('/setup-profile', required(customerRegistrationData), slide, placeholder('SetupProfilePage')),
+  route('/setup-profile', required(customerRegistrationData), slide, (draft) => (
+    <SetupProfilePage draft={draft} />
+  )),
   wizardRoute('/provider-basic-info', 'W1'),
   wizardRoute('/provider-service-area', 'W2'),
   wizardRoute('/provider-service-categories', 'W3'),

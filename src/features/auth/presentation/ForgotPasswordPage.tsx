@@ -1,0 +1,81 @@
+/**
+ * The first step of password recovery ("/forgot-password"): the registered number, prefilled when
+ * the caller knows it. It sends nothing itself; the code page requests the code.
+ */
+import { useEffect, useId, useState } from 'react';
+import type { ReactElement } from 'react';
+import { useTr } from '@/core/localization';
+import { AppValidator } from '@/core/utils/AppValidator';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppForm, FormKey } from '@/core/widgets/AppForm';
+import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
+import { EdgeInsets } from '@/core/widgets/EdgeInsets';
+import { NepalPhoneField } from '@/core/widgets/NepalPhoneField';
+import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
+import { ScrollableColumn, Spacer } from '@/core/widgets/ScrollableColumn';
+import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { AppColors } from '@/config/theme/AppColors';
+import { usePageStack } from '@/platform/navigation';
+import styles from './ForgotPasswordPage.module.css';
+
+export interface ForgotPasswordPageProps {
+  /** The number to prefill, in any form the validator cleans. */
+  readonly phone?: string | null;
+}
+
+export default function ForgotPasswordPage({ phone: given }: ForgotPasswordPageProps): ReactElement {
+  const t = useTr();
+  const stack = usePageStack();
+  const phoneId = useId();
+  const [formKey] = useState(() => new FormKey());
+  const [phone] = useState(
+    () => new TextEditingController(given ? AppValidator.cleanNepaliPhone(given) : ''),
+  );
+  const [isValid, setIsValid] = useState(() => AppValidator.isValidNepaliPhone(phone.text));
+
+  useEffect(() => {
+    const validate = () => setIsValid(AppValidator.isValidNepaliPhone(phone.text));
+    phone.addListener(validate);
+    return () => phone.removeListener(validate);
+  }, [phone]);
+
+  return (
+    <AppGlowScaffold
+      backgroundColor={AppColors.white}
+      contentPadding={EdgeInsets.symmetric({ horizontal: 20 })}
+    >
+      <AppForm formKey={formKey} className={styles.form}>
+        <ScrollableColumn crossAxisAlignment="stretch" className={styles.column}>
+          <div className={styles.top}>
+            <OnboardingStepHeader currentStep={0} stepCount={3} onBack={() => stack.pop()} />
+          </div>
+          <h1 className={styles.title}>{t('Forgot Password?', 'पासवर्ड बिर्सनुभयो?')}</h1>
+          <p className={styles.subtitle}>
+            {t(
+              'Enter your registered phone number to receive a verification code.',
+              'प्रमाणीकरण कोड पाउन दर्ता गरिएको फोन नम्बर राख्नुहोस्।',
+            )}
+          </p>
+          <label className={styles.label} htmlFor={phoneId}>
+            {t('Phone Number', 'फोन नम्बर')}
+          </label>
+          <NepalPhoneField id={phoneId} controller={phone} textInputAction="done" />
+
+          <Spacer />
+          <div className={styles.submit}>
+            <AppButton
+              label={t('Send OTP', 'OTP पठाउनुहोस्')}
+              onPressed={isValid ? () => void stack.push('/reset-otp', phone.text) : null}
+            />
+          </div>
+          <p className={styles.line}>
+            {t('Remembered your password? ', 'पासवर्ड याद आयो? ')}
+            <button type="button" className={styles.link} onClick={() => stack.pop()}>
+              {t('Log In', 'लगइन गर्नुहोस्')}
+            </button>
+          </p>
+        </ScrollableColumn>
+      </AppForm>
+    </AppGlowScaffold>
+  );
+}

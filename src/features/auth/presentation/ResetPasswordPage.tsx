@@ -1,0 +1,149 @@
+/**
+ * The last step of password recovery ("/reset-password"): the new password, sent once; a reset
+ * ends any session stored on the phone without the server (the old token may not be good any
+ * more) and starts again at the sign-in page.
+ */
+import { useEffect, useId, useState } from 'react';
+import type { ReactElement } from 'react';
+import { useTr } from '@/core/localization';
+import { AppLogger, describeError } from '@/core/services/AppLogger';
+import { AppValidator } from '@/core/utils/AppValidator';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppForm, FormKey } from '@/core/widgets/AppForm';
+import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
+import { AppPasswordField } from '@/core/widgets/AppPasswordField';
+import { AppSnackbar } from '@/core/widgets/AppSnackbar';
+import { EdgeInsets } from '@/core/widgets/EdgeInsets';
+import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
+import { PasswordRequirements } from '@/core/widgets/PasswordRequirements';
+import { ScrollableColumn, Spacer } from '@/core/widgets/ScrollableColumn';
+import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { usePageContext } from '@/config/router/PageContext';
+import { AppColors } from '@/config/theme/AppColors';
+import { sl } from '@/injection/sl';
+import { useBlocState, useScreenBloc } from '@/platform/state';
+import { SessionService } from '../data/SessionService';
+import { PasswordResetCubit, ResetOutcome } from './PasswordResetCubit';
+import styles from './ForgotPasswordPage.module.css';
+
+function isFormValid(password: string, confirmation: string): boolean {
+  return (
+    AppValidator.newPassword(password) === null &&
+    AppValidator.confirmPassword(confirmation, password) === null
+  );
+}
+
+export default function ResetPasswordPage({ phone }: { readonly phone: string }): ReactElement {
+  const t = useTr();
+  const context = usePageContext();
+  const { stack } = context;
+  const passwordId = useId();
+  const confirmId = useId();
+  const cubit = useScreenBloc(() => sl.get(PasswordResetCubit));
+  const { busy } = useBlocState(cubit);
+  const [formKey] = useState(() => new FormKey());
+  const [password] = useState(() => new TextEditingController());
+  const [confirmation] = useState(() => new TextEditingController());
+  const [isValid, setIsValid] = useState(false);
+
+  useEffect(() => {
+    const validate = () => setIsValid(isFormValid(password.text, confirmation.text));
+    password.addListener(validate);
+    confirmation.addListener(validate);
+    return () => {
+      password.removeListener(validate);
+      confirmation.removeListener(validate);
+    };
+  }, [password, confirmation]);
+
+  const submit = async (): Promise<void> => {
+    if (!formKey.validate()) return;
+    const result = await cubit.reset(phone, password.text);
+    if (!context.mounted) return;
+    switch (result.outcome) {
+      case ResetOutcome.done:
+        try {
+          await sl.get(SessionService).end({ tellServer: false });
+        } catch (error) {
+          // The password is changed all the same; the sign-in page is the way on.
+          AppLogger.e(`[ResetPasswordPage] session end failed: ${describeError(error)}`);
+        }
+        if (!context.mounted) return;
+        AppSnackbar.showSuccess(t('Password reset successfully', 'पासवर्ड सफलतापूर्वक रिसेट भयो'));
+        stack.go('/login');
+        return;
+      case ResetOutcome.verificationLost:
+        AppSnackbar.showError(
+          t(
+            'Your verification expired. Please request a new code.',
+            'तपाईंको प्रमाणिकरण सकियो। कृपया नयाँ कोड माग्नुहोस्।',
+          ),
+        );
+        for (let popped = 0; popped < 2 && stack.canPop(); popped += 1) stack.pop();
+        return;
+      case ResetOutcome.failed:
+        AppSnackbar.showError(
+          result.message ??
+            t('Something went wrong. Please try again.', 'केही गडबड भयो। कृपया फेरि प्रयास गर्नुहोस्।'),
+        );
+        return;
+      case ResetOutcome.ignored:
+        return;
+    }
+  };
+
+  return (
+    <AppGlowScaffold
+      backgroundColor={AppColors.white}
+      contentPadding={EdgeInsets.symmetric({ horizontal: 20 })}
+    >
+      <AppForm formKey={formKey} className={styles.form}>
+        <ScrollableColumn crossAxisAlignment="stretch" className={styles.column}>
+          <div className={styles.top}>
+            <OnboardingStepHeader currentStep={2} stepCount={3} onBack={() => stack.pop()} />
+          </div>
+          <h1 className={styles.title}>{t('Reset Password', 'पासवर्ड रिसेट गर्नुहोस्')}</h1>
+          <p className={styles.subtitle}>
+            {t('Set a strong new password for your account.', 'आफ्नो खाताका लागि बलियो नयाँ पासवर्ड राख्नुहोस्।')}
+          </p>
+
+          <label className={styles.label} htmlFor={passwordId}>
+            {t('New Password', 'नयाँ पासवर्ड')}
+          </label>
+          <AppPasswordField
+            id={passwordId}
+            controller={password}
+            hintText={t('New password', 'नयाँ पासवर्ड')}
+            textInputAction="next"
+            autoComplete="new-password"
+            validator={(text) => AppValidator.newPassword(text)}
+          />
+          <div className={styles.requirements}>
+            <PasswordRequirements controller={password} />
+          </div>
+
+          <label className={styles.label} htmlFor={confirmId}>
+            {t('Confirm Password', 'पासवर्ड पुष्टि गर्नुहोस्')}
+          </label>
+          <AppPasswordField
+            id={confirmId}
+            controller={confirmation}
+            hintText={t('Confirm password', 'पासवर्ड पुष्टि गर्नुहोस्')}
+            textInputAction="done"
+            autoComplete="new-password"
+            validator={(text) => AppValidator.confirmPassword(text, password.text)}
+          />
+
+          <Spacer />
+          <div className={styles.submit}>
+            <AppButton
+              label={t('Reset Password', 'पासवर्ड रिसेट गर्नुहोस्')}
+              isLoading={busy}
+              onPressed={isValid && !busy ? () => void submit() : null}
+            />
+          </div>
+        </ScrollableColumn>
+      </AppForm>
+    </AppGlowScaffold>
+  );
+}

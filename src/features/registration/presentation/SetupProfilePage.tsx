@@ -1,0 +1,273 @@
+/**
+ * The last step of a customer's sign-up ("/setup-profile"): photo, full name and default place,
+ * then the account is created and signed in through the page's own `AuthBloc`. A number whose
+ * deleted account can still be restored is asked to restore it or start fresh first.
+ */
+import { useEffect, useId, useMemo, useState } from 'react';
+import type { ReactElement } from 'react';
+import { Camera, LocateFixed, User } from 'lucide-react';
+import { UserRole } from '@/core/constants/UserRole';
+import { useTr } from '@/core/localization';
+import { AppLogger, describeError } from '@/core/services/AppLogger';
+import { CurrentLocationService } from '@/core/services/CurrentLocationService';
+import { OsmLocationService } from '@/core/services/OsmLocationService';
+import { AppValidator } from '@/core/utils/AppValidator';
+import { initialsOf } from '@/core/utils/initialsOf';
+import type { PickedFile } from '@/core/utils/PickedFile';
+import { AppAvatar } from '@/core/widgets/AppAvatar';
+import { AppButton } from '@/core/widgets/AppButton';
+import { AppForm, FormKey } from '@/core/widgets/AppForm';
+import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
+import { AppSnackbar } from '@/core/widgets/AppSnackbar';
+import { AppTextField } from '@/core/widgets/AppTextField';
+import { EdgeInsets } from '@/core/widgets/EdgeInsets';
+import { LocationSearchField } from '@/core/widgets/LocationSearchField';
+import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
+import { pickPhotoWithSourceSheet } from '@/core/widgets/PhotoSourceSheet';
+import { ScrollableColumn, Spacer } from '@/core/widgets/ScrollableColumn';
+import { FeatherGlyphs } from '@/core/widgets/ServiceIcons';
+import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { usePageContext } from '@/config/router/PageContext';
+import { AppColors } from '@/config/theme/AppColors';
+import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
+import type { AccountChoice } from '@/features/auth/domain/AccountChoice';
+import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
+import { RegisterRequested } from '@/features/auth/presentation/AuthEvent';
+import {
+  AuthAccountPendingDeletion,
+  AuthFailure,
+  AuthLoading,
+  AuthSuccess,
+} from '@/features/auth/presentation/AuthState';
+import type { AuthState } from '@/features/auth/presentation/AuthState';
+import { showAccountChoiceDialog } from '@/features/auth/presentation/accountRestoreDialogs';
+import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
+import { sl } from '@/injection/sl';
+import { useBlocListener, useBlocState, useScreenBloc } from '@/platform/state';
+import type { CustomerRegistrationData } from '../domain/CustomerRegistrationData';
+import styles from './SetupProfilePage.module.css';
+
+const AVATAR_SIZE = 88;
+
+function isFormValid(name: string, location: string): boolean {
+  return AppValidator.required(name) === null && location !== '';
+}
+
+/** The picked photo as an address the page can show, released when the photo changes. */
+function usePhotoUrl(photo: PickedFile | null): string | null {
+  const url = useMemo(() => {
+    if (!photo) return null;
+    return photo.blob ? URL.createObjectURL(photo.blob) : photo.path;
+  }, [photo]);
+  useEffect(() => {
+    if (!url?.startsWith('blob:')) return undefined;
+    return () => URL.revokeObjectURL(url);
+  }, [url]);
+  return url;
+}
+
+/** The draft is the road's record: later pages and a Back to this one see what was written. */
+function keepPhoto(draft: CustomerRegistrationData, photo: PickedFile): void {
+  draft.photo = photo;
+}
+
+function keepDetails(draft: CustomerRegistrationData, fullName: string, location: string): void {
+  draft.fullName = fullName;
+  draft.location = location;
+}
+
+/** Writes the cached profile; a failure is logged, the account and session exist all the same. */
+async function cacheProfile(draft: CustomerRegistrationData): Promise<void> {
+  try {
+    const profile = sl.get(UserProfileLocalDatasource);
+    await profile.saveName(draft.fullName);
+    await profile.saveLocation(draft.location);
+    await profile.savePhone(draft.phone);
+  } catch (error) {
+    AppLogger.e(`[SetupProfilePage] profile cache write failed: ${describeError(error)}`);
+  }
+}
+
+export default function SetupProfilePage({
+  draft,
+}: {
+  readonly draft: CustomerRegistrationData;
+}): ReactElement {
+  const t = useTr();
+  const context = usePageContext();
+  const { stack } = context;
+  const nameId = useId();
+  const locationId = useId();
+  const bloc = useScreenBloc(() => sl.get(AuthBloc));
+  const state = useBlocState(bloc);
+  const [formKey] = useState(() => new FormKey());
+  const [name] = useState(() => new TextEditingController());
+  const [location, setLocation] = useState('');
+  const [photo, setPhoto] = useState<PickedFile | null>(draft.photo);
+  const [locating, setLocating] = useState(false);
+  // The initials and the valid flag follow the typed name.
+  const [nameText, setNameText] = useState('');
+  const photoUrl = usePhotoUrl(photo);
+  const loading = state instanceof AuthLoading;
+  const isValid = isFormValid(nameText, location);
+
+  useEffect(() => {
+    const follow = () => setNameText(name.text);
+    name.addListener(follow);
+    return () => name.removeListener(follow);
+  }, [name]);
+
+  const choosePlace = (displayName: string) => setLocation(displayName);
+
+  const pickProfilePhoto = async (): Promise<void> => {
+    const picked = await pickPhotoWithSourceSheet();
+    if (!picked || !context.mounted) return;
+    keepPhoto(draft, picked);
+    setPhoto(picked);
+  };
+
+  const takeDevicePosition = async (): Promise<void> => {
+    setLocating(true);
+    try {
+      const position = await CurrentLocationService.instance.getCurrentPosition();
+      const place = await OsmLocationService.instance.reverse(position.latitude, position.longitude);
+      if (context.mounted) choosePlace(place.displayName);
+    } catch (error) {
+      // Location and geocoder failures carry a message in the user's language.
+      if (context.mounted) AppSnackbar.showError(error instanceof Error ? error.message : String(error));
+    } finally {
+      if (context.mounted) setLocating(false);
+    }
+  };
+
+  const submit = (accountChoice: AccountChoice | null = null) => {
+    if (!formKey.validate()) return;
+    keepDetails(draft, name.text.trim(), location);
+    bloc.add(
+      new RegisterRequested(
+        draft.phone,
+        draft.password,
+        UserRole.customer,
+        draft.fullName,
+        draft.location,
+        null,
+        draft.photo,
+        accountChoice,
+      ),
+    );
+  };
+
+  const askAccountChoice = async (restoreUntil: Date | null): Promise<void> => {
+    const choice = await showAccountChoiceDialog(restoreUntil);
+    if (choice !== null && context.mounted) submit(choice);
+  };
+
+  useBlocListener<AuthState>(bloc, (next) => {
+    if (next instanceof AuthFailure) AppSnackbar.showError(next.message);
+    else if (next instanceof AuthAccountPendingDeletion) void askAccountChoice(next.restoreUntil);
+    else if (next instanceof AuthSuccess) {
+      const role = next.entity.role;
+      void cacheProfile(draft).then(() => {
+        if (!context.mounted) return;
+        ProviderModeService.followSession(role);
+        stack.go(role.homeRoute);
+      });
+    }
+  });
+
+  const initials = initialsOf(nameText);
+  return (
+    <AppGlowScaffold
+      backgroundColor={AppColors.white}
+      contentPadding={EdgeInsets.symmetric({ horizontal: 20 })}
+    >
+      <AppForm formKey={formKey} className={styles.form}>
+        <ScrollableColumn crossAxisAlignment="stretch" className={styles.column}>
+          <div className={styles.top}>
+            <OnboardingStepHeader currentStep={2} stepCount={3} onBack={() => stack.pop()} />
+          </div>
+          <h1 className={styles.title}>{t('Set up your profile', 'आफ्नो प्रोफाइल बनाउनुहोस्')}</h1>
+          <p className={styles.subtitle}>
+            {t(
+              'Add your details so service providers can reach you accurately.',
+              'सेवा प्रदायकहरूले तपाईंलाई ठीकसँग भेट्न सकून् भन्नाका लागि आफ्नो विवरण थप्नुहोस्।',
+            )}
+          </p>
+
+          <div className={styles.avatarPicker}>
+            <div className={styles.avatarBox}>
+              {photoUrl ? (
+                <img
+                  className={styles.photo}
+                  src={photoUrl}
+                  alt=""
+                  width={AVATAR_SIZE}
+                  height={AVATAR_SIZE}
+                />
+              ) : (
+                <AppAvatar size={AVATAR_SIZE} initials={initials || null} icon={initials ? null : User} />
+              )}
+              <button
+                type="button"
+                className={styles.cameraButton}
+                aria-label={photo ? t('Change photo', 'फोटो परिवर्तन गर्नुहोस्') : t('Add photo', 'फोटो थप्नुहोस्')}
+                onClick={() => void pickProfilePhoto()}
+              >
+                <Camera size={16} color={AppColors.darkText} aria-hidden="true" />
+              </button>
+            </div>
+            <span className={styles.photoLine}>
+              {photo
+                ? t('Change photo', 'फोटो परिवर्तन गर्नुहोस्')
+                : t('Add photo (optional)', 'फोटो थप्नुहोस् (ऐच्छिक)')}
+            </span>
+          </div>
+
+          <label className={styles.label} htmlFor={nameId}>
+            {t('Full Name', 'पूरा नाम')}
+          </label>
+          <AppTextField
+            id={nameId}
+            name="fullName"
+            controller={name}
+            hintText={t('Full Name', 'पूरा नाम')}
+            prefix={<User size={18} color={AppColors.grey} aria-hidden="true" />}
+            textInputAction="next"
+            autoComplete="name"
+            validator={(text) => AppValidator.required(text, t('Full Name', 'पूरा नाम'))}
+          />
+
+          <span className={styles.label} id={locationId}>
+            {t('Default Address / Location', 'पूर्वनिर्धारित ठेगाना / स्थान')}
+          </span>
+          <div aria-labelledby={locationId} role="group">
+            <LocationSearchField
+              value={location}
+              onSelected={(place) => choosePlace(place.displayName)}
+              placeholder={t('Address / Location', 'ठेगाना / स्थान')}
+              icon={FeatherGlyphs.mapPin.icon}
+            />
+          </div>
+          <div className={styles.deviceRow}>
+            <AppButton
+              label={t('Current location', 'हालको स्थान')}
+              variant="outline"
+              icon={LocateFixed}
+              isLoading={locating}
+              onPressed={() => void takeDevicePosition()}
+            />
+          </div>
+
+          <Spacer />
+          <div className={styles.submit}>
+            <AppButton
+              label={t('Register Account', 'खाता दर्ता गर्नुहोस्')}
+              isLoading={loading}
+              onPressed={isValid && !loading ? () => submit() : null}
+            />
+          </div>
+        </ScrollableColumn>
+      </AppForm>
+    </AppGlowScaffold>
+  );
+}
