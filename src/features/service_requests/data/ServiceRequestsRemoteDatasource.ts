@@ -43,7 +43,8 @@ export abstract class ServiceRequestsRemoteDatasource {
   abstract dismissReviewPrompt(id: string): Promise<void>;
   abstract reportNotHappened(id: string): Promise<void>;
   abstract reportNoShow(id: string, checklist: readonly string[]): Promise<ServiceRequestModel>;
-  abstract cancelService(id: string): Promise<ServiceRequestModel>;
+  /** The reason, when given, goes in the body; the job paths may ignore it. */
+  abstract cancelService(id: string, reason?: string | null): Promise<ServiceRequestModel>;
   abstract complete(
     id: string,
     providerName: string | null,
@@ -135,8 +136,11 @@ export class ServiceRequestsRemoteDatasourceImpl extends ServiceRequestsRemoteDa
     return this.postForRequest(this.endpoints.serviceRequestReportNoShow(id), { checklist: [...checklist] });
   }
 
-  cancelService(id: string): Promise<ServiceRequestModel> {
-    return this.postForRequest(this.endpoints.serviceRequestCancelService(id));
+  cancelService(id: string, reason: string | null = null): Promise<ServiceRequestModel> {
+    return this.postForRequest(
+      this.endpoints.serviceRequestCancelService(id),
+      reason === null ? undefined : { reason },
+    );
   }
 
   complete(
