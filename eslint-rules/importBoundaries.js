@@ -69,7 +69,12 @@ function guardViolation(from, to) {
  * Views that several features build their own pages around: the code step's form (registration,
  * password recovery and the activation of an affiliator-made provider account each wrap it).
  */
-const SHARED_FEATURE_VIEWS = new Set(['features/otp/presentation/OtpVerificationForm']);
+const SHARED_FEATURE_VIEWS = new Set([
+  'features/otp/presentation/OtpVerificationForm',
+  // The request map and the request-gone notice: the provider's alert and the jobs pages show both.
+  'features/home/presentation/widgets/magic_call_request/MagicCallLocationPreview',
+  'features/home/presentation/widgets/magic_call_request/RequestGoneSheet',
+]);
 
 function violation(from, to) {
   const guarded = guardViolation(from, to);

@@ -5,6 +5,7 @@
  */
 import { isHttpError } from '@/core/network/httpError';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
+import type { ServiceRequestModel } from '@/features/service_requests/data/ServiceRequestModel';
 import type { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { Cubit } from '@/platform/state';
 
@@ -45,6 +46,12 @@ const failedWith =
   };
 
 export class JobCubit extends Cubit<JobState> {
+  /**
+   * The record the accept answered with: an offer carries no customer number, so the accepted
+   * job's number comes from here.
+   */
+  accepted: ServiceRequestModel | null = null;
+
   constructor(
     initialPhase: JobPhase,
     private readonly requestId: string,
@@ -55,7 +62,9 @@ export class JobCubit extends Cubit<JobState> {
 
   accept(): Promise<JobActionOutcome> {
     return this.run(
-      (id) => this.requests.accept(id),
+      async (id) => {
+        this.accepted = await this.requests.accept(id);
+      },
       (error) => {
         AppLogger.w(`[Job] accept failed: ${describeError(error)}`);
         return isHttpError(error) && error.response?.status === 409
