@@ -60,7 +60,7 @@ function remainingUntil(expiresAt: Date): number {
   return Math.max(0, expiresAt.getTime() - Date.now());
 }
 
-export function MagicCallRequestDetailsPage({
+function MagicCallRequestDetailsPage({
   request: opened,
   acceptedAt: givenAcceptedAt,
 }: MagicCallRequestDetailsPageProps): ReactElement {

@@ -3,7 +3,7 @@
  * the no-show checklist and the report receipt. Reasons and checklist items are shown in the
  * active language and answered in English, which is what the backend stores.
  */
-import { AlertTriangle, Check, CircleX, Home, UserX, X } from 'lucide-react';
+import { Check, CircleX, Home, UserX, X } from 'lucide-react';
 import { useId, useState } from 'react';
 import type { ReactElement } from 'react';
 import { appTr, useTr } from '@/core/localization';
@@ -278,5 +278,3 @@ export const JobActionDialogs = {
   showCancelService,
   showNoShowReport,
 };
-
-export const ReviewIcon = AlertTriangle;
