@@ -77,6 +77,9 @@ const SHARED_FEATURE_VIEWS = new Set([
   'features/auth/presentation/AuthEvent',
   'features/auth/presentation/AuthState',
   'features/auth/presentation/accountRestoreDialogs',
+  // The request map and the request-gone notice: the provider's alert and the jobs pages show both.
+  'features/home/presentation/widgets/magic_call_request/MagicCallLocationPreview',
+  'features/home/presentation/widgets/magic_call_request/RequestGoneSheet',
 ]);
 
 function violation(from, to) {

@@ -131,9 +131,11 @@ function isFile(file) {
 export function startStaticServer({ root, port, host = '127.0.0.1', apiUrl }) {
   const absRoot = path.resolve(root);
   const gzipCache = new Map();
-  // The fake backend's stand-in geocoder sits beside its API, so no place lookup leaves the machine.
+  // The fake backend's stand-in geocoder and tile server sit beside its API, so no place lookup or
+  // map tile leaves the machine.
   const envText = apiUrl
-    ? `BASE_URL=${apiUrl}\nGEOCODER_URL=${apiUrl.replace(/\/api$/, '')}/geocoder\n`
+    ? `BASE_URL=${apiUrl}\nGEOCODER_URL=${apiUrl.replace(/\/api$/, '')}/geocoder\n` +
+      `MAP_TILE_URL=${apiUrl.replace(/\/api$/, '')}/tiles/{z}/{x}/{y}.png\n`
     : undefined;
 
   async function body(file, acceptsGzip) {

@@ -54,7 +54,8 @@ describe('static server', () => {
   it.each(['/.env', '/app/home/.env'])('answers %s with the backend address', async (rawPath) => {
     const answer = await get(rawPath);
     expect(answer.body.toString()).toBe(
-      'BASE_URL=http://127.0.0.1:4300/api\nGEOCODER_URL=http://127.0.0.1:4300/geocoder\n',
+      'BASE_URL=http://127.0.0.1:4300/api\nGEOCODER_URL=http://127.0.0.1:4300/geocoder\n' +
+        'MAP_TILE_URL=http://127.0.0.1:4300/tiles/{z}/{x}/{y}.png\n',
     );
   });
 

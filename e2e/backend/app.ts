@@ -20,6 +20,7 @@ import { notificationsRoutes, notificationsTestRoutes } from './routes/notificat
 import { providerRoutes } from './routes/provider';
 import { serviceRequestsRoutes, serviceRequestsTestRoutes } from './routes/serviceRequests';
 import { testControlRoutes } from './routes/testControl';
+import { tilesRoutes } from './routes/tiles';
 import { transcribeRoutes } from './routes/transcribe';
 import { uploadsTestRoutes } from './routes/uploads';
 import { Store } from './store';
@@ -67,6 +68,7 @@ const ROUTES: readonly RouteEntry[] = [
   { prefix: '/api', plugin: callLogsRoutes },
   { prefix: '/downloads', plugin: downloadsRoutes },
   { prefix: '/geocoder', plugin: geocoderRoutes },
+  { prefix: '/tiles', plugin: tilesRoutes },
   { prefix: '/__test', plugin: testControlRoutes, testOnly: true },
   { prefix: '/__test', plugin: notificationsTestRoutes, testOnly: true },
   { prefix: '/__test', plugin: deviceTokenTestRoutes, testOnly: true },

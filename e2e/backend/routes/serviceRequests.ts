@@ -277,6 +277,10 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
           }
           stored.noShowChecklist = checklist.filter((item): item is string => typeof item === 'string');
           stored.cancelReason = 'customer_no_show';
+        } else {
+          const reason = optionalText(body, 'reason');
+          if (reason === false) return fail(reply, 400, 'reason must be a text');
+          stored.cancelReason = reason;
         }
         stored.status = 'cancelled';
         stored.cancelledAt = nowIso();

@@ -5,6 +5,7 @@
  */
 import { lazy } from 'react';
 import type { UserRole } from '@/core/constants/UserRole';
+import type { MagicCallRequestDetailsPageProps } from '@/features/jobs/presentation/MagicCallRequestDetailsPage';
 import type { AppStack } from './appRoutes';
 
 const DeleteAccountPage = lazy(() => import('@/features/auth/presentation/DeleteAccountPage'));
@@ -29,4 +30,19 @@ export async function showSwitchToProvider(): Promise<boolean | undefined> {
 export async function showChangePassword(): Promise<void> {
   const { VerifyPasswordDialog } = await import('@/features/auth/presentation/VerifyPasswordDialog');
   return VerifyPasswordDialog.show();
+}
+
+const MagicCallRequestDetailsPage = lazy(
+  () => import('@/features/jobs/presentation/MagicCallRequestDetailsPage'),
+);
+
+/** The provider's page of one request; resolves when it closes. */
+export function pushRequestDetailsPage(
+  stack: AppStack,
+  request: MagicCallRequestDetailsPageProps['request'],
+  acceptedAt?: Date | null,
+): Promise<unknown> {
+  return stack.pushPage(<MagicCallRequestDetailsPage request={request} acceptedAt={acceptedAt} />, {
+    transition: 'lateralSlide',
+  });
 }

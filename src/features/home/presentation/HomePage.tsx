@@ -24,6 +24,7 @@ import { sl } from '@/injection/sl';
 import { usePageStack } from '@/platform/navigation';
 import { ValueNotifier, useValueListenable } from '@/platform/state';
 import { AppColors } from '@/config/theme/AppColors';
+import { TemporaryJobOffers } from './TemporaryJobOffers';
 import styles from './HomePage.module.css';
 
 export interface HomePageProps {
@@ -102,6 +103,7 @@ function HomePageView({ role, showWelcomeToast, showOwnNavBar }: HomePageProps):
       <div className={styles.header}>
         <InboxBell />
       </div>
+      {role === UserRole.provider && <TemporaryJobOffers />}
       {/* The catalogue's categories join the links once the customer dashboard loads them. */}
       {role === UserRole.customer && (
         <AdBanner placement="home" onTap={(link) => void openBannerLink(stack, link, [])} />

@@ -198,6 +198,15 @@ const CASES: [string, Call, string, string, string, unknown, [string, string][]]
     [],
   ],
   [
+    'cancelService(reason)',
+    (r) => r.cancelService('42', "I'm taking a break"),
+    'POST',
+    '/service-requests/42/cancel-service',
+    '/provider/jobs/42/cancel-service',
+    '{"reason":"I\'m taking a break"}',
+    [],
+  ],
+  [
     'complete()',
     (r) => r.complete('42', null, null, null),
     'POST',

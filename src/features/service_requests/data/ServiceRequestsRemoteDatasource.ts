@@ -40,7 +40,8 @@ export abstract class ServiceRequestsRemoteDatasource {
   abstract dismissReviewPrompt(id: string): Promise<void>;
   abstract reportNotHappened(id: string): Promise<void>;
   abstract reportNoShow(id: string, checklist: readonly string[]): Promise<ServiceRequestModel>;
-  abstract cancelService(id: string): Promise<ServiceRequestModel>;
+  /** The reason, when given, goes in the body; the job paths may ignore it. */
+  abstract cancelService(id: string, reason?: string | null): Promise<ServiceRequestModel>;
   abstract complete(
     id: string,
     providerName: string | null,

@@ -85,8 +85,11 @@ export class ServiceRequestsRemoteDatasourceImpl extends ServiceRequestsRemoteDa
     return this.postForRequest(this.endpoints.serviceRequestReportNoShow(id), { checklist: [...checklist] });
   }
 
-  cancelService(id: string): Promise<ServiceRequestModel> {
-    return this.postForRequest(this.endpoints.serviceRequestCancelService(id));
+  cancelService(id: string, reason: string | null = null): Promise<ServiceRequestModel> {
+    return this.postForRequest(
+      this.endpoints.serviceRequestCancelService(id),
+      reason === null ? undefined : { reason },
+    );
   }
 
   complete(
