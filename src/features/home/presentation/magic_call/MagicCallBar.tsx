@@ -25,8 +25,9 @@ export function MagicCallBar(): ReactElement {
 
   useEffect(() => {
     shown.current = true;
-    sl.get(MagicCallTooltipLocalDatasource)
-      .hasSeenTooltip()
+    // Looked up inside the chain, so a store that cannot be had only leaves the tooltip hidden.
+    Promise.resolve()
+      .then(() => sl.get(MagicCallTooltipLocalDatasource).hasSeenTooltip())
       .then(
         (seen) => {
           if (!seen && shown.current) setTooltipVisible(true);
