@@ -101,6 +101,20 @@ export const backend = {
   dropSockets: (userId: string) => call('POST', '/drop-sockets', { userId }),
   /** Lets an open service request run out now: it becomes "unmatched" and the customer is told. */
   expireRequest: (id: string) => call('POST', `/service-requests/${encodeURIComponent(id)}/expire`, {}),
+  /** A provider the request was offered to accepts it; the customer is told "accepted". */
+  acceptRequest: (id: string, providerId: string) =>
+    call('POST', `/service-requests/${encodeURIComponent(id)}/accept`, { providerId }),
+  /** Cancels an open request as its customer would elsewhere; the customer is told "cancelled". */
+  cancelRequest: (id: string) => call('POST', `/service-requests/${encodeURIComponent(id)}/cancel`, {}),
+  /** The newest request (of the customer when given): its id and status. */
+  latestRequest: async (customerId?: string): Promise<{ id: string; status: string }> => {
+    const query = customerId === undefined ? '' : `?customerId=${encodeURIComponent(customerId)}`;
+    const answer = await call('GET', `/service-requests/latest${query}`);
+    if (!isRecord(answer) || typeof answer.id !== 'string' || typeof answer.status !== 'string') {
+      throw new Error('no request was created');
+    }
+    return { id: answer.id, status: answer.status };
+  },
   /** Each file the app uploaded (multipart parts and recordings), oldest first. */
   uploads: async (): Promise<UploadRecord[]> => {
     const answer = await call('GET', '/uploads');

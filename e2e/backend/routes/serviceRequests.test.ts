@@ -107,6 +107,26 @@ describe('service requests on the fake backend', () => {
     expect(await expire(created.id)).toBe(404);
   });
 
+  it('lets a test accept for an offered provider or cancel for the customer, once each', async () => {
+    const customer = requests('user-customer-1');
+    const control = (path: string, body: object = {}) =>
+      fetch(`${backend.url}/__test/service-requests/${path}`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify(body),
+      }).then((r) => r.status);
+    const first = await customer.create('Fan noisy', '9800000001', ...BANESHWOR);
+    expect(await control(`${first.id}/accept`, { providerId: 'user-customer-1' })).toBe(400);
+    expect(await control(`${first.id}/accept`, { providerId: 'user-provider-2' })).toBe(200);
+    expect(await customer.getOne(first.id)).toMatchObject({ status: 'accepted' });
+    expect(await control(`${first.id}/accept`, { providerId: 'user-provider-1' })).toBe(404);
+    const second = await customer.create('Door stuck', '9800000001', ...BANESHWOR);
+    const latest = await fetch(`${backend.url}/__test/service-requests/latest?customerId=user-customer-1`);
+    expect(await latest.json()).toEqual({ id: second.id, status: 'pending' });
+    expect(await control(`${second.id}/cancel`)).toBe(200);
+    expect(await customer.getOne(second.id)).toMatchObject({ status: 'cancelled', cancelledBy: 'customer' });
+  });
+
   it('pages the customer history by status and cursor, all of it readable by the app', async () => {
     const customer = requests('user-customer-1');
     const all = await customer.getMinePage(null, { limit: 2 });

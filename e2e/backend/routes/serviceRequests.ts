@@ -97,6 +97,28 @@ function tell(
   if (userId !== null) void emitTo(app.io, userId, 'service_request', { type, requestId });
 }
 
+type Realtime = { io: Parameters<typeof emitTo>[0] };
+
+/** The provider takes the request; the customer is told, and so is every other provider offered it. */
+function acceptBy(app: Realtime, stored: StoredRequest, providerId: string): void {
+  stored.status = 'accepted';
+  stored.providerUserId = providerId;
+  stored.acceptedAt = nowIso();
+  tell(app, stored.customerId, 'accepted', stored.id);
+  for (const other of stored.offeredTo)
+    if (other !== providerId) tell(app, other, 'request_taken', stored.id);
+}
+
+/** The customer withdraws the request; the providers it was offered to (or its provider) are told. */
+function cancelByCustomer(app: Realtime, stored: StoredRequest, reason: string | null): void {
+  stored.status = 'cancelled';
+  stored.cancelledAt = nowIso();
+  stored.cancelledBy = 'customer';
+  stored.cancelReason = reason;
+  const told = stored.providerUserId === null ? stored.offeredTo : [stored.providerUserId];
+  for (const providerId of told) tell(app, providerId, 'cancelled', stored.id);
+}
+
 export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
   const store = app.store;
 
@@ -231,12 +253,7 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
         if (stored.status !== 'pending' || stored.providerUserId !== null) {
           return fail(reply, 409, 'Another provider has already accepted this request.');
         }
-        stored.status = 'accepted';
-        stored.providerUserId = user.id;
-        stored.acceptedAt = nowIso();
-        tell(app, stored.customerId, 'accepted', stored.id);
-        for (const other of stored.offeredTo)
-          if (other !== user.id) tell(app, other, 'request_taken', stored.id);
+        acceptBy(app, stored, user.id);
         return answer();
       }
       case 'decline': {
@@ -295,12 +312,7 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
         }
         const reason = optionalText(body, 'reason');
         if (reason === false) return fail(reply, 400, 'reason must be a text');
-        stored.status = 'cancelled';
-        stored.cancelledAt = nowIso();
-        stored.cancelledBy = 'customer';
-        stored.cancelReason = reason;
-        const told = stored.providerUserId === null ? stored.offeredTo : [stored.providerUserId];
-        for (const providerId of told) tell(app, providerId, 'cancelled', stored.id);
+        cancelByCustomer(app, stored, reason);
         return answer();
       }
       case 'review': {
@@ -363,6 +375,39 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
 
 /** Test control: lets an open request run out now, as its offer time would. */
 export const serviceRequestsTestRoutes: FastifyPluginAsync = async (app) => {
+  const open = (id: string) =>
+    requestsOf(app.store).find((candidate) => candidate.id === id && candidate.status === 'pending');
+
+  /** The newest request of a customer, as its id (what a test needs to act on it). */
+  app.get<{ Querystring: { customerId?: string } }>('/service-requests/latest', async (request, reply) => {
+    const customerId = request.query.customerId;
+    const latest = requestsOf(app.store)
+      .filter((candidate) => customerId === undefined || candidate.customerId === customerId)
+      .sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0];
+    return latest ? { id: latest.id, status: latest.status } : fail(reply, 404, 'No request');
+  });
+
+  /** A provider offered the request accepts it, as a tap in the provider's app would. */
+  app.post<Params>('/service-requests/:id/accept', async (request, reply) => {
+    const stored = open(request.params.id);
+    const providerId = stringField(bodyOf(request), 'providerId');
+    if (!stored) return fail(reply, 404, 'No open request with this id');
+    if (providerId === undefined || !stored.offeredTo.includes(providerId)) {
+      return fail(reply, 400, 'providerId must name a provider the request was offered to');
+    }
+    acceptBy(app, stored, providerId);
+    return { ok: true };
+  });
+
+  /** The customer withdraws an open request from another device. */
+  app.post<Params>('/service-requests/:id/cancel', async (request, reply) => {
+    const stored = open(request.params.id);
+    if (!stored) return fail(reply, 404, 'No open request with this id');
+    cancelByCustomer(app, stored, null);
+    tell(app, stored.customerId, 'cancelled', stored.id);
+    return { ok: true };
+  });
+
   app.post<Params>('/service-requests/:id/expire', async (request, reply) => {
     const stored = requestsOf(app.store).find((candidate) => candidate.id === request.params.id);
     if (!stored || stored.status !== 'pending') return fail(reply, 404, 'No open request with this id');

@@ -62,10 +62,14 @@ export interface AppModalSheetShowOptions {
   readonly showHeader?: boolean;
   readonly title?: string;
   readonly titleIcon?: AppIcon | null;
+  /** 'none' leaves the page behind undimmed; a tap on it still closes the sheet. */
+  readonly barrier?: 'dim' | 'none';
+  /** The sheet's accessible name when it has no title. */
+  readonly label?: string;
 }
 
 function show<T>(content: OverlayContent<T>, options: AppModalSheetShowOptions = {}): Promise<T | undefined> {
-  const { showHeader = true, title = '', titleIcon } = options;
+  const { showHeader = true, title = '', titleIcon, barrier = 'dim', label } = options;
   const ref = openOverlay<T>(
     (handle) => {
       const close: CloseOverlay<T> = (value) => handle.close(value);
@@ -88,9 +92,9 @@ function show<T>(content: OverlayContent<T>, options: AppModalSheetShowOptions =
       layer: 'sheet',
       dismissible: true,
       draggable: true,
-      barrier: 'dim',
-      barrierColor: 'rgb(0 0 0 / 0.4)',
-      label: title === '' ? undefined : title,
+      barrier,
+      barrierColor: barrier === 'dim' ? 'rgb(0 0 0 / 0.4)' : undefined,
+      label: title === '' ? label : title,
     },
   );
   return ref.result;

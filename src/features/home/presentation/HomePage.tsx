@@ -24,6 +24,7 @@ import { sl } from '@/injection/sl';
 import { usePageStack } from '@/platform/navigation';
 import { ValueNotifier, useValueListenable } from '@/platform/state';
 import { AppColors } from '@/config/theme/AppColors';
+import { MagicCallBar } from './magic_call/MagicCallBar';
 import { TemporaryJobOffers } from './TemporaryJobOffers';
 import styles from './HomePage.module.css';
 
@@ -108,6 +109,7 @@ function HomePageView({ role, showWelcomeToast, showOwnNavBar }: HomePageProps):
       {role === UserRole.customer && (
         <AdBanner placement="home" onTap={(link) => void openBannerLink(stack, link, [])} />
       )}
+      {role === UserRole.customer && <MagicCallBar />}
     </TabPagePlaceholder>
   );
 }

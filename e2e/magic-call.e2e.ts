@@ -1,0 +1,149 @@
+// The road of a Magic Call: the customer speaks into the fake microphone (a steady tone), reviews
+// the transcript the fake backend writes, sends it from the phone's position, and follows the
+// request on the waiting screen while a provider, signed in on a second phone, is offered it and
+// accepts. The second road sends straight from the recording in Nepali and cancels.
+import type { Browser, BrowserContext, Page } from '@playwright/test';
+import { backend } from './backend/control';
+import { openApp, signIn } from './support/app';
+import { snap } from './support/snap';
+import { expect, test } from './support/test';
+
+const CUSTOMER = { id: 'user-customer-1', phone: '9800000001' };
+const PROVIDER = { id: 'user-provider-1', phone: '9800000002' };
+/** Baneshwor, where the seeded providers work. */
+const POSITION = { latitude: 27.6889, longitude: 85.3436 };
+const TRANSCRIPT = 'My kitchen tap is leaking badly';
+
+test.use({ viewport: { width: 375, height: 812 } });
+test.describe.configure({ mode: 'serial' });
+
+const contexts: BrowserContext[] = [];
+
+async function phone(browser: Browser, baseURL: string | undefined): Promise<Page> {
+  const context = await browser.newContext({
+    baseURL,
+    viewport: { width: 375, height: 812 },
+    geolocation: POSITION,
+    permissions: ['geolocation', 'microphone'],
+  });
+  contexts.push(context);
+  return context.newPage();
+}
+
+test.beforeEach(async () => {
+  await backend.reset();
+  await backend.setTranscript(TRANSCRIPT);
+});
+
+test.afterEach(async () => {
+  for (const context of contexts.splice(0)) await context.close();
+});
+
+async function customerHome(page: Page): Promise<void> {
+  await openApp(page);
+  await signIn(page, CUSTOMER.phone);
+  await expect(page).toHaveURL(/\/home$/);
+}
+
+/** Lets the fake microphone run a little, so there is something to transcribe. */
+async function speak(page: Page, capturing: string): Promise<void> {
+  await expect(page.getByText(capturing)).toBeVisible();
+  await expect(page.getByTestId('level-meter')).toHaveAttribute('data-status', 'recording');
+  await page.waitForTimeout(1500);
+}
+
+test('a customer speaks, reviews and sends; the offered provider accepts and the customer sees it', async ({
+  page,
+  browser,
+  baseURL,
+}, testInfo) => {
+  const provider = await phone(browser, baseURL);
+  const offers: string[] = [];
+  provider.on('websocket', (socket) =>
+    socket.on('framereceived', ({ payload }) => {
+      if (typeof payload === 'string' && payload.includes('new_request')) offers.push(payload);
+    }),
+  );
+  await openApp(provider);
+  await signIn(provider, PROVIDER.phone);
+  await expect.poll(async () => (await backend.sockets())[PROVIDER.id] ?? 0, { timeout: 10_000 }).toBe(1);
+
+  await page.context().grantPermissions(['geolocation', 'microphone']);
+  await page.context().setGeolocation(POSITION);
+  await customerHome(page);
+  const tooltip = page.getByRole('button', { name: /Use this when you need someone fast/ });
+  await expect(tooltip).toBeVisible();
+  await snap(page, testInfo, 'home-tooltip-en');
+
+  await page.getByRole('button', { name: 'Magic Call', exact: true }).click();
+  await expect(tooltip).toBeHidden();
+  const sheet = page.getByTestId('magic-call-sheet');
+  await expect(sheet.getByRole('heading', { name: 'Describe what you need' })).toBeVisible();
+  // The demo customer has a default address with coordinates: the choice is offered.
+  await expect(sheet.getByRole('button', { name: 'Current location', pressed: true })).toBeVisible();
+  await snap(page, testInfo, 'prompt-en');
+
+  await sheet.getByRole('button', { name: 'Start Recording' }).click();
+  await speak(page, 'Capturing Voice...');
+  await snap(page, testInfo, 'recording-en');
+  await sheet.getByRole('button', { name: 'Stop' }).click();
+
+  await expect(sheet.getByRole('heading', { name: 'Does this sound right?' })).toBeVisible();
+  await expect(sheet.getByTestId('review-transcript')).toHaveText(TRANSCRIPT);
+  await snap(page, testInfo, 'review-en');
+
+  await sheet.getByRole('button', { name: 'Send' }).click();
+  await expect(sheet.getByRole('status')).toContainText('Our team is finding you a provider');
+  await expect(sheet.getByTestId('expiry-line')).toHaveText(/^Request expires in (0[0-6]):\d\d$/);
+  await snap(page, testInfo, 'waiting-en');
+
+  // The provider's phone was offered the request over its own live connection.
+  const request = await backend.latestRequest(CUSTOMER.id);
+  await expect.poll(() => offers.some((frame) => frame.includes(request.id))).toBe(true);
+  await backend.acceptRequest(request.id, PROVIDER.id);
+
+  await expect(sheet.getByRole('status')).toContainText('A provider is on the way!');
+  await expect(sheet.getByRole('status')).toContainText(
+    'They can see your request details and will reach out shortly.',
+  );
+  await expect(sheet.getByRole('button', { name: 'Cancel Request' })).toHaveCount(0);
+  await expect(sheet.getByTestId('progress-dots')).toHaveAttribute('data-stage', '2');
+  await snap(page, testInfo, 'accepted-en');
+
+  await sheet.getByRole('button', { name: 'Back to Home' }).click();
+  await expect(sheet).toHaveCount(0);
+  // The tooltip was seen once: a new start of the home does not show it again.
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Magic Call', exact: true })).toBeVisible();
+  await expect(tooltip).toHaveCount(0);
+});
+
+test('in Nepali, sending from the recording goes straight to waiting, and the request can be cancelled', async ({
+  page,
+}, testInfo) => {
+  await page.context().grantPermissions(['geolocation', 'microphone']);
+  await page.context().setGeolocation(POSITION);
+  await customerHome(page);
+  await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
+  await page.reload();
+
+  await expect(page.getByRole('button', { name: /कसैलाई चाँडै चाहिँदा/ })).toBeVisible();
+  await snap(page, testInfo, 'home-tooltip-ne');
+  await page.getByRole('button', { name: 'म्याजिक कल', exact: true }).click();
+  const sheet = page.getByTestId('magic-call-sheet');
+  await expect(sheet.getByRole('heading', { name: 'तपाईंलाई के चाहिन्छ वर्णन गर्नुहोस्' })).toBeVisible();
+  await snap(page, testInfo, 'prompt-ne');
+  await sheet.getByRole('button', { name: 'रेकर्डिङ सुरु गर्नुहोस्' }).click();
+  await speak(page, 'आवाज रेकर्ड हुँदैछ...');
+  await snap(page, testInfo, 'recording-ne');
+  await sheet.getByRole('button', { name: 'पठाउनुहोस्' }).click();
+
+  await expect(sheet.getByRole('status')).toContainText('हाम्रो टोलीले तपाईंका लागि सेवा प्रदायक खोज्दैछ');
+  await expect(sheet.getByText(TRANSCRIPT)).toBeVisible();
+  await expect(sheet.getByTestId('expiry-line')).toHaveText(/^अनुरोधको समय 0[0-6]:\d\d मा सकिन्छ$/);
+  await snap(page, testInfo, 'waiting-ne');
+
+  await sheet.getByRole('button', { name: 'अनुरोध रद्द गर्नुहोस्' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect((await backend.latestRequest(CUSTOMER.id)).status).toBe('cancelled');
+});
