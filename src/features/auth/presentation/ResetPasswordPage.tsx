@@ -3,19 +3,17 @@
  * ends any session stored on the phone without the server (the old token may not be good any
  * more) and starts again at the sign-in page.
  */
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
-import { AppValidator } from '@/core/utils/AppValidator';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppForm, FormKey } from '@/core/widgets/AppForm';
 import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
-import { AppPasswordField } from '@/core/widgets/AppPasswordField';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { EdgeInsets } from '@/core/widgets/EdgeInsets';
 import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
-import { PasswordRequirements } from '@/core/widgets/PasswordRequirements';
+import { NewPasswordFields, newPasswordsValid } from '@/core/widgets/NewPasswordFields';
 import { ScrollableColumn, Spacer } from '@/core/widgets/ScrollableColumn';
 import { TextEditingController } from '@/core/widgets/TextEditingController';
 import { usePageContext } from '@/config/router/PageContext';
@@ -26,19 +24,10 @@ import { SessionService } from '../data/SessionService';
 import { PasswordResetCubit, ResetOutcome } from './PasswordResetCubit';
 import styles from './ForgotPasswordPage.module.css';
 
-function isFormValid(password: string, confirmation: string): boolean {
-  return (
-    AppValidator.newPassword(password) === null &&
-    AppValidator.confirmPassword(confirmation, password) === null
-  );
-}
-
 export default function ResetPasswordPage({ phone }: { readonly phone: string }): ReactElement {
   const t = useTr();
   const context = usePageContext();
   const { stack } = context;
-  const passwordId = useId();
-  const confirmId = useId();
   const cubit = useScreenBloc(() => sl.get(PasswordResetCubit));
   const { busy } = useBlocState(cubit);
   const [formKey] = useState(() => new FormKey());
@@ -47,7 +36,7 @@ export default function ResetPasswordPage({ phone }: { readonly phone: string })
   const [isValid, setIsValid] = useState(false);
 
   useEffect(() => {
-    const validate = () => setIsValid(isFormValid(password.text, confirmation.text));
+    const validate = () => setIsValid(newPasswordsValid(password.text, confirmation.text));
     password.addListener(validate);
     confirmation.addListener(validate);
     return () => {
@@ -107,31 +96,13 @@ export default function ResetPasswordPage({ phone }: { readonly phone: string })
             {t('Set a strong new password for your account.', 'आफ्नो खाताका लागि बलियो नयाँ पासवर्ड राख्नुहोस्।')}
           </p>
 
-          <label className={styles.label} htmlFor={passwordId}>
-            {t('New Password', 'नयाँ पासवर्ड')}
-          </label>
-          <AppPasswordField
-            id={passwordId}
-            controller={password}
-            hintText={t('New password', 'नयाँ पासवर्ड')}
-            textInputAction="next"
-            autoComplete="new-password"
-            validator={(text) => AppValidator.newPassword(text)}
-          />
-          <div className={styles.requirements}>
-            <PasswordRequirements controller={password} />
-          </div>
-
-          <label className={styles.label} htmlFor={confirmId}>
-            {t('Confirm Password', 'पासवर्ड पुष्टि गर्नुहोस्')}
-          </label>
-          <AppPasswordField
-            id={confirmId}
-            controller={confirmation}
-            hintText={t('Confirm password', 'पासवर्ड पुष्टि गर्नुहोस्')}
-            textInputAction="done"
-            autoComplete="new-password"
-            validator={(text) => AppValidator.confirmPassword(text, password.text)}
+          <NewPasswordFields
+            password={password}
+            confirmation={confirmation}
+            passwordLabel={t('New Password', 'नयाँ पासवर्ड')}
+            passwordHint={t('New password', 'नयाँ पासवर्ड')}
+            confirmHint={t('Confirm password', 'पासवर्ड पुष्टि गर्नुहोस्')}
+            requirementsClassName={styles.requirements}
           />
 
           <Spacer />

@@ -3,18 +3,16 @@
  * verified. It sends nothing: the password goes into the role's draft (the very record that came
  * in, so later pages see it) or, for a customer, into a new sign-up record, and the road moves on.
  */
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
 import { useTr } from '@/core/localization';
-import { AppValidator } from '@/core/utils/AppValidator';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppForm, FormKey } from '@/core/widgets/AppForm';
 import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
-import { AppPasswordField } from '@/core/widgets/AppPasswordField';
 import { EdgeInsets } from '@/core/widgets/EdgeInsets';
 import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
-import { PasswordRequirements } from '@/core/widgets/PasswordRequirements';
+import { NewPasswordFields, newPasswordsValid } from '@/core/widgets/NewPasswordFields';
 import { ScrollableColumn, Spacer } from '@/core/widgets/ScrollableColumn';
 import { TextEditingController } from '@/core/widgets/TextEditingController';
 import { AppColors } from '@/config/theme/AppColors';
@@ -25,13 +23,6 @@ import { CustomerRegistrationData } from '../domain/CustomerRegistrationData';
 import { ProviderRegistrationData } from '../domain/ProviderRegistrationData';
 import type { SetupPasswordArgs } from './SetupPasswordArgs';
 import styles from './SetupPasswordPage.module.css';
-
-function isFormValid(password: string, confirmation: string): boolean {
-  return (
-    AppValidator.newPassword(password) === null &&
-    AppValidator.confirmPassword(confirmation, password) === null
-  );
-}
 
 /** Hands the password on along the role's road; the drafts are changed in place. */
 export function continueWithPassword(stack: AppStack, args: SetupPasswordArgs, password: string): void {
@@ -50,15 +41,13 @@ export function continueWithPassword(stack: AppStack, args: SetupPasswordArgs, p
 export default function SetupPasswordPage(args: SetupPasswordArgs): ReactElement {
   const t = useTr();
   const stack = usePageStack();
-  const passwordId = useId();
-  const confirmId = useId();
   const [formKey] = useState(() => new FormKey());
   const [password] = useState(() => new TextEditingController());
   const [confirmation] = useState(() => new TextEditingController());
   const [isValid, setIsValid] = useState(false);
 
   useEffect(() => {
-    const validate = () => setIsValid(isFormValid(password.text, confirmation.text));
+    const validate = () => setIsValid(newPasswordsValid(password.text, confirmation.text));
     password.addListener(validate);
     confirmation.addListener(validate);
     return () => {
@@ -85,31 +74,13 @@ export default function SetupPasswordPage(args: SetupPasswordArgs): ReactElement
           </div>
           <h1 className={styles.title}>{t('Set up your Password', 'आफ्नो पासवर्ड बनाउनुहोस्')}</h1>
 
-          <label className={styles.label} htmlFor={passwordId}>
-            {t('Password', 'पासवर्ड')}
-          </label>
-          <AppPasswordField
-            id={passwordId}
-            controller={password}
-            hintText={t('Password', 'पासवर्ड')}
-            textInputAction="next"
-            autoComplete="new-password"
-            validator={(text) => AppValidator.newPassword(text)}
-          />
-          <div className={styles.requirements}>
-            <PasswordRequirements controller={password} />
-          </div>
-
-          <label className={styles.label} htmlFor={confirmId}>
-            {t('Confirm Password', 'पासवर्ड पुष्टि गर्नुहोस्')}
-          </label>
-          <AppPasswordField
-            id={confirmId}
-            controller={confirmation}
-            hintText={t('Confirm Password', 'पासवर्ड पुष्टि गर्नुहोस्')}
-            textInputAction="done"
-            autoComplete="new-password"
-            validator={(text) => AppValidator.confirmPassword(text, password.text)}
+          <NewPasswordFields
+            password={password}
+            confirmation={confirmation}
+            passwordLabel={t('Password', 'पासवर्ड')}
+            passwordHint={t('Password', 'पासवर्ड')}
+            confirmHint={t('Confirm Password', 'पासवर्ड पुष्टि गर्नुहोस्')}
+            requirementsClassName={styles.requirements}
           />
 
           <Spacer />
