@@ -52,6 +52,25 @@ export function MyApp({ router = appRouter() }: { router?: AppRouter }): ReactEl
     };
     let cancelIdle = () => {};
     let stopFollowing = () => {};
+    let fontsWaited = false;
+    let cancelled = false;
+    // The first page's fonts come first too: on a slow network the prefetch would hold its text
+    // back (it paints once its font has arrived).
+    const afterFonts = (next: () => void) => {
+      const fonts = typeof document === 'undefined' ? undefined : document.fonts;
+      if (fontsWaited || !fonts) return next();
+      fontsWaited = true;
+      // The page's text asks for its fonts when it is first laid out, a frame after the commit;
+      // only then does `ready` wait for them.
+      const afterLayout = new Promise<void>((resolve) =>
+        requestAnimationFrame(() => requestAnimationFrame(() => resolve())),
+      );
+      void afterLayout
+        .then(() => fonts.ready)
+        .then(() => {
+          if (!cancelled) next();
+        });
+    };
     const whenIdle = () => {
       if (typeof requestIdleCallback === 'function') {
         const id = requestIdleCallback(prefetch, { timeout: 2000 });
@@ -62,14 +81,15 @@ export function MyApp({ router = appRouter() }: { router?: AppRouter }): ReactEl
       }
     };
     const cancelWait = whenAppReady(() => {
-      if (router.location !== SPLASH) return whenIdle();
+      if (router.location !== SPLASH) return afterFonts(whenIdle);
       stopFollowing = router.subscribe(() => {
         if (router.location === SPLASH) return;
         stopFollowing();
-        whenIdle();
+        afterFonts(whenIdle);
       });
     });
     return () => {
+      cancelled = true;
       cancelWait();
       stopFollowing();
       cancelIdle();
