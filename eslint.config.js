@@ -67,7 +67,7 @@ export default tseslint.config(
     },
   },
   {
-    // Every spec runs through the fixture that fails it on a content-security-policy violation.
+    // Every end-to-end test runs through the fixture that fails it on a content-security-policy violation.
     files: ['e2e/**/*.e2e.ts'],
     rules: {
       '@typescript-eslint/no-restricted-imports': [

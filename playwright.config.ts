@@ -14,7 +14,7 @@ function chromiumPath(): string {
 }
 
 /**
- * Spec files run in parallel, each worker with the app and a fake backend of its own (see
+ * Test files run in parallel, each worker with the app and a fake backend of its own (see
  * e2e/support/test.ts); the tests of one file run in order on one worker. E2E_WORKERS overrides.
  */
 function workerCount(): number {

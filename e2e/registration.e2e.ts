@@ -131,7 +131,7 @@ for (const [role, language] of [
     await proceed.click();
 
     await expect(page).toHaveURL(new RegExp(`${ROLES[role].next}$`));
-    // The customer's profile page is covered by its own spec; the others are not built yet.
+    // The customer's profile page is covered by its own test file; the others are not built yet.
     if (role !== 'customer')
       await expect(page.locator(`[data-placeholder-route="${ROLES[role].next}"]`)).toBeVisible();
   });

@@ -4,7 +4,7 @@ import { backend } from './backend/control';
 import { openApp } from './support/app';
 
 // The page's content security policy as a browser enforces it. The shared fixture fails any test
-// that meets a violation it does not claim, so every other spec shows the app stays inside it.
+// that meets a violation it does not claim, so every other test file shows the app stays inside it.
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
 
 // A 1 x 1 PNG, for images the tests serve themselves.

@@ -96,7 +96,7 @@ await step(
 );
 const buildFailed = !(await step('build', bin('vite'), ['build']));
 if (!hasE2eSpecs()) {
-  skip('e2e', 'no end-to-end specs yet', 0);
+  skip('e2e', 'no end-to-end tests yet', 0);
 } else if (buildFailed) {
   skip('e2e', 'the build failed', 1);
 } else {

@@ -1,4 +1,4 @@
-// The test-control API as the end-to-end specs call it.
+// The test-control API as the end-to-end tests call it.
 import type { FailureRule } from './failures';
 import { isRecord } from './json';
 import type { UploadRecord } from './routes/uploads';

@@ -1,5 +1,5 @@
 /**
- * The UI kit gallery, served by the specs that use it (it is no part of the app's routes): a Vite
+ * The UI kit gallery, served by the tests that use it (it is no part of the app's routes): a Vite
  * development server over e2e/gallery on a free port.
  */
 import { fileURLToPath } from 'node:url';

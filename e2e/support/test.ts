@@ -1,8 +1,8 @@
 /**
- * The `test` and `expect` every end-to-end spec imports.
+ * The `test` and `expect` every end-to-end test file imports.
  *
  * Each worker serves the built app beside a fake backend of its own (with its test-control API),
- * so spec files run in parallel and a reset in one never touches another's data.
+ * so test files run in parallel and a reset in one never touches another's data.
  *
  * Each page of a test's browser context reports its content security policy violations here, and
  * a test that leaves one unclaimed fails: a feature that breaks the policy shows up in the first
