@@ -2,13 +2,13 @@
  * The new password and its confirmation, as every page that sets a password shows them: the
  * password with its requirements checklist below, then the confirmation checked against it.
  */
-import { useId } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
 import { AppValidator } from '@/core/utils/AppValidator';
 import { AppPasswordField } from './AppPasswordField';
 import { PasswordRequirements } from './PasswordRequirements';
-import type { TextEditingController } from './TextEditingController';
+import { TextEditingController } from './TextEditingController';
 import formText from './formText.module.css';
 
 /** Both fields pass their rules: the page may go on. */
@@ -17,6 +17,27 @@ export function newPasswordsValid(password: string, confirmation: string): boole
     AppValidator.newPassword(password) === null &&
     AppValidator.confirmPassword(confirmation, password) === null
   );
+}
+
+/** The two fields' controllers, and whether both pass their rules, kept up to date as the user types. */
+export function useNewPasswords(): {
+  password: TextEditingController;
+  confirmation: TextEditingController;
+  isValid: boolean;
+} {
+  const [password] = useState(() => new TextEditingController());
+  const [confirmation] = useState(() => new TextEditingController());
+  const [isValid, setIsValid] = useState(false);
+  useEffect(() => {
+    const validate = () => setIsValid(newPasswordsValid(password.text, confirmation.text));
+    password.addListener(validate);
+    confirmation.addListener(validate);
+    return () => {
+      password.removeListener(validate);
+      confirmation.removeListener(validate);
+    };
+  }, [password, confirmation]);
+  return { password, confirmation, isValid };
 }
 
 export interface NewPasswordFieldsProps {

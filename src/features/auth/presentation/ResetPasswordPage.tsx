@@ -3,7 +3,7 @@
  * ends any session stored on the phone without the server (the old token may not be good any
  * more) and starts again at the sign-in page.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
@@ -13,9 +13,8 @@ import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { EdgeInsets } from '@/core/widgets/EdgeInsets';
 import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
-import { NewPasswordFields, newPasswordsValid } from '@/core/widgets/NewPasswordFields';
+import { NewPasswordFields, useNewPasswords } from '@/core/widgets/NewPasswordFields';
 import { ScrollableColumn, Spacer } from '@/core/widgets/ScrollableColumn';
-import { TextEditingController } from '@/core/widgets/TextEditingController';
 import { usePageContext } from '@/config/router/PageContext';
 import { AppColors } from '@/config/theme/AppColors';
 import { sl } from '@/injection/sl';
@@ -31,19 +30,7 @@ export default function ResetPasswordPage({ phone }: { readonly phone: string })
   const cubit = useScreenBloc(() => sl.get(PasswordResetCubit));
   const { busy } = useBlocState(cubit);
   const [formKey] = useState(() => new FormKey());
-  const [password] = useState(() => new TextEditingController());
-  const [confirmation] = useState(() => new TextEditingController());
-  const [isValid, setIsValid] = useState(false);
-
-  useEffect(() => {
-    const validate = () => setIsValid(newPasswordsValid(password.text, confirmation.text));
-    password.addListener(validate);
-    confirmation.addListener(validate);
-    return () => {
-      password.removeListener(validate);
-      confirmation.removeListener(validate);
-    };
-  }, [password, confirmation]);
+  const { password, confirmation, isValid } = useNewPasswords();
 
   const submit = async (): Promise<void> => {
     if (!formKey.validate()) return;

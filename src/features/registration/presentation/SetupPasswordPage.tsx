@@ -3,7 +3,7 @@
  * verified. It sends nothing: the password goes into the role's draft (the very record that came
  * in, so later pages see it) or, for a customer, into a new sign-up record, and the road moves on.
  */
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
 import { useTr } from '@/core/localization';
@@ -12,9 +12,8 @@ import { AppForm, FormKey } from '@/core/widgets/AppForm';
 import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
 import { EdgeInsets } from '@/core/widgets/EdgeInsets';
 import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
-import { NewPasswordFields, newPasswordsValid } from '@/core/widgets/NewPasswordFields';
+import { NewPasswordFields, useNewPasswords } from '@/core/widgets/NewPasswordFields';
 import { ScrollableColumn, Spacer } from '@/core/widgets/ScrollableColumn';
-import { TextEditingController } from '@/core/widgets/TextEditingController';
 import { AppColors } from '@/config/theme/AppColors';
 import { usePageStack } from '@/platform/navigation';
 import type { AppStack } from '@/config/router/appRoutes';
@@ -42,19 +41,7 @@ export default function SetupPasswordPage(args: SetupPasswordArgs): ReactElement
   const t = useTr();
   const stack = usePageStack();
   const [formKey] = useState(() => new FormKey());
-  const [password] = useState(() => new TextEditingController());
-  const [confirmation] = useState(() => new TextEditingController());
-  const [isValid, setIsValid] = useState(false);
-
-  useEffect(() => {
-    const validate = () => setIsValid(newPasswordsValid(password.text, confirmation.text));
-    password.addListener(validate);
-    confirmation.addListener(validate);
-    return () => {
-      password.removeListener(validate);
-      confirmation.removeListener(validate);
-    };
-  }, [password, confirmation]);
+  const { password, confirmation, isValid } = useNewPasswords();
 
   const onContinue = () => {
     if (!formKey.validate()) return;
