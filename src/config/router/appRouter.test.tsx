@@ -73,7 +73,7 @@ const table: readonly (readonly [string, string, Rule])[] = [
     'lateralSlide',
     [
       'required',
-      new SearchCategoryArgs(icon, 'Plumbing', [], 'c1', '', null, [], null),
+      new SearchCategoryArgs(icon, 'Plumbing', 'Plumbing', [], 'c1', '', null, [], null),
       'SearchCategoryArgs',
     ],
   ],

@@ -37,6 +37,7 @@ describe('parseBannerLink', () => {
 describe('openBannerLink', () => {
   const plumbing: BannerCategory = {
     id: 'plumbing',
+    name: 'Plumbing',
     displayName: 'Plumbing',
     covers: ['leaks'],
     iconSvg: '<path d="M1 1"/>',

@@ -31,6 +31,7 @@ export type BannerLink = ScreenLink | CategoryLink | ExternalLink;
 /** What `openBannerLink` reads of a catalogue category. */
 export interface BannerCategory {
   readonly id: string;
+  readonly name: string;
   readonly displayName: string;
   readonly covers: readonly string[];
   readonly iconSvg: string;
@@ -85,6 +86,7 @@ export async function openBannerLink(
         new SearchCategoryArgs(
           LayoutGrid,
           category.displayName,
+          category.name,
           category.covers,
           category.id,
           category.iconSvg,

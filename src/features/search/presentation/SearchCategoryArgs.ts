@@ -14,6 +14,11 @@ export class SearchCategoryArgs {
     readonly icon: CategoryIcon,
     /** The category's shown name (its display name in the active language). */
     readonly name: string,
+    /**
+     * The category's English name whatever the language: the built-in option table is looked up by
+     * it, and it travels into the request draft.
+     */
+    readonly englishName: string,
     readonly covers: readonly string[],
     /** May be empty. */
     readonly id: string,
