@@ -111,12 +111,41 @@ export function blankRequest(
   };
 }
 
+function teamProviderOf(value: unknown): StoredRequest['teamProvider'] {
+  if (!isRecord(value)) return null;
+  const id = stringField(value, 'id');
+  const name = stringField(value, 'name');
+  return id && name ? { id, name } : null;
+}
+
+/**
+ * An entry with "repeat": n stands for n requests, ids suffixed "-1" to "-n", each
+ * "repeatEveryMinutes" older than the one before (all its ages shift alike): a long list without
+ * a long file.
+ */
+function expandRepeats(raw: unknown[]): unknown[] {
+  return raw.flatMap((entry) => {
+    if (!isRecord(entry)) return [entry];
+    const count = numberField(entry, 'repeat');
+    if (count === undefined) return [entry];
+    const step = numberField(entry, 'repeatEveryMinutes') ?? 60;
+    return Array.from({ length: count }, (_, k) => {
+      const copy: JsonObject = { ...entry, id: `${stringField(entry, 'id') ?? 'request'}-${k + 1}` };
+      for (const key of Object.keys(entry)) {
+        const age = numberField(entry, key);
+        if (key.endsWith('MinutesAgo') && age !== undefined) copy[key] = age + k * step;
+      }
+      return copy;
+    });
+  });
+}
+
 /** Seed times are ages ("createdMinutesAgo"), so a fresh start always shows recent requests. */
 function parseSeed(raw: unknown): StoredRequest[] {
   if (raw === undefined) return [];
   if (!Array.isArray(raw)) throw new Error('seed serviceRequests.json must hold an array');
   const now = Date.now();
-  return raw.map((entry: unknown, index) => {
+  return expandRepeats(raw).map((entry: unknown, index) => {
     if (!isRecord(entry)) throw new Error(`seed service request ${index} is not an object`);
     const id = stringField(entry, 'id');
     const customerId = stringField(entry, 'customerId');
@@ -143,6 +172,10 @@ function parseSeed(raw: unknown): StoredRequest[] {
       managedByAffiliatorId: text('managedByAffiliatorId'),
       providerUserId: text('providerUserId'),
       serviceCharge: numberField(entry, 'serviceCharge') ?? null,
+      urgent: entry.urgent === true,
+      teamProvider: teamProviderOf(entry.teamProvider),
+      completedByName: text('completedByName'),
+      completedByPhone: text('completedByPhone'),
       cancelledBy: text('cancelledBy'),
       cancelReason: text('cancelReason'),
       acceptedAt: minutesAgo(entry, 'acceptedMinutesAgo', now),

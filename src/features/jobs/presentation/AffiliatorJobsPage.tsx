@@ -1,17 +1,238 @@
 /**
- * The affiliator's jobs tab. Until the list exists it shows which page it stands for; the refresh
- * counter is the one the affiliator shell raises when its tab is selected or requested.
+ * The affiliator's Jobs tab: the network's taken jobs by status, paged by cursor, reloaded on
+ * every live dispatch event, on the shell's tab counter and on catalogue rises; an accepted job
+ * can be assigned to a member of the team and taken back.
  */
+import { Briefcase, User, Users } from 'lucide-react';
+import { useCallback, useEffect } from 'react';
 import type { ReactElement } from 'react';
-import { TabPagePlaceholder } from '@/core/widgets/TabPagePlaceholder';
-import { ValueNotifier, useValueListenable } from '@/platform/state';
+import { AppColors } from '@/config/theme/AppColors';
+import { FailureHandler } from '@/core/errors/FailureHandler';
+import { useTr } from '@/core/localization';
+import { DispatchSocketService } from '@/core/services/DispatchSocketService';
+import { providerModeActive } from '@/core/services/providerModeActive';
+import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
+import { AppModalSheet } from '@/core/widgets/AppModalSheet';
+import { AppSnackbar } from '@/core/widgets/AppSnackbar';
+import { LoadingSpinner } from '@/core/widgets/LoadStateView';
+import { RefreshIndicator } from '@/core/widgets/RefreshIndicator';
+import { SegmentedChips } from '@/core/widgets/SegmentedChips';
+import { useLoadMoreNearEnd } from '@/core/widgets/useLoadMoreNearEnd';
+import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
+import { AffiliatorProvidersLocalDatasource } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
+import type { TeamProvider } from '@/features/home/data/TeamProvider';
+import {
+  ServiceRequestModel,
+  ServiceRequestStatus,
+} from '@/features/service_requests/data/ServiceRequestModel';
+import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
+import { sl } from '@/injection/sl';
+import { usePageStack, useStillShown } from '@/platform/navigation';
+import { ValueNotifier, useBlocState, useScreenBloc, useValueListenable } from '@/platform/state';
+import { AffiliatorJobsCubit, jobFilters } from './AffiliatorJobsCubit';
+import { JobCard } from './JobCard';
+import { openJob } from './openJob';
+import styles from './AffiliatorJobsPage.module.css';
 
-/** A shown jobs page reloads quietly (without its skeleton) on every change. */
+/** Raised by the shell whenever its Jobs tab is selected or requested; a quiet reload follows. */
 const refresh = new ValueNotifier(0);
 
+const PLACEHOLDER = new ServiceRequestModel({
+  id: '',
+  customerName: 'Customer name',
+  description: 'What the customer asked for, in a line or two',
+  status: ServiceRequestStatus.accepted,
+  categoryName: 'Category',
+  subCategory: 'Service',
+  phone: '',
+  latitude: 0,
+  longitude: 0,
+  createdAt: new Date(0),
+});
+
+function JobsSkeleton(): ReactElement {
+  return (
+    <div className={styles.skeleton} aria-hidden="true" inert data-testid="jobs-skeleton">
+      {[0, 1, 2, 3].map((index) => (
+        <JobCard key={index} request={PLACEHOLDER} onTap={() => undefined} />
+      ))}
+    </div>
+  );
+}
+
+function TeamProviderList({
+  team,
+  onPick,
+}: {
+  team: readonly TeamProvider[];
+  onPick: (provider: TeamProvider) => void;
+}): ReactElement {
+  return (
+    <ul className={styles.team}>
+      {team.map((provider) => (
+        <li key={provider.id}>
+          <button type="button" className={styles.teamRow} onClick={() => onPick(provider)}>
+            <User size={20} color={AppColors.success} aria-hidden="true" />
+            <span className={styles.teamTexts}>
+              <span className={styles.teamName}>{provider.name}</span>
+              {provider.phone !== null && <span className={styles.teamPhone}>{provider.phone}</span>}
+            </span>
+          </button>
+        </li>
+      ))}
+    </ul>
+  );
+}
+
 function AffiliatorJobsPageView(): ReactElement {
-  const count = useValueListenable(refresh);
-  return <TabPagePlaceholder page="AffiliatorJobsPage" details={[['refresh', String(count)]]} />;
+  const t = useTr();
+  const stack = usePageStack();
+  const stillShown = useStillShown();
+  const cubit = useScreenBloc(() => new AffiliatorJobsCubit(() => sl.get(ServiceRequestsRemoteDatasource)));
+  const state = useBlocState(cubit);
+  const providerMode = useValueListenable(providerModeActive);
+  const filters = jobFilters();
+
+  useEffect(() => {
+    void cubit.load();
+    const quietReload = () => void cubit.fetch();
+    const version = CatalogueRefresh.instance.version;
+    refresh.addListener(quietReload);
+    version.addListener(quietReload);
+    const subscription = DispatchSocketService.instance.events.listen(quietReload);
+    return () => {
+      refresh.removeListener(quietReload);
+      version.removeListener(quietReload);
+      subscription.cancel();
+    };
+  }, [cubit]);
+
+  const loadMore = useCallback(() => cubit.loadMore(), [cubit]);
+  const { scrollRef, onScroll } = useLoadMoreNearEnd(state.items.length, loadMore);
+  const shown = () => !cubit.isClosed;
+
+  const _open = async (request: ServiceRequestModel) => {
+    const wasAccepted = request.status === ServiceRequestStatus.accepted;
+    await openJob({ stack, stillShown }, request);
+    if (shown() && wasAccepted) void cubit.fetch();
+  };
+
+  const _assign = async (request: ServiceRequestModel) => {
+    try {
+      const team = await sl.get(AffiliatorProvidersLocalDatasource).getTeamProviders();
+      if (!shown()) return;
+      if (team.length === 0) {
+        AppSnackbar.showError(
+          t(
+            'You have no approved team providers yet. Providers you add appear here once they activate their account and are approved.',
+            'तपाईंका स्वीकृत टोली सदस्य अहिले छैनन्। तपाईंले थपेका सेवा प्रदायकले खाता सक्रिय गरी स्वीकृत भएपछि यहाँ देखिन्छन्।',
+          ),
+        );
+        return;
+      }
+      const chosen = await AppModalSheet.show<TeamProvider>(
+        (close) => <TeamProviderList team={team} onPick={close} />,
+        { title: t('Choose a team provider', 'टोलीको सेवा प्रदायक छान्नुहोस्'), titleIcon: Users },
+      );
+      if (chosen === undefined) return;
+      await sl.get(ServiceRequestsRemoteDatasource).assignProvider(request.id, chosen.id);
+      if (!shown()) return;
+      AppSnackbar.showSuccess(t('Job assigned', 'काम तोकियो'));
+      void cubit.fetch();
+    } catch (error) {
+      if (shown()) AppSnackbar.showError(FailureHandler.handle(error).message);
+    }
+  };
+
+  const _takeBack = async (request: ServiceRequestModel) => {
+    try {
+      await sl.get(ServiceRequestsRemoteDatasource).takeBack(request.id);
+      if (!shown()) return;
+      AppSnackbar.showSuccess(t('Job taken back', 'काम फिर्ता लिइयो'));
+      void cubit.fetch();
+    } catch (error) {
+      if (shown()) AppSnackbar.showError(FailureHandler.handle(error).message);
+    }
+  };
+
+  const pull = () => cubit.fetch();
+  const selected = filters[state.filterIndex] ?? filters[0];
+
+  let body: ReactElement;
+  if (state.loading) {
+    body = <JobsSkeleton />;
+  } else if (state.errorText !== null && state.items.length === 0) {
+    body = (
+      <div className={styles.centre}>
+        <button type="button" className={styles.retry} onClick={() => void cubit.load()}>
+          {state.errorText}
+          {t('\nTap to retry', '\nफेरि प्रयास गर्न थिच्नुहोस्')}
+        </button>
+      </div>
+    );
+  } else if (state.items.length === 0) {
+    const label = selected?.label ?? '';
+    body = (
+      <RefreshIndicator onRefresh={pull} className={styles.scroll}>
+        <div className={styles.empty}>
+          <Briefcase size={40} color={AppColors.darkHint} aria-hidden="true" />
+          <p className={styles.emptyTitle}>
+            {state.filterIndex === 0
+              ? t('No jobs yet', 'अहिलेसम्म कुनै काम छैन')
+              : t(`No ${label.toLowerCase()} jobs`, `कुनै ${label} काम छैन`)}
+          </p>
+          <p className={styles.emptyBody}>
+            {t('Jobs you accept will show up here.', 'तपाईंले स्वीकार गरेका कामहरू यहाँ देखिनेछन्।')}
+          </p>
+        </div>
+      </RefreshIndicator>
+    );
+  } else {
+    body = (
+      <RefreshIndicator onRefresh={pull} className={styles.scroll} scrollRef={scrollRef} onScroll={onScroll}>
+        <ul className={styles.list} data-testid="jobs-list">
+          {state.items.map((request) => {
+            const teamActions = !providerMode && request.status === ServiceRequestStatus.accepted;
+            return (
+              <li key={request.id}>
+                <JobCard
+                  request={request}
+                  onTap={() => void _open(request)}
+                  onAssign={teamActions ? () => void _assign(request) : null}
+                  onTakeBack={teamActions ? () => void _takeBack(request) : null}
+                />
+              </li>
+            );
+          })}
+          {state.loadingMore && (
+            <li className={styles.more}>
+              <LoadingSpinner size={22} />
+            </li>
+          )}
+        </ul>
+      </RefreshIndicator>
+    );
+  }
+
+  return (
+    <AppGlowScaffold backgroundColor={AppColors.warmBackground}>
+      <div className={styles.page}>
+        <header className={styles.header}>
+          <Briefcase size={22} color={AppColors.accent} aria-hidden="true" />
+          <h1 className={styles.title}>{t('Jobs', 'कामहरू')}</h1>
+        </header>
+        <div className={styles.chips}>
+          <SegmentedChips
+            labels={filters.map((filter) => filter.label)}
+            selectedIndex={state.filterIndex}
+            onSelected={(index) => void cubit.selectFilter(index)}
+            ariaLabel={t('Jobs', 'कामहरू')}
+          />
+        </div>
+        <div className={styles.body}>{body}</div>
+      </div>
+    </AppGlowScaffold>
+  );
 }
 
 export const AffiliatorJobsPage = Object.assign(AffiliatorJobsPageView, { refresh });
