@@ -80,6 +80,8 @@ const SHARED_FEATURE_VIEWS = new Set([
   // The request map and the request-gone notice: the provider's alert and the jobs pages show both.
   'features/home/presentation/widgets/magic_call_request/MagicCallLocationPreview',
   'features/home/presentation/widgets/magic_call_request/RequestGoneSheet',
+  // The provider profile's header, chips and review tiles: the affiliator's provider page shows them.
+  'features/provider_profile/presentation/ProviderProfileComponents',
 ]);
 
 function violation(from, to) {

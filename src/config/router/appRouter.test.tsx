@@ -179,6 +179,8 @@ describe('the route table', () => {
     '/forgot-password',
     '/reset-otp',
     '/reset-password',
+    '/affiliator-provider-detail',
+    '/affiliator-provider-detail-by-id',
   ]);
 
   it.each(withExtras)('%s reads its extra as the table says', async (path, _transition, rule) => {

@@ -117,6 +117,9 @@ export function preloadStartPage(path: StartPath): void {
   });
 }
 const NotificationsPage = lazy(() => import('@/features/notifications/presentation/NotificationsPage'));
+const AffiliatorProviderDetailPage = lazy(
+  () => import('@/features/home/presentation/provider_detail/AffiliatorProviderDetailPage'),
+);
 
 const { lateralSlide: slide, crossfade: fade, plain } = AppPageTransitions;
 
@@ -321,18 +324,12 @@ export const appRoutes = [
     placeholder('AffiliatorResubmitDocumentsPage'),
   ),
   roleShellRoute('/affiliator-home', UserRole.affiliator),
-  route(
-    '/affiliator-provider-detail',
-    required(addedProvider),
-    slide,
-    placeholder('AffiliatorProviderDetailPage'),
-  ),
-  route(
-    '/affiliator-provider-detail-by-id',
-    required(text),
-    slide,
-    placeholder('AffiliatorProviderDetailPage'),
-  ),
+  route('/affiliator-provider-detail', required(addedProvider), slide, (provider) => (
+    <AffiliatorProviderDetailPage provider={provider} providerId={null} />
+  )),
+  route('/affiliator-provider-detail-by-id', required(text), slide, (providerId) => (
+    <AffiliatorProviderDetailPage provider={null} providerId={providerId} />
+  )),
   wizardRoute('/affiliator-add-provider-basic-info', 'B1'),
   wizardRoute('/affiliator-add-provider-service-area', 'B2'),
   wizardRoute('/affiliator-add-provider-categories', 'B3'),

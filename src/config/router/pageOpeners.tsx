@@ -46,3 +46,10 @@ export function pushRequestDetailsPage(
     transition: 'lateralSlide',
   });
 }
+
+/** True or false for the answer about the new provider's smartphone; undefined when dismissed. */
+export async function showAddProviderSmartphoneSheet(): Promise<boolean | undefined> {
+  const { AddProviderSmartphoneSheet } =
+    await import('@/features/registration/presentation/AddProviderSmartphoneSheet');
+  return AddProviderSmartphoneSheet.show();
+}

@@ -44,8 +44,7 @@ export function doneByLabel(request: ServiceRequestModel): string | null {
 export function cancelledLabel(request: ServiceRequestModel): string {
   if (request.cancelReason === 'customer_no_show')
     return appTr('Customer no-show reported', 'ग्राहक नआएको रिपोर्ट गरियो');
-  if (request.cancelledBy === 'affiliator')
-    return appTr('You cancelled this job', 'तपाईंले यो काम रद्द गर्नुभयो');
+  if (request.cancelledBy === 'affiliator') return appTr('You cancelled this job', 'तपाईंले यो काम रद्द गर्नुभयो');
   if (request.cancelledBy === 'customer') return appTr('Cancelled by the customer', 'ग्राहकले रद्द गर्नुभयो');
   return appTr('Cancelled', 'रद्द भयो');
 }

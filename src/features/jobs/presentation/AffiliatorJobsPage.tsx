@@ -32,6 +32,7 @@ import { ValueNotifier, useBlocState, useScreenBloc, useValueListenable } from '
 import { AffiliatorJobsCubit, jobFilters } from './AffiliatorJobsCubit';
 import { JobCard } from './JobCard';
 import { openJob } from './openJob';
+import skeleton from '@/core/widgets/SkeletonPulse.module.css';
 import styles from './AffiliatorJobsPage.module.css';
 
 /** Raised by the shell whenever its Jobs tab is selected or requested; a quiet reload follows. */
@@ -52,7 +53,12 @@ const PLACEHOLDER = new ServiceRequestModel({
 
 function JobsSkeleton(): ReactElement {
   return (
-    <div className={styles.skeleton} aria-hidden="true" inert data-testid="jobs-skeleton">
+    <div
+      className={`${styles.skeleton} ${skeleton.pulse}`}
+      aria-hidden="true"
+      inert
+      data-testid="jobs-skeleton"
+    >
       {[0, 1, 2, 3].map((index) => (
         <JobCard key={index} request={PLACEHOLDER} onTap={() => undefined} />
       ))}
