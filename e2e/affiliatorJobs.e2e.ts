@@ -1,0 +1,124 @@
+// The affiliator's Jobs tab: the network's jobs by status, further pages on scroll, assigning a
+// job to the team and taking it back, a closed job's sheet, and a reload on every live event.
+import type { Page } from '@playwright/test';
+import { backend } from './backend/control';
+import { openApp, signIn } from './support/app';
+import { snap } from './support/snap';
+import { expect, test } from './support/test';
+
+test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
+
+const GITA = { phone: '9800000003', id: 'user-affiliator-1' };
+const cards = (page: Page) => page.getByTestId('job-card');
+const card = (page: Page, id: string) => page.locator(`[data-job-id="${id}"]`);
+
+/** Counts the list requests the page makes from now on. */
+function listRequests(page: Page): { statuses: string[] } {
+  const seen = { statuses: [] as string[] };
+  page.on('request', (request) => {
+    const url = new URL(request.url());
+    if (url.pathname.endsWith('/service-requests/mine')) seen.statuses.push(url.searchParams.toString());
+  });
+  return seen;
+}
+
+async function openJobs(page: Page, language: 'en' | 'ne' = 'en', beforeStart?: () => Promise<unknown>) {
+  await openApp(page, { language: 'en' });
+  await signIn(page, GITA.phone);
+  if (language === 'ne') {
+    await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
+    await expect(page.getByRole('button', { name: 'JOBS' })).toBeVisible();
+    await beforeStart?.();
+    await page.reload();
+  }
+  await page.getByRole('button', { name: language === 'ne' ? 'कामहरू' : 'JOBS' }).click();
+}
+
+test.beforeEach(async () => {
+  await backend.reset();
+});
+
+test('the jobs tab pages through the network, filters by status and opens a closed job', async ({
+  page,
+}, testInfo) => {
+  const seen = listRequests(page);
+  await openJobs(page);
+  await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
+  await expect(cards(page)).toHaveCount(20);
+  expect(seen.statuses[0]).toBe('status=accepted%2Ccompleted%2Ccancelled');
+  await expect(card(page, 'job-net-tap')).toContainText('URGENT');
+  await expect(card(page, 'job-net-tap')).toContainText('Assigned to Hari Bahadur');
+  await expect(card(page, 'job-net-voice')).toContainText('Service request');
+  await expect(card(page, 'job-net-done-charge')).toContainText('Done by Hari Bahadur · Rs 2,500');
+  await expect(card(page, 'job-net-no-show')).toContainText('Customer no-show reported');
+  await snap(page, testInfo, 'jobs-en');
+
+  // A further page arrives once the end comes near, and then the last one.
+  await card(page, 'job-net-cleaning-10').scrollIntoViewIfNeeded();
+  await expect(cards(page)).toHaveCount(40);
+  await cards(page).last().scrollIntoViewIfNeeded();
+  await expect(cards(page)).toHaveCount(46);
+  expect(seen.statuses.filter((query) => query.includes('cursor='))).toHaveLength(2);
+  expect(seen.statuses.some((query) => query.includes('limit'))).toBe(false);
+
+  await page.getByRole('radio', { name: 'Cancelled' }).click();
+  await expect(cards(page)).toHaveCount(4);
+  await expect(card(page, 'job-net-cancel-mine')).toContainText('You cancelled this job');
+  await expect(card(page, 'job-net-cancel-customer')).toContainText('Cancelled by the customer');
+  await expect(page.getByRole('button', { name: 'Assign to team' })).toHaveCount(0);
+
+  await page.getByRole('radio', { name: 'Completed' }).click();
+  await expect(card(page, 'job-net-done-charge')).toBeVisible();
+  await card(page, 'job-net-done-charge').click();
+  const sheet = page.getByTestId('job-detail-sheet');
+  await expect(page.getByRole('heading', { name: 'Job Details' })).toBeVisible();
+  await expect(sheet).toContainText('Rs 2,500');
+  await expect(sheet).toContainText('9811000001');
+  await snap(page, testInfo, 'job-sheet-en');
+  const before = seen.statuses.length;
+  await page.getByRole('button', { name: 'Close' }).click();
+  await expect(sheet).toHaveCount(0);
+  expect(seen.statuses.length).toBe(before);
+});
+
+test('an accepted job is assigned to the team and taken back; a live event reloads', async ({ page }) => {
+  const seen = listRequests(page);
+  await openJobs(page);
+  await page.getByRole('radio', { name: 'In Progress' }).click();
+  const wiring = card(page, 'job-net-wiring');
+  await wiring.getByRole('button', { name: 'Assign to team' }).click();
+  await expect(page.getByRole('heading', { name: 'Choose a team provider' })).toBeVisible();
+  await page.getByRole('button', { name: /Dipak Shrestha/ }).click();
+  await expect(page.getByTestId('app-snackbar').getByText('Job assigned')).toBeVisible();
+  await expect(wiring).toContainText('Assigned to Dipak Shrestha');
+
+  await wiring.getByRole('button', { name: 'Take back' }).click();
+  await expect(page.getByTestId('app-snackbar').getByText('Job taken back')).toBeVisible();
+  await expect(wiring.getByRole('button', { name: 'Assign to team' })).toBeVisible();
+
+  const before = seen.statuses.length;
+  await backend.emit(GITA.id, 'service_request', { type: 'completed', requestId: 'job-net-wiring' });
+  await expect.poll(() => seen.statuses.length).toBeGreaterThan(before);
+  expect(seen.statuses.at(-1)).toBe('status=accepted');
+});
+
+test('the jobs tab in Nepali, and a failed first load offers a retry', async ({ page }, testInfo) => {
+  const englishLoad = page.waitForResponse((answer) => answer.url().includes('/service-requests/mine'));
+  // The page's first load and the quiet reload that follows at start both fail.
+  await openJobs(page, 'ne', async () => {
+    await englishLoad;
+    await backend.failNext({
+      path: '/service-requests/mine',
+      status: 500,
+      body: { message: 'Jobs are resting' },
+      times: 2,
+    });
+  });
+  const retry = page.getByRole('button', { name: /Jobs are resting/ });
+  await expect(retry).toContainText('फेरि प्रयास गर्न थिच्नुहोस्');
+  await retry.click();
+  await expect(cards(page)).toHaveCount(20);
+  await expect(page.getByRole('radio', { name: 'सबै' })).toBeChecked();
+  await expect(card(page, 'job-net-done-charge')).toContainText('Hari Bahadur ले गरेको · रु 2,500');
+  await snap(page, testInfo, 'jobs-ne');
+});
