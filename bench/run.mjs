@@ -8,6 +8,7 @@ import { chromium, devices } from '@playwright/test';
 import { build } from 'vite';
 import { DIST, ROOT, run, startBackend, startStaticServer } from '../scripts/serve.mjs';
 import { benchImageCache } from './imageCache.mjs';
+import { benchAffiliatorLists } from './affiliatorLists.mjs';
 import { printAttribution } from './attribute.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -492,6 +493,26 @@ if (process.env.BENCH_IMAGE_CACHE !== '0') {
     await benchImageCache({ browser, devices, viewport: PROFILE.viewport, throttle, runs: RUNS });
   } catch (error) {
     console.log(`[bench] image cache error: ${message(error)}`);
+  } finally {
+    await browser.close();
+  }
+}
+// The affiliator's long lists (jobs tab and provider home), apart from the figures above.
+if (process.env.BENCH_AFFILIATOR_LISTS !== '0') {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    await benchAffiliatorLists({
+      browser,
+      devices,
+      viewport: PROFILE.viewport,
+      throttle,
+      runs: Math.min(RUNS, 3),
+    });
+  } catch (error) {
+    console.log(`[bench] affiliator lists error: ${message(error)}`);
   } finally {
     await browser.close();
   }

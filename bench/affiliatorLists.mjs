@@ -1,0 +1,214 @@
+// The affiliator's long lists for `npm run bench`: the Jobs tab paged through a few hundred jobs
+// (its first page drawn, then each further page drawn after a scroll to the end) and a home of a
+// few hundred providers, with the main thread's long tasks while scrolling. Each time has a floor
+// measured in the same run: when the list's own answer arrived, so the figure beside it is what
+// drawing costs on top of the network. Same phone profile as the start-up figures.
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { tsImport } from 'tsx/esm/api';
+import { DIST, ROOT, startStaticServer } from '../scripts/serve.mjs';
+
+const JOBS = 300;
+const PROVIDERS = 300;
+const TIMEOUT_MS = 120_000;
+const AFFILIATOR = 'user-affiliator-1';
+
+function median(values) {
+  const present = values.filter((value) => typeof value === 'number');
+  if (present.length === 0) return null;
+  const sorted = [...present].sort((a, b) => a - b);
+  const middle = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The seed, with the demo affiliator's network grown to a few hundred jobs and providers. */
+function largeSeed() {
+  const dir = mkdtempSync(path.join(tmpdir(), 'velto-bench-seed-'));
+  cpSync(path.join(ROOT, 'e2e', 'backend', 'seed'), dir, { recursive: true });
+  const requestsFile = path.join(dir, 'serviceRequests.json');
+  const requests = JSON.parse(readFileSync(requestsFile, 'utf8'));
+  requests.push({
+    id: 'bench-job',
+    customerId: 'user-customer-net-1',
+    managedByAffiliatorId: AFFILIATOR,
+    description: 'A long list of jobs to scroll through.',
+    phone: '9800000011',
+    latitude: 27.7,
+    longitude: 85.3,
+    categoryName: 'Plumbing',
+    subCategory: 'Tap Repair',
+    status: 'completed',
+    completedByName: 'Hari Bahadur',
+    serviceCharge: 1500,
+    createdMinutesAgo: 20000,
+    completedMinutesAgo: 19990,
+    repeat: JOBS,
+    repeatEveryMinutes: 30,
+  });
+  writeFileSync(requestsFile, JSON.stringify(requests));
+  const networksFile = path.join(dir, 'affiliatorNetworks.json');
+  const networks = JSON.parse(readFileSync(networksFile, 'utf8'));
+  for (let index = 0; index < PROVIDERS; index += 1) {
+    networks[AFFILIATOR].providers.push({
+      id: `bench-provider-${index}`,
+      fullName: `Bench Provider ${index}`,
+      phone: `97${String(10000000 + index)}`,
+      location: 'Kathmandu',
+      hasSmartphone: index % 2 === 0,
+      primaryCategories: ['Plumbing'],
+      subCategories: [],
+      status: ['approved', 'pending', 'inactive'][index % 3],
+    });
+  }
+  writeFileSync(networksFile, JSON.stringify(networks));
+  return dir;
+}
+
+/** Long tasks (over 50 ms) from now until `stop` is read. */
+async function watchLongTasks(page) {
+  await page.evaluate(() => {
+    const bench = { tasks: [] };
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) bench.tasks.push(entry.duration);
+    }).observe({ type: 'longtask' });
+    Object.assign(window, { __benchLists: bench });
+  });
+  return async () => page.evaluate(() => window.__benchLists.tasks.splice(0));
+}
+
+const count = (page, selector) => page.locator(selector).count();
+
+async function waitForCount(page, selector, atLeast) {
+  await page.waitForFunction(([css, n]) => document.querySelectorAll(css).length >= n, [selector, atLeast], {
+    timeout: TIMEOUT_MS,
+    polling: 16,
+  });
+  return page.evaluate(() => performance.now());
+}
+
+/** performance.now() of the end of the next answer whose path ends with `suffix`; null when none came. */
+function answerEnd(page, suffix, timeout = TIMEOUT_MS) {
+  return page
+    .waitForResponse((response) => new URL(response.url()).pathname.endsWith(suffix), { timeout })
+    .then(() => page.evaluate(() => performance.now()))
+    .catch(() => null);
+}
+
+const since = (end, start) => (end === null ? null : Math.max(0, end - start));
+
+async function signInAsAffiliator(page, url) {
+  await page.goto(`${url}.env`);
+  await page.evaluate(() => {
+    localStorage.setItem('velto.IS_ONBOARDED', 'true');
+    localStorage.setItem('velto.APP_LANGUAGE', 'en');
+  });
+  await page.goto(url);
+  await page.getByLabel('Phone Number').fill('9800000003', { timeout: TIMEOUT_MS });
+  await page.getByLabel('Password', { exact: true }).fill('Velto@123');
+  const providers = answerEnd(page, '/affiliator/providers', 20_000);
+  const start = await page.evaluate(() => performance.now());
+  await page.getByRole('button', { name: 'Log In' }).click();
+  return { start, providers };
+}
+
+async function oneRun(browser, devices, viewport, throttle, url) {
+  const context = await browser.newContext({ ...devices['Pixel 5'], viewport });
+  const figures = {};
+  try {
+    const page = await context.newPage();
+    await throttle(context, page);
+    const tile = '[data-testid="affiliator-provider-tile"]';
+    const { start, providers } = await signInAsAffiliator(page, url);
+    try {
+      const drawn = await waitForCount(page, tile, PROVIDERS, 20_000);
+      figures.homeDrawnMs = drawn - start;
+      figures.homeAnswerMs = since(await providers, start);
+      const stop = await watchLongTasks(page);
+      await page.locator(tile).last().scrollIntoViewIfNeeded();
+      await page.waitForTimeout(500);
+      figures.homeScrollLongTasks = await stop();
+    } catch {
+      // A home that does not list the network yet leaves its figures out.
+    }
+
+    const card = '[data-testid="job-card"]';
+    const firstAnswer = answerEnd(page, '/service-requests/mine');
+    const tap = await page.evaluate(() => performance.now());
+    await page.getByRole('button', { name: 'JOBS' }).click();
+    // The tab loads when the shell is built; a tap reloads its first page quietly.
+    const first = await waitForCount(page, `[data-testid="jobs-list"] ${card}`, 20);
+    figures.jobsFirstPageMs = first - tap;
+    figures.jobsFirstAnswerMs = since(await firstAnswer, tap);
+
+    figures.loadMoreMs = [];
+    figures.loadMoreAnswerMs = [];
+    const stop = await watchLongTasks(page);
+    for (let shown = await count(page, card); shown < JOBS; shown = await count(page, card)) {
+      const answer = answerEnd(page, '/service-requests/mine');
+      const scrolled = await page.evaluate(() => performance.now());
+      await page.locator(card).last().scrollIntoViewIfNeeded();
+      const grown = await waitForCount(page, card, shown + 1);
+      figures.loadMoreMs.push(grown - scrolled);
+      figures.loadMoreAnswerMs.push(since(await answer, scrolled));
+    }
+    figures.jobsScrollLongTasks = await stop();
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+/** Prints and returns the medians; `throttle` applies the phone profile to a page. */
+export async function benchAffiliatorLists({ browser, devices, viewport, throttle, runs }) {
+  const seedDir = largeSeed();
+  const { createBackend } = await tsImport('../e2e/backend/app.ts', import.meta.url);
+  const backend = await createBackend({ port: 0, host: '127.0.0.1', testControl: false, seedDir });
+  const server = await startStaticServer({ root: DIST, port: 0, apiUrl: backend.apiUrl });
+  const all = [];
+  try {
+    for (let index = 0; index < runs; index += 1) {
+      try {
+        all.push(await oneRun(browser, devices, viewport, throttle, server.url));
+      } catch (error) {
+        console.log(
+          `[bench] affiliator lists run ${index + 1} failed: ${error instanceof Error ? error.message : error}`,
+        );
+      }
+    }
+  } finally {
+    await server.close();
+    await backend.close();
+    rmSync(seedDir, { recursive: true, force: true });
+  }
+  const pick = (key) => median(all.map((run) => run[key]));
+  const flat = (key) => median(all.flatMap((run) => run[key] ?? []));
+  const longest = (key) => {
+    const tasks = all.flatMap((run) => run[key] ?? []);
+    return tasks.length === 0 ? 0 : Math.max(...tasks);
+  };
+  const result = {
+    jobsFirstPageMs: pick('jobsFirstPageMs'),
+    jobsFirstPageFloorMs: pick('jobsFirstAnswerMs'),
+    loadMoreMs: flat('loadMoreMs'),
+    loadMoreFloorMs: flat('loadMoreAnswerMs'),
+    jobsScrollLongestTaskMs: longest('jobsScrollLongTasks'),
+    homeDrawnMs: pick('homeDrawnMs'),
+    homeFloorMs: pick('homeAnswerMs'),
+    homeScrollLongestTaskMs: longest('homeScrollLongTasks'),
+    runs: all,
+  };
+  const show = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
+  console.log(
+    `[bench] affiliator jobs (${JOBS}): first page drawn ${show(result.jobsFirstPageMs)} after the tap ` +
+      `(floor, its answer: ${show(result.jobsFirstPageFloorMs)}); a further page drawn ${show(result.loadMoreMs)} ` +
+      `after the scroll (floor ${show(result.loadMoreFloorMs)}); longest task while scrolling ` +
+      `${show(result.jobsScrollLongestTaskMs)}`,
+  );
+  console.log(
+    `[bench] affiliator home (${PROVIDERS} providers): drawn ${show(result.homeDrawnMs)} after sign-in ` +
+      `(floor, the list's answer: ${show(result.homeFloorMs)}); longest task while scrolling ` +
+      `${show(result.homeScrollLongestTaskMs)} (median of ${all.length})`,
+  );
+  return result;
+}
