@@ -138,9 +138,9 @@ describe('service requests on the fake backend', () => {
       'cancelled',
       'completed',
     ]);
-    const team = (await requests('user-affiliator-1').getMinePage(null)).items;
-    expect(team.map((r) => r.id)).toEqual(['request-seed-team']);
-    expect(team[0]?.preferredDay).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const network = (await requests('user-affiliator-1').getMinePage('pending')).items;
+    expect(network.map((r) => r.id)).toEqual(['request-seed-team']);
+    expect(network[0]?.preferredDay).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   it('cancels with or without a reason and tells apart who cancelled', async () => {
@@ -214,6 +214,41 @@ describe('the catalogue and the affiliator network on the fake backend', () => {
       .getProviders()
       .catch((error: unknown) => error);
     expect(status(refused)).toBe(403);
+  });
+
+  it("seeds a network with every status word, and keeps another affiliator off the demo's jobs", async () => {
+    const demo = await new AffiliatorProvidersRemoteDatasourceImpl(
+      client('user-affiliator-1'),
+    ).getProviders();
+    expect(new Set(demo.map((p) => p.status))).toEqual(
+      new Set(['approved', 'pending', 'inactive', 'rejected', 'on_hold']),
+    );
+    expect(new Set(demo.map((p) => p.hasSmartphone))).toEqual(new Set([true, false]));
+    const raw = await client('user-affiliator-1').get('/affiliator/providers');
+    expect(raw.data).toEqual(
+      expect.arrayContaining([expect.objectContaining({ status: 'removal_requested' })]),
+    );
+
+    const other = new AffiliatorProvidersRemoteDatasourceImpl(client('user-affiliator-2'));
+    expect(await other.getProviders()).toEqual([]);
+    expect(await other.getTeamProviders()).toEqual([]);
+    const stranger = requests('user-affiliator-2');
+    for (const attempt of [
+      stranger.assignProvider('job-net-wiring', 'team-hari-1'),
+      stranger.takeBack('job-net-tap'),
+    ]) {
+      expect(status(await attempt.catch((error: unknown) => error))).toBe(404);
+    }
+    const pages = [];
+    let cursor: string | null = null;
+    do {
+      const page = await requests('user-affiliator-1').getMinePage('accepted,completed,cancelled', {
+        cursor,
+      });
+      pages.push(page.items.length);
+      cursor = page.nextCursor;
+    } while (cursor !== null);
+    expect(pages).toEqual([20, 20, 6]);
   });
 
   it('lists the affiliators near a customer, nearest first, and none far away', async () => {

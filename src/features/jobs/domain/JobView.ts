@@ -48,6 +48,3 @@ export function cancelledLabel(request: ServiceRequestModel): string {
   if (request.cancelledBy === 'customer') return appTr('Cancelled by the customer', 'ग्राहकले रद्द गर्नुभयो');
   return appTr('Cancelled', 'रद्द भयो');
 }
-
-/** The four labels of a job, read together. */
-export const JobView = { jobTitle, jobWhen, doneByLabel, cancelledLabel } as const;
