@@ -210,6 +210,8 @@ function WizardRoute({
   const details: [string, string][] = [['step', `${props.step} / ${props.totalSteps}`]];
   if ('nextRoute' in props) details.push(['nextRoute', props.nextRoute]);
   if ('submitLabel' in props && props.submitLabel !== null) details.push(['submitLabel', props.submitLabel]);
+  // The affiliator's road starts with the smartphone answer, which decides who manages the account.
+  if (pageKey.startsWith('B')) details.push(['hasSmartphone', String(data.hasSmartphone)]);
   return (
     <PlaceholderPage
       route={path}
