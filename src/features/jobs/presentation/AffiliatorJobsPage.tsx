@@ -4,7 +4,7 @@
  * can be assigned to a member of the team and taken back.
  */
 import { Briefcase, User, Users } from 'lucide-react';
-import { useCallback, useEffect } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef } from 'react';
 import type { ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
 import { FailureHandler } from '@/core/errors/FailureHandler';
@@ -90,6 +90,34 @@ function TeamProviderList({
   );
 }
 
+interface JobActions {
+  open(request: ServiceRequestModel): void;
+  assign(request: ServiceRequestModel): void;
+  takeBack(request: ServiceRequestModel): void;
+}
+
+/** One row; the same request and actions draw nothing again, so a further page costs only its own rows. */
+const JobRow = memo(function JobRow({
+  request,
+  teamActions,
+  actions,
+}: {
+  request: ServiceRequestModel;
+  teamActions: boolean;
+  actions: JobActions;
+}): ReactElement {
+  return (
+    <li>
+      <JobCard
+        request={request}
+        onTap={() => actions.open(request)}
+        onAssign={teamActions ? () => actions.assign(request) : null}
+        onTakeBack={teamActions ? () => actions.takeBack(request) : null}
+      />
+    </li>
+  );
+});
+
 function AffiliatorJobsPageView(): ReactElement {
   const t = useTr();
   const stack = usePageStack();
@@ -161,6 +189,19 @@ function AffiliatorJobsPageView(): ReactElement {
     }
   };
 
+  const latest = useRef({ _open, _assign, _takeBack });
+  useEffect(() => {
+    latest.current = { _open, _assign, _takeBack };
+  });
+  const actions = useMemo<JobActions>(
+    () => ({
+      open: (request) => void latest.current._open(request),
+      assign: (request) => void latest.current._assign(request),
+      takeBack: (request) => void latest.current._takeBack(request),
+    }),
+    [],
+  );
+
   const pull = () => cubit.fetch();
   const selected = filters[state.filterIndex] ?? filters[0];
 
@@ -197,19 +238,14 @@ function AffiliatorJobsPageView(): ReactElement {
     body = (
       <RefreshIndicator onRefresh={pull} className={styles.scroll} scrollRef={scrollRef} onScroll={onScroll}>
         <ul className={styles.list} data-testid="jobs-list">
-          {state.items.map((request) => {
-            const teamActions = !providerMode && request.status === ServiceRequestStatus.accepted;
-            return (
-              <li key={request.id}>
-                <JobCard
-                  request={request}
-                  onTap={() => void _open(request)}
-                  onAssign={teamActions ? () => void _assign(request) : null}
-                  onTakeBack={teamActions ? () => void _takeBack(request) : null}
-                />
-              </li>
-            );
-          })}
+          {state.items.map((request) => (
+            <JobRow
+              key={request.id}
+              request={request}
+              teamActions={!providerMode && request.status === ServiceRequestStatus.accepted}
+              actions={actions}
+            />
+          ))}
           {state.loadingMore && (
             <li className={styles.more}>
               <LoadingSpinner size={22} />

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { FailureHandler } from '@/core/errors/FailureHandler';
+import { AppLocale } from '@/core/localization';
 import { AddedProvider } from '@/features/home/data/AddedProvider';
 import { AffiliatorProvidersLocalDatasource } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
 import { sl } from '@/injection/sl';
@@ -116,5 +117,14 @@ describe('the removal flow', () => {
     [new Date(2026, 11, 31, 12, 30), '31 Dec 2026 · 12:30 PM'],
   ])('writes the time %s as %s', (at, text) => {
     expect(timelineTime(at)).toBe(text);
+  });
+
+  it('names the month in Nepali and keeps AM and PM', () => {
+    AppLocale.instance.locale.value = 'ne';
+    try {
+      expect(timelineTime(new Date(2026, 2, 5, 14, 7))).toBe('5 मार्च 2026 · 2:07 PM');
+    } finally {
+      AppLocale.instance.locale.value = 'en';
+    }
   });
 });
