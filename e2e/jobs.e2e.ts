@@ -39,7 +39,13 @@ async function openOffer(page: Page, phone: string, description: string, languag
     await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
     await page.reload();
   }
-  await page.getByRole('button', { name: description }).click();
+  // The home's pending card leads to the list of waiting requests, and each one to its details.
+  await page.getByRole('button', { name: /awaiting your confirmation|पुष्टिको पर्खाइमा/ }).click();
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: description })
+    .getByRole('button', { name: language === 'ne' ? 'अनुरोध हेर्नुहोस्' : 'View Request' })
+    .click();
 }
 
 async function accept(page: Page) {
