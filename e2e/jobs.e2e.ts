@@ -71,7 +71,7 @@ test('a provider accepts an offer, sees the number only then, and marks the job 
   await snap(page, testInfo, 'pending-en');
 
   await accept(page);
-  await expect(page.getByText('Just now')).toBeVisible();
+  await expect(page.getByText('Just now', { exact: true })).toBeVisible();
   await snap(page, testInfo, 'active-en');
 
   await page.getByRole('button', { name: 'Mark as Done' }).click();

@@ -34,18 +34,21 @@ let openedOnLoad = false;
 
 function AlertScene(): ReactElement {
   const [result, setResult] = useState('open');
-  const open = () => {
-    setResult('open');
+  const show = () => {
     let skipped = false;
     void MagicCallRequestSheet.show(() => {
       skipped = true;
     }, REQUEST).result.then(() => setResult(skipped ? 'skipped' : 'closed'));
   };
+  const open = () => {
+    setResult('open');
+    show();
+  };
   useEffect(() => {
     // Once per page load (development mode runs effects twice).
     if (openedOnLoad) return;
     openedOnLoad = true;
-    open();
+    show();
   }, []);
   return (
     <div style={{ height: '100%' }}>
