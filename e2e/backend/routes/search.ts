@@ -54,6 +54,7 @@ function wordScore(query: string, word: string): number {
 
 /** The mean over the query words of each one's best match among the weighted word groups; 0 when one misses. */
 function score(queryWords: readonly string[], groups: readonly [readonly string[], number][]): number {
+  if (queryWords.length === 0) return 0;
   let sum = 0;
   for (const query of queryWords) {
     let best = 0;
@@ -74,6 +75,7 @@ interface Hit {
 }
 
 const round = (value: number) => Math.round(value * 1000) / 1000;
+const best = (a: Hit, b: Hit) => b.score - a.score;
 
 export function searchCatalogue(
   catalogue: readonly JsonObject[],
@@ -82,19 +84,23 @@ export function searchCatalogue(
 ): JsonObject {
   const queryWords = wordsOf(q);
   const categories: Hit[] = [];
-  const services: Hit[] = [];
-  const involved: Record<string, JsonObject> = {};
+  // Services matched on their own words, and those matched only through their category.
+  const own: Hit[] = [];
+  const throughCategory: Hit[] = [];
+  const byId = new Map<string, JsonObject>();
   for (const category of catalogue) {
     const id = stringField(category, 'id') ?? '';
+    byId.set(id, category);
     const name = stringField(category, 'name') ?? '';
     const nameNp = stringField(category, 'nameNp') ?? '';
-    const own = [...wordsOf(name), ...wordsOf(nameNp), ...textsOf(category.keywords).flatMap(wordsOf)];
+    const names = [...wordsOf(name), ...wordsOf(nameNp)];
+    const keywords = textsOf(category.keywords).flatMap(wordsOf);
     const bonus = recent !== null && (recent === name || recent === nameNp) ? 0.05 : 0;
-    const categoryScore = queryWords.length === 0 ? 0 : score(queryWords, [[own, 1]]);
-    if (categoryScore > 0) {
-      categories.push({ categoryId: id, score: round(categoryScore + bonus) });
-      involved[id] = category;
-    }
+    const categoryScore = score(queryWords, [
+      [names, 1],
+      [keywords, 0.9],
+    ]);
+    if (categoryScore > 0) categories.push({ categoryId: id, score: round(categoryScore + bonus) });
     const listed = Array.isArray(category.services) ? category.services.filter(isRecord) : [];
     const effective: JsonObject[] =
       listed.length > 0 ? listed : textsOf(category.covers).map((cover) => ({ id: '', name: cover }));
@@ -105,29 +111,30 @@ export function searchCatalogue(
         ...wordsOf(stringField(service, 'nameNp') ?? ''),
         ...textsOf(service.keywords).flatMap(wordsOf),
       ];
-      const serviceScore =
-        queryWords.length === 0
-          ? 0
-          : score(queryWords, [
-              [serviceWords, 1],
-              [own, 0.5],
-            ]);
+      const serviceScore = score(queryWords, [
+        [serviceWords, 1],
+        [names, 0.6],
+        [keywords, 0.55],
+      ]);
       if (serviceScore === 0) continue;
-      services.push({
+      const hit = {
         categoryId: id,
         serviceId: stringField(service, 'id') ?? '',
         name: serviceName,
         score: round(serviceScore + bonus),
-      });
-      involved[id] = category;
+      };
+      const isOwn = queryWords.some((query) => serviceWords.some((word) => wordScore(query, word) > 0));
+      (isOwn ? own : throughCategory).push(hit);
     }
   }
-  const best = (a: Hit, b: Hit) => b.score - a.score;
-  return {
-    catalogue: involved,
-    categories: categories.sort(best).slice(0, 5),
-    services: services.sort(best).slice(0, 15),
-  };
+  const shownCategories = categories.sort(best).slice(0, 5);
+  const shownServices = (own.length > 0 ? own : throughCategory).sort(best).slice(0, 15);
+  const involved: Record<string, JsonObject> = {};
+  for (const hit of [...shownCategories, ...shownServices]) {
+    const category = byId.get(hit.categoryId);
+    if (category) involved[hit.categoryId] = category;
+  }
+  return { catalogue: involved, categories: shownCategories, services: shownServices };
 }
 
 export const searchRoutes: FastifyPluginAsync = async (app) => {
