@@ -16,7 +16,7 @@ import { PageStack, PageStackView } from '@/platform/navigation';
 import { deferred } from '@/testing/deferred';
 import type { Deferred } from '@/testing/deferred';
 import { SearchCategoryArgs } from './SearchCategoryArgs';
-import SearchPage, { SEARCH_DEBOUNCE_MS } from './SearchPage';
+import SearchPage, { HINT_INTERVAL_MS, SEARCH_DEBOUNCE_MS } from './SearchPage';
 
 const BASE = 'http://backend.test/api';
 
@@ -237,7 +237,7 @@ describe('SearchPage', () => {
     expect(AppLogger.e).toHaveBeenCalledWith('[SearchPage] loadCategories failed: Error: offline');
   });
 
-  it('offers only "More Services" when the catalogue cannot be loaded', async () => {
+  it('offers only "More Services" and the fixed hint words when the catalogue cannot be loaded', async () => {
     loadCategories = () => Promise.reject(new Error('offline'));
     setup();
     await settle();
@@ -247,5 +247,11 @@ describe('SearchPage', () => {
         .getAllByRole('button')
         .map((tile) => tile.textContent),
     ).toEqual(['More Services']);
+    const hint = () => screen.getByTestId('search-hint').textContent;
+    expect(hint()).toBe('Search Plumbing...');
+    await wait(HINT_INTERVAL_MS);
+    expect(hint()).toBe('Search Electrical...');
+    await wait(HINT_INTERVAL_MS * 4);
+    expect(hint()).toBe('Search Plumbing...');
   });
 });
