@@ -83,6 +83,7 @@ test('Nepali: the page speaks Nepali and a Nepali word finds Nepali names', asyn
 
   await page.getByRole('searchbox').fill('zzqx');
   await expect(page.getByText('“zzqx” का लागि कुनै नतिजा छैन')).toBeVisible();
+  await snap(page, testInfo, 'search-no-results-ne');
   await page.getByRole('button', { name: 'सबै वर्गहरू हेर्नुहोस्' }).click();
   await expect(page).toHaveURL(/\/browse$/);
 });

@@ -78,13 +78,15 @@ function CircleIconButton({
  * "Search " and a rotating word over the empty field. The tick re-renders only this overlay, so
  * it never runs the search again.
  */
-function SearchHint({ words }: { words: readonly string[] }): ReactElement {
+function SearchHint({ words, shown }: { words: readonly string[]; shown: boolean }): ReactElement | null {
   const t = useTr();
   const [counter, setCounter] = useState(0);
   useEffect(() => {
     const timer = setInterval(() => setCounter((value) => value + 1), HINT_INTERVAL_MS);
     return () => clearInterval(timer);
   }, []);
+  // Mounted all along, so the rotation goes on where it was when the field is emptied again.
+  if (!shown) return null;
   const word = words[counter % words.length] ?? '';
   return (
     <span className={styles.hint} aria-hidden="true" data-testid="search-hint">
@@ -269,7 +271,7 @@ export default function SearchPage(): ReactElement {
               onChange={onChange}
               onKeyDown={onKeyDown}
             />
-            {text === '' && <SearchHint words={hintWords} />}
+            <SearchHint words={hintWords} shown={text === ''} />
           </span>
         </label>
         {/* The filter dialog of the results page opens from here as well once it is built. */}
