@@ -216,7 +216,12 @@ describe('the catalogue and the affiliator network on the fake backend', () => {
 
   it('lists the affiliators near a customer, nearest first, and none far away', async () => {
     const nearby = new NearbyAffiliatorsRemoteDatasourceImpl(client('user-customer-1'));
-    expect((await nearby.getNearby(...BANESHWOR)).map((a) => a.name)).toEqual(['Gita Karki']);
+    expect((await nearby.getNearby(...BANESHWOR)).map((a) => [a.name, a.rating, a.ratingCount])).toEqual([
+      ['Suman Basnet', 4.6, 18],
+      ['Gita Karki', null, 0],
+      ['Puja Thapa Magar', 4.2, 0],
+      ['Kiran Bista', 4.9, 7],
+    ]);
     expect(await nearby.getNearby(28.2096, 83.9856)).toEqual([]);
   });
 });
