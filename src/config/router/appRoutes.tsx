@@ -117,6 +117,7 @@ export function preloadStartPage(path: StartPath): void {
   });
 }
 const NotificationsPage = lazy(() => import('@/features/notifications/presentation/NotificationsPage'));
+const SubCategoryDetailPage = lazy(() => import('@/features/search/presentation/SubCategoryDetailPage'));
 
 const { lateralSlide: slide, crossfade: fade, plain } = AppPageTransitions;
 
@@ -258,7 +259,9 @@ export const appRoutes = [
   customerShellRoute('/profile', AppNavTab.profile, slide),
   route('/notifications', none, slide, () => <NotificationsPage />),
   route('/search', none, slide, placeholder('SearchPage')),
-  route('/search-category', required(searchCategoryArgs), slide, placeholder('SubCategoryDetailPage')),
+  route('/search-category', required(searchCategoryArgs), slide, (args) => (
+    <SubCategoryDetailPage args={args} />
+  )),
   route('/search-results', required(searchResultArgs), slide, placeholder('SearchResultPage')),
   route('/provider', required(text), slide, placeholder('ProviderDetailPage')),
   route('/forgot-password', optional(text), slide, (phone) => <ForgotPasswordPage phone={phone} />),

@@ -12,7 +12,13 @@ import {
 } from './RequestSubmissionCubit';
 
 const NOW = new Date(2026, 11, 22, 10, 0);
-const CREATED = new ServiceRequestModel({ id: 'request-1', urgent: false, preferredDay: '2026-12-23' });
+const CREATED = new ServiceRequestModel({
+  id: 'request-1',
+  latitude: 27.7,
+  longitude: 85.3,
+  createdAt: NOW,
+  preferredDay: '2026-12-23',
+});
 
 function draft(changes: Partial<RequestDraft> = {}): RequestDraft {
   const d = {
