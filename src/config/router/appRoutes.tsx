@@ -118,6 +118,7 @@ export function preloadStartPage(path: StartPath): void {
 }
 const NotificationsPage = lazy(() => import('@/features/notifications/presentation/NotificationsPage'));
 const SubCategoryDetailPage = lazy(() => import('@/features/search/presentation/SubCategoryDetailPage'));
+const SearchResultPage = lazy(() => import('@/features/search/presentation/SearchResultPage'));
 
 const { lateralSlide: slide, crossfade: fade, plain } = AppPageTransitions;
 
@@ -262,7 +263,7 @@ export const appRoutes = [
   route('/search-category', required(searchCategoryArgs), slide, (args) => (
     <SubCategoryDetailPage args={args} />
   )),
-  route('/search-results', required(searchResultArgs), slide, placeholder('SearchResultPage')),
+  route('/search-results', required(searchResultArgs), slide, (args) => <SearchResultPage args={args} />),
   route('/provider', required(text), slide, placeholder('ProviderDetailPage')),
   route('/forgot-password', optional(text), slide, (phone) => <ForgotPasswordPage phone={phone} />),
   route('/reset-otp', defaulted(text, ''), slide, (phone) => <ResetOtpPage phone={phone} />),
