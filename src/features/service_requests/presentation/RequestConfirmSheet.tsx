@@ -308,11 +308,13 @@ function RequestConfirmSheetView(props: RequestConfirmSheetProps): ReactElement 
       : (whenLabel(isoDay(pickedTime), hhmm(pickedTime)) ?? t('Pick a time', 'समय छान्नुहोस्'));
   return (
     <div className={`${styles.sheet} ${styles.fade}`} key="confirm" data-testid="request-confirm">
-      <SheetHeader
-        title={t('Confirm Request', 'अनुरोध पुष्टि गर्नुहोस्')}
-        icon={CalendarClock}
-        onClose={() => close()}
-      />
+      <div className={styles.header}>
+        <SheetHeader
+          title={t('Confirm Request', 'अनुरोध पुष्टि गर्नुहोस्')}
+          icon={CalendarClock}
+          onClose={() => close()}
+        />
+      </div>
       <div className={styles.scroll}>
         <div className={styles.summary}>
           <p className={styles.summaryTitle}>
