@@ -55,7 +55,7 @@ async function loadNearby(): Promise<NearbyAffiliatorModel[]> {
   return sl.get(NearbyAffiliatorsRemoteDatasource).getNearby(position.latitude, position.longitude);
 }
 
-export function SearchResultPage({ args }: { args: SearchResultArgs }): ReactElement {
+export default function SearchResultPage({ args }: { args: SearchResultArgs }): ReactElement {
   const t = useTr();
   const stack = usePageStack();
   const [sortIndex, setSortIndex] = useState(0);
@@ -181,5 +181,3 @@ export function SearchResultPage({ args }: { args: SearchResultArgs }): ReactEle
     </AppGlowScaffold>
   );
 }
-
-export default SearchResultPage;

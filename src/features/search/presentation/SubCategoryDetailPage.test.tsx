@@ -10,7 +10,7 @@ import { PageStack, PageStackView } from '@/platform/navigation';
 import type { RouteContext } from '@/platform/navigation';
 import { SearchCategoryArgs } from './SearchCategoryArgs';
 import { SearchResultArgs } from './SearchResultArgs';
-import { SubCategoryDetailPage, optionsOf } from './SubCategoryDetailPage';
+import SubCategoryDetailPage, { optionsOf } from './SubCategoryDetailPage';
 
 vi.mock('@/config/router/pageOpeners', () => ({ showRequestConfirmSheet: vi.fn() }));
 const openSheet = vi.mocked(showRequestConfirmSheet);

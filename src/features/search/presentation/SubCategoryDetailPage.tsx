@@ -97,7 +97,7 @@ function OptionTile({
   );
 }
 
-export function SubCategoryDetailPage({ args }: { args: SearchCategoryArgs }): ReactElement {
+export default function SubCategoryDetailPage({ args }: { args: SearchCategoryArgs }): ReactElement {
   const t = useTr();
   const stack = usePageStack();
   const stillShown = useStillShown();
@@ -224,5 +224,3 @@ export function SubCategoryDetailPage({ args }: { args: SearchCategoryArgs }): R
     </AppGlowScaffold>
   );
 }
-
-export default SubCategoryDetailPage;
