@@ -64,6 +64,10 @@ async function devicePosition(): Promise<{ latitude: number; longitude: number }
 
 type Tr = (en: string, ne: string) => string;
 
+function hideKeyboard(): void {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
 const capitalised = (text: string) => text.charAt(0).toUpperCase() + text.slice(1);
 
 /**
@@ -270,7 +274,7 @@ function RequestConfirmSheetView(props: RequestConfirmSheetProps): ReactElement 
     const sent = state.sent;
     return (
       <div className={`${styles.sheet} ${styles.fade}`} key="sent" data-testid="request-sent">
-        <div className={styles.scroll}>
+        <div className={styles.scroll} onTouchMove={hideKeyboard}>
           <div className={styles.success}>
             <CircleCheck className={styles.successMark} size={56} aria-hidden="true" />
             <h2 className={styles.successTitle}>{t('Request sent', 'अनुरोध पठाइयो')}</h2>
