@@ -33,7 +33,7 @@ function largeSeed() {
     customerId: 'user-customer-net-1',
     managedByAffiliatorId: AFFILIATOR,
     description: 'A long list of jobs to scroll through.',
-    phone: '9800000011',
+    phone: '9800000031',
     latitude: 27.7,
     longitude: 85.3,
     categoryName: 'Plumbing',

@@ -57,7 +57,7 @@ test('the jobs tab pages through the network, filters by status and opens a clos
   await card(page, 'job-net-cleaning-10').scrollIntoViewIfNeeded();
   await expect(cards(page)).toHaveCount(40);
   await cards(page).last().scrollIntoViewIfNeeded();
-  await expect(cards(page)).toHaveCount(46);
+  await expect(cards(page)).toHaveCount(47);
   expect(seen.statuses.filter((query) => query.includes('cursor='))).toHaveLength(2);
   expect(seen.statuses.some((query) => query.includes('limit'))).toBe(false);
 

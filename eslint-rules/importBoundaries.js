@@ -82,6 +82,9 @@ const SHARED_FEATURE_VIEWS = new Set([
   'features/home/presentation/widgets/magic_call_request/RequestGoneSheet',
   // The provider profile's header, chips and review tiles: the affiliator's provider page shows them.
   'features/provider_profile/presentation/ProviderProfileComponents',
+  // The arguments of the category and results routes: every opener of those pages builds them.
+  'features/search/presentation/SearchCategoryArgs',
+  'features/search/presentation/SearchResultArgs',
 ]);
 
 function violation(from, to) {

@@ -115,6 +115,15 @@ export const backend = {
     }
     return { id: answer.id, status: answer.status };
   },
+  /** The bodies of the app's last request creation and last customer cancel, as the backend got them. */
+  sentRequestBodies: async (): Promise<{
+    create: Record<string, unknown> | null;
+    cancel: Record<string, unknown> | null;
+  }> => {
+    const answer = await call('GET', '/service-requests/sent-bodies');
+    const body = (key: string) => (isRecord(answer) && isRecord(answer[key]) ? answer[key] : null);
+    return { create: body('create'), cancel: body('cancel') };
+  },
   /** Each file the app uploaded (multipart parts and recordings), oldest first. */
   uploads: async (): Promise<UploadRecord[]> => {
     const answer = await call('GET', '/uploads');
@@ -133,6 +142,8 @@ export const backend = {
     }
     return hits;
   },
+  /** The next `times` answers of GET "/search" (one unless given) each wait `ms` first. */
+  delaySearch: (ms: number, times = 1) => call('POST', '/search-delay', { ms, times }),
   /** Replaces the update manifest (its keys as the app reads them) until the next reset. */
   setManifest: (manifest: Record<string, unknown>) => call('POST', '/manifest', manifest),
   /** For each request of the update package, whether it carried an Authorization header. */

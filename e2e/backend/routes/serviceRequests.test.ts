@@ -44,6 +44,9 @@ const requests = (userId: string, jobPaths = false) =>
 const status = (error: unknown) => (axios.isAxiosError(error) ? error.response?.status : undefined);
 
 const BANESHWOR = [27.6889, 85.3436] as const;
+/** What a test made, without the seeded offers and jobs that wait on the demo homes. */
+const made = <T extends { id: string }>(list: readonly T[]) =>
+  list.filter((item) => !item.id.startsWith('request-seed-'));
 
 describe('service requests on the fake backend', () => {
   it('offers a new request to both nearby providers, without the phone, and lets the first accept win', async () => {
@@ -58,7 +61,7 @@ describe('service requests on the fake backend', () => {
     const first = requests('user-provider-1', true);
     const second = requests('user-provider-2', true);
     for (const provider of [first, second]) {
-      const offers = await provider.getMine(true, 'pending');
+      const offers = made(await provider.getMine(true, 'pending'));
       expect(offers.map((r) => [r.id, r.phone])).toEqual([[created.id, '']]);
       expect(offers[0]?.distanceKm).toBeGreaterThan(0);
     }
@@ -72,7 +75,7 @@ describe('service requests on the fake backend', () => {
     const late = await second.accept(created.id).catch((error: unknown) => error);
     expect(status(late)).toBe(409);
     expect((await second.getOne(created.id)).phone).toBe('');
-    expect(await second.getMine(true, 'pending')).toEqual([]);
+    expect(made(await second.getMine(true, 'pending'))).toEqual([]);
 
     const done = await first.complete(created.id, null, null, 1200.5);
     expect(done).toMatchObject({ status: 'completed', serviceCharge: 1200, completedByName: 'Ram Thapa' });
@@ -83,7 +86,7 @@ describe('service requests on the fake backend', () => {
 
   it('offers nothing far away, and keeps strangers out of a request', async () => {
     const far = await requests('user-customer-1').create('Roof leak', '98', 28.2096, 83.9856);
-    expect(await requests('user-provider-1', true).getMine(true, 'pending')).toEqual([]);
+    expect(made(await requests('user-provider-1', true).getMine(true, 'pending'))).toEqual([]);
     const stranger = await requests('user-provider-1', true)
       .getOne(far.id)
       .catch((error: unknown) => error);
@@ -103,7 +106,7 @@ describe('service requests on the fake backend', () => {
     const unmatched = await customer.getOne(created.id);
     expect(unmatched.status).toBe('unmatched');
     expect(unmatched.unmatchedAt).not.toBeNull();
-    expect(await requests('user-provider-1', true).getMine(true, 'pending')).toEqual([]);
+    expect(made(await requests('user-provider-1', true).getMine(true, 'pending'))).toEqual([]);
     expect(await expire(created.id)).toBe(404);
   });
 
@@ -138,9 +141,11 @@ describe('service requests on the fake backend', () => {
       'cancelled',
       'completed',
     ]);
-    const network = (await requests('user-affiliator-1').getMinePage('pending')).items;
-    expect(network.map((r) => r.id)).toEqual(['request-seed-team']);
-    expect(network[0]?.preferredDay).toMatch(/^\d{4}-\d{2}-\d{2}$/);
+    const team = (await requests('user-affiliator-1').getMinePage('pending,accepted')).items;
+    expect(team.map((r) => r.id)).toEqual(
+      expect.arrayContaining(['request-seed-team', 'request-seed-team-job']),
+    );
+    expect(team.find((r) => r.id === 'request-seed-team')?.preferredDay).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
   it('cancels with or without a reason and tells apart who cancelled', async () => {
@@ -158,22 +163,20 @@ describe('service requests on the fake backend', () => {
 });
 
 describe('the catalogue and the affiliator network on the fake backend', () => {
-  it('serves a catalogue the app reads and copies', async () => {
+  it('serves a catalogue the app reads, with a category for each way a category page finds its options', async () => {
     const categories = await new CategoriesRemoteDatasourceImpl(
       client('user-customer-1'),
       new MemoryPreferences(),
     ).getCategories();
-    expect(categories.map((c) => c.id)).toEqual([
-      'plumbing',
-      'electrical',
-      'appliance-repair',
-      'gardening',
-      'cleaning',
-    ]);
-    expect(categories.find((c) => c.id === 'gardening')?.effectiveServices.map((s) => s.name)).toEqual([
-      'Lawn mowing',
-      'Pruning',
-    ]);
+    expect(categories.length).toBeGreaterThanOrEqual(12);
+    // The search matches both names and the keywords, so every category carries them.
+    expect(categories.filter((c) => c.nameNp === '' || c.keywords.length === 0)).toEqual([]);
+    const byName = (name: string) => categories.find((c) => c.name === name);
+    expect(byName('Plumbing')?.services.map((s) => s.name)).toContain('Leak Repair');
+    for (const name of ['Home Cleaning', 'Carpentry'])
+      expect(byName(name)).toMatchObject({ services: [], covers: [] });
+    expect(categories.some((c) => c.services.length === 0 && c.covers.length > 0)).toBe(true);
+    expect(categories.filter((c) => c.id === '').length).toBe(1);
   });
 
   it('adds, lists, removes and brings back a provider, and serves the team and the numbers', async () => {
@@ -248,12 +251,17 @@ describe('the catalogue and the affiliator network on the fake backend', () => {
       pages.push(page.items.length);
       cursor = page.nextCursor;
     } while (cursor !== null);
-    expect(pages).toEqual([20, 20, 6]);
+    expect(pages).toEqual([20, 20, 7]);
   });
 
   it('lists the affiliators near a customer, nearest first, and none far away', async () => {
     const nearby = new NearbyAffiliatorsRemoteDatasourceImpl(client('user-customer-1'));
-    expect((await nearby.getNearby(...BANESHWOR)).map((a) => a.name)).toEqual(['Gita Karki']);
+    expect((await nearby.getNearby(...BANESHWOR)).map((a) => [a.name, a.rating, a.ratingCount])).toEqual([
+      ['Suman Basnet', 4.6, 18],
+      ['Gita Karki', null, 0],
+      ['Puja Thapa Magar', 4.2, 0],
+      ['Kiran Bista', 4.9, 7],
+    ]);
     expect(await nearby.getNearby(28.2096, 83.9856)).toEqual([]);
   });
 });

@@ -181,6 +181,8 @@ describe('the route table', () => {
     '/reset-password',
     '/affiliator-provider-detail',
     '/affiliator-provider-detail-by-id',
+    '/search-category',
+    '/search-results',
   ]);
 
   it.each(withExtras)('%s reads its extra as the table says', async (path, _transition, rule) => {

@@ -120,6 +120,9 @@ const NotificationsPage = lazy(() => import('@/features/notifications/presentati
 const AffiliatorProviderDetailPage = lazy(
   () => import('@/features/home/presentation/provider_detail/AffiliatorProviderDetailPage'),
 );
+const SearchPage = lazy(() => import('@/features/search/presentation/SearchPage'));
+const SubCategoryDetailPage = lazy(() => import('@/features/search/presentation/SubCategoryDetailPage'));
+const SearchResultPage = lazy(() => import('@/features/search/presentation/SearchResultPage'));
 
 const { lateralSlide: slide, crossfade: fade, plain } = AppPageTransitions;
 
@@ -262,9 +265,11 @@ export const appRoutes = [
   customerShellRoute('/history', AppNavTab.history, slide),
   customerShellRoute('/profile', AppNavTab.profile, slide),
   route('/notifications', none, slide, () => <NotificationsPage />),
-  route('/search', none, slide, placeholder('SearchPage')),
-  route('/search-category', required(searchCategoryArgs), slide, placeholder('SubCategoryDetailPage')),
-  route('/search-results', required(searchResultArgs), slide, placeholder('SearchResultPage')),
+  route('/search', none, slide, () => <SearchPage />),
+  route('/search-category', required(searchCategoryArgs), slide, (args) => (
+    <SubCategoryDetailPage args={args} />
+  )),
+  route('/search-results', required(searchResultArgs), slide, (args) => <SearchResultPage args={args} />),
   route('/provider', required(text), slide, placeholder('ProviderDetailPage')),
   route('/forgot-password', optional(text), slide, (phone) => <ForgotPasswordPage phone={phone} />),
   route('/reset-otp', defaulted(text, ''), slide, (phone) => <ResetOtpPage phone={phone} />),
