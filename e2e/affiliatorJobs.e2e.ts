@@ -54,7 +54,7 @@ test('the jobs tab pages through the network, filters by status and opens a clos
   await snap(page, testInfo, 'jobs-en');
 
   // A further page arrives once the end comes near, and then the last one.
-  await card(page, 'job-net-cleaning-10').scrollIntoViewIfNeeded();
+  await cards(page).last().scrollIntoViewIfNeeded();
   await expect(cards(page)).toHaveCount(40);
   await cards(page).last().scrollIntoViewIfNeeded();
   await expect(cards(page)).toHaveCount(47);
