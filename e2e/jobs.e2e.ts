@@ -32,6 +32,9 @@ async function dispatch(request: APIRequestContext, description: string): Promis
   return id;
 }
 
+const USER_IDS: Record<string, string> = { [RAM]: 'user-provider-1', [BIKASH]: 'user-provider-2' };
+
+/** Opens the newest offer from the provider's inbox, as a tapped push would. */
 async function openOffer(page: Page, phone: string, description: string, language: 'en' | 'ne' = 'en') {
   await openApp(page, { language: 'en' });
   await signIn(page, phone);
@@ -39,7 +42,15 @@ async function openOffer(page: Page, phone: string, description: string, languag
     await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
     await page.reload();
   }
-  await page.getByRole('button', { name: description }).click();
+  const { id } = await backend.latestRequest();
+  const userId = USER_IDS[phone] ?? '';
+  await backend.notify(userId, 'New service request', description, 'request.new_request', {
+    event: 'new_request',
+    requestId: id,
+  });
+  // The bell is the header's last button, whatever the language.
+  await page.getByTestId('home-greeting-header').getByRole('button').last().click();
+  await page.getByText(description).click();
 }
 
 async function accept(page: Page) {

@@ -15,28 +15,18 @@ export function greetingFor(hour: number): readonly [en: string, ne: string] {
 }
 
 function _LocationChip({ place, onTap }: { place: string; onTap?: () => void }): ReactElement {
-  const content = (
-    <>
+  const chip = (
+    <span className={styles.chip} data-testid="home-location-chip">
       <MapPin size={14} aria-hidden="true" className={styles.pin} />
       <span className={styles.place}>{place}</span>
       {onTap && <ChevronDown size={14} aria-hidden="true" />}
-    </>
+    </span>
   );
-  if (!onTap) {
-    return (
-      <span className={styles.chip} data-testid="home-location-chip">
-        {content}
-      </span>
-    );
-  }
+  if (!onTap) return chip;
+  // The pill stays small; the button around it is the 48-pixel tap target.
   return (
-    <button
-      type="button"
-      className={`${styles.chip} ${styles.tappable}`}
-      onClick={onTap}
-      data-testid="home-location-chip"
-    >
-      {content}
+    <button type="button" className={styles.chipButton} onClick={onTap}>
+      {chip}
     </button>
   );
 }
