@@ -9,6 +9,7 @@ import { build } from 'vite';
 import { DIST, ROOT, run, startBackend, startStaticServer } from '../scripts/serve.mjs';
 import { benchImageCache } from './imageCache.mjs';
 import { printAttribution } from './attribute.mjs';
+import { benchLiveAlert } from './liveAlert.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FLOOR_SRC = path.join(ROOT, 'bench', 'floor');
@@ -492,6 +493,21 @@ if (process.env.BENCH_IMAGE_CACHE !== '0') {
     await benchImageCache({ browser, devices, viewport: PROFILE.viewport, throttle, runs: RUNS });
   } catch (error) {
     console.log(`[bench] image cache error: ${message(error)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+// The incoming-request alert's own figure: a live event to the alert painted, beside its floor.
+if (process.env.BENCH_LIVE_ALERT !== '0') {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    await benchLiveAlert({ browser, devices, viewport: PROFILE.viewport, throttle });
+  } catch (error) {
+    console.log(`[bench] live alert error: ${message(error)}`);
   } finally {
     await browser.close();
   }

@@ -191,9 +191,9 @@ function HomePageView({ role, showWelcomeToast }: HomePageProps): ReactElement {
   }, [loadLocalProfile]);
 
   const loadProvider = useCallback(async () => {
-    const remote = sl.get(ProviderRemoteDatasource);
+    const remote = () => sl.get(ProviderRemoteDatasource);
     try {
-      const record = await remote.getMe();
+      const record = await remote().getMe();
       if (record && mounted.current) {
         setProviderRecord(record);
         setAvailability(record.available);
@@ -203,7 +203,7 @@ function HomePageView({ role, showWelcomeToast }: HomePageProps): ReactElement {
       AppLogger.w(`[HomePage] provider profile failed: ${describeError(error)}`);
     }
     try {
-      const numbers = await remote.getOverview();
+      const numbers = await remote().getOverview();
       if (mounted.current) setProviderNumbers(numbers);
     } catch (error) {
       AppLogger.w(`[HomePage] provider numbers failed: ${describeError(error)}`);
@@ -216,10 +216,21 @@ function HomePageView({ role, showWelcomeToast }: HomePageProps): ReactElement {
     const router = NotificationRouter.instance;
     const notifications = NotificationsController.instance;
     const catalogue = CatalogueRefresh.instance.version;
-    const profile = sl.get(UserProfileLocalDatasource);
+    // Looked up when used: a lookup that fails then only fails that load, which logs it.
+    const profile = {
+      getName: () => sl.get(UserProfileLocalDatasource).getName(),
+      getPhone: () => sl.get(UserProfileLocalDatasource).getPhone(),
+    };
+    const requests = {
+      getOne: (id: string) => sl.get(ServiceRequestsRemoteDatasource).getOne(id),
+      decline: (id: string) => sl.get(ServiceRequestsRemoteDatasource).decline(id),
+    };
     const reloadProvider = () => void loadProvider();
     const refreshNotifications = () => void notifications.refresh();
-    const onProfileChanged = () => void loadLocalProfile();
+    const onProfileChanged = () =>
+      void loadLocalProfile().catch((error: unknown) =>
+        AppLogger.w(`[HomePage] cached profile unreadable: ${describeError(error)}`),
+      );
     if (role === UserRole.provider) {
       reloadProvider();
       catalogue.addListener(reloadProvider);
@@ -231,7 +242,7 @@ function HomePageView({ role, showWelcomeToast }: HomePageProps): ReactElement {
       role,
       events: DispatchSocketService.instance.events,
       isShown: () => mounted.current,
-      requests: sl.get(ServiceRequestsRemoteDatasource),
+      requests,
       profile,
       headerName: () => latest.current.nameShown ?? appTr('Welcome', 'स्वागत छ'),
       ring: RequestSound.instance,
@@ -251,14 +262,17 @@ function HomePageView({ role, showWelcomeToast }: HomePageProps): ReactElement {
     router.homeShown();
     // Started after the subscriptions, on the next tick, so the first render is not redrawn at once.
     void Promise.resolve().then(loadProfile);
-    profile.revision.addListener(onProfileChanged);
+    const revision = sl.isRegistered(UserProfileLocalDatasource)
+      ? sl.get(UserProfileLocalDatasource).revision
+      : null;
+    revision?.addListener(onProfileChanged);
     return () => {
       mounted.current = false;
       router.homeHidden();
       catalogue.removeListener(refreshNotifications);
       catalogue.removeListener(reloadProvider);
       providerRefresh.removeListener(reloadProvider);
-      profile.revision.removeListener(onProfileChanged);
+      revision?.removeListener(onProfileChanged);
       subscription.cancel();
     };
   }, [role, stack, showToast, loadProfile, loadLocalProfile, loadProvider]);
