@@ -298,7 +298,10 @@ function HomePageView({ role, showWelcomeToast }: HomePageProps): ReactElement {
 
   const handleRefresh = async () => {
     const work: Promise<unknown>[] = [loadProfile(), NotificationsController.instance.refresh()];
-    if (role === UserRole.customer && customerBody.current) work.push(customerBody.current.refresh());
+    if (role === UserRole.customer) {
+      AdBanner.refresh.value += 1;
+      if (customerBody.current) work.push(customerBody.current.refresh());
+    }
     if (role === UserRole.provider) work.push(loadProvider());
     if (role === UserRole.affiliator && affiliatorBody.current)
       work.push(affiliatorBody.current.loadAddedProviders());
