@@ -32,9 +32,6 @@ async function dispatch(request: APIRequestContext, description: string): Promis
   return id;
 }
 
-const USER_IDS: Record<string, string> = { [RAM]: 'user-provider-1', [BIKASH]: 'user-provider-2' };
-
-/** Opens the newest offer from the provider's inbox, as a tapped push would. */
 async function openOffer(page: Page, phone: string, description: string, language: 'en' | 'ne' = 'en') {
   await openApp(page, { language: 'en' });
   await signIn(page, phone);
@@ -42,15 +39,13 @@ async function openOffer(page: Page, phone: string, description: string, languag
     await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
     await page.reload();
   }
-  const { id } = await backend.latestRequest();
-  const userId = USER_IDS[phone] ?? '';
-  await backend.notify(userId, 'New service request', description, 'request.new_request', {
-    event: 'new_request',
-    requestId: id,
-  });
-  // The bell is the header's last button, whatever the language.
-  await page.getByTestId('home-greeting-header').getByRole('button').last().click();
-  await page.getByText(description).click();
+  // The home's pending card leads to the list of waiting requests, and each one to its details.
+  await page.getByRole('button', { name: /awaiting your confirmation|पुष्टिको पर्खाइमा/ }).click();
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: description })
+    .getByRole('button', { name: language === 'ne' ? 'अनुरोध हेर्नुहोस्' : 'View Request' })
+    .click();
 }
 
 async function accept(page: Page) {
@@ -76,7 +71,7 @@ test('a provider accepts an offer, sees the number only then, and marks the job 
   await snap(page, testInfo, 'pending-en');
 
   await accept(page);
-  await expect(page.getByText('Just now')).toBeVisible();
+  await expect(page.getByText('Just now', { exact: true })).toBeVisible();
   await snap(page, testInfo, 'active-en');
 
   await page.getByRole('button', { name: 'Mark as Done' }).click();

@@ -49,6 +49,7 @@ import { CallLogsRemoteDatasource } from '@/features/call_logs/data/CallLogsRemo
 import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
 import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
+import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
 import { AffiliatorProvidersLocalDatasource } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
 import {
   MagicCallTooltipLocalDatasource,
@@ -182,6 +183,10 @@ export async function init(): Promise<void> {
     const { BannersRemoteDatasourceImpl } =
       await import('@/features/banners/data/BannersRemoteDatasourceImpl');
     return new BannersRemoteDatasourceImpl(sl.get(HttpClient));
+  });
+  registerClient(SearchRemoteDatasource, async () => {
+    const { SearchRemoteDatasourceImpl } = await import('@/features/search/data/SearchRemoteDatasourceImpl');
+    return new SearchRemoteDatasourceImpl(sl.get(HttpClient));
   });
   registerClient(CategoriesRemoteDatasource, async () => {
     const { CategoriesRemoteDatasourceImpl } =

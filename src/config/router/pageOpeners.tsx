@@ -46,3 +46,12 @@ export function pushRequestDetailsPage(
     transition: 'lateralSlide',
   });
 }
+
+const MagicCallRequestsPage = lazy(
+  () => import('@/features/home/presentation/widgets/magic_call_request/MagicCallRequestsPage'),
+);
+
+/** The list of requests waiting for the user's answer; resolves when it closes. */
+export function pushMagicCallRequestsPage(stack: AppStack): Promise<unknown> {
+  return stack.pushPage(<MagicCallRequestsPage />, { transition: 'lateralSlide' });
+}
