@@ -149,6 +149,10 @@ function HomePageView({ role, showWelcomeToast }: HomePageProps): ReactElement {
   const mounted = useRef(true);
   const [nameShown, setNameShown] = useState<string | null>(null);
   const [placeShown, setPlaceShown] = useState<string | null>(null);
+  // On the provider home the chip is the service area: once the provider record or a saved pick
+  // has named it, the account profile's place (a late answer, or the cache it writes) must not
+  // take its spot again.
+  const serviceArea = useRef<string | null>(null);
   const [providerRecord, setProviderRecord] = useState<MyProvider | null>(null);
   const [providerNumbers, setProviderNumbers] = useState<ProviderOverview | null>(null);
   const [availability, setAvailability] = useState(false);
@@ -169,7 +173,7 @@ function HomePageView({ role, showWelcomeToast }: HomePageProps): ReactElement {
     const [name, place] = await Promise.all([profile.getName(), profile.getLocation()]);
     if (!mounted.current) return;
     if (name) setNameShown(name);
-    if (place) setPlaceShown(place);
+    if (place && serviceArea.current === null) setPlaceShown(place);
   }, []);
 
   const loadProfile = useCallback(async () => {
@@ -178,7 +182,7 @@ function HomePageView({ role, showWelcomeToast }: HomePageProps): ReactElement {
       const answer = await sl.get(AuthRemoteDatasource).getProfile();
       if (!mounted.current) return;
       if (answer.fullName) setNameShown(answer.fullName);
-      if (answer.area) setPlaceShown(answer.area);
+      if (answer.area && serviceArea.current === null) setPlaceShown(answer.area);
       // The request pages read the provider's own name and phone from this cache.
       const cache = sl.get(UserProfileLocalDatasource);
       if (answer.fullName) await cache.saveName(answer.fullName);
@@ -197,7 +201,10 @@ function HomePageView({ role, showWelcomeToast }: HomePageProps): ReactElement {
       if (record && mounted.current) {
         setProviderRecord(record);
         setAvailability(record.available);
-        if (record.area) setPlaceShown(record.area);
+        if (record.area) {
+          serviceArea.current = record.area;
+          setPlaceShown(record.area);
+        }
       }
     } catch (error) {
       AppLogger.w(`[HomePage] provider profile failed: ${describeError(error)}`);
@@ -343,6 +350,7 @@ function HomePageView({ role, showWelcomeToast }: HomePageProps): ReactElement {
     try {
       await sl.get(ProviderAreaService).save(place);
       if (!mounted.current) return;
+      serviceArea.current = place.displayName;
       setPlaceShown(place.displayName);
       AppSnackbar.showSuccess(appTr('Service area updated', 'सेवा क्षेत्र अपडेट भयो'));
       void loadProvider();
