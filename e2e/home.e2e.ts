@@ -11,8 +11,8 @@ test.use({ viewport: { width: 375, height: 812 } });
 
 const CUSTOMER = { id: 'user-customer-1', phone: '9800000001' };
 const RAM = { id: 'user-provider-1', phone: '9800000002' };
-const PENDING_PROVIDER = '9800000020';
-const SUSPENDED_PROVIDER = '9800000021';
+const PENDING_PROVIDER = '9800000041';
+const SUSPENDED_PROVIDER = '9800000042';
 
 const api = () => `${backendUrl()}/api`;
 const availability = (page: Page) => page.getByRole('switch', { name: 'Job Request Status' });
