@@ -11,6 +11,7 @@ import { benchImageCache } from './imageCache.mjs';
 import { benchSearch } from './search.mjs';
 import { benchAffiliatorLists } from './affiliatorLists.mjs';
 import { printAttribution } from './attribute.mjs';
+import { benchLiveAlert } from './liveAlert.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FLOOR_SRC = path.join(ROOT, 'bench', 'floor');
@@ -509,6 +510,21 @@ if (process.env.BENCH_SEARCH !== '0') {
     await benchSearch({ browser, devices, viewport: PROFILE.viewport, throttle, runs: RUNS });
   } catch (error) {
     console.log(`[bench] search error: ${message(error)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+// The incoming-request alert's own figure: a live event to the alert painted, beside its floor.
+if (process.env.BENCH_LIVE_ALERT !== '0') {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    await benchLiveAlert({ browser, devices, viewport: PROFILE.viewport, throttle });
+  } catch (error) {
+    console.log(`[bench] live alert error: ${message(error)}`);
   } finally {
     await browser.close();
   }
