@@ -7,7 +7,7 @@
 import { ListChecks } from 'lucide-react';
 import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
 import type { ReactElement, Ref } from 'react';
-import { pushRequestDetailsPage } from '@/config/router/pageOpeners';
+import { pushRequestDetailsPage, showAddProviderSmartphoneSheet } from '@/config/router/pageOpeners';
 import { UserRole } from '@/core/constants/UserRole';
 import { FailureHandler } from '@/core/errors/FailureHandler';
 import { appTr, useTr } from '@/core/localization';
@@ -35,11 +35,16 @@ import type { MyProvider } from '@/features/provider_account/data/MyProvider';
 import { ProviderAreaService } from '@/features/provider_account/data/ProviderAreaService';
 import type { ProviderOverview } from '@/features/provider_account/data/ProviderOverview';
 import { ProviderRemoteDatasource } from '@/features/provider_account/data/ProviderRemoteDatasource';
+import { ProviderRegistrationData } from '@/features/registration/domain/ProviderRegistrationData';
 import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { sl } from '@/injection/sl';
-import { usePageStack } from '@/platform/navigation';
+import { usePageStack, useStillShown } from '@/platform/navigation';
 import { ValueNotifier } from '@/platform/state';
+import type { AddedProvider } from '../data/AddedProvider';
+import { AffiliatorOverview } from '../data/AffiliatorOverview';
+import { AffiliatorProvidersLocalDatasource } from '../data/AffiliatorProvidersLocalDatasource';
 import { ProviderMagicCallController } from '../domain/ProviderMagicCallController';
+import { AffiliatorHomeFeed } from './AffiliatorHomeContent';
 import type { AffiliatorHomeBodyHandle, CustomerHomeBodyHandle } from './homeBodyHandles';
 import { HomeGreetingHeader } from './HomeGreetingHeader';
 import { listenToHomeEvents } from './homeLiveEvents';
@@ -125,17 +130,82 @@ const _CustomerHomeBody = function CustomerHomeBody({
   );
 };
 
-// Stand-in affiliator body: the affiliator home replaces this block.
+// ---- The affiliator's body: the network's numbers and providers, loaded by the body itself. ----
+
+/**
+ * The list and the numbers are stored each on its own success, so one failing keeps the other
+ * fresh. A failure is logged, and shown only while the list has never loaded; a later failure
+ * leaves what is shown. Reloads run without the skeleton.
+ */
 const _AffiliatorHomeBody = function AffiliatorHomeBody({
   ref,
 }: {
   ref: Ref<AffiliatorHomeBodyHandle>;
 }): ReactElement {
-  useImperativeHandle(ref, () => ({ loadAddedProviders: () => Promise.resolve() }));
+  const stack = usePageStack();
+  const stillShown = useStillShown();
+  const [providers, setProviders] = useState<readonly AddedProvider[]>([]);
+  const [overview, setOverview] = useState<AffiliatorOverview>(AffiliatorOverview.empty);
+  const [loading, setLoading] = useState(true);
+  const [errorText, setErrorText] = useState<string | null>(null);
+  const mounted = useRef(true);
+  const listLoaded = useRef(false);
+
+  const loadAddedProviders = useCallback(async (): Promise<void> => {
+    const network = sl.get(AffiliatorProvidersLocalDatasource);
+    const [list, numbers] = await Promise.allSettled([network.getProviders(), network.getOverview()]);
+    if (!mounted.current) return;
+    if (list.status === 'fulfilled') {
+      listLoaded.current = true;
+      setProviders(list.value);
+      setErrorText(null);
+    } else {
+      AppLogger.w(`[_AffiliatorHomeBody] load providers failed: ${describeError(list.reason)}`);
+      if (!listLoaded.current) setErrorText(FailureHandler.handle(list.reason).message);
+    }
+    if (numbers.status === 'fulfilled') setOverview(numbers.value);
+    else AppLogger.w(`[_AffiliatorHomeBody] load overview failed: ${describeError(numbers.reason)}`);
+    setLoading(false);
+  }, []);
+
+  useImperativeHandle(ref, () => ({ loadAddedProviders }), [loadAddedProviders]);
+
+  useEffect(() => {
+    mounted.current = true;
+    void loadAddedProviders();
+    const version = CatalogueRefresh.instance.version;
+    const reload = () => void loadAddedProviders();
+    version.addListener(reload);
+    return () => {
+      mounted.current = false;
+      version.removeListener(reload);
+    };
+  }, [loadAddedProviders]);
+
+  const _openProviderDetail = async (provider: AddedProvider) => {
+    // True only when a removal or its withdrawal went through.
+    const changed = await stack.push('/affiliator-provider-detail', provider);
+    if (changed === true && mounted.current) await loadAddedProviders();
+  };
+
+  const _startAddProvider = async () => {
+    const hasSmartphone = await showAddProviderSmartphoneSheet();
+    if (hasSmartphone === undefined || !mounted.current || !stillShown()) return;
+    const data = new ProviderRegistrationData('');
+    data.hasSmartphone = hasSmartphone;
+    void stack.push('/affiliator-add-provider-basic-info', data);
+  };
+
   return (
     <div className={styles.feed}>
-      <PendingRequestsCard topSpacing={14} />
-      <ActiveJobsCard topSpacing={14} />
+      <AffiliatorHomeFeed
+        providers={providers}
+        overview={overview}
+        loading={loading}
+        errorText={errorText}
+        onAddProvider={() => void _startAddProvider()}
+        onOpenProvider={(provider) => void _openProviderDetail(provider)}
+      />
     </div>
   );
 };
