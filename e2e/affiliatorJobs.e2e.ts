@@ -17,18 +17,18 @@ function listRequests(page: Page): { statuses: string[] } {
   const seen = { statuses: [] as string[] };
   page.on('request', (request) => {
     const url = new URL(request.url());
-    if (url.pathname.endsWith('/service-requests/mine')) seen.statuses.push(url.searchParams.toString());
+    // The home's job cards ask as a provider; the jobs tab never does.
+    if (url.pathname.endsWith('/service-requests/mine') && !url.searchParams.has('as'))
+      seen.statuses.push(url.searchParams.toString());
   });
   return seen;
 }
 
-async function openJobs(page: Page, language: 'en' | 'ne' = 'en', beforeStart?: () => Promise<unknown>) {
+async function openJobs(page: Page, language: 'en' | 'ne' = 'en') {
   await openApp(page, { language: 'en' });
   await signIn(page, GITA.phone);
   if (language === 'ne') {
     await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
-    await expect(page.getByRole('button', { name: 'JOBS' })).toBeVisible();
-    await beforeStart?.();
     await page.reload();
   }
   await page.getByRole('button', { name: language === 'ne' ? 'कामहरू' : 'JOBS' }).click();
@@ -103,19 +103,21 @@ test('an accepted job is assigned to the team and taken back; a live event reloa
 });
 
 test('the jobs tab in Nepali, and a failed first load offers a retry', async ({ page }, testInfo) => {
-  const englishLoad = page.waitForResponse((answer) => answer.url().includes('/service-requests/mine'));
-  // The page's first load and the quiet reload that follows at start both fail.
-  await openJobs(page, 'ne', async () => {
-    await englishLoad;
-    await backend.failNext({
-      path: '/service-requests/mine',
-      status: 500,
-      body: { message: 'Jobs are resting' },
-      times: 2,
-    });
-  });
+  // The tab's own list requests fail until the retry; the home's job cards ask as a provider.
+  const failing = '**/service-requests/mine?*';
+  await page.route(failing, (route) =>
+    new URL(route.request().url()).searchParams.has('as')
+      ? route.continue()
+      : route.fulfill({
+          status: 500,
+          contentType: 'application/json',
+          body: '{"message":"Jobs are resting"}',
+        }),
+  );
+  await openJobs(page, 'ne');
   const retry = page.getByRole('button', { name: /Jobs are resting/ });
   await expect(retry).toContainText('फेरि प्रयास गर्न थिच्नुहोस्');
+  await page.unroute(failing);
   await retry.click();
   await expect(cards(page)).toHaveCount(20);
   await expect(page.getByRole('radio', { name: 'सबै' })).toBeChecked();

@@ -152,8 +152,12 @@ const _AffiliatorHomeBody = function AffiliatorHomeBody({
   const listLoaded = useRef(false);
 
   const loadAddedProviders = useCallback(async (): Promise<void> => {
-    const network = sl.get(AffiliatorProvidersLocalDatasource);
-    const [list, numbers] = await Promise.allSettled([network.getProviders(), network.getOverview()]);
+    // The client's lookup is part of each load: a failure there is one more failed load.
+    const network = () => sl.get(AffiliatorProvidersLocalDatasource);
+    const [list, numbers] = await Promise.allSettled([
+      Promise.resolve().then(() => network().getProviders()),
+      Promise.resolve().then(() => network().getOverview()),
+    ]);
     if (!mounted.current) return;
     if (list.status === 'fulfilled') {
       listLoaded.current = true;
