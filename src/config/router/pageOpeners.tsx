@@ -6,6 +6,7 @@
 import { lazy } from 'react';
 import type { UserRole } from '@/core/constants/UserRole';
 import type { MagicCallRequestDetailsPageProps } from '@/features/jobs/presentation/MagicCallRequestDetailsPage';
+import type { RateExperiencePageProps } from '@/features/history/presentation/RateExperiencePage';
 import type { AppStack } from './appRoutes';
 
 const DeleteAccountPage = lazy(() => import('@/features/auth/presentation/DeleteAccountPage'));
@@ -45,4 +46,14 @@ export function pushRequestDetailsPage(
   return stack.pushPage(<MagicCallRequestDetailsPage request={request} acceptedAt={acceptedAt} />, {
     transition: 'lateralSlide',
   });
+}
+
+const RateExperiencePage = lazy(() => import('@/features/history/presentation/RateExperiencePage'));
+
+/** The star-rating page; resolves with the `ReviewResult` of a saved review, else with nothing. */
+export function pushRateExperiencePage(
+  stack: Pick<AppStack, 'pushPage'>,
+  props: RateExperiencePageProps,
+): Promise<unknown> {
+  return stack.pushPage(<RateExperiencePage {...props} />, { transition: 'lateralSlide' });
 }
