@@ -8,6 +8,7 @@ import { chromium, devices } from '@playwright/test';
 import { build } from 'vite';
 import { DIST, ROOT, run, startBackend, startStaticServer } from '../scripts/serve.mjs';
 import { benchImageCache } from './imageCache.mjs';
+import { benchSearch } from './search.mjs';
 import { printAttribution } from './attribute.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -492,6 +493,21 @@ if (process.env.BENCH_IMAGE_CACHE !== '0') {
     await benchImageCache({ browser, devices, viewport: PROFILE.viewport, throttle, runs: RUNS });
   } catch (error) {
     console.log(`[bench] image cache error: ${message(error)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+// The search's own figures (local search per keystroke, the page's input to suggestions).
+if (process.env.BENCH_SEARCH !== '0') {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    await benchSearch({ browser, devices, viewport: PROFILE.viewport, throttle, runs: RUNS });
+  } catch (error) {
+    console.log(`[bench] search error: ${message(error)}`);
   } finally {
     await browser.close();
   }

@@ -81,7 +81,11 @@ test('a request reaches two nearby providers; the first accept wins and the seco
       headers: auth(provider),
     });
     const page: unknown = await jobs.json();
-    expect(page).toMatchObject({ items: [{ id: requestId, status: 'pending' }], nextCursor: null });
+    // Beside the offers seeded for the demo provider.
+    expect(page).toMatchObject({
+      items: expect.arrayContaining([expect.objectContaining({ id: requestId, status: 'pending' })]),
+      nextCursor: null,
+    });
     expect(JSON.stringify(page)).not.toContain('9800000001');
   }
 

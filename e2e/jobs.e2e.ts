@@ -39,7 +39,13 @@ async function openOffer(page: Page, phone: string, description: string, languag
     await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
     await page.reload();
   }
-  await page.getByRole('button', { name: description }).click();
+  // The home's pending card leads to the list of waiting requests, and each one to its details.
+  await page.getByRole('button', { name: /awaiting your confirmation|पुष्टिको पर्खाइमा/ }).click();
+  await page
+    .getByRole('listitem')
+    .filter({ hasText: description })
+    .getByRole('button', { name: language === 'ne' ? 'अनुरोध हेर्नुहोस्' : 'View Request' })
+    .click();
 }
 
 async function accept(page: Page) {
@@ -65,7 +71,7 @@ test('a provider accepts an offer, sees the number only then, and marks the job 
   await snap(page, testInfo, 'pending-en');
 
   await accept(page);
-  await expect(page.getByText('Just now')).toBeVisible();
+  await expect(page.getByText('Just now', { exact: true })).toBeVisible();
   await snap(page, testInfo, 'active-en');
 
   await page.getByRole('button', { name: 'Mark as Done' }).click();

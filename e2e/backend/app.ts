@@ -19,6 +19,7 @@ import { logoutRoutes } from './routes/logout';
 import { notificationsRoutes, notificationsTestRoutes } from './routes/notifications';
 import { providerRoutes } from './routes/provider';
 import { serviceRequestsRoutes, serviceRequestsTestRoutes } from './routes/serviceRequests';
+import { searchRoutes, searchTestRoutes } from './routes/search';
 import { testControlRoutes } from './routes/testControl';
 import { tilesRoutes } from './routes/tiles';
 import { transcribeRoutes } from './routes/transcribe';
@@ -66,6 +67,7 @@ const ROUTES: readonly RouteEntry[] = [
   { prefix: '/api', plugin: affiliatorRoutes },
   { prefix: '/api', plugin: bannersRoutes },
   { prefix: '/api', plugin: callLogsRoutes },
+  { prefix: '/api', plugin: searchRoutes },
   { prefix: '/downloads', plugin: downloadsRoutes },
   { prefix: '/geocoder', plugin: geocoderRoutes },
   { prefix: '/tiles', plugin: tilesRoutes },
@@ -75,6 +77,7 @@ const ROUTES: readonly RouteEntry[] = [
   { prefix: '/__test', plugin: serviceRequestsTestRoutes, testOnly: true },
   { prefix: '/__test', plugin: bannersTestRoutes, testOnly: true },
   { prefix: '/__test', plugin: uploadsTestRoutes, testOnly: true },
+  { prefix: '/__test', plugin: searchTestRoutes, testOnly: true },
 ];
 
 // The app is served from another port (and from the Capacitor web view), so any local origin may call.

@@ -133,6 +133,8 @@ export const backend = {
     }
     return hits;
   },
+  /** The next `times` answers of GET "/search" (one unless given) each wait `ms` first. */
+  delaySearch: (ms: number, times = 1) => call('POST', '/search-delay', { ms, times }),
   /** Replaces the update manifest (its keys as the app reads them) until the next reset. */
   setManifest: (manifest: Record<string, unknown>) => call('POST', '/manifest', manifest),
   /** For each request of the update package, whether it carried an Authorization header. */

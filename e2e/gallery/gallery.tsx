@@ -43,6 +43,7 @@ import { OverlayHost } from '@/platform/overlay';
 import { installScale } from '@/platform/scale';
 import { RecordingScene, registerRecordingBackend } from './RecordingScene';
 import { LOCATION_SCENES } from './locationScenes';
+import { ALERT_SCENES } from './alertScenes';
 
 const params = new URLSearchParams(window.location.search);
 const scene = params.get('scene') ?? 'buttons';
@@ -570,6 +571,7 @@ const SCENES: Record<string, () => ReactElement> = {
   'toast-success': () => <OverlayScene kind="toast-success" />,
   recording: RecordingScene,
   ...LOCATION_SCENES,
+  ...ALERT_SCENES,
 };
 
 installAppTheme();

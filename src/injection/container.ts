@@ -51,6 +51,7 @@ import { CategoriesRemoteDatasource } from '@/features/categories/data/Categorie
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
+import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
 import { AffiliatorProvidersLocalDatasource } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
 import {
   MagicCallTooltipLocalDatasource,
@@ -187,6 +188,10 @@ export async function init(): Promise<void> {
     const { BannersRemoteDatasourceImpl } =
       await import('@/features/banners/data/BannersRemoteDatasourceImpl');
     return new BannersRemoteDatasourceImpl(sl.get(HttpClient));
+  });
+  registerClient(SearchRemoteDatasource, async () => {
+    const { SearchRemoteDatasourceImpl } = await import('@/features/search/data/SearchRemoteDatasourceImpl');
+    return new SearchRemoteDatasourceImpl(sl.get(HttpClient));
   });
   registerClient(CategoriesRemoteDatasource, async () => {
     const { CategoriesRemoteDatasourceImpl } =

@@ -1,6 +1,6 @@
 // The fake backend's service requests: the stored record, the seed, the wire form every role reads
 // (always with what the app's strict parser requires), visibility, and the dispatch to providers.
-import { isRecord, numberField, stringField, type JsonObject } from '../json';
+import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../json';
 import type { Store, UserRecord } from '../store';
 import { extrasOf, providersOf } from './accountStore';
 
@@ -140,6 +140,7 @@ function parseSeed(raw: unknown): StoredRequest[] {
       subCategoryId: text('subCategoryId'),
       preferredDay: inDays === undefined ? null : localDay(inDays, now),
       preferredTime: text('preferredTime'),
+      urgent: booleanField(entry, 'urgent') ?? false,
       managedByAffiliatorId: text('managedByAffiliatorId'),
       providerUserId: text('providerUserId'),
       serviceCharge: numberField(entry, 'serviceCharge') ?? null,
@@ -151,9 +152,18 @@ function parseSeed(raw: unknown): StoredRequest[] {
       dispatchedAt: createdAt,
     });
     if (request.status === 'pending' && request.managedByAffiliatorId === null) {
-      request.expiresAt = new Date(Date.parse(createdAt) + OFFER_MINUTES * MINUTE).toISOString();
+      // A seeded offer may stay open longer than a live one, so a newcomer finds it still there.
+      const expiresIn = numberField(entry, 'expiresInMinutes');
+      request.expiresAt = new Date(
+        expiresIn === undefined ? Date.parse(createdAt) + OFFER_MINUTES * MINUTE : now + expiresIn * MINUTE,
+      ).toISOString();
     }
     if (request.providerUserId) request.offeredTo = [request.providerUserId];
+    const offeredTo = entry.offeredTo;
+    if (Array.isArray(offeredTo)) {
+      for (const userId of offeredTo)
+        if (typeof userId === 'string' && !request.offeredTo.includes(userId)) request.offeredTo.push(userId);
+    }
     return request;
   });
 }

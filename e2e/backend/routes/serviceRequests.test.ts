@@ -44,6 +44,9 @@ const requests = (userId: string, jobPaths = false) =>
 const status = (error: unknown) => (axios.isAxiosError(error) ? error.response?.status : undefined);
 
 const BANESHWOR = [27.6889, 85.3436] as const;
+/** What a test made, without the seeded offers and jobs that wait on the demo homes. */
+const made = <T extends { id: string }>(list: readonly T[]) =>
+  list.filter((item) => !item.id.startsWith('request-seed-'));
 
 describe('service requests on the fake backend', () => {
   it('offers a new request to both nearby providers, without the phone, and lets the first accept win', async () => {
@@ -58,7 +61,7 @@ describe('service requests on the fake backend', () => {
     const first = requests('user-provider-1', true);
     const second = requests('user-provider-2', true);
     for (const provider of [first, second]) {
-      const offers = await provider.getMine(true, 'pending');
+      const offers = made(await provider.getMine(true, 'pending'));
       expect(offers.map((r) => [r.id, r.phone])).toEqual([[created.id, '']]);
       expect(offers[0]?.distanceKm).toBeGreaterThan(0);
     }
@@ -72,7 +75,7 @@ describe('service requests on the fake backend', () => {
     const late = await second.accept(created.id).catch((error: unknown) => error);
     expect(status(late)).toBe(409);
     expect((await second.getOne(created.id)).phone).toBe('');
-    expect(await second.getMine(true, 'pending')).toEqual([]);
+    expect(made(await second.getMine(true, 'pending'))).toEqual([]);
 
     const done = await first.complete(created.id, null, null, 1200.5);
     expect(done).toMatchObject({ status: 'completed', serviceCharge: 1200, completedByName: 'Ram Thapa' });
@@ -83,7 +86,7 @@ describe('service requests on the fake backend', () => {
 
   it('offers nothing far away, and keeps strangers out of a request', async () => {
     const far = await requests('user-customer-1').create('Roof leak', '98', 28.2096, 83.9856);
-    expect(await requests('user-provider-1', true).getMine(true, 'pending')).toEqual([]);
+    expect(made(await requests('user-provider-1', true).getMine(true, 'pending'))).toEqual([]);
     const stranger = await requests('user-provider-1', true)
       .getOne(far.id)
       .catch((error: unknown) => error);
@@ -103,7 +106,7 @@ describe('service requests on the fake backend', () => {
     const unmatched = await customer.getOne(created.id);
     expect(unmatched.status).toBe('unmatched');
     expect(unmatched.unmatchedAt).not.toBeNull();
-    expect(await requests('user-provider-1', true).getMine(true, 'pending')).toEqual([]);
+    expect(made(await requests('user-provider-1', true).getMine(true, 'pending'))).toEqual([]);
     expect(await expire(created.id)).toBe(404);
   });
 
@@ -139,7 +142,7 @@ describe('service requests on the fake backend', () => {
       'completed',
     ]);
     const team = (await requests('user-affiliator-1').getMinePage(null)).items;
-    expect(team.map((r) => r.id)).toEqual(['request-seed-team']);
+    expect(team.map((r) => r.id)).toEqual(['request-seed-team', 'request-seed-team-job']);
     expect(team[0]?.preferredDay).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 

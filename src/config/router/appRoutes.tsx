@@ -117,6 +117,7 @@ export function preloadStartPage(path: StartPath): void {
   });
 }
 const NotificationsPage = lazy(() => import('@/features/notifications/presentation/NotificationsPage'));
+const SearchPage = lazy(() => import('@/features/search/presentation/SearchPage'));
 
 const { lateralSlide: slide, crossfade: fade, plain } = AppPageTransitions;
 
@@ -257,7 +258,7 @@ export const appRoutes = [
   customerShellRoute('/history', AppNavTab.history, slide),
   customerShellRoute('/profile', AppNavTab.profile, slide),
   route('/notifications', none, slide, () => <NotificationsPage />),
-  route('/search', none, slide, placeholder('SearchPage')),
+  route('/search', none, slide, () => <SearchPage />),
   route('/search-category', required(searchCategoryArgs), slide, placeholder('SubCategoryDetailPage')),
   route('/search-results', required(searchResultArgs), slide, placeholder('SearchResultPage')),
   route('/provider', required(text), slide, placeholder('ProviderDetailPage')),

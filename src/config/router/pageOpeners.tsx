@@ -48,6 +48,15 @@ export function pushRequestDetailsPage(
   });
 }
 
+const MagicCallRequestsPage = lazy(
+  () => import('@/features/home/presentation/widgets/magic_call_request/MagicCallRequestsPage'),
+);
+
+/** The list of requests waiting for the user's answer; resolves when it closes. */
+export function pushMagicCallRequestsPage(stack: AppStack): Promise<unknown> {
+  return stack.pushPage(<MagicCallRequestsPage />, { transition: 'lateralSlide' });
+}
+
 const RateExperiencePage = lazy(() => import('@/features/history/presentation/RateExperiencePage'));
 
 /** The star-rating page; resolves with the `ReviewResult` of a saved review, else with nothing. */

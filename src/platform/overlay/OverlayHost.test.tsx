@@ -191,6 +191,20 @@ describe('OverlayHost', () => {
     act(() => locked.close());
   });
 
+  it('closes a sheet that refuses barrier taps and drags on back and Escape when it takes back', async () => {
+    const user = userEvent.setup();
+    setup();
+    const sheet = openChoice('alert', { dismissible: false, backDismissible: true });
+    fireEvent.click(screen.getByTestId('overlay-barrier'));
+    expect(screen.getByRole('dialog', { name: 'alert' })).toBeInTheDocument();
+    act(() => void handleBack());
+    await expect(sheet.result).resolves.toBeUndefined();
+
+    const again = openChoice('again', { dismissible: false, backDismissible: true });
+    await user.keyboard('{Escape}');
+    await expect(again.result).resolves.toBeUndefined();
+  });
+
   it('closes dialogs and sheets but leaves a toast showing', async () => {
     setup();
     act(() => void openOverlay(() => <p>saved</p>, { layer: 'toast' }));

@@ -192,7 +192,7 @@ const OverlayItem = memo(function OverlayItem({ record, inert, order }: ItemProp
   const onKeyDown = (event: ReactKeyboardEvent<HTMLDivElement>): void => {
     if (event.key !== 'Escape' || event.defaultPrevented) return;
     event.stopPropagation();
-    if (record.dismissible && !record.closing) record.dismiss();
+    if (record.backDismissible && !record.closing) record.dismiss();
   };
 
   const zIndex = LAYER_Z[layer] * 10_000 + order;

@@ -16,6 +16,8 @@ export interface OverlayOptions {
   readonly layer: OverlayLayer;
   /** Barrier tap and back close it without a value. Default true for dialogs and sheets. */
   readonly dismissible?: boolean;
+  /** Back (and Escape) close it without a value even when barrier taps and drags do not. Default: as `dismissible`. */
+  readonly backDismissible?: boolean;
   /** Asked before each barrier tap, back or drag of a dismissible one; false refuses it for now. */
   readonly canDismiss?: () => boolean;
   /** Sheets only: dragging down past a threshold closes it. Default: as `dismissible`. */
@@ -43,6 +45,7 @@ export interface OverlayRecord {
   readonly options: OverlayOptions;
   readonly modal: boolean;
   readonly dismissible: boolean;
+  readonly backDismissible: boolean;
   readonly draggable: boolean;
   /** True from the close until the exit animation has ended. */
   readonly closing: boolean;
@@ -111,6 +114,7 @@ export function openOverlay<T>(
   const id = (nextId += 1);
   const modal = options.layer === 'dialog' || options.layer === 'sheet';
   const dismissible = modal && (options.dismissible ?? true);
+  const backDismissible = modal && (options.backDismissible ?? dismissible);
   let resolveResult: (value: T | undefined) => void = () => {};
   const result = new Promise<T | undefined>((resolve) => {
     resolveResult = resolve;
@@ -137,7 +141,7 @@ export function openOverlay<T>(
     stopBack = addBackHandler(
       () => {
         // Under a cover it is out of reach: back neither closes it nor slips past it.
-        if (dismissible && !isCovered() && options.canDismiss?.() !== false) close();
+        if (backDismissible && !isCovered() && options.canDismiss?.() !== false) close();
         return true;
       },
       { overlay: true },
@@ -151,6 +155,7 @@ export function openOverlay<T>(
       options,
       modal,
       dismissible,
+      backDismissible,
       draggable: options.layer === 'sheet' && (options.draggable ?? dismissible),
       closing: false,
       returnFocus: modal && typeof document !== 'undefined' ? document.activeElement : null,

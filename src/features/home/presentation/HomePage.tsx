@@ -25,7 +25,8 @@ import { usePageStack } from '@/platform/navigation';
 import { ValueNotifier, useValueListenable } from '@/platform/state';
 import { AppColors } from '@/config/theme/AppColors';
 import { MagicCallBar } from './magic_call/MagicCallBar';
-import { TemporaryJobOffers } from './TemporaryJobOffers';
+import { ActiveJobsCard } from './widgets/magic_call_request/ActiveJobsCard';
+import { PendingRequestsCard } from './widgets/magic_call_request/PendingRequestsCard';
 import styles from './HomePage.module.css';
 
 export interface HomePageProps {
@@ -104,7 +105,12 @@ function HomePageView({ role, showWelcomeToast, showOwnNavBar }: HomePageProps):
       <div className={styles.header}>
         <InboxBell />
       </div>
-      {role === UserRole.provider && <TemporaryJobOffers />}
+      {role === UserRole.provider && (
+        <>
+          <PendingRequestsCard topSpacing={0} />
+          <ActiveJobsCard topSpacing={0} />
+        </>
+      )}
       {/* The catalogue's categories join the links once the customer dashboard loads them. */}
       {role === UserRole.customer && (
         <AdBanner placement="home" onTap={(link) => void openBannerLink(stack, link, [])} />

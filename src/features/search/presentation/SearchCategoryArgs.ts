@@ -31,3 +31,33 @@ export class SearchCategoryArgs {
 }
 
 export const searchCategoryArgs = classArgument('SearchCategoryArgs', SearchCategoryArgs);
+
+/** What a category opener reads of a catalogue category. */
+export interface OpenedCategory {
+  readonly id: string;
+  readonly name: string;
+  readonly displayName: string;
+  readonly covers: readonly string[];
+  readonly iconSvg: string;
+  readonly effectiveServices: readonly ServiceModel[];
+}
+
+/** The argument that opens a category, with the chosen service (from a search hit) or none. */
+export function categoryArgsFor(
+  icon: CategoryIcon,
+  category: OpenedCategory,
+  service: string | null = null,
+  serviceId: string | null = null,
+): SearchCategoryArgs {
+  return new SearchCategoryArgs(
+    icon,
+    category.displayName,
+    category.name,
+    category.covers,
+    category.id,
+    category.iconSvg,
+    service,
+    category.effectiveServices,
+    serviceId,
+  );
+}

@@ -1,0 +1,308 @@
+/**
+ * The customer's search screen. Below the field it shows the category grid and the search banner
+ * until two characters are typed, then suggestions: at once from the local index, and 300 ms after
+ * the last keystroke from the server, whose answer is shown only while the field still holds the
+ * text it answers (and again whenever the field comes back to that text).
+ */
+import { ChevronLeft, LayoutGrid, Search, SlidersHorizontal } from 'lucide-react';
+import type { LucideIcon } from 'lucide-react';
+import { useEffect, useMemo, useRef, useState } from 'react';
+import type { ChangeEvent, KeyboardEvent, ReactElement } from 'react';
+import { AppColors } from '@/config/theme/AppColors';
+import { usePageContext } from '@/config/router/PageContext';
+import { useTr } from '@/core/localization';
+import { AppLogger, describeError } from '@/core/services/AppLogger';
+import { BannerPlacement } from '@/core/services/BannersRemoteDatasource';
+import { AdBanner } from '@/core/widgets/AdBanner';
+import { openBannerLink } from '@/core/widgets/AdBannerLinks';
+import { AppNavTab } from '@/core/widgets/AppNavTab';
+import { BACK_LABEL } from '@/core/widgets/backButtonLabel';
+import { ServiceCategoryTile } from '@/core/widgets/ServiceCategoryTile';
+import { shellTabRequests } from '@/core/widgets/shellTabRequests';
+import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
+import type { CategoryModel } from '@/features/categories/data/CategoryModel';
+import { RecentCategory } from '@/features/categories/data/RecentCategory';
+import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
+import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
+import { SearchResults } from '@/features/search/domain/SearchResults';
+import { isRecentCategory, ServiceSearch } from '@/features/search/domain/ServiceSearch';
+import { sl } from '@/injection/sl';
+import { useValueListenable } from '@/platform/state';
+import { categoryArgsFor } from './SearchCategoryArgs';
+import { SearchSuggestions } from './SearchSuggestions';
+import styles from './SearchPage.module.css';
+
+export const SEARCH_DEBOUNCE_MS = 300;
+export const HINT_INTERVAL_MS = 2_000;
+const VISIBLE_CATEGORIES = 11;
+const HINT_CATEGORIES = 6;
+const PLACEHOLDER_TILES = 9;
+const FALLBACK_HINTS: readonly string[] = ['Plumbing', 'Electrical', 'Carpentry', 'Painting', 'Mason'];
+
+/** The generic category icon the category page shows in its header. */
+const CategoryIcon = LayoutGrid;
+
+interface ServerAnswer {
+  readonly text: string;
+  readonly results: SearchResults;
+}
+
+/**
+ * The recent category as the server should read it: its English name, whichever language the
+ * request flow remembered it in; a name no loaded category carries goes as it is.
+ */
+function recentForServer(remembered: string | null, categories: readonly CategoryModel[]): string | null {
+  if (remembered === null || remembered === '') return null;
+  return categories.find((category) => isRecentCategory(category, remembered))?.name ?? remembered;
+}
+
+function CircleIconButton({
+  icon: Icon,
+  onTap,
+  tooltip,
+}: {
+  icon: LucideIcon;
+  onTap: () => void;
+  tooltip?: string;
+}): ReactElement {
+  const t = useTr();
+  const label = tooltip ?? (Icon === ChevronLeft ? t(BACK_LABEL.en, BACK_LABEL.ne) : undefined);
+  return (
+    <button type="button" className={styles.circleButton} aria-label={label} title={label} onClick={onTap}>
+      <Icon size={22} color={AppColors.darkText} aria-hidden="true" />
+    </button>
+  );
+}
+
+/**
+ * "Search " and a rotating word over the empty field. The tick re-renders only this overlay, so
+ * it never runs the search again.
+ */
+function SearchHint({ words, shown }: { words: readonly string[]; shown: boolean }): ReactElement | null {
+  const t = useTr();
+  const [counter, setCounter] = useState(0);
+  useEffect(() => {
+    const timer = setInterval(() => setCounter((value) => value + 1), HINT_INTERVAL_MS);
+    return () => clearInterval(timer);
+  }, []);
+  // Mounted all along, so the rotation goes on where it was when the field is emptied again.
+  if (!shown) return null;
+  const word = words[counter % words.length] ?? '';
+  return (
+    <span className={styles.hint} aria-hidden="true" data-testid="search-hint">
+      {t('Search ', 'खोज्नुहोस् ')}
+      <span key={counter} className={styles.hintWord}>
+        {word}
+      </span>
+      ...
+    </span>
+  );
+}
+
+function CategoryGrid({
+  loading,
+  categories,
+  onCategory,
+  onBrowseAll,
+}: {
+  loading: boolean;
+  categories: readonly CategoryModel[];
+  onCategory: (category: CategoryModel) => void;
+  onBrowseAll: () => void;
+}): ReactElement {
+  const t = useTr();
+  if (loading) {
+    return (
+      <div className={styles.grid} data-testid="category-skeleton" aria-busy="true">
+        {Array.from({ length: PLACEHOLDER_TILES }, (_, i) => (
+          <span key={i} className={styles.boneTile} />
+        ))}
+      </div>
+    );
+  }
+  return (
+    <div className={styles.grid} data-testid="category-grid">
+      {categories.slice(0, VISIBLE_CATEGORIES).map((category) => (
+        <ServiceCategoryTile
+          key={category.id === '' ? category.name : category.id}
+          iconSvg={category.iconSvg}
+          label={category.displayName}
+          tint={category.accentCss}
+          onTap={() => onCategory(category)}
+        />
+      ))}
+      <ServiceCategoryTile
+        icon={LayoutGrid}
+        label={t('More Services', 'थप सेवाहरू')}
+        tint={AppColors.pageBackground}
+        onTap={onBrowseAll}
+      />
+    </div>
+  );
+}
+
+export default function SearchPage(): ReactElement {
+  const t = useTr();
+  const page = usePageContext();
+  const pageRef = useRef(page);
+  const [text, setText] = useState('');
+  const [categories, setCategories] = useState<readonly CategoryModel[]>([]);
+  const [index, setIndex] = useState<ServiceSearch | null>(null);
+  const [server, setServer] = useState<ServerAnswer | null>(null);
+  const [loading, setLoading] = useState(true);
+  const recentName = useValueListenable(RecentCategory.name);
+  const textRef = useRef('');
+  const categoriesRef = useRef<readonly CategoryModel[]>([]);
+  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const field = useRef<HTMLInputElement>(null);
+
+  useEffect(() => {
+    pageRef.current = page;
+  }, [page]);
+
+  useEffect(() => {
+    field.current?.focus();
+  }, []);
+
+  // The catalogue, now and on every rise of the counter; a failed reload keeps what is shown.
+  useEffect(() => {
+    const version = CatalogueRefresh.instance.version;
+    const load = async () => {
+      try {
+        const loaded = await sl.get(CategoriesRemoteDatasource).getCategories();
+        if (!pageRef.current.mounted) return;
+        categoriesRef.current = loaded;
+        setCategories(loaded);
+        setIndex(new ServiceSearch(loaded));
+      } catch (error) {
+        AppLogger.e(`[SearchPage] loadCategories failed: ${describeError(error)}`);
+      }
+      if (pageRef.current.mounted) setLoading(false);
+    };
+    void load();
+    const reload = () => void load();
+    version.addListener(reload);
+    return () => {
+      version.removeListener(reload);
+      if (debounce.current !== null) clearTimeout(debounce.current);
+    };
+  }, []);
+
+  const trimmed = text.trim();
+  const searching = trimmed.length >= 2;
+  const results = useMemo(() => {
+    if (!searching) return SearchResults.empty;
+    if (server !== null && server.text === trimmed) return server.results;
+    return index?.search(trimmed, recentName) ?? SearchResults.empty;
+  }, [searching, server, trimmed, index, recentName]);
+
+  const _scheduleServerSearch = (value: string) => {
+    if (debounce.current !== null) clearTimeout(debounce.current);
+    debounce.current = null;
+    const query = value.trim();
+    if (query.length < 2) return;
+    debounce.current = setTimeout(() => {
+      debounce.current = null;
+      const recent = recentForServer(RecentCategory.name.value, categoriesRef.current);
+      sl.get(SearchRemoteDatasource)
+        .search(query, recent)
+        .then(
+          (answer) => {
+            if (!pageRef.current.mounted || textRef.current.trim() !== query) return;
+            setServer({ text: query, results: answer });
+          },
+          (error: unknown) => {
+            // A broken answer counts as a failed call: the local results simply stay.
+            AppLogger.w(`[SearchPage] server search failed, using local: ${describeError(error)}`);
+          },
+        );
+    }, SEARCH_DEBOUNCE_MS);
+  };
+
+  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
+    const value = event.target.value;
+    textRef.current = value;
+    setText(value);
+    _scheduleServerSearch(value);
+  };
+
+  const _openCategory = (
+    category: CategoryModel,
+    service: string | null = null,
+    serviceId: string | null = null,
+  ) => {
+    void page.stack.push('/search-category', categoryArgsFor(CategoryIcon, category, service, serviceId));
+  };
+
+  const _submitSearch = () => {
+    const top = results.top;
+    if (top) _openCategory(top.category, top.name, top.serviceId);
+  };
+
+  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
+    if (event.key !== 'Enter') return;
+    event.preventDefault();
+    _submitSearch();
+  };
+
+  const browseAll = () => {
+    shellTabRequests.customer.value = AppNavTab.browse;
+    page.stack.go('/browse');
+  };
+
+  const hintWords =
+    categories.length > 0 ? categories.slice(0, HINT_CATEGORIES).map((c) => c.displayName) : FALLBACK_HINTS;
+
+  return (
+    <main className={styles.page} data-testid="search-page">
+      <div className={styles.header}>
+        <CircleIconButton icon={ChevronLeft} onTap={() => page.stack.pop()} />
+        <label className={styles.field}>
+          <Search size={20} color={AppColors.accent} aria-hidden="true" />
+          <span className={styles.inputBox}>
+            <input
+              ref={field}
+              className={styles.input}
+              type="search"
+              enterKeyHint="search"
+              autoComplete="off"
+              aria-label={t('Search ', 'खोज्नुहोस् ').trim()}
+              value={text}
+              onChange={onChange}
+              onKeyDown={onKeyDown}
+            />
+            <SearchHint words={hintWords} shown={text === ''} />
+          </span>
+        </label>
+        {/* The filter dialog of the results page opens from here as well once it is built. */}
+        <CircleIconButton icon={SlidersHorizontal} tooltip={t('Filters', 'फिल्टर')} onTap={() => {}} />
+      </div>
+      <div className={styles.body}>
+        {searching ? (
+          <SearchSuggestions
+            query={text}
+            results={results}
+            onCategory={(category) => _openCategory(category)}
+            onService={(category, service, serviceId) => _openCategory(category, service, serviceId)}
+            onBrowseAll={browseAll}
+          />
+        ) : (
+          <>
+            <CategoryGrid
+              loading={loading}
+              categories={categories}
+              onCategory={_openCategory}
+              onBrowseAll={browseAll}
+            />
+            <div className={styles.banner}>
+              <AdBanner
+                placement={BannerPlacement.search}
+                onTap={(link) => void openBannerLink(page.stack, link, categoriesRef.current)}
+              />
+            </div>
+          </>
+        )}
+      </div>
+    </main>
+  );
+}

@@ -1,0 +1,140 @@
+/**
+ * The suggestions under the search field: the services and the categories the search found, the
+ * group of the best hit first, or a no-results note that leads to the whole catalogue.
+ */
+import { LayoutGrid, Search } from 'lucide-react';
+import type { ReactElement } from 'react';
+import { AppColors } from '@/config/theme/AppColors';
+import { useTr } from '@/core/localization';
+import type { AppIcon } from '@/core/widgets/ServiceIcons';
+import { ServiceIcons } from '@/core/widgets/ServiceIcons';
+import { SvgLineIcon } from '@/core/widgets/SvgLineIcon';
+import type { CategoryModel } from '@/features/categories/data/CategoryModel';
+import type { SearchHit, SearchResults } from '@/features/search/domain/SearchResults';
+import styles from './SearchSuggestions.module.css';
+
+export interface SearchSuggestionsProps {
+  /** The field's text as typed. */
+  readonly query: string;
+  readonly results: SearchResults;
+  readonly onCategory: (category: CategoryModel) => void;
+  readonly onService: (category: CategoryModel, service: string, serviceId: string | null) => void;
+  readonly onBrowseAll: () => void;
+}
+
+const ICON_SIZE = 20;
+
+/** A row icon: a glyph of our own set, else the category's markup, else the generic icon. */
+function RowIcon({ icon: Icon, markup }: { icon: AppIcon | null; markup: string }): ReactElement {
+  let glyph: ReactElement;
+  if (Icon) glyph = <Icon size={ICON_SIZE} color={AppColors.success} aria-hidden="true" />;
+  else if (markup !== '') glyph = <SvgLineIcon markup={markup} size={ICON_SIZE} color={AppColors.success} />;
+  else glyph = <LayoutGrid size={ICON_SIZE} color={AppColors.success} aria-hidden="true" />;
+  return <span className={styles.icon}>{glyph}</span>;
+}
+
+function ResultRow({
+  icon,
+  title,
+  subtitle,
+  onTap,
+}: {
+  icon: ReactElement;
+  title: string;
+  subtitle: string | null;
+  onTap: () => void;
+}): ReactElement {
+  return (
+    <li>
+      <button type="button" className={styles.row} onClick={onTap}>
+        {icon}
+        <span className={styles.texts}>
+          <span className={styles.title}>{title}</span>
+          {subtitle !== null && <span className={styles.subtitle}>{subtitle}</span>}
+        </span>
+      </button>
+    </li>
+  );
+}
+
+function Group({ title, children }: { title: string; children: ReactElement[] }): ReactElement | null {
+  if (children.length === 0) return null;
+  return (
+    <section className={styles.group} aria-label={title}>
+      <h2 className={styles.groupTitle}>{title}</h2>
+      <ul className={styles.rows}>{children}</ul>
+    </section>
+  );
+}
+
+function NoResults({ query, onBrowseAll }: { query: string; onBrowseAll: () => void }): ReactElement {
+  const t = useTr();
+  return (
+    <div className={styles.empty}>
+      <Search size={40} color={AppColors.greyMuted} aria-hidden="true" />
+      <p className={styles.emptyTitle}>{t(`No results for “${query}”`, `“${query}” का लागि कुनै नतिजा छैन`)}</p>
+      <p className={styles.emptyText}>
+        {t(
+          'Try a different word, or look through all the categories.',
+          'अर्को शब्द प्रयास गर्नुहोस्, वा सबै वर्गहरू हेर्नुहोस्।',
+        )}
+      </p>
+      <button type="button" className={styles.textButton} onClick={onBrowseAll}>
+        {t('Browse all categories', 'सबै वर्गहरू हेर्नुहोस्')}
+      </button>
+    </div>
+  );
+}
+
+const hideKeyboard = () => {
+  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+};
+
+export function SearchSuggestions({
+  query,
+  results,
+  onCategory,
+  onService,
+  onBrowseAll,
+}: SearchSuggestionsProps): ReactElement {
+  const t = useTr();
+  if (results.isEmpty) return <NoResults query={query.trim()} onBrowseAll={onBrowseAll} />;
+
+  const serviceRow = (hit: SearchHit, position: number) => {
+    const name = hit.name ?? '';
+    return (
+      <ResultRow
+        key={`s${position}`}
+        icon={<RowIcon icon={ServiceIcons.forService(name)} markup={hit.category.iconSvg} />}
+        title={name}
+        subtitle={hit.category.displayName}
+        onTap={() => onService(hit.category, name, hit.serviceId)}
+      />
+    );
+  };
+  const categoryRow = (hit: SearchHit, position: number) => (
+    <ResultRow
+      key={`c${position}`}
+      icon={<RowIcon icon={null} markup={hit.category.iconSvg} />}
+      title={hit.category.displayName}
+      subtitle={hit.category.nameNp === '' ? null : hit.category.nameNp}
+      onTap={() => onCategory(hit.category)}
+    />
+  );
+  const servicesGroup = (
+    <Group key="services" title={t('Services', 'सेवाहरू')}>
+      {results.services.map(serviceRow)}
+    </Group>
+  );
+  const categoriesGroup = (
+    <Group key="categories" title={t('Categories', 'वर्गहरू')}>
+      {results.categories.map(categoryRow)}
+    </Group>
+  );
+  const servicesFirst = results.top?.name != null;
+  return (
+    <div className={styles.list} data-testid="search-suggestions" onTouchMove={hideKeyboard}>
+      {servicesFirst ? [servicesGroup, categoriesGroup] : [categoriesGroup, servicesGroup]}
+    </div>
+  );
+}
