@@ -7,9 +7,8 @@
 import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { NotificationRouter, parseAppScreen } from '@/core/services/NotificationRouter';
 import type { AppScreen } from '@/core/services/NotificationRouter';
-import type { SearchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
+import type { OpenedCategory, SearchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
 import { categoryPageArgs } from './categoryPageArgs';
-import type { CategoryPageSource } from './categoryPageArgs';
 import { dialer } from '@/platform/device/dialer';
 
 export class ScreenLink {
@@ -30,7 +29,7 @@ export class ExternalLink {
 export type BannerLink = ScreenLink | CategoryLink | ExternalLink;
 
 /** What `openBannerLink` reads of a catalogue category. */
-export type BannerCategory = CategoryPageSource;
+export type BannerCategory = OpenedCategory;
 
 /** The page stack's push, as far as a banner needs it. */
 export interface BannerNavigator {
