@@ -43,6 +43,12 @@ test('a misspelt word finds the service at once, one server search follows, and 
   await expect(page.getByTestId('search-hint')).toContainText('Search ');
   await snap(page, testInfo, 'search-grid-en');
 
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expect(page.getByText('Filter Services & Providers')).toBeVisible();
+  await page.keyboard.press('Escape');
+  await expect(page.getByText('Filter Services & Providers')).toHaveCount(0);
+  await field.focus();
+
   const answered = page.waitForResponse((response) => response.url().includes('/api/search?'));
   await field.pressSequentially('leek');
   await expect(services(page).getByRole('button').first()).toContainText('Leak');

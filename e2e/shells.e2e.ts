@@ -80,24 +80,23 @@ test('tabs keep their scroll and state, and back on a tab returns home before le
   await signIn(page, CUSTOMER.phone);
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'home');
 
-  await tab(page, 'BROWSE').click();
-  const browse = tabPage(page, 'browse');
-  await expect(browse).toBeVisible();
-  await browse.evaluate((element) => {
-    element.scrollTop = 400;
-    // A mark on the page's own element: a page built again would not carry it.
-    element.firstElementChild?.setAttribute('data-kept', 'yes');
-  });
-
   await tab(page, 'HISTORY').click();
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'history');
   await expect(tabPage(page, 'history').locator('[data-fact="refresh"]')).toHaveText('1');
   await tab(page, 'HISTORY').click();
   await expect(tabPage(page, 'history').locator('[data-fact="refresh"]')).toHaveText('1');
+  const historyTab = tabPage(page, 'history');
+  await historyTab.evaluate((element) => {
+    element.scrollTop = 400;
+    // A mark on the page's own element: a page built again would not carry it.
+    element.firstElementChild?.setAttribute('data-kept', 'yes');
+  });
 
   await tab(page, 'BROWSE').click();
-  expect(await scrollTopOf(browse)).toBe(400);
-  await expect(browse.locator('[data-kept="yes"]')).toHaveCount(1);
+  await expect(shell(page)).toHaveAttribute('data-current-tab', 'browse');
+  await tab(page, 'HISTORY').click();
+  expect(await scrollTopOf(historyTab)).toBe(400);
+  await expect(historyTab.locator('[data-kept="yes"]')).toHaveCount(1);
 
   await page.evaluate(() => history.back());
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'home');

@@ -80,6 +80,9 @@ const SHARED_FEATURE_VIEWS = new Set([
   // The request map and the request-gone notice: the provider's alert and the jobs pages show both.
   'features/home/presentation/widgets/magic_call_request/MagicCallLocationPreview',
   'features/home/presentation/widgets/magic_call_request/RequestGoneSheet',
+  // The arguments of the category and results routes: every opener of those pages builds them.
+  'features/search/presentation/SearchCategoryArgs',
+  'features/search/presentation/SearchResultArgs',
 ]);
 
 function violation(from, to) {

@@ -38,6 +38,9 @@ export interface AccountExtras {
   banReason: string | null;
   /** Why an affiliator was declined. */
   statusReason: string | null;
+  /** An affiliator's average rating as customers see it nearby, and how many reviews it rests on. */
+  rating: number | null;
+  ratingCount: number;
   createdAt: string;
   /** Set while the account is deleted: when it is erased for good. */
   restoreUntil: string | null;
@@ -112,6 +115,8 @@ export function newExtras(now = new Date()): AccountExtras {
     banned: false,
     banReason: null,
     statusReason: null,
+    rating: null,
+    ratingCount: 0,
     createdAt: now.toISOString(),
     restoreUntil: null,
     addresses: [],
@@ -138,6 +143,8 @@ function parseAccounts(raw: unknown): Map<string, AccountExtras> {
     extras.banned = booleanField(value, 'banned') ?? false;
     extras.banReason = textOrNull(value, 'banReason');
     extras.statusReason = textOrNull(value, 'statusReason');
+    extras.rating = numberField(value, 'rating') ?? null;
+    extras.ratingCount = numberField(value, 'ratingCount') ?? 0;
     const restoreIn = numberField(value, 'restoreInDays');
     extras.restoreUntil = restoreIn === undefined ? null : new Date(now + days(restoreIn)).toISOString();
     extras.addresses = (Array.isArray(value.addresses) ? value.addresses : []).flatMap(

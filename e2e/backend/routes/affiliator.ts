@@ -243,8 +243,8 @@ export const affiliatorRoutes: FastifyPluginAsync = async (app) => {
         agency: extras.agency,
         avatarUrl: extras.avatarUrl,
         distanceKm: Math.round(km * 10) / 10,
-        rating: null,
-        ratingCount: 0,
+        rating: extras.rating,
+        ratingCount: extras.ratingCount,
       });
     }
     return near.sort((a, b) => (numberField(a, 'distanceKm') ?? 0) - (numberField(b, 'distanceKm') ?? 0));

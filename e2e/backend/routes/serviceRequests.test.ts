@@ -161,22 +161,20 @@ describe('service requests on the fake backend', () => {
 });
 
 describe('the catalogue and the affiliator network on the fake backend', () => {
-  it('serves a catalogue the app reads and copies', async () => {
+  it('serves a catalogue the app reads, with a category for each way a category page finds its options', async () => {
     const categories = await new CategoriesRemoteDatasourceImpl(
       client('user-customer-1'),
       new MemoryPreferences(),
     ).getCategories();
-    expect(categories.map((c) => c.id)).toEqual([
-      'plumbing',
-      'electrical',
-      'appliance-repair',
-      'gardening',
-      'cleaning',
-    ]);
-    expect(categories.find((c) => c.id === 'gardening')?.effectiveServices.map((s) => s.name)).toEqual([
-      'Lawn mowing',
-      'Pruning',
-    ]);
+    expect(categories.length).toBeGreaterThanOrEqual(12);
+    // The search matches both names and the keywords, so every category carries them.
+    expect(categories.filter((c) => c.nameNp === '' || c.keywords.length === 0)).toEqual([]);
+    const byName = (name: string) => categories.find((c) => c.name === name);
+    expect(byName('Plumbing')?.services.map((s) => s.name)).toContain('Leak Repair');
+    for (const name of ['Home Cleaning', 'Carpentry'])
+      expect(byName(name)).toMatchObject({ services: [], covers: [] });
+    expect(categories.some((c) => c.services.length === 0 && c.covers.length > 0)).toBe(true);
+    expect(categories.filter((c) => c.id === '').length).toBe(1);
   });
 
   it('adds, lists, removes and brings back a provider, and serves the team and the numbers', async () => {
@@ -221,7 +219,12 @@ describe('the catalogue and the affiliator network on the fake backend', () => {
 
   it('lists the affiliators near a customer, nearest first, and none far away', async () => {
     const nearby = new NearbyAffiliatorsRemoteDatasourceImpl(client('user-customer-1'));
-    expect((await nearby.getNearby(...BANESHWOR)).map((a) => a.name)).toEqual(['Gita Karki']);
+    expect((await nearby.getNearby(...BANESHWOR)).map((a) => [a.name, a.rating, a.ratingCount])).toEqual([
+      ['Suman Basnet', 4.6, 18],
+      ['Gita Karki', null, 0],
+      ['Puja Thapa Magar', 4.2, 0],
+      ['Kiran Bista', 4.9, 7],
+    ]);
     expect(await nearby.getNearby(28.2096, 83.9856)).toEqual([]);
   });
 });

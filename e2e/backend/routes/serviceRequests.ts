@@ -30,6 +30,16 @@ const TIME = /^\d{2}:\d{2}$/;
 
 type Params = { Params: { id: string; action?: string } };
 
+/** The bodies the app sent last to create and to cancel a request, as received; for the tests. */
+interface SentBodies {
+  create: JsonObject | null;
+  cancel: JsonObject | null;
+}
+
+function sentBodiesOf(store: Store): SentBodies {
+  return store.collection<SentBodies>('serviceRequestBodies', () => ({ create: null, cancel: null }));
+}
+
 function bodyOf(request: FastifyRequest): JsonObject {
   return isRecord(request.body) ? request.body : {};
 }
@@ -166,6 +176,7 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const body = bodyOf(request);
+    sentBodiesOf(store).create = structuredClone(body);
     const description = stringField(body, 'description')?.trim() ?? '';
     const latitude = numberField(body, 'latitude');
     const longitude = numberField(body, 'longitude');
@@ -306,6 +317,7 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
         return answer();
       }
       case 'cancel': {
+        sentBodiesOf(store).cancel = structuredClone(body);
         if (viewer !== 'customer') return fail(reply, 403, 'Only the customer can cancel a request');
         if (stored.status !== 'pending' && stored.status !== 'accepted') {
           return fail(reply, 409, 'This request can no longer be cancelled.');
@@ -386,6 +398,8 @@ export const serviceRequestsTestRoutes: FastifyPluginAsync = async (app) => {
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0];
     return latest ? { id: latest.id, status: latest.status } : fail(reply, 404, 'No request');
   });
+
+  app.get('/service-requests/sent-bodies', async () => sentBodiesOf(app.store));
 
   /** A provider offered the request accepts it, as a tap in the provider's app would. */
   app.post<Params>('/service-requests/:id/accept', async (request, reply) => {

@@ -179,6 +179,8 @@ describe('the route table', () => {
     '/forgot-password',
     '/reset-otp',
     '/reset-password',
+    '/search-category',
+    '/search-results',
   ]);
 
   it.each(withExtras)('%s reads its extra as the table says', async (path, _transition, rule) => {

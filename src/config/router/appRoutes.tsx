@@ -118,6 +118,8 @@ export function preloadStartPage(path: StartPath): void {
 }
 const NotificationsPage = lazy(() => import('@/features/notifications/presentation/NotificationsPage'));
 const SearchPage = lazy(() => import('@/features/search/presentation/SearchPage'));
+const SubCategoryDetailPage = lazy(() => import('@/features/search/presentation/SubCategoryDetailPage'));
+const SearchResultPage = lazy(() => import('@/features/search/presentation/SearchResultPage'));
 
 const { lateralSlide: slide, crossfade: fade, plain } = AppPageTransitions;
 
@@ -259,8 +261,10 @@ export const appRoutes = [
   customerShellRoute('/profile', AppNavTab.profile, slide),
   route('/notifications', none, slide, () => <NotificationsPage />),
   route('/search', none, slide, () => <SearchPage />),
-  route('/search-category', required(searchCategoryArgs), slide, placeholder('SubCategoryDetailPage')),
-  route('/search-results', required(searchResultArgs), slide, placeholder('SearchResultPage')),
+  route('/search-category', required(searchCategoryArgs), slide, (args) => (
+    <SubCategoryDetailPage args={args} />
+  )),
+  route('/search-results', required(searchResultArgs), slide, (args) => <SearchResultPage args={args} />),
   route('/provider', required(text), slide, placeholder('ProviderDetailPage')),
   route('/forgot-password', optional(text), slide, (phone) => <ForgotPasswordPage phone={phone} />),
   route('/reset-otp', defaulted(text, ''), slide, (phone) => <ResetOtpPage phone={phone} />),

@@ -6,6 +6,10 @@
 import { lazy } from 'react';
 import type { UserRole } from '@/core/constants/UserRole';
 import type { MagicCallRequestDetailsPageProps } from '@/features/jobs/presentation/MagicCallRequestDetailsPage';
+import type {
+  RequestConfirmSheetProps,
+  RequestSentAction,
+} from '@/features/service_requests/presentation/RequestConfirmSheet';
 import type { RateExperiencePageProps } from '@/features/history/presentation/RateExperiencePage';
 import type { AppStack } from './appRoutes';
 
@@ -55,6 +59,15 @@ const MagicCallRequestsPage = lazy(
 /** The list of requests waiting for the user's answer; resolves when it closes. */
 export function pushMagicCallRequestsPage(stack: AppStack): Promise<unknown> {
   return stack.pushPage(<MagicCallRequestsPage />, { transition: 'lateralSlide' });
+}
+
+/** The request confirm sheet of a category page; resolves with what the page should do next. */
+export async function showRequestConfirmSheet(
+  props: RequestConfirmSheetProps,
+): Promise<RequestSentAction | undefined> {
+  const { RequestConfirmSheet } =
+    await import('@/features/service_requests/presentation/RequestConfirmSheet');
+  return RequestConfirmSheet.show(props);
 }
 
 const RateExperiencePage = lazy(() => import('@/features/history/presentation/RateExperiencePage'));

@@ -181,22 +181,36 @@ describe('the 401 rule', () => {
   });
 
   it('ends nothing for a 401 of a request sent before the latest sign-in, or under another token', async () => {
+    // The server holds each answer until the test has changed the session, so the order is fixed.
+    let reached: () => void = () => {};
+    let release: () => void = () => {};
+    const arm = () => {
+      const onServer = new Promise<void>((resolve) => (reached = resolve));
+      const answer = new Promise<void>((resolve) => (release = resolve));
+      return { onServer, answer };
+    };
+    let gate = arm();
     server.use(
       http.get(`${BASE}/accounts/me`, async () => {
-        await delay(30);
+        const { answer } = gate;
+        reached();
+        await answer;
         return HttpResponse.json({}, { status: 401 });
       }),
     );
     const older = h.dio.client.get('/accounts/me');
-    await delay(10);
+    await gate.onServer;
     // A new sign-in while the old request is on its way: same store, new generation.
     h.dio.apiInterceptor.advanceGeneration();
+    release();
     await expect(older).rejects.toMatchObject({ response: { status: 401 } });
 
     // Same generation, but the user signed in again as someone else meanwhile.
+    gate = arm();
     const otherToken = h.dio.client.get('/accounts/me');
-    await delay(10);
+    await gate.onServer;
     h.sessions.token = 'token-of-the-new-sign-in';
+    release();
     await expect(otherToken).rejects.toMatchObject({ response: { status: 401 } });
 
     expect(h.expired).not.toHaveBeenCalled();

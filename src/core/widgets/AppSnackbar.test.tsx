@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { OverlayHost, closeAllOverlays } from '@/platform/overlay';
 import { AppSnackbar, TOAST_DURATION_MS } from './AppSnackbar';
+import { announcement } from './liveAnnouncer';
 
 function toasts(): HTMLElement[] {
   return screen.queryAllByTestId('app-snackbar');
@@ -72,13 +73,16 @@ describe('AppSnackbar', () => {
     });
     const polite = document.querySelector('[data-live-region="polite"]');
     expect(polite).toHaveAttribute('aria-live', 'polite');
-    expect(polite).toHaveTextContent('Profile updated');
+    expect(announcement('polite')).toBe('Profile updated');
+    // Found by its words only once: the toast, not the region's copy.
+    expect(screen.getAllByText('Profile updated')).toHaveLength(1);
 
     act(() => AppSnackbar.showError('Wrong code'));
     act(() => {
       vi.advanceTimersByTime(100);
     });
-    expect(document.querySelector('[data-live-region="assertive"]')).toHaveTextContent('Wrong code');
-    expect(polite).toHaveTextContent('');
+    expect(document.querySelector('[data-live-region="assertive"]')).toHaveAttribute('role', 'alert');
+    expect(announcement('assertive')).toBe('Wrong code');
+    expect(announcement('polite')).toBe('');
   });
 });

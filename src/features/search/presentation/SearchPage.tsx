@@ -30,6 +30,7 @@ import { sl } from '@/injection/sl';
 import { useValueListenable } from '@/platform/state';
 import { categoryArgsFor } from './SearchCategoryArgs';
 import { SearchSuggestions } from './SearchSuggestions';
+import { showServiceFilterModal } from './showServiceFilterModal';
 import styles from './SearchPage.module.css';
 
 export const SEARCH_DEBOUNCE_MS = 300;
@@ -274,8 +275,11 @@ export default function SearchPage(): ReactElement {
             <SearchHint words={hintWords} shown={text === ''} />
           </span>
         </label>
-        {/* The filter dialog of the results page opens from here as well once it is built. */}
-        <CircleIconButton icon={SlidersHorizontal} tooltip={t('Filters', 'फिल्टर')} onTap={() => {}} />
+        <CircleIconButton
+          icon={SlidersHorizontal}
+          tooltip={t('Filters', 'फिल्टर')}
+          onTap={() => void showServiceFilterModal()}
+        />
       </div>
       <div className={styles.body}>
         {searching ? (
