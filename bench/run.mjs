@@ -10,6 +10,7 @@ import { DIST, ROOT, run, startBackend, startStaticServer } from '../scripts/ser
 import { benchImageCache } from './imageCache.mjs';
 import { benchSearch } from './search.mjs';
 import { printAttribution } from './attribute.mjs';
+import { benchLiveAlert } from './liveAlert.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FLOOR_SRC = path.join(ROOT, 'bench', 'floor');
@@ -508,6 +509,21 @@ if (process.env.BENCH_SEARCH !== '0') {
     await benchSearch({ browser, devices, viewport: PROFILE.viewport, throttle, runs: RUNS });
   } catch (error) {
     console.log(`[bench] search error: ${message(error)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+// The incoming-request alert's own figure: a live event to the alert painted, beside its floor.
+if (process.env.BENCH_LIVE_ALERT !== '0') {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    await benchLiveAlert({ browser, devices, viewport: PROFILE.viewport, throttle });
+  } catch (error) {
+    console.log(`[bench] live alert error: ${message(error)}`);
   } finally {
     await browser.close();
   }

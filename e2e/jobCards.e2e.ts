@@ -100,6 +100,11 @@ test.describe('the job cards and the pending-requests page', () => {
     await expect(pendingCard(page)).toContainText('2 jobs awaiting your confirmation');
     await dispatch(request, 'Geyser is not heating');
     await expect(pendingCard(page)).toContainText('3 jobs awaiting your confirmation');
+    // The live request also raised the alert over the home; back puts it away without an answer.
+    const alert = page.getByTestId('magic-call-request-sheet');
+    await expect(alert).toBeVisible();
+    await page.evaluate(() => history.back());
+    await expect(alert).toHaveCount(0);
 
     await backend.failNext({ path: '/provider/jobs', method: 'GET', status: 500 });
     await pendingCard(page).click();

@@ -40,7 +40,7 @@ test.afterEach(async () => {
 });
 
 async function customerHome(page: Page): Promise<void> {
-  await openApp(page);
+  await openApp(page, { magicCallTooltipSeen: false });
   await signIn(page, CUSTOMER.phone);
   await expect(page).toHaveURL(/\/home$/);
 }

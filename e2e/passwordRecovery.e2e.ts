@@ -79,7 +79,7 @@ test('a user resets a forgotten password and signs in with the new one', async (
   await expect(page).toHaveURL(/\/login$/);
 
   await signIn(page, PHONE, PASSWORD);
-  await expect(page.getByText('Invalid phone number or password')).toBeVisible();
+  await expect(page.getByTestId('app-snackbar').getByText('Invalid phone number or password')).toBeVisible();
   await page.getByLabel('Password', { exact: true }).fill('Himalaya42');
   await page.getByRole('button', { name: 'Log In' }).click();
   await expect(page).toHaveURL(/\/home$/);

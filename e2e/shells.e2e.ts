@@ -104,14 +104,20 @@ test('tabs keep their scroll and state, and back on a tab returns home before le
 });
 
 test('the provider shell raises each tab page counter on every selection', async ({ page }) => {
+  let overviewLoads = 0;
+  page.on('request', (sent) => {
+    if (sent.url().endsWith('/provider/overview')) overviewLoads += 1;
+  });
   await openApp(page);
   await signIn(page, '9800000002');
+  await expect.poll(() => overviewLoads).toBe(1);
   await tab(page, 'REVIEWS').click();
   await tab(page, 'REVIEWS').click();
   await expect(tabPage(page, 'reviews').locator('[data-fact="refresh"]')).toHaveText('2');
   await page.evaluate(() => history.back());
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'home');
-  await expect(tabPage(page, 'home').locator('[data-fact="providerRefresh"]')).toHaveText('1');
+  // The home's counter went up once, and the shown provider home reloaded its numbers for it.
+  await expect.poll(() => overviewLoads).toBe(2);
 });
 
 test('offline blocks the page behind the no-internet page, and coming back online recovers by itself', async ({

@@ -83,8 +83,13 @@ export const backend = {
     return Array.isArray(events) ? events.map((event: unknown) => event) : [];
   },
   /** Stores a notification for the user and sends it live, as the backend does for a new one. */
-  notify: (userId: string, title: string, body: string, type = 'broadcast') =>
-    call('POST', '/notifications', { userId, type, title, body }),
+  notify: (
+    userId: string,
+    title: string,
+    body: string,
+    type = 'broadcast',
+    data: Record<string, string> = {},
+  ) => call('POST', '/notifications', { userId, type, title, body, data }),
   setTranscript: (text: string) => call('POST', '/transcript', { text }),
   /** The push token each user registered last, by user id. */
   deviceTokens: async (): Promise<Record<string, string>> => {

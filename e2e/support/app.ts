@@ -5,7 +5,8 @@ import type { Page } from '@playwright/test';
 export const PASSWORD = 'Velto@123';
 
 /**
- * Opens the app as a returning user by default: onboarded, the language chosen, nobody signed in;
+ * Opens the app as a returning user by default: onboarded, the language chosen, the Magic Call
+ * tooltip seen, nobody signed in;
  * so it starts at the login page, or at `path` when that is a link the app takes. A first start
  * is `{ language: null, onboarded: false }`.
  */
@@ -15,17 +16,25 @@ export async function openApp(
     path = '/',
     language = 'en',
     onboarded = true,
-  }: { path?: string; language?: 'en' | 'ne' | null; onboarded?: boolean } = {},
+    magicCallTooltipSeen = true,
+  }: {
+    path?: string;
+    language?: 'en' | 'ne' | null;
+    onboarded?: boolean;
+    magicCallTooltipSeen?: boolean;
+  } = {},
 ): Promise<void> {
   // A file of the app's own origin that runs no app code, to prepare the device's storage.
   await page.goto('/.env');
   await page.evaluate(
-    ([code, done]) => {
+    ([code, done, tooltipSeen]) => {
       localStorage.clear();
       if (done) localStorage.setItem('velto.IS_ONBOARDED', 'true');
       if (code) localStorage.setItem('velto.APP_LANGUAGE', code);
+      // The first-use Magic Call tooltip holds the customer home until it is tapped away.
+      if (tooltipSeen) localStorage.setItem('velto.HAS_SEEN_MAGIC_CALL_TOOLTIP', 'true');
     },
-    [language, onboarded] as const,
+    [language, onboarded, magicCallTooltipSeen] as const,
   );
   await page.goto(path);
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { act, render, screen } from '@testing-library/react';
+import { act, render, screen, waitFor } from '@testing-library/react';
 import { UserRole } from '@/core/constants/UserRole';
 import type { DeepLinkRouter } from '@/core/services/NotificationRouter';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
@@ -208,15 +208,15 @@ describe('the route table', () => {
     '%s hands its extra to the shell as the welcome flag, false when absent or foreign',
     async (path) => {
       const { router } = setup();
-      const shown = async () =>
-        (await screen.findByText('showWelcomeToast')).nextElementSibling?.textContent ?? '';
+      const welcomed = () => screen.queryByText('Account created successfully!') !== null;
       for (const [extra, flag] of [
-        [true, 'true'],
-        [undefined, 'false'],
-        [{ unrelated: true }, 'false'],
+        [true, true],
+        [undefined, false],
+        [{ unrelated: true }, false],
       ] as const) {
         act(() => router.goLocation(path, extra));
-        expect(await shown()).toBe(flag);
+        await screen.findByTestId('home-greeting-header');
+        await waitFor(() => expect(welcomed()).toBe(flag));
       }
     },
   );

@@ -1,30 +1,57 @@
 /**
- * The home tab page of every role. Until its dashboards exist it shows which home it stands for,
- * and it already starts the signed-in side of the app while it is shown: the live connection, push,
- * the inbox with the bell that opens it, and the deep-link router's knowledge that a home is visible
- * (a link that waited through the sign-in is applied now).
+ * The home tab of every role: one page whose header, feed and loads follow the signed-in role. It
+ * is also where the signed-in side of the app starts while it is shown: the live events and the
+ * socket, push, the deep-link router's knowledge that a home is visible, the inbox and its bell,
+ * the cached profile in the header, and the update check after the first frame.
  */
-import { Bell } from 'lucide-react';
-import { useEffect } from 'react';
-import type { ReactElement } from 'react';
+import { ListChecks } from 'lucide-react';
+import { useCallback, useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactElement, Ref } from 'react';
+import { pushRequestDetailsPage } from '@/config/router/pageOpeners';
 import { UserRole } from '@/core/constants/UserRole';
-import { useTr } from '@/core/localization';
+import { FailureHandler } from '@/core/errors/FailureHandler';
+import { appTr, useTr } from '@/core/localization';
+import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
+import { NotificationSound } from '@/core/services/NotificationSound';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
+import { RequestSound } from '@/core/services/RequestSound';
+import { AppUpdateService } from '@/core/services/app_update/AppUpdateService';
 import { AdBanner } from '@/core/widgets/AdBanner';
 import { openBannerLink } from '@/core/widgets/AdBannerLinks';
-import { AppUpdateService } from '@/core/services/app_update/AppUpdateService';
+import { AppNavTab } from '@/core/widgets/AppNavTab';
+import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AppUpdateDialog } from '@/core/widgets/AppUpdateDialog';
-import { TabPagePlaceholder } from '@/core/widgets/TabPagePlaceholder';
+import { RefreshIndicator } from '@/core/widgets/RefreshIndicator';
+import { shellTabRequests } from '@/core/widgets/shellTabRequests';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
+import { AuthRemoteDatasource } from '@/features/auth/data/AuthRemoteDatasource';
+import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
+import { historyTabRequests } from '@/features/history/domain/historyTabRequests';
 import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
 import { useNotifications } from '@/features/notifications/domain/useNotifications';
+import type { MyProvider } from '@/features/provider_account/data/MyProvider';
+import { ProviderAreaService } from '@/features/provider_account/data/ProviderAreaService';
+import type { ProviderOverview } from '@/features/provider_account/data/ProviderOverview';
+import { ProviderRemoteDatasource } from '@/features/provider_account/data/ProviderRemoteDatasource';
+import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { sl } from '@/injection/sl';
 import { usePageStack } from '@/platform/navigation';
-import { ValueNotifier, useValueListenable } from '@/platform/state';
-import { AppColors } from '@/config/theme/AppColors';
-import { MagicCallBar } from './magic_call/MagicCallBar';
+import { ValueNotifier } from '@/platform/state';
+import { ProviderMagicCallController } from '../domain/ProviderMagicCallController';
+import type { AffiliatorHomeBodyHandle, CustomerHomeBodyHandle } from './homeBodyHandles';
+import { HomeGreetingHeader } from './HomeGreetingHeader';
+import { listenToHomeEvents } from './homeLiveEvents';
+import { HomeSuccessToast } from './HomeSuccessToast';
+import { MagicCallBar, magicCallButtonShown } from './magic_call/MagicCallBar';
+import {
+  ProviderJobRequestStatusCard,
+  ProviderQuickLinkRow,
+  ProviderRecordBanner,
+  ProviderStatsRow,
+} from './ProviderHomeContent';
+import { useHomeToast } from './useHomeToast';
 import { ActiveJobsCard } from './widgets/magic_call_request/ActiveJobsCard';
 import { PendingRequestsCard } from './widgets/magic_call_request/PendingRequestsCard';
 import styles from './HomePage.module.css';
@@ -33,90 +60,374 @@ export interface HomePageProps {
   readonly role: UserRole;
   /** Show the top toast "Account created successfully!" for 3 s after the first build. */
   readonly showWelcomeToast: boolean;
-  /** Draw a bottom bar of its own; honoured only for roles other than customer. */
+  /** Passed by the shells; the page draws no bar of its own for it. */
   readonly showOwnNavBar: boolean;
 }
 
 /** A shown provider home reloads its record and overview on every change; the provider shell adds 1. */
 const providerRefresh = new ValueNotifier(0);
 
-function InboxBell(): ReactElement {
+interface ProviderHomeBodyProps {
+  readonly record: MyProvider | null;
+  readonly numbers: ProviderOverview | null;
+  readonly available: boolean;
+  readonly onAvailable: (value: boolean) => void;
+  readonly onRequestCalls: () => void;
+}
+
+const _ProviderHomeBody = function ProviderHomeBody({
+  record,
+  numbers,
+  available,
+  onAvailable,
+  onRequestCalls,
+}: ProviderHomeBodyProps): ReactElement {
+  const t = useTr();
+  return (
+    <div className={styles.feed}>
+      <ProviderStatsRow
+        jobsDone={numbers?.jobsDone ?? 0}
+        rating={numbers?.rating ?? null}
+        ratingCount={numbers?.ratingCount ?? 0}
+      />
+      <ProviderJobRequestStatusCard available={available} onChanged={onAvailable} enabled={record !== null} />
+      <PendingRequestsCard topSpacing={0} />
+      <ProviderRecordBanner record={record} />
+      <ActiveJobsCard topSpacing={0} />
+      <ProviderQuickLinkRow
+        icon={ListChecks}
+        title={t('Request Calls', 'अनुरोध कलहरू')}
+        subtitle={t('View dispatch records', 'पठाइएका अनुरोधको विवरण हेर्नुहोस्')}
+        onTap={onRequestCalls}
+      />
+    </div>
+  );
+};
+
+// Stand-in customer body: the customer dashboard replaces this block.
+const _CustomerHomeBody = function CustomerHomeBody({
+  ref,
+  toast: _toast,
+}: {
+  ref: Ref<CustomerHomeBodyHandle>;
+  toast: (text: string) => void;
+}): ReactElement {
+  const stack = usePageStack();
+  useImperativeHandle(ref, () => ({
+    refresh: () => Promise.resolve(),
+    loadPendingReview: () => Promise.resolve(),
+    rateFromNotification: () => Promise.resolve(),
+  }));
+  return (
+    <div className={styles.feed}>
+      <AdBanner placement="home" onTap={(link) => void openBannerLink(stack, link, [])} />
+    </div>
+  );
+};
+
+// Stand-in affiliator body: the affiliator home replaces this block.
+const _AffiliatorHomeBody = function AffiliatorHomeBody({
+  ref,
+}: {
+  ref: Ref<AffiliatorHomeBodyHandle>;
+}): ReactElement {
+  useImperativeHandle(ref, () => ({ loadAddedProviders: () => Promise.resolve() }));
+  return (
+    <div className={styles.feed}>
+      <PendingRequestsCard topSpacing={14} />
+      <ActiveJobsCard topSpacing={14} />
+    </div>
+  );
+};
+
+function HomePageView({ role, showWelcomeToast }: HomePageProps): ReactElement {
   const t = useTr();
   const stack = usePageStack();
   const inbox = useNotifications();
-  return (
-    <button
-      type="button"
-      className={styles.bell}
-      aria-label={t('Notifications', 'सूचनाहरू')}
-      onClick={() => void stack.push('/notifications')}
-    >
-      <Bell size={22} color={AppColors.darkText} aria-hidden="true" />
-      {inbox.unreadCount >= 1 && <span className={styles.dot} data-testid="bell-dot" />}
-    </button>
-  );
-}
+  const toast = useHomeToast();
+  const showToast = toast.show;
+  const mounted = useRef(true);
+  const [nameShown, setNameShown] = useState<string | null>(null);
+  const [placeShown, setPlaceShown] = useState<string | null>(null);
+  // On the provider home the chip is the service area: once the provider record or a saved pick
+  // has named it, the account profile's place (a late answer, or the cache it writes) must not
+  // take its spot again.
+  const serviceArea = useRef<string | null>(null);
+  const [providerRecord, setProviderRecord] = useState<MyProvider | null>(null);
+  const [providerNumbers, setProviderNumbers] = useState<ProviderOverview | null>(null);
+  const [availability, setAvailability] = useState(false);
+  const [buttonShown, setButtonShown] = useState(true);
+  const [magicOverlayOpen, setMagicOverlayOpen] = useState(false);
+  const customerBody = useRef<CustomerHomeBodyHandle>(null);
+  const affiliatorBody = useRef<AffiliatorHomeBodyHandle>(null);
+  // What the waits read after they end: the latest values, not those of the render that started them.
+  const latest = useRef({ nameShown, providerRecord, availability });
+  useLayoutEffect(() => {
+    latest.current = { nameShown, providerRecord, availability };
+  });
+  const lastScrollTop = useRef(0);
+  const feed = useRef<HTMLDivElement>(null);
 
-function HomePageView({ role, showWelcomeToast, showOwnNavBar }: HomePageProps): ReactElement {
-  const refreshCount = useValueListenable(providerRefresh);
-  const stack = usePageStack();
+  const loadLocalProfile = useCallback(async () => {
+    const profile = sl.get(UserProfileLocalDatasource);
+    const [name, place] = await Promise.all([profile.getName(), profile.getLocation()]);
+    if (!mounted.current) return;
+    if (name) setNameShown(name);
+    if (place && serviceArea.current === null) setPlaceShown(place);
+  }, []);
+
+  const loadProfile = useCallback(async () => {
+    try {
+      await loadLocalProfile();
+      const answer = await sl.get(AuthRemoteDatasource).getProfile();
+      if (!mounted.current) return;
+      if (answer.fullName) setNameShown(answer.fullName);
+      if (answer.area && serviceArea.current === null) setPlaceShown(answer.area);
+      // The request pages read the provider's own name and phone from this cache.
+      const cache = sl.get(UserProfileLocalDatasource);
+      if (answer.fullName) await cache.saveName(answer.fullName);
+      if (answer.area) await cache.saveLocation(answer.area);
+      if (answer.phone) await cache.savePhone(answer.phone);
+      if (answer.avatarUrl) await cache.saveAvatarUrl(answer.avatarUrl);
+    } catch (error) {
+      AppLogger.w(`[HomePage] Background API profile fetch: ${describeError(error)}`);
+    }
+  }, [loadLocalProfile]);
+
+  const loadProvider = useCallback(async () => {
+    const remote = () => sl.get(ProviderRemoteDatasource);
+    try {
+      const record = await remote().getMe();
+      if (record && mounted.current) {
+        setProviderRecord(record);
+        setAvailability(record.available);
+        if (record.area) {
+          serviceArea.current = record.area;
+          setPlaceShown(record.area);
+        }
+      }
+    } catch (error) {
+      AppLogger.w(`[HomePage] provider profile failed: ${describeError(error)}`);
+    }
+    try {
+      const numbers = await remote().getOverview();
+      if (mounted.current) setProviderNumbers(numbers);
+    } catch (error) {
+      AppLogger.w(`[HomePage] provider numbers failed: ${describeError(error)}`);
+    }
+  }, []);
+
+  // Start and teardown.
+  useEffect(() => {
+    mounted.current = true;
+    const router = NotificationRouter.instance;
+    const notifications = NotificationsController.instance;
+    const catalogue = CatalogueRefresh.instance.version;
+    // Looked up when used: a lookup that fails then only fails that load, which logs it.
+    const profile = {
+      getName: () => sl.get(UserProfileLocalDatasource).getName(),
+      getPhone: () => sl.get(UserProfileLocalDatasource).getPhone(),
+    };
+    const requests = {
+      getOne: (id: string) => sl.get(ServiceRequestsRemoteDatasource).getOne(id),
+      decline: (id: string) => sl.get(ServiceRequestsRemoteDatasource).decline(id),
+    };
+    const reloadProvider = () => void loadProvider();
+    const refreshNotifications = () => void notifications.refresh();
+    const onProfileChanged = () =>
+      void loadLocalProfile().catch((error: unknown) =>
+        AppLogger.w(`[HomePage] cached profile unreadable: ${describeError(error)}`),
+      );
+    if (role === UserRole.provider) {
+      reloadProvider();
+      catalogue.addListener(reloadProvider);
+      providerRefresh.addListener(reloadProvider);
+    }
+    refreshNotifications();
+    catalogue.addListener(refreshNotifications);
+    const subscription = listenToHomeEvents({
+      role,
+      events: DispatchSocketService.instance.events,
+      isShown: () => mounted.current,
+      requests,
+      profile,
+      headerName: () => latest.current.nameShown ?? appTr('Welcome', 'स्वागत छ'),
+      ring: RequestSound.instance,
+      notice: NotificationSound.instance,
+      controller: ProviderMagicCallController,
+      showAlert: async (onSkip, request) => {
+        // The alert and its map load with the first request, not with the home page.
+        const { MagicCallRequestSheet } = await import('./widgets/magic_call_request/MagicCallRequestSheet');
+        return MagicCallRequestSheet.show(onSkip, request);
+      },
+      openDetails: (request) => void pushRequestDetailsPage(stack, request),
+      toast: (text) => showToast(text),
+      customer: () => customerBody.current ?? undefined,
+    });
+    void DispatchSocketService.instance.connect();
+    void PushNotificationService.instance.init();
+    router.homeShown();
+    // Started after the subscriptions, on the next tick, so the first render is not redrawn at once.
+    void Promise.resolve().then(loadProfile);
+    const revision = sl.isRegistered(UserProfileLocalDatasource)
+      ? sl.get(UserProfileLocalDatasource).revision
+      : null;
+    revision?.addListener(onProfileChanged);
+    return () => {
+      mounted.current = false;
+      router.homeHidden();
+      catalogue.removeListener(refreshNotifications);
+      catalogue.removeListener(reloadProvider);
+      providerRefresh.removeListener(reloadProvider);
+      revision?.removeListener(onProfileChanged);
+      subscription.cancel();
+    };
+  }, [role, stack, showToast, loadProfile, loadLocalProfile, loadProvider]);
+
+  useEffect(() => {
+    if (showWelcomeToast) showToast();
+    // Only the first build asks for it.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   // Once, after the first frame: a newer build opens the update dialog while this page is shown.
   useEffect(() => {
-    let shown = true;
     const frame = requestAnimationFrame(
       () =>
         void AppUpdateDialog.checkAndShow(
           () => sl.get(AppUpdateService),
-          () => shown,
+          () => mounted.current,
           'HomePage',
         ),
     );
-    return () => {
-      shown = false;
-      cancelAnimationFrame(frame);
-    };
+    return () => cancelAnimationFrame(frame);
   }, []);
 
-  useEffect(() => {
-    const router = NotificationRouter.instance;
-    const inbox = NotificationsController.instance;
-    const catalogue = CatalogueRefresh.instance.version;
-    void DispatchSocketService.instance.connect();
-    void PushNotificationService.instance.init();
-    router.homeShown();
-    void inbox.refresh();
-    const reloadInbox = () => void inbox.refresh();
-    catalogue.addListener(reloadInbox);
-    return () => {
-      catalogue.removeListener(reloadInbox);
-      router.homeHidden();
-    };
-  }, []);
+  const handleRefresh = async () => {
+    const work: Promise<unknown>[] = [loadProfile(), NotificationsController.instance.refresh()];
+    if (role === UserRole.customer) {
+      AdBanner.refresh.value += 1;
+      if (customerBody.current) work.push(customerBody.current.refresh());
+    }
+    if (role === UserRole.provider) work.push(loadProvider());
+    if (role === UserRole.affiliator && affiliatorBody.current)
+      work.push(affiliatorBody.current.loadAddedProviders());
+    await Promise.allSettled(work);
+  };
 
-  const details: [string, string][] = [
-    ['role', role.toString()],
-    ['showWelcomeToast', String(showWelcomeToast)],
-    ['showOwnNavBar', String(showOwnNavBar)],
-  ];
-  if (role === UserRole.provider) details.push(['providerRefresh', String(refreshCount)]);
+  const setAvailable = async (value: boolean) => {
+    const record = latest.current.providerRecord;
+    // The switch stays off until the record is here: the approval decides whether it may change.
+    if (!record) return;
+    if (!record.isActive) {
+      AppSnackbar.showError(
+        t(
+          'You can take jobs once your profile is approved.',
+          'तपाईंको प्रोफाइल स्वीकृत भएपछि मात्र काम लिन सक्नुहुन्छ।',
+        ),
+      );
+      return;
+    }
+    const previous = latest.current.availability;
+    setAvailability(value);
+    try {
+      const updated = await sl.get(ProviderRemoteDatasource).update({ available: value });
+      if (mounted.current) {
+        setProviderRecord(updated);
+        setAvailability(updated.available);
+      }
+    } catch (error) {
+      if (!mounted.current) return;
+      setAvailability(previous);
+      AppSnackbar.showError(FailureHandler.handle(error).message);
+    }
+  };
+
+  const openProviderServiceAreaPicker = async () => {
+    const { ProviderServiceAreaDialog } = await import('./ProviderServiceAreaDialog');
+    const place = await ProviderServiceAreaDialog.show(latest.current.providerRecord?.area ?? null);
+    if (!place || !mounted.current) return;
+    try {
+      await sl.get(ProviderAreaService).save(place);
+      if (!mounted.current) return;
+      serviceArea.current = place.displayName;
+      setPlaceShown(place.displayName);
+      AppSnackbar.showSuccess(appTr('Service area updated', 'सेवा क्षेत्र अपडेट भयो'));
+      void loadProvider();
+    } catch (error) {
+      if (mounted.current) AppSnackbar.showError(FailureHandler.handle(error).message);
+    }
+  };
+
+  const openMagicCallActivity = () => {
+    historyTabRequests.openMagicCallTab.value = true;
+    shellTabRequests.provider.value = AppNavTab.activity;
+  };
+
+  const onFeedScroll = () => {
+    const offset = feed.current?.scrollTop ?? 0;
+    const delta = offset - lastScrollTop.current;
+    lastScrollTop.current = offset;
+    setButtonShown((current) => magicCallButtonShown(current, offset, delta));
+  };
+
+  const header = (
+    <HomeGreetingHeader
+      name={nameShown ?? t('Welcome', 'स्वागत छ')}
+      place={placeShown ?? t('Add your location', 'आफ्नो स्थान थप्नुहोस्')}
+      unread={inbox.unreadCount > 0}
+      onBell={() => void stack.push('/notifications')}
+      onPlace={role === UserRole.provider ? () => void openProviderServiceAreaPicker() : undefined}
+      bottomSpace={role === UserRole.customer ? 50 : 24}
+    />
+  );
+
+  let body: ReactElement;
+  if (role === UserRole.provider) {
+    body = (
+      <_ProviderHomeBody
+        record={providerRecord}
+        numbers={providerNumbers}
+        available={availability}
+        onAvailable={(value) => void setAvailable(value)}
+        onRequestCalls={openMagicCallActivity}
+      />
+    );
+  } else if (role === UserRole.affiliator) {
+    body = <_AffiliatorHomeBody ref={affiliatorBody} />;
+  } else {
+    body = <_CustomerHomeBody ref={customerBody} toast={showToast} />;
+  }
+
+  const veiled =
+    role === UserRole.customer && magicOverlayOpen ? 'strong' : toast.visible ? 'soft' : undefined;
   return (
-    <TabPagePlaceholder page="HomePage" details={details}>
-      <div className={styles.header}>
-        <InboxBell />
+    <div className={styles.root} data-home-role={role}>
+      <div className={styles.page} data-veil={veiled} inert={veiled !== undefined}>
+        {header}
+        <RefreshIndicator
+          onRefresh={handleRefresh}
+          onScroll={onFeedScroll}
+          scrollRef={feed}
+          className={styles.refresh}
+        >
+          {body}
+        </RefreshIndicator>
       </div>
-      {role === UserRole.provider && (
+      {role === UserRole.customer && (
+        <MagicCallBar buttonShown={buttonShown} onOverlayChange={setMagicOverlayOpen} />
+      )}
+      {toast.visible && (
         <>
-          <PendingRequestsCard topSpacing={0} />
-          <ActiveJobsCard topSpacing={0} />
+          <div className={styles.veil} aria-hidden="true" />
+          <div className={styles.toast}>
+            <HomeSuccessToast
+              text={toast.text ?? t('Account created successfully!', 'खाता सफलतापूर्वक बन्यो!')}
+            />
+          </div>
         </>
       )}
-      {/* The catalogue's categories join the links once the customer dashboard loads them. */}
-      {role === UserRole.customer && (
-        <AdBanner placement="home" onTap={(link) => void openBannerLink(stack, link, [])} />
-      )}
-      {role === UserRole.customer && <MagicCallBar />}
-    </TabPagePlaceholder>
+    </div>
   );
 }
 

@@ -1,6 +1,8 @@
 /**
  * The customer home's Magic Call corner: the button and, once per installation, the tooltip that
  * explains it. While the sheet is open the button has no action, so a second tap opens nothing.
+ * The home page hides the button while the feed scrolls down and dims itself while the tooltip or
+ * the sheet is up.
  */
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
@@ -17,11 +19,32 @@ function comingSoon(): void {
   AppSnackbar.show(appTr('Coming soon', 'चाँडै आउँदैछ'));
 }
 
-export function MagicCallBar(): ReactElement {
+/** Scrolled to at most this far, the button always shows. */
+const SHOW_NEAR_TOP_PX = 24;
+
+/** Whether the button shows after a scroll of the feed by `delta` that ended at `offset`. */
+export function magicCallButtonShown(current: boolean, offset: number, delta: number): boolean {
+  if (offset <= SHOW_NEAR_TOP_PX) return true;
+  if (delta > 0) return false;
+  if (delta < 0) return true;
+  return current;
+}
+
+export interface MagicCallBarProps {
+  /** False while the feed scrolls down: the button shrinks away and takes no input. */
+  readonly buttonShown?: boolean;
+  /** Told whenever the tooltip or the sheet comes up or goes. */
+  readonly onOverlayChange?: (open: boolean) => void;
+}
+
+export function MagicCallBar({ buttonShown = true, onOverlayChange }: MagicCallBarProps): ReactElement {
   const t = useTr();
   const [tooltipVisible, setTooltipVisible] = useState(false);
   const [sheetOpen, setSheetOpen] = useState(false);
   const shown = useRef(true);
+  const overlayOpen = tooltipVisible || sheetOpen;
+
+  useEffect(() => onOverlayChange?.(overlayOpen), [overlayOpen, onOverlayChange]);
 
   useEffect(() => {
     shown.current = true;
@@ -70,7 +93,14 @@ export function MagicCallBar(): ReactElement {
           onDismiss={dismissTooltip}
         />
       )}
-      <MagicCallButton onTap={sheetOpen ? null : () => void openSheet()} />
+      <div
+        className={styles.button}
+        data-shown={buttonShown ? '' : undefined}
+        inert={!buttonShown}
+        data-testid="magic-call-button-slot"
+      >
+        <MagicCallButton onTap={sheetOpen ? null : () => void openSheet()} />
+      </div>
     </div>
   );
 }
