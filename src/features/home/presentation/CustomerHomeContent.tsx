@@ -5,7 +5,7 @@
  */
 import { ChevronRight, LayoutGrid, MessageCircleHeart, Search, SlidersHorizontal } from 'lucide-react';
 import { Fragment } from 'react';
-import type { ReactElement } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useTr } from '@/core/localization';
 import type { LocationFailureReason } from '@/core/services/CurrentLocationService';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
@@ -19,6 +19,11 @@ import { RecentCategory } from '@/features/categories/data/RecentCategory';
 import type { NearbyAffiliatorModel } from '@/features/home/data/NearbyAffiliatorModel';
 import styles from './CustomerHomeContent.module.css';
 
+/** The dashboard's one list, with room at its end for the floating tab bar and the Magic Call button. */
+export function CustomerHomeFeed({ children }: { children: ReactNode }): ReactElement {
+  return <div className={styles.feed}>{children}</div>;
+}
+
 /** How many categories the home shows; the rest are a tap on "View More" away. */
 export const POPULAR_CATEGORY_COUNT = 9;
 const NEARBY_PLACEHOLDER_ROWS = 3;
@@ -28,11 +33,14 @@ export interface CustomerSearchBarProps {
   readonly onTrailingTap: () => void;
 }
 
-/** Looks like a search field but holds none: a tap anywhere opens the search page. */
+/**
+ * Looks like a search field but holds none: a tap anywhere opens the search page. It lies across
+ * the lower edge of the greeting band above it.
+ */
 export function CustomerSearchBar({ onTap, onTrailingTap }: CustomerSearchBarProps): ReactElement {
   const t = useTr();
   return (
-    <div className={styles.searchBar}>
+    <div className={styles.searchBar} data-testid="customer-search-bar">
       <button type="button" className={styles.searchMain} onClick={onTap}>
         <Search size={20} color={AppColors.grey} aria-hidden="true" />
         <span className={styles.searchHint}>
