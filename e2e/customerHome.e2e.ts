@@ -222,3 +222,22 @@ test('closing the question keeps the card, and leaving the rating page unrated d
   await expect(card(page)).toBeVisible();
   await expect(page.getByText('Thanks for your review!')).toHaveCount(0);
 });
+
+test('a live rating prompt asks about the held service; "No" reports it without a rating page', async ({
+  page,
+}) => {
+  await customerHome(page);
+  await expect(card(page)).toBeVisible();
+  await expect
+    .poll(async () => (await backend.sockets())['user-customer-1'] ?? 0, { timeout: 10_000 })
+    .toBe(1);
+  await backend.emit('user-customer-1', 'service_request', { type: 'review_prompt', requestId: 'any' });
+  const dialog = page.getByRole('dialog', { name: 'Did the service happen?' });
+  await expect(dialog).toContainText(/Plumbing · /);
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByText('Thanks for letting us know. Our team will look into it.')).toBeVisible();
+  await expect(card(page)).toHaveCount(0);
+  await page.reload();
+  await expect(row(page, 'Suman Basnet')).toBeVisible();
+  await expect(card(page)).toHaveCount(0);
+});

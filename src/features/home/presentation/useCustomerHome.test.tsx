@@ -10,7 +10,7 @@ import { ServiceRequestsRemoteDatasourceImpl } from '@/features/service_requests
 import { sl } from '@/injection/sl';
 import { PageStack, PageStackView } from '@/platform/navigation';
 import { fakeHttp } from '@/testing/fakeHttp';
-import { ValueNotifier } from '@/platform/state';
+import { quietCustomerHomeSources } from './quietCustomerHomeSources';
 import { CustomerHomeCubit } from './CustomerHomeCubit';
 import type { CustomerHomeBodyHandle } from './homeBodyHandles';
 import { runRateRecentServiceFlow } from './rateRecentServiceFlow';
@@ -43,19 +43,17 @@ beforeEach(() => {
   sl.registerFactory(
     CustomerHomeCubit,
     () =>
-      new CustomerHomeCubit({
-        categories: { getCategories: () => Promise.resolve([]) },
-        nearby: { getNearby: () => Promise.resolve([]) },
-        requests: { getPendingReview, dismissReviewPrompt: () => Promise.resolve() },
-        location: {
-          getCurrentPosition: () => Promise.reject(new LocationFailure('unknown')),
-          openSettingsFor: () => Promise.resolve(),
-        },
-        pushReady: () => Promise.resolve(),
-        locationStatus: () => ({ onChange: () => () => {} }),
-        lifecycle: () => ({ isActive: () => true, onChange: () => () => {} }),
-        catalogueVersion: new ValueNotifier(0),
-      }),
+      new CustomerHomeCubit(
+        quietCustomerHomeSources({
+          requests: { getPendingReview, dismissReviewPrompt: () => Promise.resolve() },
+          // A refresh awaits all three loads, which these end at once.
+          categories: { getCategories: () => Promise.resolve([]) },
+          location: {
+            getCurrentPosition: () => Promise.reject(new LocationFailure('unknown')),
+            openSettingsFor: () => Promise.resolve(),
+          },
+        }),
+      ),
   );
 });
 afterEach(() => {
