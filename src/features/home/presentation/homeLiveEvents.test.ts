@@ -86,6 +86,13 @@ describe('live events on the home page', () => {
     [UserRole.provider, 'new_request', { opened: true }, ['details r1']],
     [UserRole.customer, 'new_request', { opened: true }, []],
     [UserRole.provider, 'accepted', {}, []],
+    [UserRole.provider, 'cancelled', {}, []],
+    [
+      UserRole.affiliator,
+      'cancelled',
+      { body: 'The customer withdrew it' },
+      ['toast The customer withdrew it'],
+    ],
     [UserRole.customer, 'accepted', {}, ['toast A provider accepted your request!']],
     [UserRole.customer, 'unmatched', {}, ['toast No provider was available for your request.']],
     [UserRole.customer, 'cancelled', {}, ['toast Your service request was cancelled.']],
@@ -114,7 +121,7 @@ describe('live events on the home page', () => {
     await emit('cancelled', 'other');
     expect(alerts.map((a) => a.request.id)).toEqual(['r1']);
     await emit('cancelled', 'r1', { body: 'Customer cancelled' });
-    expect(log).toEqual(['ring', 'alert r1', 'close r1', 'ring stop']);
+    expect(log).toEqual(['ring', 'alert r1', 'close r1', 'toast Customer cancelled', 'ring stop']);
     await emit('new_request', 'r3');
     expect(log.slice(-1)).toEqual(['alert r3']);
   });

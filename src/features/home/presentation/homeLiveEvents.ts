@@ -4,7 +4,8 @@
  *
  * Provider alerts and actions are raised only on a provider's or an affiliator's home: a customer
  * who also holds a provider profile must never get a provider's ring on the customer home. The
- * customer's notices, in turn, show only on the customer home.
+ * customer's notices, in turn, show only on the customer home; other homes show an event's own
+ * body only.
  */
 import { UserRole } from '@/core/constants/UserRole';
 import { appTr } from '@/core/localization';
@@ -140,8 +141,9 @@ export function listenToHomeEvents(deps: HomeLiveEventDeps): StreamSubscription 
       else void showRealIncomingRequestSheet(requestId);
       return;
     }
-    if (role !== UserRole.customer) return;
-    const text = noticeText(event);
+    // The fallback texts speak to the customer about their own request; another role's home
+    // shows only what the backend itself wrote for it.
+    const text = role === UserRole.customer ? noticeText(event) : event.body || null;
     if (text === null) return;
     deps.toast(text);
     if (type === 'completed') void deps.customer()?.loadPendingReview();
