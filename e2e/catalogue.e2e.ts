@@ -203,7 +203,7 @@ test('a category without an id lists the nearby affiliators, sorted and filtered
 
   await expect(page.getByRole('heading', { name: 'House Shifting' })).toBeVisible();
   await expect(page.getByText('4 providers found')).toBeVisible();
-  const names = page.locator('li').filter({ hasText: 'km away' });
+  const names = page.locator('li').filter({ hasText: 'km away', visible: true });
   await expect(names.first()).toContainText('Suman Basnet');
   // Rated, but on no review yet: the badge instead of a rating.
   await expect(names.filter({ hasText: 'Puja Thapa Magar' })).toContainText('New to Velto');

@@ -22,6 +22,7 @@ import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { AppUpdateService } from '@/core/services/app_update/AppUpdateService';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
+import { CurrentLocationService } from '@/core/services/CurrentLocationService';
 import { BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AuthLocalDatasource, AuthLocalDatasourceImpl } from '@/features/auth/data/AuthLocalDatasource';
@@ -48,6 +49,7 @@ import { PasswordResetCubit } from '@/features/auth/presentation/PasswordResetCu
 import { CallLogsRemoteDatasource } from '@/features/call_logs/data/CallLogsRemoteDatasource';
 import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
+import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
 import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
 import { AffiliatorProvidersLocalDatasource } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
@@ -56,6 +58,7 @@ import {
   MagicCallTooltipLocalDatasourceImpl,
 } from '@/features/home/data/MagicCallTooltipLocalDatasource';
 import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
+import { CustomerHomeCubit } from '@/features/home/presentation/CustomerHomeCubit';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 import {
   ProfileRemoteDatasource,
@@ -71,6 +74,8 @@ import {
 import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { Connectivity, connectivity } from '@/platform/device/connectivity';
 import { preferences } from '@/platform/device/preferences';
+import { appLifecycle } from '@/platform/device/lifecycle';
+import { locationServiceStatus } from '@/platform/device/locationServiceStatus';
 import { SecureStore, secureStore } from '@/platform/device/secureStore';
 import { lazyImplementation } from '@/platform/locator';
 import type { ServiceKey } from '@/platform/locator';
@@ -253,6 +258,20 @@ export async function init(): Promise<void> {
       await import('@/features/home/data/NearbyAffiliatorsRemoteDatasourceImpl');
     return new NearbyAffiliatorsRemoteDatasourceImpl(sl.get(HttpClient));
   });
+  sl.registerFactory(
+    CustomerHomeCubit,
+    () =>
+      new CustomerHomeCubit({
+        categories: sl.get(CategoriesRemoteDatasource),
+        nearby: sl.get(NearbyAffiliatorsRemoteDatasource),
+        requests: sl.get(ServiceRequestsRemoteDatasource),
+        location: CurrentLocationService.instance,
+        pushReady: () => PushNotificationService.instance.ready,
+        locationStatus: () => locationServiceStatus.get(),
+        lifecycle: () => appLifecycle.get(),
+        catalogueVersion: CatalogueRefresh.instance.version,
+      }),
+  );
   sl.registerFactoryParam(
     OtpCubit,
     (phone: string, repository: AuthRepository | null | undefined) =>

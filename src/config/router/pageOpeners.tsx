@@ -10,6 +10,7 @@ import type {
   RequestConfirmSheetProps,
   RequestSentAction,
 } from '@/features/service_requests/presentation/RequestConfirmSheet';
+import type { RateExperiencePageProps } from '@/features/history/presentation/RateExperiencePage';
 import type { AppStack } from './appRoutes';
 
 const DeleteAccountPage = lazy(() => import('@/features/auth/presentation/DeleteAccountPage'));
@@ -74,4 +75,14 @@ export async function showAddProviderSmartphoneSheet(): Promise<boolean | undefi
   const { AddProviderSmartphoneSheet } =
     await import('@/features/registration/presentation/AddProviderSmartphoneSheet');
   return AddProviderSmartphoneSheet.show();
+}
+
+const RateExperiencePage = lazy(() => import('@/features/history/presentation/RateExperiencePage'));
+
+/** The star-rating page; resolves with the `ReviewResult` of a saved review, else with nothing. */
+export function pushRateExperiencePage(
+  stack: Pick<AppStack, 'pushPage'>,
+  props: RateExperiencePageProps,
+): Promise<unknown> {
+  return stack.pushPage(<RateExperiencePage {...props} />, { transition: 'lateralSlide' });
 }

@@ -4,11 +4,11 @@
  * else opens: no other scheme (a "tel:", "intent:" or "javascript:" link), and no screen the app
  * does not have.
  */
-import { LayoutGrid } from 'lucide-react';
 import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { NotificationRouter, parseAppScreen } from '@/core/services/NotificationRouter';
 import type { AppScreen } from '@/core/services/NotificationRouter';
-import { SearchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
+import type { OpenedCategory, SearchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
+import { categoryPageArgs } from './categoryPageArgs';
 import { dialer } from '@/platform/device/dialer';
 
 export class ScreenLink {
@@ -29,14 +29,7 @@ export class ExternalLink {
 export type BannerLink = ScreenLink | CategoryLink | ExternalLink;
 
 /** What `openBannerLink` reads of a catalogue category. */
-export interface BannerCategory {
-  readonly id: string;
-  readonly name: string;
-  readonly displayName: string;
-  readonly covers: readonly string[];
-  readonly iconSvg: string;
-  readonly effectiveServices: SearchCategoryArgs['services'];
-}
+export type BannerCategory = OpenedCategory;
 
 /** The page stack's push, as far as a banner needs it. */
 export interface BannerNavigator {
@@ -81,20 +74,7 @@ export async function openBannerLink(
     case 'category': {
       const category = categories.find((candidate) => candidate.id === link.categoryId);
       if (!category) return;
-      navigator.push(
-        '/search-category',
-        new SearchCategoryArgs(
-          LayoutGrid,
-          category.displayName,
-          category.name,
-          category.covers,
-          category.id,
-          category.iconSvg,
-          null,
-          category.effectiveServices,
-          null,
-        ),
-      );
+      navigator.push('/search-category', categoryPageArgs(category));
       return;
     }
     case 'external':

@@ -1,14 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { AppLogger } from '@/core/services/AppLogger';
 import { ProviderActivityPage } from '@/features/history/presentation/ProviderActivityPage';
 import { HistoryPage } from '@/features/history/presentation/HistoryPage';
+import { CustomerHomeCubit } from '@/features/home/presentation/CustomerHomeCubit';
 import { HomePage } from '@/features/home/presentation/HomePage';
 import { AffiliatorJobsPage } from '@/features/jobs/presentation/AffiliatorJobsPage';
 import { ProviderReviewsPage } from '@/features/reviews/presentation/ProviderReviewsPage';
+import { sl } from '@/injection/sl';
 import { handleBack, PageStack, PageStackView } from '@/platform/navigation';
+import { quietCustomerHomeSources } from '@/features/home/presentation/quietCustomerHomeSources';
 import { AffiliatorNavShell } from './AffiliatorNavShell';
 import { AppNavTab } from './AppNavTab';
 import { CustomerNavShell } from './CustomerNavShell';
@@ -42,6 +45,11 @@ beforeEach(() => {
   }
   HistoryPage.refresh.value = 0;
   AffiliatorJobsPage.refresh.value = 0;
+  sl.registerFactory(CustomerHomeCubit, () => new CustomerHomeCubit(quietCustomerHomeSources()));
+});
+
+afterEach(() => {
+  sl.unregister(CustomerHomeCubit);
 });
 
 describe('ProviderNavShell', () => {

@@ -12,6 +12,7 @@ import { UserRole } from '@/core/constants/UserRole';
 import { FailureHandler } from '@/core/errors/FailureHandler';
 import { appTr, useTr } from '@/core/localization';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
+import { initialsOf } from '@/core/utils/initialsOf';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
 import { NotificationSound } from '@/core/services/NotificationSound';
@@ -20,6 +21,7 @@ import { RequestSound } from '@/core/services/RequestSound';
 import { AppUpdateService } from '@/core/services/app_update/AppUpdateService';
 import { AdBanner } from '@/core/widgets/AdBanner';
 import { openBannerLink } from '@/core/widgets/AdBannerLinks';
+import { categoryPageArgs } from '@/core/widgets/categoryPageArgs';
 import { AppNavTab } from '@/core/widgets/AppNavTab';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AppUpdateDialog } from '@/core/widgets/AppUpdateDialog';
@@ -46,6 +48,14 @@ import { AffiliatorProvidersLocalDatasource } from '../data/AffiliatorProvidersL
 import { ProviderMagicCallController } from '../domain/ProviderMagicCallController';
 import { AffiliatorHomeFeed } from './AffiliatorHomeContent';
 import type { AffiliatorHomeBodyHandle, CustomerHomeBodyHandle } from './homeBodyHandles';
+import {
+  CustomerHomeFeed,
+  CustomerSearchBar,
+  NearbyAffiliatorsSection,
+  PopularCategoriesSection,
+  RecentServiceFeedbackCard,
+  usePopularCategories,
+} from './CustomerHomeContent';
 import { HomeGreetingHeader } from './HomeGreetingHeader';
 import { listenToHomeEvents } from './homeLiveEvents';
 import { HomeSuccessToast } from './HomeSuccessToast';
@@ -56,6 +66,8 @@ import {
   ProviderRecordBanner,
   ProviderStatsRow,
 } from './ProviderHomeContent';
+import { recentProviderName, recentServiceLabel } from './rateRecentServiceFlow';
+import { useCustomerHome } from './useCustomerHome';
 import { useHomeToast } from './useHomeToast';
 import { ActiveJobsCard } from './widgets/magic_call_request/ActiveJobsCard';
 import { PendingRequestsCard } from './widgets/magic_call_request/PendingRequestsCard';
@@ -109,23 +121,72 @@ const _ProviderHomeBody = function ProviderHomeBody({
   );
 };
 
-// Stand-in customer body: the customer dashboard replaces this block.
+// The customer dashboard: its loads live in `CustomerHomeCubit` (through `useCustomerHome`), its
+// pieces in CustomerHomeContent; this body only lays them out and wires their taps.
 const _CustomerHomeBody = function CustomerHomeBody({
   ref,
-  toast: _toast,
+  toast,
 }: {
   ref: Ref<CustomerHomeBodyHandle>;
   toast: (text: string) => void;
 }): ReactElement {
   const stack = usePageStack();
-  useImperativeHandle(ref, () => ({
-    refresh: () => Promise.resolve(),
-    loadPendingReview: () => Promise.resolve(),
-    rateFromNotification: () => Promise.resolve(),
-  }));
+  const { cubit, state, rateRecentService } = useCustomerHome(ref, toast);
+  const popular = usePopularCategories(state.categories);
+  const review = state.pendingReview;
+  const providerName = review ? recentProviderName(review) : '';
   return (
-    <div className={styles.feed}>
-      <AdBanner placement="home" onTap={(link) => void openBannerLink(stack, link, [])} />
+    <CustomerHomeFeed>
+      <PopularCategoriesSection
+        categories={popular}
+        loading={state.categoriesLoading}
+        onCategoryTap={(category) => void stack.push('/search-category', categoryPageArgs(category))}
+        onViewMore={() => {
+          shellTabRequests.customer.value = AppNavTab.browse;
+          stack.go('/browse');
+        }}
+      />
+      <AdBanner placement="home" onTap={(link) => void openBannerLink(stack, link, state.categories)} />
+      <NearbyAffiliatorsSection
+        affiliators={state.nearby}
+        loading={state.nearbyLoading}
+        problem={state.nearbyProblem}
+        error={state.nearbyError}
+        onFix={() => void cubit.fixNearbyLocation()}
+        onRetry={() => void cubit.retryNearby()}
+      />
+      {review && (
+        <RecentServiceFeedbackCard
+          initials={initialsOf(providerName)}
+          image={review.provider?.image ?? null}
+          name={providerName}
+          label={recentServiceLabel(review)}
+          onRate={() => void rateRecentService()}
+          onNotYet={() => void cubit.dismissPendingReview()}
+        />
+      )}
+    </CustomerHomeFeed>
+  );
+};
+
+/** The greeting band with the search bar lying across its lower edge; the place is not tappable. */
+const _CustomerHeaderWithSearch = function CustomerHeaderWithSearch({
+  name,
+  place,
+  unread,
+  onBell,
+  onSearch,
+}: {
+  name: string;
+  place: string;
+  unread: boolean;
+  onBell: () => void;
+  onSearch: () => void;
+}): ReactElement {
+  return (
+    <div>
+      <HomeGreetingHeader name={name} place={place} unread={unread} onBell={onBell} bottomSpace={50} />
+      <CustomerSearchBar onTap={onSearch} onTrailingTap={onSearch} />
     </div>
   );
 };
@@ -445,16 +506,28 @@ function HomePageView({ role, showWelcomeToast }: HomePageProps): ReactElement {
     setButtonShown((current) => magicCallButtonShown(current, offset, delta));
   };
 
-  const header = (
-    <HomeGreetingHeader
-      name={nameShown ?? t('Welcome', 'स्वागत छ')}
-      place={placeShown ?? t('Add your location', 'आफ्नो स्थान थप्नुहोस्')}
-      unread={inbox.unreadCount > 0}
-      onBell={() => void stack.push('/notifications')}
-      onPlace={role === UserRole.provider ? () => void openProviderServiceAreaPicker() : undefined}
-      bottomSpace={role === UserRole.customer ? 50 : 24}
-    />
-  );
+  const name = nameShown ?? t('Welcome', 'स्वागत छ');
+  const place = placeShown ?? t('Add your location', 'आफ्नो स्थान थप्नुहोस्');
+  const openInbox = () => void stack.push('/notifications');
+  const header =
+    role === UserRole.customer ? (
+      <_CustomerHeaderWithSearch
+        name={name}
+        place={place}
+        unread={inbox.unreadCount > 0}
+        onBell={openInbox}
+        onSearch={() => void stack.push('/search')}
+      />
+    ) : (
+      <HomeGreetingHeader
+        name={name}
+        place={place}
+        unread={inbox.unreadCount > 0}
+        onBell={openInbox}
+        onPlace={role === UserRole.provider ? () => void openProviderServiceAreaPicker() : undefined}
+        bottomSpace={24}
+      />
+    );
 
   let body: ReactElement;
   if (role === UserRole.provider) {

@@ -1,0 +1,243 @@
+// The customer's home: the categories (the latest request's first), the affiliators near the
+// phone with their failures, the search bar, and the card that asks to rate the finished plumbing
+// job of the seed, through each of its ways out.
+import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import type { BrowserContext, Page } from '@playwright/test';
+import { backend } from './backend/control';
+import { isRecord } from './backend/json';
+import { openApp, signIn } from './support/app';
+import { snap } from './support/snap';
+import { expect, test } from './support/test';
+
+const CUSTOMER = '9800000001';
+/** Baneshwor, where the demo customer lives and an affiliator works. */
+const POSITION = { latitude: 27.6889, longitude: 85.3436 };
+
+interface SeedCategory {
+  readonly name: string;
+  readonly nameNp: string;
+}
+
+/** The catalogue as the fake backend serves it, in its order. */
+function seededCategories(): SeedCategory[] {
+  const file = fileURLToPath(new URL('./backend/seed/categories.json', import.meta.url));
+  const seed: unknown = JSON.parse(readFileSync(file, 'utf8'));
+  if (!Array.isArray(seed)) throw new Error('categories.json holds no list');
+  return seed.filter(isRecord).map((c) => ({
+    name: typeof c.name === 'string' ? c.name : '',
+    nameNp: typeof c.nameNp === 'string' ? c.nameNp : '',
+  }));
+}
+
+test.use({ viewport: { width: 375, height: 812 } });
+
+test.beforeEach(async ({ context }) => {
+  await backend.reset();
+  await located(context);
+});
+
+async function located(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation']);
+  await context.setGeolocation(POSITION);
+}
+
+async function customerHome(page: Page, language: 'en' | 'ne' = 'en'): Promise<void> {
+  await openApp(page, { language: 'en' });
+  await signIn(page, CUSTOMER);
+  await expect(page).toHaveURL(/\/home$/);
+  if (language === 'ne') {
+    // Chosen before the sign-in would show the Nepali login; the home is what is looked at here.
+    await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
+    await page.reload();
+  }
+}
+
+const grid = (page: Page) => page.getByTestId('popular-categories').getByRole('button');
+const nearby = (page: Page) => page.getByTestId('nearby-list').getByRole('listitem');
+const row = (page: Page, name: string) => nearby(page).filter({ hasText: name });
+const card = (page: Page) => page.getByTestId('recent-service-card');
+
+test('the dashboard shows the categories, the affiliators nearby and the rating card, in both languages', async ({
+  page,
+}, testInfo) => {
+  const categories = seededCategories();
+  await customerHome(page);
+  await expect(grid(page)).toHaveText(categories.slice(0, 9).map((c) => c.name));
+  // A rating with no reviews behind it is not shown: the row carries the "new" badge instead.
+  await expect(row(page, 'Puja Thapa Magar')).toContainText('New to Velto');
+  await expect(row(page, 'Puja Thapa Magar')).not.toContainText('4.2');
+  await expect(row(page, 'Suman Basnet')).toContainText('4.6 (18)');
+  await expect(card(page)).toContainText('How did it go?');
+  await expect(card(page)).toContainText(/Plumbing · /);
+  await snap(page, testInfo, 'customer-home-en');
+  await card(page).scrollIntoViewIfNeeded();
+  await snap(page, testInfo, 'customer-home-en-feed');
+
+  await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
+  await page.reload();
+  await expect(grid(page).first()).toHaveText(categories[0]?.nameNp || categories[0]?.name || '');
+  await expect(row(page, 'Puja Thapa Magar')).toContainText('भेल्टोमा नयाँ');
+  await expect(card(page)).toContainText('कस्तो रह्यो?');
+  await expect(card(page).getByRole('button', { name: 'अनुभव मूल्याङ्कन गर्नुहोस्' })).toBeVisible();
+  await snap(page, testInfo, 'customer-home-ne');
+  await card(page).scrollIntoViewIfNeeded();
+  await snap(page, testInfo, 'customer-home-ne-feed');
+});
+
+test('after a request sent in Nepali from a tile, its category leads the grid', async ({ page }) => {
+  const categories = seededCategories();
+  await customerHome(page, 'ne');
+  const cleaning = categories.findIndex((c) => c.name === 'Home Cleaning');
+  await expect(grid(page).nth(cleaning)).toHaveText('घर सफाई');
+  await grid(page).nth(cleaning).click();
+
+  await expect(page.getByRole('heading', { name: 'घर सफाई सेवाहरू' })).toBeVisible();
+  await page.getByRole('button', { name: 'Window & Glass Cleaning' }).click();
+  await page.getByRole('button', { name: 'अनुरोध पठाउनुहोस्' }).click();
+  const sheet = page.getByTestId('app-modal-sheet');
+  await sheet.getByRole('button', { name: 'भोलि' }).click();
+  await sheet.getByLabel('फोन नम्बर').fill(CUSTOMER);
+  await sheet.getByRole('button', { name: 'अनुरोध पठाउनुहोस्' }).click();
+  await sheet.getByRole('button', { name: 'सकियो' }).click();
+
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(grid(page)).toHaveText([
+    'घर सफाई',
+    ...categories
+      .filter((c) => c.name !== 'Home Cleaning')
+      .slice(0, 8)
+      .map((c) => c.nameNp),
+  ]);
+});
+
+test('the search bar and its trailing icon both open the search page; a tile opens its category', async ({
+  page,
+}) => {
+  await customerHome(page);
+  await page.getByRole('button', { name: 'Search plumbing, electrician, AC...' }).click();
+  await expect(page).toHaveURL(/\/search$/);
+  await page.goBack();
+  await expect(page).toHaveURL(/\/home$/);
+  await page.getByRole('button', { name: 'Filters' }).click();
+  await expect(page).toHaveURL(/\/search$/);
+  await page.goBack();
+  await grid(page).first().click();
+  await expect(page).toHaveURL(/\/search-category$/);
+});
+
+test('a nearby load that fails on the server offers Try Again, which brings the list', async ({
+  page,
+}, testInfo) => {
+  await backend.failNext({
+    path: '/accounts/affiliators/nearby',
+    status: 500,
+    body: { message: 'Nearby search is down' },
+  });
+  await customerHome(page);
+  const section = page.getByRole('region', { name: 'Nearby providers from your live location' });
+  await expect(section).toContainText('Nearby search is down');
+  await expect(section).not.toContainText('No affiliators nearby right now.');
+  await snap(page, testInfo, 'nearby-failed');
+  await section.getByRole('button', { name: 'Try Again' }).click();
+  await expect(row(page, 'Suman Basnet')).toBeVisible();
+});
+
+test('without the location permission the section says so and offers the settings', async ({
+  page,
+  context,
+}, testInfo) => {
+  await context.clearPermissions();
+  await customerHome(page);
+  const section = page.getByRole('region', { name: 'Nearby providers from your live location' });
+  await expect(section).toContainText('Location access is blocked. Enable it in Settings.');
+  await expect(section.getByRole('button', { name: 'Open Settings' })).toBeVisible();
+  await snap(page, testInfo, 'nearby-blocked');
+});
+
+test('rating the recent service: it happened, five stars, thanks, and the card is gone for good', async ({
+  page,
+}, testInfo) => {
+  await customerHome(page);
+  await card(page).getByRole('button', { name: 'Rate Experience' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Did the service happen?' });
+  await expect(dialog).toContainText(/Plumbing · /);
+  await snap(page, testInfo, 'service-happened-dialog');
+  await dialog.getByRole('button', { name: 'Yes, it did' }).click();
+
+  await expect(page.getByRole('heading', { name: 'How was your experience?' })).toBeVisible();
+  const submit = page.getByRole('button', { name: 'Submit Review' });
+  await expect(submit).toBeDisabled();
+  await page.getByRole('button', { name: 'Excellent' }).click();
+  await page.getByRole('textbox').fill('Fixed the tap in no time.');
+  await snap(page, testInfo, 'rate-experience');
+  await submit.click();
+
+  await expect(page.getByText('Thanks for your review!')).toBeVisible();
+  await expect(card(page)).toHaveCount(0);
+  await page.reload();
+  await expect(nearby(page).first()).toBeVisible();
+  await expect(card(page)).toHaveCount(0);
+});
+
+test('"Not yet" puts the card away, and the backend forgets the prompt', async ({ page }) => {
+  await customerHome(page);
+  await card(page).getByRole('button', { name: 'Not yet' }).click();
+  await expect(card(page)).toHaveCount(0);
+  await page.reload();
+  await expect(nearby(page).first()).toBeVisible();
+  await expect(card(page)).toHaveCount(0);
+});
+
+test('a service that did not happen is reported without a rating page, in Nepali', async ({
+  page,
+}, testInfo) => {
+  await customerHome(page, 'ne');
+  await card(page).getByRole('button', { name: 'अनुभव मूल्याङ्कन गर्नुहोस्' }).click();
+  const dialog = page.getByRole('dialog', { name: 'के सेवा भयो?' });
+  await expect(dialog.getByRole('button', { name: 'हो, भयो' })).toBeVisible();
+  await snap(page, testInfo, 'service-happened-dialog-ne');
+  await dialog.getByRole('button', { name: 'होइन' }).click();
+  await expect(page.getByText('जानकारी दिनुभएकोमा धन्यवाद। हाम्रो टोलीले यसबारे हेर्नेछ।')).toBeVisible();
+  await expect(card(page)).toHaveCount(0);
+  await expect(page.getByRole('heading', { name: 'तपाईंको अनुभव कस्तो रह्यो?' })).toHaveCount(0);
+});
+
+test('closing the question keeps the card, and leaving the rating page unrated does too', async ({
+  page,
+}) => {
+  await customerHome(page);
+  await card(page).getByRole('button', { name: 'Rate Experience' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Did the service happen?' });
+  // A tap beside the dialog does not close it.
+  await page.mouse.click(10, 10);
+  await expect(dialog).toBeVisible();
+  await dialog.getByRole('button', { name: 'Close' }).click();
+  await expect(dialog).toHaveCount(0);
+  await expect(card(page)).toBeVisible();
+
+  await card(page).getByRole('button', { name: 'Rate Experience' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes, it did' }).click();
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(card(page)).toBeVisible();
+  await expect(page.getByText('Thanks for your review!')).toHaveCount(0);
+});
+
+test('a live rating prompt asks about the held service; "No" reports it without a rating page', async ({
+  page,
+}) => {
+  await customerHome(page);
+  await expect(card(page)).toBeVisible();
+  await expect
+    .poll(async () => (await backend.sockets())['user-customer-1'] ?? 0, { timeout: 10_000 })
+    .toBe(1);
+  await backend.emit('user-customer-1', 'service_request', { type: 'review_prompt', requestId: 'any' });
+  const dialog = page.getByRole('dialog', { name: 'Did the service happen?' });
+  await expect(dialog).toContainText(/Plumbing · /);
+  await dialog.getByRole('button', { name: 'No' }).click();
+  await expect(page.getByText('Thanks for letting us know. Our team will look into it.')).toBeVisible();
+  await expect(card(page)).toHaveCount(0);
+  await page.reload();
+  await expect(row(page, 'Suman Basnet')).toBeVisible();
+  await expect(card(page)).toHaveCount(0);
+});
