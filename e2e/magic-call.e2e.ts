@@ -6,7 +6,7 @@
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { backend } from './backend/control';
 import { openApp, signIn } from './support/app';
-import { ringing, watchRing } from './support/ring';
+import { ringing, watchAlertFeedback } from './support/alertFeedback';
 import { snap } from './support/snap';
 import { expect, test } from './support/test';
 
@@ -74,7 +74,7 @@ test('a customer speaks and sends; the provider home rings, the provider accepts
   baseURL,
 }, testInfo) => {
   const provider = await phone(browser, baseURL);
-  await watchRing(provider);
+  await watchAlertFeedback(provider);
   await openApp(provider);
   await signIn(provider, PROVIDER.phone);
   await expect(provider.getByRole('switch', { name: 'Job Request Status' })).toBeEnabled();

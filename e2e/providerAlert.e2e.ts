@@ -1,13 +1,13 @@
 // The incoming-request alert on a provider's home beyond its first ring: the phone loses its
 // network and gets it back (the home's live connection comes back by itself and still raises the
 // alert), and a request that is never answered stops ringing when its offer runs out, while the
-// alert stays until the provider acts on it.
+// alert and its heartbeat stay until the provider acts on it.
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
 import { OFFER_MINUTES } from './backend/routes/serviceRequestStore';
 import { openApp, signIn } from './support/app';
 import { sendRequestAs } from './support/requests';
-import { ringing, watchRing } from './support/ring';
+import { ringing, vibrationPulses, watchAlertFeedback } from './support/alertFeedback';
 import { snap } from './support/snap';
 import { expect, test } from './support/test';
 
@@ -24,7 +24,7 @@ test.beforeEach(async () => {
 });
 
 async function providerHome(page: Page): Promise<void> {
-  await watchRing(page);
+  await watchAlertFeedback(page);
   await openApp(page);
   await signIn(page, RAM.phone);
   await expect(page.getByRole('switch', { name: 'Job Request Status' })).toBeEnabled();
@@ -57,7 +57,7 @@ test('offline, the home is covered; back online it reconnects and a new request 
   await expect.poll(() => ringing(page)).toBe(false);
 });
 
-test('when the offer runs out the ring stops, and the alert stays until the provider acts', async ({
+test('when the offer runs out the ring stops, and the alert and its heartbeat stay until the provider acts', async ({
   page,
   request,
 }, testInfo) => {
@@ -71,6 +71,9 @@ test('when the offer runs out the ring stops, and the alert stays until the prov
   await page.clock.fastForward(`0${OFFER_MINUTES}:30`);
   await expect.poll(() => ringing(page)).toBe(false);
   await expect(alertSheet(page)).toBeVisible();
+  // Silent now, but the alert's heartbeat goes on beating.
+  const pulses = await vibrationPulses(page);
+  await expect.poll(() => vibrationPulses(page)).toBeGreaterThan(pulses);
   await snap(page, testInfo, 'alert-after-expiry-en');
   await alertSheet(page).getByRole('button', { name: 'View Request' }).click();
   await expect(alertSheet(page)).toHaveCount(0);
