@@ -9,7 +9,9 @@ import { openRequests, serveProviderBench, signInProvider, TIMEOUT_MS } from './
 const CYCLES = Number(process.env.BENCH_MEMORY_CYCLES ?? 50);
 const SHEET = '[data-testid="magic-call-request-sheet"]';
 
-async function reading(cdp) {
+async function reading(page, cdp) {
+  // Each live event reloads the home's job cards: let the last reload land before reading.
+  await page.waitForTimeout(1000);
   // Twice: a first pass can leave what only its finalisers released.
   await cdp.send('HeapProfiler.collectGarbage');
   await cdp.send('HeapProfiler.collectGarbage');
@@ -66,14 +68,14 @@ export async function benchAlertMemory({ browser, devices, viewport }) {
     await page.getByRole('button', { name: /awaiting your confirmation/ }).waitFor({ timeout: TIMEOUT_MS });
     const cdp = await context.newCDPSession(page);
 
-    const rows = [{ label: 'start: the home settled', value: await reading(cdp) }];
+    const rows = [{ label: 'start: the home settled', value: await reading(page, cdp) }];
     await alertCycle(page, emit, ids[0]);
     await pageCycle(page);
-    rows.push({ label: 'after the first alert and page (code loaded)', value: await reading(cdp) });
+    rows.push({ label: 'after the first alert and page (code loaded)', value: await reading(page, cdp) });
     for (const requestId of ids.slice(1)) await alertCycle(page, emit, requestId);
-    rows.push({ label: `after ${CYCLES} alert opens and closes`, value: await reading(cdp) });
+    rows.push({ label: `after ${CYCLES} alert opens and closes`, value: await reading(page, cdp) });
     for (let index = 0; index < CYCLES; index += 1) await pageCycle(page);
-    rows.push({ label: `after ${CYCLES} page pushes and pops`, value: await reading(cdp) });
+    rows.push({ label: `after ${CYCLES} page pushes and pops`, value: await reading(page, cdp) });
     printReadings(rows);
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
