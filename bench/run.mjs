@@ -12,6 +12,7 @@ import { benchSearch } from './search.mjs';
 import { benchAffiliatorLists } from './affiliatorLists.mjs';
 import { printAttribution } from './attribute.mjs';
 import { benchLiveAlert } from './liveAlert.mjs';
+import { benchAlertMemory } from './alertMemory.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FLOOR_SRC = path.join(ROOT, 'bench', 'floor');
@@ -546,6 +547,21 @@ if (process.env.BENCH_AFFILIATOR_LISTS !== '0') {
     });
   } catch (error) {
     console.log(`[bench] affiliator lists error: ${message(error)}`);
+  } finally {
+    await browser.close();
+  }
+}
+
+// The provider home's memory after many alerts and page visits, beside where it started.
+if (process.env.BENCH_ALERT_MEMORY !== '0') {
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: ['--disable-gpu', '--no-first-run'],
+  });
+  try {
+    await benchAlertMemory({ browser, devices, viewport: PROFILE.viewport });
+  } catch (error) {
+    console.log(`[bench] provider home memory error: ${message(error)}`);
   } finally {
     await browser.close();
   }

@@ -1,10 +1,12 @@
 // The road of a Magic Call: the customer speaks into the fake microphone (a steady tone), reviews
 // the transcript the fake backend writes, sends it from the phone's position, and follows the
-// request on the waiting screen while a provider, signed in on a second phone, is offered it and
-// accepts. The second road sends straight from the recording in Nepali and cancels.
+// request on the waiting screen while a provider, signed in on a second phone, hears the ring,
+// opens the alert, accepts and later completes the job, which the customer's home then tells.
+// The second road sends straight from the recording in Nepali and cancels.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { backend } from './backend/control';
 import { openApp, signIn } from './support/app';
+import { ringing, watchAlertFeedback } from './support/alertFeedback';
 import { snap } from './support/snap';
 import { expect, test } from './support/test';
 
@@ -52,20 +54,30 @@ async function speak(page: Page, capturing: string): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-test('a customer speaks, reviews and sends; the offered provider accepts and the customer sees it', async ({
+/** Marks the accepted job done from its details page, filling the completion form when it asks. */
+async function completeJob(provider: Page): Promise<void> {
+  await provider.getByRole('button', { name: 'Mark as Done' }).click();
+  await provider.getByRole('button', { name: 'Yes, Completed' }).click();
+  const form = provider.getByRole('heading', { name: 'Job Details' });
+  const done = provider.getByTestId('app-snackbar').getByText('Job marked as done successfully');
+  await expect(form.or(done)).toBeVisible();
+  if (await form.isVisible()) {
+    await provider.getByLabel('Service charge (Rs)').fill('0');
+    await provider.getByRole('button', { name: 'Complete Job' }).click();
+  }
+  await expect(done).toBeVisible();
+}
+
+test('a customer speaks and sends; the provider home rings, the provider accepts and completes, and the customer is told', async ({
   page,
   browser,
   baseURL,
 }, testInfo) => {
   const provider = await phone(browser, baseURL);
-  const offers: string[] = [];
-  provider.on('websocket', (socket) =>
-    socket.on('framereceived', ({ payload }) => {
-      if (typeof payload === 'string' && payload.includes('new_request')) offers.push(payload);
-    }),
-  );
+  await watchAlertFeedback(provider);
   await openApp(provider);
   await signIn(provider, PROVIDER.phone);
+  await expect(provider.getByRole('switch', { name: 'Job Request Status' })).toBeEnabled();
   await expect.poll(async () => (await backend.sockets())[PROVIDER.id] ?? 0, { timeout: 10_000 }).toBe(1);
 
   await page.context().grantPermissions(['geolocation', 'microphone']);
@@ -97,10 +109,19 @@ test('a customer speaks, reviews and sends; the offered provider accepts and the
   await expect(sheet.getByTestId('expiry-line')).toHaveText(/^Request expires in (0[0-6]):\d\d$/);
   await snap(page, testInfo, 'waiting-en');
 
-  // The provider's phone was offered the request over its own live connection.
-  const request = await backend.latestRequest(CUSTOMER.id);
-  await expect.poll(() => offers.some((frame) => frame.includes(request.id))).toBe(true);
-  await backend.acceptRequest(request.id, PROVIDER.id);
+  // The provider's home, on the other phone, rings and shows what the customer said.
+  const alert = provider.getByTestId('magic-call-request-sheet');
+  await expect(alert).toContainText(TRANSCRIPT);
+  await expect.poll(() => ringing(provider)).toBe(true);
+  await snap(provider, testInfo, 'provider-alert-en');
+  await alert.getByRole('button', { name: 'View Request' }).click();
+  await expect(alert).toHaveCount(0);
+  await expect.poll(() => ringing(provider)).toBe(false);
+  await expect(provider.getByRole('heading', { name: 'Request Details' })).toBeVisible();
+  await provider.getByRole('button', { name: 'Accept Request & Reveal Number' }).click();
+  await expect(provider.getByText('In-Progress')).toBeVisible();
+  await expect(provider.getByTestId('customer-phone')).toHaveText(CUSTOMER.phone);
+  expect(await backend.latestRequest(CUSTOMER.id)).toMatchObject({ status: 'accepted' });
 
   await expect(sheet.getByRole('status')).toContainText('A provider is on the way!');
   await expect(sheet.getByRole('status')).toContainText(
@@ -112,6 +133,11 @@ test('a customer speaks, reviews and sends; the offered provider accepts and the
 
   await sheet.getByRole('button', { name: 'Back to Home' }).click();
   await expect(sheet).toHaveCount(0);
+
+  await completeJob(provider);
+  await expect(page.getByTestId('home-success-toast')).toHaveText('Your service request was completed.');
+  await snap(page, testInfo, 'completed-notice-en');
+
   // The tooltip was seen once: a new start of the home does not show it again.
   await page.reload();
   await expect(page.getByRole('button', { name: 'Magic Call', exact: true })).toBeVisible();

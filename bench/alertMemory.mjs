@@ -1,0 +1,83 @@
+// The provider home's memory figure for `npm run bench`: the JS heap of a signed-in provider's home
+// after 50 opens and closes of the incoming-request alert and 50 pushes and pops of a page, beside
+// where it started. Each reading comes after a forced garbage collection, so what is left is what
+// something still holds. The first alert and the first page are opened once before the cycles:
+// their code loads on first use, and that is start-up, not a leak. Heap does not depend on the CPU,
+// so this runs without the slowdown of the timing figures.
+import { openRequests, serveProviderBench, signInProvider, TIMEOUT_MS } from './providerHome.mjs';
+
+const CYCLES = Number(process.env.BENCH_MEMORY_CYCLES ?? 50);
+const SHEET = '[data-testid="magic-call-request-sheet"]';
+
+async function reading(page, cdp) {
+  // Each live event reloads the home's job cards: let the last reload land before reading.
+  await page.waitForTimeout(1000);
+  // Twice: a first pass can leave what only its finalisers released.
+  await cdp.send('HeapProfiler.collectGarbage');
+  await cdp.send('HeapProfiler.collectGarbage');
+  const { usedSize } = await cdp.send('Runtime.getHeapUsage');
+  const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
+  return { heapBytes: usedSize, nodes, listeners: jsEventListeners };
+}
+
+/** An alert raised by a live request, put away with back as a provider would. */
+async function alertCycle(page, emit, requestId) {
+  await emit({ type: 'new_request', requestId });
+  await page.locator(SHEET).waitFor({ state: 'visible', timeout: TIMEOUT_MS });
+  await page.evaluate(() => history.back());
+  await page.locator(SHEET).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+}
+
+/** The pending-requests page pushed from its card on the home and popped with its Back button. */
+async function pageCycle(page) {
+  await page.getByRole('button', { name: /awaiting your confirmation/ }).click();
+  const heading = page.getByRole('heading', { name: /^Service Requests/ });
+  await heading.waitFor({ timeout: TIMEOUT_MS });
+  await page.locator('[data-transition-blocker]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await heading.waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  await page.locator('[data-transition-blocker]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+}
+
+const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
+
+function printReadings(rows) {
+  const [start] = rows;
+  console.log(`[bench] provider home memory (after forced GC; ${CYCLES} cycles each):`);
+  for (const { label, value } of rows) {
+    const growth = value.heapBytes - start.value.heapBytes;
+    const sign = growth >= 0 ? '+' : '-';
+    console.log(
+      `  ${label.padEnd(44)} heap ${mb(value.heapBytes).padStart(9)} (${sign}${mb(Math.abs(growth))}), ` +
+        `${value.nodes} DOM nodes, ${value.listeners} listeners`,
+    );
+  }
+}
+
+export async function benchAlertMemory({ browser, devices, viewport }) {
+  const closers = [];
+  try {
+    const { backend, server, emit } = await serveProviderBench(closers);
+    // One request per alert: the app drops a repeat of the same event within seconds.
+    const ids = await openRequests(backend.apiUrl, CYCLES + 1, 'Memory request');
+
+    const context = await browser.newContext({ ...devices['Pixel 5'], viewport });
+    closers.push(() => context.close());
+    const page = await context.newPage();
+    await signInProvider(page, server.url, backend.url);
+    await page.getByRole('button', { name: /awaiting your confirmation/ }).waitFor({ timeout: TIMEOUT_MS });
+    const cdp = await context.newCDPSession(page);
+
+    const rows = [{ label: 'start: the home settled', value: await reading(page, cdp) }];
+    await alertCycle(page, emit, ids[0]);
+    await pageCycle(page);
+    rows.push({ label: 'after the first alert and page (code loaded)', value: await reading(page, cdp) });
+    for (const requestId of ids.slice(1)) await alertCycle(page, emit, requestId);
+    rows.push({ label: `after ${CYCLES} alert opens and closes`, value: await reading(page, cdp) });
+    for (let index = 0; index < CYCLES; index += 1) await pageCycle(page);
+    rows.push({ label: `after ${CYCLES} page pushes and pops`, value: await reading(page, cdp) });
+    printReadings(rows);
+  } finally {
+    for (const close of closers.reverse()) await close().catch(() => undefined);
+  }
+}
