@@ -22,7 +22,8 @@ import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { AppUpdateService } from '@/core/services/app_update/AppUpdateService';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
-import { CurrentLocationService } from '@/core/services/CurrentLocationService';
+import type { CurrentLocationService } from '@/core/services/CurrentLocationService';
+import { deferredLocationServiceStatus } from '@/core/services/deferredLocationServiceStatus';
 import { BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AuthLocalDatasource, AuthLocalDatasourceImpl } from '@/features/auth/data/AuthLocalDatasource';
@@ -58,7 +59,7 @@ import {
   MagicCallTooltipLocalDatasourceImpl,
 } from '@/features/home/data/MagicCallTooltipLocalDatasource';
 import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
-import { CustomerHomeCubit } from '@/features/home/presentation/CustomerHomeCubit';
+import { CustomerHomeSources } from '@/features/home/presentation/CustomerHomeSources';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 import {
   ProfileRemoteDatasource,
@@ -75,7 +76,6 @@ import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/dat
 import { Connectivity, connectivity } from '@/platform/device/connectivity';
 import { preferences } from '@/platform/device/preferences';
 import { appLifecycle } from '@/platform/device/lifecycle';
-import { locationServiceStatus } from '@/platform/device/locationServiceStatus';
 import { SecureStore, secureStore } from '@/platform/device/secureStore';
 import { lazyImplementation } from '@/platform/locator';
 import type { ServiceKey } from '@/platform/locator';
@@ -258,20 +258,20 @@ export async function init(): Promise<void> {
       await import('@/features/home/data/NearbyAffiliatorsRemoteDatasourceImpl');
     return new NearbyAffiliatorsRemoteDatasourceImpl(sl.get(HttpClient));
   });
-  sl.registerFactory(
-    CustomerHomeCubit,
-    () =>
-      new CustomerHomeCubit({
-        categories: sl.get(CategoriesRemoteDatasource),
-        nearby: sl.get(NearbyAffiliatorsRemoteDatasource),
-        requests: sl.get(ServiceRequestsRemoteDatasource),
-        location: CurrentLocationService.instance,
-        pushReady: () => PushNotificationService.instance.ready,
-        locationStatus: () => locationServiceStatus.get(),
-        lifecycle: () => appLifecycle.get(),
-        catalogueVersion: CatalogueRefresh.instance.version,
-      }),
-  );
+  const customerHomeLocation = lazyImplementation<
+    Pick<CurrentLocationService, 'getCurrentPosition' | 'openSettingsFor'>
+  >(async () => (await import('@/core/services/CurrentLocationService')).CurrentLocationService.instance);
+  sl.registerFactory(CustomerHomeSources, () => ({
+    categories: sl.get(CategoriesRemoteDatasource),
+    nearby: sl.get(NearbyAffiliatorsRemoteDatasource),
+    requests: sl.get(ServiceRequestsRemoteDatasource),
+    // The location service (and its settings plugin) loads with the first position asked.
+    location: customerHomeLocation,
+    pushReady: () => PushNotificationService.instance.ready,
+    locationStatus: () => deferredLocationServiceStatus,
+    lifecycle: () => appLifecycle.get(),
+    catalogueVersion: CatalogueRefresh.instance.version,
+  }));
   sl.registerFactoryParam(
     OtpCubit,
     (phone: string, repository: AuthRepository | null | undefined) =>

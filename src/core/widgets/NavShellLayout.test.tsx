@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { AppLogger } from '@/core/services/AppLogger';
 import { ProviderActivityPage } from '@/features/history/presentation/ProviderActivityPage';
 import { HistoryPage } from '@/features/history/presentation/HistoryPage';
-import { CustomerHomeCubit } from '@/features/home/presentation/CustomerHomeCubit';
+import { CustomerHomeSources } from '@/features/home/presentation/CustomerHomeSources';
 import { HomePage } from '@/features/home/presentation/HomePage';
 import { AffiliatorJobsPage } from '@/features/jobs/presentation/AffiliatorJobsPage';
 import { ProviderReviewsPage } from '@/features/reviews/presentation/ProviderReviewsPage';
@@ -45,11 +45,11 @@ beforeEach(() => {
   }
   HistoryPage.refresh.value = 0;
   AffiliatorJobsPage.refresh.value = 0;
-  sl.registerFactory(CustomerHomeCubit, () => new CustomerHomeCubit(quietCustomerHomeSources()));
+  sl.registerFactory(CustomerHomeSources, () => quietCustomerHomeSources());
 });
 
 afterEach(() => {
-  sl.unregister(CustomerHomeCubit);
+  sl.unregister(CustomerHomeSources);
 });
 
 describe('ProviderNavShell', () => {

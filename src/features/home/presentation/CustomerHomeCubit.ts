@@ -9,21 +9,14 @@
  */
 import { FailureHandler } from '@/core/errors/FailureHandler';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
-import { LocationFailure } from '@/core/services/CurrentLocationService';
-import type { CurrentLocationService, LocationFailureReason } from '@/core/services/CurrentLocationService';
-import type { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
+import { LocationFailure } from '@/core/services/LocationFailure';
+import type { LocationFailureReason } from '@/core/services/LocationFailure';
 import type { CategoryModel } from '@/features/categories/data/CategoryModel';
 import type { NearbyAffiliatorModel } from '@/features/home/data/NearbyAffiliatorModel';
-import type { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
 import type { ServiceRequestModel } from '@/features/service_requests/data/ServiceRequestModel';
-import type { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
-import type { AppLifecycleAdapter } from '@/platform/device/lifecycle';
-import type {
-  LocationServiceStatus,
-  LocationServiceStatusAdapter,
-} from '@/platform/device/locationServiceStatus';
+import type { LocationServiceStatus } from '@/platform/device/locationServiceStatus';
 import { Cubit } from '@/platform/state';
-import type { Listenable } from '@/platform/state';
+import type { CustomerHomeSources } from './CustomerHomeSources';
 
 export interface CustomerHomeState {
   readonly categories: readonly CategoryModel[];
@@ -49,19 +42,6 @@ export const initialCustomerHomeState: CustomerHomeState = {
   nearbyError: null,
   pendingReview: null,
 };
-
-export interface CustomerHomeSources {
-  readonly categories: Pick<CategoriesRemoteDatasource, 'getCategories'>;
-  readonly nearby: Pick<NearbyAffiliatorsRemoteDatasource, 'getNearby'>;
-  readonly requests: Pick<ServiceRequestsRemoteDatasource, 'getPendingReview' | 'dismissReviewPrompt'>;
-  readonly location: Pick<CurrentLocationService, 'getCurrentPosition' | 'openSettingsFor'>;
-  /** Settles when the push service's notification-permission step has ended, however it ended. */
-  readonly pushReady: () => Promise<void>;
-  readonly locationStatus: () => LocationServiceStatusAdapter;
-  readonly lifecycle: () => AppLifecycleAdapter;
-  /** The catalogue version counter: each rise reloads the categories and the pending review. */
-  readonly catalogueVersion: Listenable;
-}
 
 /**
  * The longest the first nearby load waits for the notification prompt to be answered, so that

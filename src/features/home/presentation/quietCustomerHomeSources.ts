@@ -2,7 +2,7 @@
  * The customer home's sources for a test that shows the home without looking at it: nothing is
  * ever answered, no device is asked, and no listener is kept. A test overrides what it looks at.
  */
-import type { CustomerHomeSources } from './CustomerHomeCubit';
+import type { CustomerHomeSources } from './CustomerHomeSources';
 import { ValueNotifier } from '@/platform/state';
 
 const never = <T>(): Promise<T> => new Promise<T>(() => {});

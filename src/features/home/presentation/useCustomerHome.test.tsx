@@ -11,7 +11,7 @@ import { sl } from '@/injection/sl';
 import { PageStack, PageStackView } from '@/platform/navigation';
 import { fakeHttp } from '@/testing/fakeHttp';
 import { quietCustomerHomeSources } from './quietCustomerHomeSources';
-import { CustomerHomeCubit } from './CustomerHomeCubit';
+import { CustomerHomeSources } from './CustomerHomeSources';
 import type { CustomerHomeBodyHandle } from './homeBodyHandles';
 import { runRateRecentServiceFlow } from './rateRecentServiceFlow';
 import type { RateFlowOutcome } from './rateRecentServiceFlow';
@@ -40,20 +40,16 @@ beforeEach(() => {
     ServiceRequestsRemoteDatasource,
     () => new ServiceRequestsRemoteDatasourceImpl(fakeHttp().client),
   );
-  sl.registerFactory(
-    CustomerHomeCubit,
-    () =>
-      new CustomerHomeCubit(
-        quietCustomerHomeSources({
-          requests: { getPendingReview, dismissReviewPrompt: () => Promise.resolve() },
-          // A refresh awaits all three loads, which these end at once.
-          categories: { getCategories: () => Promise.resolve([]) },
-          location: {
-            getCurrentPosition: () => Promise.reject(new LocationFailure('unknown')),
-            openSettingsFor: () => Promise.resolve(),
-          },
-        }),
-      ),
+  sl.registerFactory(CustomerHomeSources, () =>
+    quietCustomerHomeSources({
+      requests: { getPendingReview, dismissReviewPrompt: () => Promise.resolve() },
+      // A refresh awaits all three loads, which these end at once.
+      categories: { getCategories: () => Promise.resolve([]) },
+      location: {
+        getCurrentPosition: () => Promise.reject(new LocationFailure('unknown')),
+        openSettingsFor: () => Promise.resolve(),
+      },
+    }),
   );
 });
 afterEach(() => {

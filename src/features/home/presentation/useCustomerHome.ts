@@ -13,6 +13,7 @@ import { usePageStack } from '@/platform/navigation';
 import { useBlocState, useScreenBloc } from '@/platform/state';
 import { CustomerHomeCubit } from './CustomerHomeCubit';
 import type { CustomerHomeState } from './CustomerHomeCubit';
+import { CustomerHomeSources } from './CustomerHomeSources';
 import type { CustomerHomeBodyHandle } from './homeBodyHandles';
 import { runRateRecentServiceFlow } from './rateRecentServiceFlow';
 
@@ -28,7 +29,7 @@ export function useCustomerHome(
   toast: (text: string) => void,
 ): CustomerHome {
   const stack = usePageStack();
-  const cubit = useScreenBloc(() => sl.get(CustomerHomeCubit));
+  const cubit = useScreenBloc(() => new CustomerHomeCubit(sl.get(CustomerHomeSources)));
   const state = useBlocState(cubit);
   // The card's button and a live prompt may come together; a second question would stand on the first.
   const rating = useRef(false);
