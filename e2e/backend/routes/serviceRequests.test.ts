@@ -254,6 +254,22 @@ describe('the catalogue and the affiliator network on the fake backend', () => {
     expect(pages).toEqual([20, 20, 7]);
   });
 
+  it('lets the managing affiliator turn down an open network request, which then leaves its list', async () => {
+    const affiliator = requests('user-affiliator-1');
+    const open = await affiliator.getMine(true, 'pending');
+    expect(open.length).toBeGreaterThan(0);
+    const [first] = open;
+    expect(
+      status(
+        await requests('user-affiliator-2')
+          .decline(first.id)
+          .catch((error: unknown) => error),
+      ),
+    ).toBe(404);
+    await affiliator.decline(first.id);
+    expect((await affiliator.getMine(true, 'pending')).map((r) => r.id)).not.toContain(first.id);
+  });
+
   it('lists the affiliators near a customer, nearest first, and none far away', async () => {
     const nearby = new NearbyAffiliatorsRemoteDatasourceImpl(client('user-customer-1'));
     expect((await nearby.getNearby(...BANESHWOR)).map((a) => [a.name, a.rating, a.ratingCount])).toEqual([

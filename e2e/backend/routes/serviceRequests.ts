@@ -140,7 +140,11 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
     let mine: StoredRequest[];
     if (jobs) mine = providerJobs(store, user);
     else if (user.role === 'affiliator')
-      mine = requestsOf(store).filter((r) => r.managedByAffiliatorId === user.id);
+      // An open request the affiliator turned down for the network leaves its lists.
+      mine = requestsOf(store).filter(
+        (r) =>
+          r.managedByAffiliatorId === user.id && !(r.status === 'pending' && r.declinedBy.includes(user.id)),
+      );
     else if (stringField(query, 'as') === 'provider')
       mine = requestsOf(store).filter((r) => r.providerUserId === user.id);
     else mine = requestsOf(store).filter((r) => r.customerId === user.id);
@@ -268,7 +272,10 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
         return answer();
       }
       case 'decline': {
-        if (viewer !== 'provider') return fail(reply, 403, 'Only a provider can decline a request');
+        // The managing affiliator answers for the network, as a provider does for itself.
+        if (viewer !== 'provider' && !(viewer === 'affiliator' && stored.status === 'pending')) {
+          return fail(reply, 403, 'Only a provider or its affiliator can decline an open request');
+        }
         if (!stored.declinedBy.includes(user.id)) stored.declinedBy.push(user.id);
         return answer();
       }
