@@ -257,8 +257,8 @@ describe('the catalogue and the affiliator network on the fake backend', () => {
   it('lets the managing affiliator turn down an open network request, which then leaves its list', async () => {
     const affiliator = requests('user-affiliator-1');
     const open = await affiliator.getMine(true, 'pending');
-    expect(open.length).toBeGreaterThan(0);
     const [first] = open;
+    if (first === undefined) throw new Error('the demo network has no open request');
     expect(
       status(
         await requests('user-affiliator-2')
