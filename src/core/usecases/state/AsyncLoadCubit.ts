@@ -17,6 +17,8 @@ export interface AsyncLoadOptions<T> {
   readonly isEmpty?: (data: T) => boolean;
   /** Names the holder in the warning logged for a failed load. */
   readonly logTag?: string;
+  /** The screen's own text for a thrown value that is not an error, which carries no message. */
+  readonly messageForNonError?: () => string;
 }
 
 function emptyList(data: unknown): boolean {
@@ -27,6 +29,7 @@ export class AsyncLoadCubit<T> extends Cubit<AsyncLoadState<T>> {
   private generation = 0;
   private readonly isEmpty: (data: T) => boolean;
   private readonly logTag: string | undefined;
+  private readonly messageForNonError: (() => string) | undefined;
 
   constructor(
     private readonly loader: () => Promise<T>,
@@ -35,6 +38,7 @@ export class AsyncLoadCubit<T> extends Cubit<AsyncLoadState<T>> {
     super({ status: 'loading' });
     this.isEmpty = options.isEmpty ?? emptyList;
     this.logTag = options.logTag;
+    this.messageForNonError = options.messageForNonError;
   }
 
   /**
@@ -52,7 +56,11 @@ export class AsyncLoadCubit<T> extends Cubit<AsyncLoadState<T>> {
       logLoadFailure(this.logTag, 'load', error);
       if (generation !== this.generation) return;
       if (!silent || this.state.status === 'loading') {
-        this.emit({ status: 'error', message: failureMessageOf(error) });
+        const message =
+          !(error instanceof Error) && this.messageForNonError
+            ? this.messageForNonError()
+            : failureMessageOf(error);
+        this.emit({ status: 'error', message });
       }
     }
   }

@@ -65,6 +65,15 @@ describe('BrowsePage', () => {
     expect(screen.queryByRole('alert')).toBeNull();
   });
 
+  it("a thrown value that is not an error shows the page's own text, in the chosen language", async () => {
+    AppLocale.instance.locale.value = 'ne';
+    // A plain value, as a broken plugin or a stray throw can give.
+    // eslint-disable-next-line @typescript-eslint/prefer-promise-reject-errors
+    answers = [() => Promise.reject('gone')];
+    show();
+    expect(await screen.findByText('वर्गहरू लोड गर्न सकिएन।')).toBeInTheDocument();
+  });
+
   it('a silent reload that fails leaves the grid; one that succeeds replaces it without placeholders', async () => {
     show();
     await screen.findByRole('button', { name: 'Plumbing' });

@@ -6,7 +6,7 @@
 import { LayoutGrid } from 'lucide-react';
 import { useEffect } from 'react';
 import type { ReactElement } from 'react';
-import { useTr } from '@/core/localization';
+import { appTr, useTr } from '@/core/localization';
 import { AsyncLoadCubit } from '@/core/usecases/state/AsyncLoadCubit';
 import { LoadStateView } from '@/core/widgets/LoadStateView';
 import { RefreshIndicator } from '@/core/widgets/RefreshIndicator';
@@ -54,6 +54,7 @@ export function BrowsePage(): ReactElement {
     () =>
       new AsyncLoadCubit(() => sl.get(CategoriesRemoteDatasource).getCategories(), {
         logTag: 'browse',
+        messageForNonError: () => appTr("Couldn't load categories.", 'वर्गहरू लोड गर्न सकिएन।'),
         // An empty catalogue is an empty grid, still pullable.
         isEmpty: () => false,
       }),
