@@ -41,12 +41,12 @@ import { ProviderRegistrationData } from '@/features/registration/domain/Provide
 import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { sl } from '@/injection/sl';
 import { usePageStack, useStillShown } from '@/platform/navigation';
-import { ValueNotifier } from '@/platform/state';
+import { ValueNotifier, useBlocState, useScreenBloc } from '@/platform/state';
 import type { AddedProvider } from '../data/AddedProvider';
-import { AffiliatorOverview } from '../data/AffiliatorOverview';
 import { AffiliatorProvidersLocalDatasource } from '../data/AffiliatorProvidersLocalDatasource';
 import { ProviderMagicCallController } from '../domain/ProviderMagicCallController';
 import { AffiliatorHomeFeed } from './AffiliatorHomeContent';
+import { AffiliatorHomeCubit } from './AffiliatorHomeCubit';
 import type { AffiliatorHomeBodyHandle, CustomerHomeBodyHandle } from './homeBodyHandles';
 import {
   CustomerHomeFeed,
@@ -193,11 +193,6 @@ const _CustomerHeaderWithSearch = function CustomerHeaderWithSearch({
 
 // ---- The affiliator's body: the network's numbers and providers, loaded by the body itself. ----
 
-/**
- * The list and the numbers are stored each on its own success, so one failing keeps the other
- * fresh. A failure is logged, and shown only while the list has never loaded; a later failure
- * leaves what is shown. Reloads run without the skeleton.
- */
 const _AffiliatorHomeBody = function AffiliatorHomeBody({
   ref,
 }: {
@@ -205,57 +200,31 @@ const _AffiliatorHomeBody = function AffiliatorHomeBody({
 }): ReactElement {
   const stack = usePageStack();
   const stillShown = useStillShown();
-  const [providers, setProviders] = useState<readonly AddedProvider[]>([]);
-  const [overview, setOverview] = useState<AffiliatorOverview>(AffiliatorOverview.empty);
-  const [loading, setLoading] = useState(true);
-  const [errorText, setErrorText] = useState<string | null>(null);
-  const mounted = useRef(true);
-  const listLoaded = useRef(false);
-
-  const loadAddedProviders = useCallback(async (): Promise<void> => {
-    // The client's lookup is part of each load: a failure there is one more failed load.
-    const network = () => sl.get(AffiliatorProvidersLocalDatasource);
-    const [list, numbers] = await Promise.allSettled([
-      Promise.resolve().then(() => network().getProviders()),
-      Promise.resolve().then(() => network().getOverview()),
-    ]);
-    if (!mounted.current) return;
-    if (list.status === 'fulfilled') {
-      listLoaded.current = true;
-      setProviders(list.value);
-      setErrorText(null);
-    } else {
-      AppLogger.w(`[_AffiliatorHomeBody] load providers failed: ${describeError(list.reason)}`);
-      if (!listLoaded.current) setErrorText(FailureHandler.handle(list.reason).message);
-    }
-    if (numbers.status === 'fulfilled') setOverview(numbers.value);
-    else AppLogger.w(`[_AffiliatorHomeBody] load overview failed: ${describeError(numbers.reason)}`);
-    setLoading(false);
-  }, []);
+  const cubit = useScreenBloc(
+    () => new AffiliatorHomeCubit(() => sl.get(AffiliatorProvidersLocalDatasource)),
+  );
+  const { providers, overview, loading, errorText } = useBlocState(cubit);
+  const { loadAddedProviders } = cubit;
 
   useImperativeHandle(ref, () => ({ loadAddedProviders }), [loadAddedProviders]);
 
   useEffect(() => {
-    mounted.current = true;
     void loadAddedProviders();
     const version = CatalogueRefresh.instance.version;
     const reload = () => void loadAddedProviders();
     version.addListener(reload);
-    return () => {
-      mounted.current = false;
-      version.removeListener(reload);
-    };
+    return () => version.removeListener(reload);
   }, [loadAddedProviders]);
 
   const _openProviderDetail = async (provider: AddedProvider) => {
     // True only when a removal or its withdrawal went through.
     const changed = await stack.push('/affiliator-provider-detail', provider);
-    if (changed === true && mounted.current) await loadAddedProviders();
+    if (changed === true && !cubit.isClosed) await loadAddedProviders();
   };
 
   const _startAddProvider = async () => {
     const hasSmartphone = await showAddProviderSmartphoneSheet();
-    if (hasSmartphone === undefined || !mounted.current || !stillShown()) return;
+    if (hasSmartphone === undefined || cubit.isClosed || !stillShown()) return;
     const data = new ProviderRegistrationData('');
     data.hasSmartphone = hasSmartphone;
     void stack.push('/affiliator-add-provider-basic-info', data);
