@@ -25,7 +25,13 @@ function median(values) {
 /** The seed, with the demo affiliator's network grown to a few hundred jobs and providers. */
 function largeSeed() {
   const dir = mkdtempSync(path.join(tmpdir(), 'velto-bench-seed-'));
-  cpSync(path.join(ROOT, 'e2e', 'backend', 'seed'), dir, { recursive: true });
+  // Files here replace the resources' own seed files of the same names.
+  for (const [resource, file] of [
+    ['serviceRequests', 'serviceRequests.json'],
+    ['affiliator', 'affiliatorNetworks.json'],
+  ]) {
+    cpSync(path.join(ROOT, 'e2e', 'backend', 'resources', resource, file), path.join(dir, file));
+  }
   const requestsFile = path.join(dir, 'serviceRequests.json');
   const requests = JSON.parse(readFileSync(requestsFile, 'utf8'));
   requests.push({

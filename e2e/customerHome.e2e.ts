@@ -21,7 +21,7 @@ interface SeedCategory {
 
 /** The catalogue as the fake backend serves it, in its order. */
 function seededCategories(): SeedCategory[] {
-  const file = fileURLToPath(new URL('./backend/seed/categories.json', import.meta.url));
+  const file = fileURLToPath(new URL('./backend/resources/categories/categories.json', import.meta.url));
   const seed: unknown = JSON.parse(readFileSync(file, 'utf8'));
   if (!Array.isArray(seed)) throw new Error('categories.json holds no list');
   return seed.filter(isRecord).map((c) => ({

@@ -4,7 +4,7 @@
 // alert and its heartbeat stay until the provider acts on it.
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
-import { OFFER_MINUTES } from './backend/routes/serviceRequestStore';
+import { OFFER_MINUTES } from './backend/resources/serviceRequests/store';
 import { openApp, signIn } from './support/app';
 import { sendRequestAs } from './support/requests';
 import { ringing, vibrationPulses, watchAlertFeedback } from './support/alertFeedback';

@@ -100,7 +100,7 @@ export async function startBackend({ port, testControl, host = '127.0.0.1' }) {
 }
 
 export async function loadDemoSignIns() {
-  const { demoSignIns } = await tsImport('../e2e/backend/seed.ts', import.meta.url);
+  const { demoSignIns } = await tsImport('../e2e/backend/resources/accounts/seed.ts', import.meta.url);
   return demoSignIns();
 }
 

@@ -2,7 +2,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { createBackend, type Backend } from './app';
-import { demoSignIns } from './seed';
+import { demoSignIns } from './resources/accounts/seed';
 
 let backend: Backend;
 

@@ -1,29 +1,31 @@
 import './context';
 import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
-import Fastify, { type FastifyPluginAsync } from 'fastify';
-import { FailureQueue } from './failures';
+import Fastify from 'fastify';
+import { SeedFiles } from './collection';
+import type { Resource } from './context';
+import { DelayQueue, FailureQueue } from './nextCalls';
 import { attachRealtime, type RealtimeServer } from './realtime';
-import { accountGuard } from './routes/accountGuard';
-import { affiliatorRoutes } from './routes/affiliator';
-import { accountsRoutes } from './routes/accounts';
-import { deviceTokenRoutes, deviceTokenTestRoutes } from './routes/deviceToken';
-import { categoriesRoutes } from './routes/categories';
-import { bannersRoutes, bannersTestRoutes } from './routes/banners';
-import { callLogsRoutes } from './routes/callLogs';
-import { downloadsRoutes } from './routes/downloads';
-import { errorsRoutes } from './routes/errors';
-import { geocoderRoutes } from './routes/geocoder';
-import { healthRoutes } from './routes/health';
-import { logoutRoutes } from './routes/logout';
-import { notificationsRoutes, notificationsTestRoutes } from './routes/notifications';
-import { providerRoutes } from './routes/provider';
-import { serviceRequestsRoutes, serviceRequestsTestRoutes } from './routes/serviceRequests';
-import { searchRoutes, searchTestRoutes } from './routes/search';
-import { testControlRoutes } from './routes/testControl';
-import { tilesRoutes } from './routes/tiles';
-import { transcribeRoutes } from './routes/transcribe';
-import { uploadsTestRoutes } from './routes/uploads';
+import { accountsResource } from './resources/accounts/resource';
+import { seedUsers } from './resources/accounts/seed';
+import { affiliatorResource } from './resources/affiliator/resource';
+import { bannersResource } from './resources/banners/resource';
+import { callLogsResource } from './resources/callLogs/resource';
+import { categoriesResource } from './resources/categories/resource';
+import { deviceTokensResource } from './resources/deviceTokens/resource';
+import { downloadsResource } from './resources/downloads/resource';
+import { errorsResource } from './resources/errors/resource';
+import { geocoderResource } from './resources/geocoder/resource';
+import { healthResource } from './resources/health/resource';
+import { notificationsResource } from './resources/notifications/resource';
+import { providerResource } from './resources/provider/resource';
+import { searchResource } from './resources/search/resource';
+import { serviceRequestsResource } from './resources/serviceRequests/resource';
+import { socketsResource } from './resources/sockets/resource';
+import { tilesResource } from './resources/tiles/resource';
+import { transcribeResource } from './resources/transcribe/resource';
+import { uploadsResource } from './resources/uploads/resource';
+import { testControlResource } from './testControl';
 import { Store } from './store';
 
 export interface BackendOptions {
@@ -32,6 +34,7 @@ export interface BackendOptions {
   host?: string;
   /** Mounts the test-control API under "/__test". */
   testControl: boolean;
+  /** A folder of seed files that replace the resources' own files of the same names. */
   seedDir?: string;
 }
 
@@ -45,39 +48,30 @@ export interface Backend {
   close(): Promise<void>;
 }
 
-interface RouteEntry {
-  prefix: string;
-  plugin: FastifyPluginAsync;
-  testOnly?: boolean;
-}
-
-/** Every route module, in one list: a feature adds its file under routes/ and one line here. */
-const ROUTES: readonly RouteEntry[] = [
-  { prefix: '/api', plugin: accountGuard },
-  { prefix: '/api', plugin: healthRoutes },
-  { prefix: '/api', plugin: errorsRoutes },
-  { prefix: '/api', plugin: transcribeRoutes },
-  { prefix: '/api', plugin: logoutRoutes },
-  { prefix: '/api', plugin: accountsRoutes },
-  { prefix: '/api', plugin: providerRoutes },
-  { prefix: '/api', plugin: notificationsRoutes },
-  { prefix: '/api', plugin: deviceTokenRoutes },
-  { prefix: '/api', plugin: categoriesRoutes },
-  { prefix: '/api', plugin: serviceRequestsRoutes },
-  { prefix: '/api', plugin: affiliatorRoutes },
-  { prefix: '/api', plugin: bannersRoutes },
-  { prefix: '/api', plugin: callLogsRoutes },
-  { prefix: '/api', plugin: searchRoutes },
-  { prefix: '/downloads', plugin: downloadsRoutes },
-  { prefix: '/geocoder', plugin: geocoderRoutes },
-  { prefix: '/tiles', plugin: tilesRoutes },
-  { prefix: '/__test', plugin: testControlRoutes, testOnly: true },
-  { prefix: '/__test', plugin: notificationsTestRoutes, testOnly: true },
-  { prefix: '/__test', plugin: deviceTokenTestRoutes, testOnly: true },
-  { prefix: '/__test', plugin: serviceRequestsTestRoutes, testOnly: true },
-  { prefix: '/__test', plugin: bannersTestRoutes, testOnly: true },
-  { prefix: '/__test', plugin: uploadsTestRoutes, testOnly: true },
-  { prefix: '/__test', plugin: searchTestRoutes, testOnly: true },
+/**
+ * Every resource, in one list: a resource is a folder under resources/ (its routes, store, seed and
+ * test controls) and one line here.
+ */
+const RESOURCES: readonly Resource[] = [
+  testControlResource,
+  healthResource,
+  errorsResource,
+  transcribeResource,
+  uploadsResource,
+  accountsResource,
+  deviceTokensResource,
+  providerResource,
+  notificationsResource,
+  categoriesResource,
+  serviceRequestsResource,
+  affiliatorResource,
+  bannersResource,
+  callLogsResource,
+  searchResource,
+  socketsResource,
+  downloadsResource,
+  geocoderResource,
+  tilesResource,
 ];
 
 // The app is served from another port (and from the Capacitor web view), so any local origin may call.
@@ -89,16 +83,19 @@ export function isLocalOrigin(origin: string | undefined): boolean {
 
 export async function createBackend(options: BackendOptions): Promise<Backend> {
   const host = options.host ?? '127.0.0.1';
-  const store = new Store(options.seedDir);
+  const seeds = new SeedFiles(options.seedDir);
+  const store = new Store(seedUsers(seeds), seeds);
   const failures = new FailureQueue();
+  const delays = new DelayQueue();
   const app = Fastify({ logger: false, forceCloseConnections: true });
   const io = attachRealtime(app.server, store, isLocalOrigin);
 
   app.decorate('store', store);
   app.decorate('io', io);
   app.decorate('failures', failures);
+  app.decorate('delays', delays);
 
-  // Awaited so its onRequest hook runs before the failure hook: injected failures carry CORS headers too.
+  // Awaited so its onRequest hook runs before the staged ones: injected failures carry CORS headers too.
   await app.register(cors, {
     origin: (origin, callback) => callback(null, isLocalOrigin(origin)),
     // Request headers are reflected, which allows Authorization, If-None-Match, Content-Type and the rest.
@@ -107,11 +104,18 @@ export async function createBackend(options: BackendOptions): Promise<Backend> {
     maxAge: 600,
   });
   await app.register(multipart);
-  if (options.testControl) app.addHook('onRequest', failures.hook);
+  if (options.testControl) {
+    // A delayed call may still fail, so a test can make an error arrive late.
+    app.addHook('onRequest', delays.hook);
+    app.addHook('onRequest', failures.hook);
+  }
 
-  for (const route of ROUTES) {
-    if (route.testOnly && !options.testControl) continue;
-    await app.register(route.plugin, { prefix: route.prefix });
+  for (const resource of RESOURCES) if (resource.hooks) await app.register(resource.hooks);
+  for (const resource of RESOURCES) {
+    if (resource.routes) await app.register(resource.routes, { prefix: resource.prefix ?? '/api' });
+    if (resource.controls && options.testControl) {
+      await app.register(resource.controls, { prefix: '/__test' });
+    }
   }
 
   app.addHook('preClose', async () => {

@@ -1,4 +1,5 @@
-import type { FailureQueue } from './failures';
+import type { FastifyPluginAsync } from 'fastify';
+import type { DelayQueue, FailureQueue } from './nextCalls';
 import type { RealtimeServer } from './realtime';
 import type { Store } from './store';
 
@@ -8,7 +9,17 @@ declare module 'fastify' {
     store: Store;
     io: RealtimeServer;
     failures: FailureQueue;
+    delays: DelayQueue;
   }
 }
 
-export {};
+/** One resource of the fake backend, as app.ts registers it: its paths live in its own plugins. */
+export interface Resource {
+  /** Hooks that must see every route (not encapsulated), registered before any resource's routes. */
+  hooks?: FastifyPluginAsync;
+  /** Its paths, under `prefix` ("/api" unless given). */
+  routes?: FastifyPluginAsync;
+  prefix?: string;
+  /** Its test controls, under "/__test" and only when started for tests. */
+  controls?: FastifyPluginAsync;
+}

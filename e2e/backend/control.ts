@@ -1,7 +1,7 @@
 // The test-control API as the end-to-end tests call it.
-import type { FailureRule } from './failures';
 import { isRecord } from './json';
-import type { UploadRecord } from './routes/uploads';
+import type { FailureRule } from './nextCalls';
+import type { UploadRecord } from './resources/uploads/uploads';
 import type { SentCode } from './store';
 
 // Each end-to-end worker starts a backend of its own and points this client at it; a backend started
@@ -43,11 +43,17 @@ function isSentCode(value: unknown): value is SentCode {
 }
 
 export const backend = {
-  /** Back to the seed: data, tokens, codes, error reports and queued failures; sockets are dropped. */
+  /** Back to the seed: data, tokens, codes, error reports, queued failures and delays; sockets are dropped. */
   reset: () => call('POST', '/reset', {}),
   /** The next matching call (path with or without "/api"; ":id" and "*" allowed) answers this. */
   failNext: (rule: FailureRule) => call('POST', '/fail-next', rule),
   unauthorizedNext: (path: string, method?: string) => call('POST', '/unauthorized-next', { path, method }),
+  /**
+   * The next `times` matching calls (one unless given; path as for `failNext`, any method unless
+   * given) each wait `ms` before they are handled, so their answers arrive late.
+   */
+  delayNext: (path: string, ms: number, times = 1, method?: string) =>
+    call('POST', '/delay-next', { path, ms, times, method }),
   /** Emits a Socket.IO event to the user's sockets (to everyone without a user id); answers how many. */
   emit: async (userId: string | undefined, event: string, payload: unknown): Promise<number> => {
     const answer = await call('POST', '/emit', { userId, event, payload });
@@ -148,7 +154,7 @@ export const backend = {
     return hits;
   },
   /** The next `times` answers of GET "/search" (one unless given) each wait `ms` first. */
-  delaySearch: (ms: number, times = 1) => call('POST', '/search-delay', { ms, times }),
+  delaySearch: (ms: number, times = 1) => backend.delayNext('/search', ms, times, 'GET'),
   /** Replaces the update manifest (its keys as the app reads them) until the next reset. */
   setManifest: (manifest: Record<string, unknown>) => call('POST', '/manifest', manifest),
   /** For each request of the update package, whether it carried an Authorization header. */

@@ -1,6 +1,18 @@
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto';
-import { isRecord, type JsonObject } from './json';
-import { DEFAULT_SEED_DIR, parseSeedUsers, readSeedFile, type BackendRole } from './seed';
+import type { SeedFiles } from './collection';
+
+/** The name the backend gives each role; "user" is the customer. */
+export type BackendRole = 'user' | 'provider' | 'affiliator';
+
+/** A user as the seed gives it, with the clear password. */
+export interface SignInSeed {
+  id: string;
+  role: BackendRole;
+  phone: string;
+  password: string;
+  fullName: string;
+  status: string;
+}
 
 export interface UserRecord {
   id: string;
@@ -30,11 +42,6 @@ interface WrongCodes {
   lockedUntil: number | null;
 }
 
-/** Kept so a long `npm start` session cannot grow without bound. */
-const MAX_ERROR_REPORTS = 1000;
-
-export const DEFAULT_TRANSCRIPT = 'My kitchen tap is leaking, please send a plumber.';
-
 export function hashPassword(password: string): string {
   const salt = randomBytes(16);
   return `${salt.toString('hex')}:${scryptSync(password, salt, 32).toString('hex')}`;
@@ -49,31 +56,30 @@ function passwordMatches(password: string, stored: string): boolean {
 }
 
 /**
- * The fake backend's whole database, in memory. Routes read it through the store on every request
- * (never keep a reference to one of its arrays): `reset()` replaces them with fresh copies of the seed.
+ * The fake backend's sign-in records, sessions and one-time codes, which every resource's bearer
+ * check reads, and the generation its resources' collections belong to. Routes read the store on
+ * every request (never keep a reference to one of its arrays): `reset()` replaces them with fresh
+ * copies of the seed, and each `Collection` is built again from its seed on its next read.
  */
 export class Store {
   users: UserRecord[] = [];
   /** One-time codes the backend has "sent", oldest first. */
   sentCodes: SentCode[] = [];
-  /** Events received on the error-report endpoint, oldest first. */
-  errorReports: unknown[] = [];
-  /** What the transcription endpoint answers next. */
-  transcript = DEFAULT_TRANSCRIPT;
-  /** The update manifest served from the downloads path. */
-  manifest: JsonObject = {};
+  /** Bumped by every reset; a collection built in an older generation is built again. */
+  generation = 0;
 
   private readonly seedUsers: UserRecord[];
-  private readonly seedFiles = new Map<string, unknown>();
   private tokens = new Map<string, string>();
   /** Per "purpose phone": the wrong codes tried since the last right one. */
   private wrongCodes = new Map<string, WrongCodes>();
-  private collections = new Map<string, unknown>();
   private idCounter = 0;
 
-  constructor(private readonly seedDir: string = DEFAULT_SEED_DIR) {
+  constructor(
+    users: readonly SignInSeed[],
+    readonly seeds: SeedFiles,
+  ) {
     // Hashing once here keeps reset() cheap enough to run before every test.
-    this.seedUsers = parseSeedUsers(this.seedFile('users')).map((user) => ({
+    this.seedUsers = users.map((user) => ({
       id: user.id,
       role: user.role,
       phone: user.phone,
@@ -87,30 +93,10 @@ export class Store {
   reset(): void {
     this.users = structuredClone(this.seedUsers);
     this.sentCodes = [];
-    this.errorReports = [];
-    this.transcript = DEFAULT_TRANSCRIPT;
-    const manifest = this.seedFile('version');
-    this.manifest = isRecord(manifest) ? structuredClone(manifest) : {};
     this.tokens = new Map();
     this.wrongCodes = new Map();
-    this.collections = new Map();
     this.idCounter = 0;
-  }
-
-  /**
-   * A feature's own data: built once from seed/<name>.json (undefined when the file is missing) and
-   * kept until the next reset. `init` parses the seed and returns the mutable in-memory value.
-   */
-  collection<T>(name: string, init: (seed: unknown) => T): T {
-    if (this.collections.has(name)) {
-      const existing: unknown = this.collections.get(name);
-      // The same name always comes with the same init, so the stored value has its type.
-      return existing as T;
-    }
-    const raw = this.seedFile(name);
-    const value = init(raw === undefined ? undefined : structuredClone(raw));
-    this.collections.set(name, value);
-    return value;
+    this.generation += 1;
   }
 
   /** A new id, unique until the next reset, such as "request-3". */
@@ -204,17 +190,5 @@ export class Store {
       if (latest) latest.used = true;
     }
     this.wrongCodes.set(key, wrong);
-  }
-
-  recordErrorReports(events: unknown[]): void {
-    this.errorReports.push(...events);
-    if (this.errorReports.length > MAX_ERROR_REPORTS) {
-      this.errorReports.splice(0, this.errorReports.length - MAX_ERROR_REPORTS);
-    }
-  }
-
-  private seedFile(name: string): unknown {
-    if (!this.seedFiles.has(name)) this.seedFiles.set(name, readSeedFile(this.seedDir, name));
-    return this.seedFiles.get(name);
   }
 }

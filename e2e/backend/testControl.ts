@@ -1,11 +1,12 @@
+// The test controls of the backend as a whole: back to the seed, and what the next calls of any
+// path do (fail, answer 401, wait). Each resource's own controls live in its folder.
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import type { FailureRule } from '../failures';
-import { UNAUTHORIZED } from '../auth';
-import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../json';
-import { emitTo } from '../realtime';
-import { packageRequests } from './downloads';
+import { UNAUTHORIZED } from './auth';
+import type { Resource } from './context';
+import { booleanField, isRecord, numberField, stringField, type JsonObject } from './json';
+import type { DelayRule, FailureRule } from './nextCalls';
 
-function badRequest(reply: FastifyReply, message: string): FastifyReply {
+export function badRequest(reply: FastifyReply, message: string): FastifyReply {
   return reply.code(400).send({ message });
 }
 
@@ -26,11 +27,26 @@ function readRule(body: JsonObject): FailureRule | string {
   return rule;
 }
 
+function readDelay(body: JsonObject): DelayRule | string {
+  const path = stringField(body, 'path');
+  if (!path) return 'path is required';
+  const ms = numberField(body, 'ms');
+  const times = numberField(body, 'times') ?? 1;
+  if (ms === undefined || ms < 0 || !Number.isInteger(times) || times < 1) {
+    return 'ms (not negative) and times (a positive integer) are required';
+  }
+  const rule: DelayRule = { path, ms, times };
+  const method = stringField(body, 'method');
+  if (method) rule.method = method;
+  return rule;
+}
+
 /** Only registered when the backend runs for tests; mounted under "/__test". */
-export const testControlRoutes: FastifyPluginAsync = async (app) => {
+const testControlRoutes: FastifyPluginAsync = async (app) => {
   app.post('/reset', async () => {
     app.store.reset();
     app.failures.clear();
+    app.delays.clear();
     // Their tokens are gone with the reset; a socket left open would keep a dead session alive.
     app.io.disconnectSockets(true);
     return { ok: true };
@@ -55,51 +71,14 @@ export const testControlRoutes: FastifyPluginAsync = async (app) => {
     return { ok: true, pending: app.failures.size };
   });
 
-  app.post('/emit', async (request, reply) => {
+  // Holds back the next matching calls (one by default), so a test can make an answer arrive late.
+  app.post('/delay-next', async (request, reply) => {
     if (!isRecord(request.body)) return badRequest(reply, 'expected a JSON object');
-    const event = stringField(request.body, 'event');
-    if (!event) return badRequest(reply, 'event is required');
-    const sockets = await emitTo(app.io, stringField(request.body, 'userId'), event, request.body.payload);
-    return { ok: true, sockets };
-  });
-
-  app.post('/drop-sockets', async (request, reply) => {
-    const userId = isRecord(request.body) ? stringField(request.body, 'userId') : undefined;
-    if (!userId) return badRequest(reply, 'userId is required');
-    const sockets = await app.io.in(userId).fetchSockets();
-    app.io.in(userId).disconnectSockets(true);
-    return { ok: true, sockets: sockets.length };
-  });
-
-  app.get('/sockets', async () => {
-    const counts: Record<string, number> = {};
-    for (const socket of await app.io.fetchSockets()) {
-      counts[socket.data.userId] = (counts[socket.data.userId] ?? 0) + 1;
-    }
-    return { sockets: counts };
-  });
-
-  app.get('/codes', async (request) => {
-    const query = isRecord(request.query) ? request.query : {};
-    const phone = stringField(query, 'phone');
-    const codes = app.store.sentCodes.filter((sent) => phone === undefined || sent.phone === phone);
-    return { codes };
-  });
-
-  app.get('/errors', async () => ({ events: app.store.errorReports }));
-
-  app.post('/transcript', async (request, reply) => {
-    const text = isRecord(request.body) ? stringField(request.body, 'text') : undefined;
-    if (text === undefined) return badRequest(reply, 'text is required');
-    app.store.transcript = text;
-    return { ok: true };
-  });
-
-  app.get('/package-requests', async () => ({ requests: packageRequests(app.store) }));
-
-  app.post('/manifest', async (request, reply) => {
-    if (!isRecord(request.body)) return badRequest(reply, 'expected a JSON object');
-    app.store.manifest = request.body;
-    return { ok: true };
+    const rule = readDelay(request.body);
+    if (typeof rule === 'string') return badRequest(reply, rule);
+    app.delays.add(rule);
+    return { ok: true, pending: app.delays.size };
   });
 };
+
+export const testControlResource: Resource = { controls: testControlRoutes };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createBackend, type Backend } from '../app';
-import { needsSession } from './accountGuard';
+import { createBackend, type Backend } from '../../app';
+import { needsSession } from './guard';
 
 let backend: Backend;
 

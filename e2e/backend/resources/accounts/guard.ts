@@ -1,5 +1,5 @@
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { bearerToken, UNAUTHORIZED } from '../auth';
+import { bearerToken, UNAUTHORIZED } from '../../auth';
 
 /** Account paths a device calls before it has a session (sign-in, registration, recovery). */
 const PUBLIC_ACCOUNT_PATHS = [

@@ -1,6 +1,6 @@
 import type { FastifyPluginAsync } from 'fastify';
-import { bearerToken, requireUser } from '../auth';
-import { isRecord, stringField } from '../json';
+import { bearerToken, requireUser } from '../../auth';
+import { isRecord, stringField } from '../../json';
 
 /** The device signs out: its token stops working; the push token it names is forgotten. */
 export const logoutRoutes: FastifyPluginAsync = async (app) => {

@@ -2,21 +2,21 @@
 // the declined affiliator's resubmission. Error answers carry the backend's fixed English messages,
 // which the app shows in Nepali through its known labels.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
+import { requireUser } from '../../auth';
+import { Collection } from '../../collection';
+import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../../json';
+import { hashPassword, type BackendRole, type Store, type UserRecord } from '../../store';
+import { providerProfiles } from '../provider/store';
+import { numberText, readMultipart } from '../uploads/multipart';
 import {
   RESTORE_WINDOW_DAYS,
-  accountsOf,
+  accountExtras,
   extrasOf,
   newExtras,
   parseServices,
   profileJson,
-  providersOf,
   type SavedAddress,
-} from './accountStore';
-import { requireUser } from '../auth';
-import { numberText, readMultipart } from './multipart';
-import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../json';
-import { hashPassword, type Store, type UserRecord } from '../store';
-import type { BackendRole } from '../seed';
+} from './store';
 
 const NEPALI_MOBILE = /^9[678]\d{8}$/;
 const ROLES: readonly BackendRole[] = ['user', 'provider', 'affiliator'];
@@ -45,18 +45,14 @@ function nameProblem(name: string): string | undefined {
 }
 
 /** Phones that passed the registration code step and may register now. */
-function verifiedPhones(store: Store): Set<string> {
-  return store.collection('registrationVerified', () => new Set<string>());
-}
+const registrationVerified = new Collection(() => new Set<string>());
 
 /** Phones that passed the password-reset code step and may set a new password once. */
-function resetVerifiedPhones(store: Store): Set<string> {
-  return store.collection('passwordResetVerified', () => new Set<string>());
-}
+const passwordResetVerified = new Collection(() => new Set<string>());
 
 /** A deleted account whose restore window has run out is gone for good. */
 function eraseIfExpired(store: Store, user: UserRecord): boolean {
-  const restoreUntil = accountsOf(store).get(user.id)?.restoreUntil;
+  const restoreUntil = accountExtras.of(store).get(user.id)?.restoreUntil;
   if (user.status !== 'deleted' || !restoreUntil || Date.parse(restoreUntil) > Date.now()) return false;
   eraseAccount(store, user);
   return true;
@@ -65,8 +61,8 @@ function eraseIfExpired(store: Store, user: UserRecord): boolean {
 function eraseAccount(store: Store, user: UserRecord): void {
   store.revokeTokensOf(user.id);
   store.users = store.users.filter((candidate) => candidate.id !== user.id);
-  accountsOf(store).delete(user.id);
-  providersOf(store).delete(user.id);
+  accountExtras.of(store).delete(user.id);
+  providerProfiles.of(store).delete(user.id);
 }
 
 /** The fixed lockout message, which the app rebuilds in its own language. */
@@ -87,7 +83,8 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     const user = found && !eraseIfExpired(app.store, found) ? found : undefined;
     // The account's state is told only to someone who knows its password. An account an affiliator
     // created has no password of its own until it is activated.
-    const unactivated = user !== undefined && providersOf(app.store).get(user.id)?.activated === false;
+    const unactivated =
+      user !== undefined && providerProfiles.of(app.store).get(user.id)?.activated === false;
     if (!user || unactivated || !app.store.verifyPassword(user, password)) {
       return fail(reply, 401, 'Invalid phone number or password');
     }
@@ -149,7 +146,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
         ? fail(reply, 400, 'Incorrect or expired code')
         : fail(reply, 429, tooManyWrongCodes(nowLocked));
     }
-    verifiedPhones(app.store).add(phone);
+    registrationVerified.of(app.store).add(phone);
     return { verified: true };
   });
 
@@ -162,7 +159,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     const fullName = field('fullName') ?? '';
     const role = ROLES.find((candidate) => candidate === field('role'));
     if (!NEPALI_MOBILE.test(phone)) return fail(reply, 400, 'Valid phone number is required');
-    if (!verifiedPhones(app.store).has(phone))
+    if (!registrationVerified.of(app.store).has(phone))
       return fail(reply, 400, 'Please verify your phone number first');
     if (!role) return fail(reply, 400, 'Unknown role');
     const problem = passwordProblem(password, '') ?? nameProblem(fullName);
@@ -181,7 +178,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
         existing.status = 'active';
         extras.restoreUntil = null;
         app.store.setPassword(existing, password);
-        verifiedPhones(app.store).delete(phone);
+        registrationVerified.of(app.store).delete(phone);
         return reply.code(201).send({ id: existing.id, phone, role: existing.role, status: existing.status });
       }
       if (choice !== 'fresh') {
@@ -213,8 +210,8 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       extras.nidImageUrl = '/accounts/me/nid';
     }
     if (form.files.has('avatar')) extras.avatarUrl = `/uploads/avatars/${user.id}`;
-    accountsOf(app.store).set(user.id, extras);
-    verifiedPhones(app.store).delete(phone);
+    accountExtras.of(app.store).set(user.id, extras);
+    registrationVerified.of(app.store).delete(phone);
     return reply.code(201).send({ id: user.id, phone, role, status: user.status });
   });
 
@@ -226,9 +223,9 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     // The answer is the same whether or not the number has an account, so it cannot be used to
     // find out who is registered; only a number with a password of its own gets a code.
     const user = app.store.findUserByPhone(phone);
-    const activated = user !== undefined && providersOf(app.store).get(user.id)?.activated !== false;
+    const activated = user !== undefined && providerProfiles.of(app.store).get(user.id)?.activated !== false;
     if (user && activated && user.status !== 'deleted') app.store.sendCode(phone, RESET_PURPOSE);
-    resetVerifiedPhones(app.store).delete(phone);
+    passwordResetVerified.of(app.store).delete(phone);
     return { message: 'OTP sent' };
   });
 
@@ -244,7 +241,7 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
         ? fail(reply, 400, 'Incorrect or expired code')
         : fail(reply, 429, tooManyWrongCodes(nowLocked));
     }
-    resetVerifiedPhones(app.store).add(phone);
+    passwordResetVerified.of(app.store).add(phone);
     return { verified: true };
   });
 
@@ -253,14 +250,14 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     const phone = stringField(body, 'phone') ?? '';
     const next = stringField(body, 'newPassword') ?? '';
     const user = app.store.findUserByPhone(phone);
-    if (!user || !resetVerifiedPhones(app.store).has(phone))
+    if (!user || !passwordResetVerified.of(app.store).has(phone))
       return fail(reply, 400, 'Please verify your phone number first');
     const problem = passwordProblem(next, 'New ');
     if (problem) return fail(reply, 400, problem);
     app.store.setPassword(user, next);
     // Whoever held the old password is signed out everywhere.
     app.store.revokeTokensOf(user.id);
-    resetVerifiedPhones(app.store).delete(phone);
+    passwordResetVerified.of(app.store).delete(phone);
     return { message: 'Password reset successfully' };
   });
 

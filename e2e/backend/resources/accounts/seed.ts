@@ -1,22 +1,12 @@
-import { existsSync, readFileSync } from 'node:fs';
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { booleanField, isRecord, stringField } from './json';
+import { SeedFiles } from '../../collection';
+import { booleanField, isRecord, stringField } from '../../json';
+import type { BackendRole, SignInSeed } from '../../store';
 
-export const DEFAULT_SEED_DIR = fileURLToPath(new URL('./seed/', import.meta.url));
-
-/** The name the backend gives each role; "user" is the customer. */
-export type BackendRole = 'user' | 'provider' | 'affiliator';
+const USERS_FILE = new URL('./users.json', import.meta.url);
 
 const BACKEND_ROLES: readonly BackendRole[] = ['user', 'provider', 'affiliator'];
 
-export interface SeedUser {
-  id: string;
-  role: BackendRole;
-  phone: string;
-  password: string;
-  fullName: string;
-  status: string;
+export interface SeedUser extends SignInSeed {
   /** Listed by `npm start` as a sign-in a newcomer can use. */
   demo: boolean;
   /** What this account is there to show (a declined affiliator, a blocked customer...). */
@@ -32,24 +22,16 @@ export interface DemoSignIn {
   note?: string;
 }
 
-/** The parsed content of seed/<name>.json, or undefined when there is no such file. */
-export function readSeedFile(seedDir: string, name: string): unknown {
-  if (!/^[a-z0-9_-]+$/i.test(name)) throw new Error(`invalid seed name: ${name}`);
-  const file = path.join(seedDir, `${name}.json`);
-  if (!existsSync(file)) return undefined;
-  try {
-    const parsed: unknown = JSON.parse(readFileSync(file, 'utf8'));
-    return parsed;
-  } catch (error) {
-    throw new Error(`seed file ${file} is not valid JSON`, { cause: error });
-  }
-}
-
 function isBackendRole(value: string | undefined): value is BackendRole {
   return BACKEND_ROLES.some((role) => role === value);
 }
 
-export function parseSeedUsers(raw: unknown): SeedUser[] {
+/** The sign-in records of users.json, which the store keeps beside their sessions and codes. */
+export function seedUsers(seeds: SeedFiles): SeedUser[] {
+  return parseSeedUsers(seeds.read(USERS_FILE));
+}
+
+function parseSeedUsers(raw: unknown): SeedUser[] {
   if (raw === undefined) return [];
   if (!Array.isArray(raw)) throw new Error('seed users.json must hold an array');
   const seen = new Set<string>();
@@ -85,8 +67,8 @@ export function parseSeedUsers(raw: unknown): SeedUser[] {
  * Every seeded sign-in, as `npm start` lists them: the demo accounts of the three roles first, then
  * the accounts that show a particular state (their note says which).
  */
-export function demoSignIns(seedDir: string = DEFAULT_SEED_DIR): DemoSignIn[] {
-  const users = parseSeedUsers(readSeedFile(seedDir, 'users'));
+export function demoSignIns(seeds: SeedFiles = new SeedFiles()): DemoSignIn[] {
+  const users = seedUsers(seeds);
   return [...users.filter((user) => user.demo), ...users.filter((user) => !user.demo)].map((user) => ({
     role: user.role === 'user' ? 'customer' : user.role,
     phone: user.phone,

@@ -1,8 +1,9 @@
 // What the fake backend keeps about an account beyond its sign-in record: profile fields, the
-// suspension and deletion state, saved places, services and the provider side. Seeded from
-// seed/accounts.json and seed/providers.json; kept in the store's collections until the next reset.
-import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../json';
-import type { Store, UserRecord } from '../store';
+// suspension and deletion state, saved places and services. Seeded from accounts.json; the
+// provider side is the provider resource's.
+import { Collection } from '../../collection';
+import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../../json';
+import type { Store, UserRecord } from '../../store';
 
 /** How long a deleted account can still be restored. */
 export const RESTORE_WINDOW_DAYS = 30;
@@ -48,30 +49,11 @@ export interface AccountExtras {
   services: ServiceEntry[];
 }
 
-export interface ProviderProfile {
-  id: string;
-  status: string;
-  statusReason: string | null;
-  available: boolean;
-  hasSmartphone: boolean;
-  area: string | null;
-  latitude: number | null;
-  longitude: number | null;
-  services: ServiceEntry[];
-  /** The affiliator who created or manages this provider. */
-  affiliatorId: string | null;
-  /** False for a provider an affiliator created who has not set a password yet. */
-  activated: boolean;
-  overview: { jobsDone: number; pendingOffers: number; rating: number | null; ratingCount: number };
-  calls: { source: string; createdAt: string }[];
-  reviews: { rating: number; comment: string | null; customerName: string; createdAt: string }[];
-}
-
-function days(count: number): number {
+export function days(count: number): number {
   return count * 24 * 60 * 60 * 1000;
 }
 
-function textOrNull(object: JsonObject, key: string): string | null {
+export function textOrNull(object: JsonObject, key: string): string | null {
   return stringField(object, key) ?? null;
 }
 
@@ -159,58 +141,12 @@ function parseAccounts(raw: unknown): Map<string, AccountExtras> {
   return accounts;
 }
 
-function parseProviders(raw: unknown): Map<string, ProviderProfile> {
-  const providers = new Map<string, ProviderProfile>();
-  if (!isRecord(raw)) return providers;
-  for (const [userId, value] of Object.entries(raw)) {
-    if (!isRecord(value)) continue;
-    const overview = isRecord(value.overview) ? value.overview : {};
-    providers.set(userId, {
-      id: stringField(value, 'id') ?? `provider-${userId}`,
-      status: stringField(value, 'status') ?? 'pending',
-      statusReason: textOrNull(value, 'statusReason'),
-      available: booleanField(value, 'available') ?? false,
-      hasSmartphone: booleanField(value, 'hasSmartphone') ?? true,
-      area: textOrNull(value, 'area'),
-      latitude: numberField(value, 'latitude') ?? null,
-      longitude: numberField(value, 'longitude') ?? null,
-      services: parseServices(value.services),
-      affiliatorId: textOrNull(value, 'affiliatorId'),
-      activated: booleanField(value, 'activated') ?? true,
-      overview: {
-        jobsDone: numberField(overview, 'jobsDone') ?? 0,
-        pendingOffers: numberField(overview, 'pendingOffers') ?? 0,
-        rating: numberField(overview, 'rating') ?? null,
-        ratingCount: numberField(overview, 'ratingCount') ?? 0,
-      },
-      calls: [],
-      reviews: (Array.isArray(value.reviews) ? value.reviews : []).flatMap((entry: unknown, index) => {
-        if (!isRecord(entry)) return [];
-        return [
-          {
-            rating: numberField(entry, 'rating') ?? 0,
-            comment: textOrNull(entry, 'comment'),
-            customerName: stringField(entry, 'customerName') ?? '',
-            createdAt: new Date(Date.now() - days(index + 1)).toISOString(),
-          },
-        ];
-      }),
-    });
-  }
-  return providers;
-}
-
-export function accountsOf(store: Store): Map<string, AccountExtras> {
-  return store.collection('accounts', parseAccounts);
-}
-
-export function providersOf(store: Store): Map<string, ProviderProfile> {
-  return store.collection('providers', parseProviders);
-}
+/** Each user's extras, by user id. */
+export const accountExtras = new Collection(parseAccounts, new URL('./accounts.json', import.meta.url));
 
 /** The extras of a user, created with defaults for one the seed did not describe. */
 export function extrasOf(store: Store, user: UserRecord): AccountExtras {
-  const accounts = accountsOf(store);
+  const accounts = accountExtras.of(store);
   let extras = accounts.get(user.id);
   if (!extras) {
     extras = newExtras();
@@ -238,24 +174,5 @@ export function profileJson(user: UserRecord, extras: AccountExtras): JsonObject
     banned: extras.banned,
     banReason: extras.banReason,
     createdAt: extras.createdAt,
-  };
-}
-
-export function providerJson(user: UserRecord, provider: ProviderProfile, store: Store): JsonObject {
-  const affiliator = provider.affiliatorId ? store.findUser(provider.affiliatorId) : undefined;
-  return {
-    id: provider.id,
-    status: provider.status,
-    statusReason: provider.statusReason,
-    available: provider.available,
-    hasSmartphone: provider.hasSmartphone,
-    fullName: user.fullName,
-    phone: user.phone,
-    avatarUrl: extrasOf(store, user).avatarUrl ?? '',
-    area: provider.area,
-    latitude: provider.latitude,
-    longitude: provider.longitude,
-    services: provider.services,
-    affiliator: affiliator ? { name: affiliator.fullName, phone: affiliator.phone } : null,
   };
 }

@@ -3,91 +3,18 @@
 // account, not yet activated, so the activation road of the new provider works end to end.
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { requireUser } from '../auth';
-import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../json';
-import { hashPassword, type Store, type UserRecord } from '../store';
-import { accountsOf, extrasOf, providersOf } from './accountStore';
-import { distanceKm, requestsOf } from './serviceRequestStore';
+import { requireUser } from '../../auth';
+import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../../json';
+import { hashPassword, type Store, type UserRecord } from '../../store';
+import { accountExtras, extrasOf } from '../accounts/store';
+import { providerProfiles } from '../provider/store';
+import { distanceKm, serviceRequests } from '../serviceRequests/store';
+import { networkOf, teamOf, texts, type NetworkProvider } from './store';
 
 /** How far away an affiliator still counts as near the customer. */
 const NEARBY_KM = 15;
 const REMOVAL_REQUESTED = 'removal_requested';
 const PHONE = /^9[678]\d{8}$/;
-
-export interface NetworkProvider {
-  id: string;
-  fullName: string;
-  phone: string;
-  location: string;
-  hasSmartphone: boolean;
-  avatarAssetPath: string | null;
-  primaryCategories: string[];
-  subCategories: string[];
-  status: string;
-  statusReason: string | null;
-  /** The status to return to when a removal is withdrawn. */
-  statusBeforeRemoval: string | null;
-}
-
-export interface TeamMember {
-  id: string;
-  name: string;
-  phone: string | null;
-  available: boolean;
-}
-
-interface Network {
-  providers: NetworkProvider[];
-  team: TeamMember[];
-}
-
-const texts = (value: unknown): string[] =>
-  Array.isArray(value) ? value.filter((item): item is string => typeof item === 'string') : [];
-
-function parseNetworks(raw: unknown): Map<string, Network> {
-  const networks = new Map<string, Network>();
-  if (!isRecord(raw)) return networks;
-  for (const [affiliatorId, value] of Object.entries(raw)) {
-    if (!isRecord(value)) continue;
-    const providers = (Array.isArray(value.providers) ? value.providers : [])
-      .filter(isRecord)
-      .map((entry): NetworkProvider => ({
-        id: stringField(entry, 'id') ?? `net-${affiliatorId}`,
-        fullName: stringField(entry, 'fullName') ?? '',
-        phone: stringField(entry, 'phone') ?? '',
-        location: stringField(entry, 'location') ?? '',
-        hasSmartphone: booleanField(entry, 'hasSmartphone') ?? true,
-        avatarAssetPath: stringField(entry, 'avatarAssetPath') ?? null,
-        primaryCategories: texts(entry.primaryCategories),
-        subCategories: texts(entry.subCategories),
-        status: stringField(entry, 'status') ?? 'approved',
-        statusReason: stringField(entry, 'statusReason') ?? null,
-        statusBeforeRemoval: null,
-      }));
-    const team = (Array.isArray(value.team) ? value.team : []).filter(isRecord).map((entry): TeamMember => ({
-      id: stringField(entry, 'id') ?? '',
-      name: stringField(entry, 'name') ?? '',
-      phone: stringField(entry, 'phone') ?? null,
-      available: booleanField(entry, 'available') ?? true,
-    }));
-    networks.set(affiliatorId, { providers, team });
-  }
-  return networks;
-}
-
-function networkOf(store: Store, affiliatorId: string): Network {
-  const networks = store.collection('affiliatorNetworks', parseNetworks);
-  let network = networks.get(affiliatorId);
-  if (!network) {
-    network = { providers: [], team: [] };
-    networks.set(affiliatorId, network);
-  }
-  return network;
-}
-
-export function teamOf(store: Store, affiliatorId: string): TeamMember[] {
-  return networkOf(store, affiliatorId).team;
-}
 
 function fail(reply: FastifyReply, status: number, message: string): FastifyReply {
   return reply.code(status).send({ message });
@@ -123,7 +50,7 @@ function createProviderAccount(store: Store, affiliatorId: string, provider: Net
   };
   store.users.push(user);
   extrasOf(store, user).area = provider.location;
-  providersOf(store).set(user.id, {
+  providerProfiles.of(store).set(user.id, {
     id: store.nextId('provider'),
     status: 'pending',
     statusReason: null,
@@ -201,7 +128,7 @@ export const affiliatorRoutes: FastifyPluginAsync = async (app) => {
   app.get('/affiliator/overview', async (request, reply) => {
     const user = requireAffiliator(request, reply);
     if (!user) return reply;
-    const jobs = requestsOf(app.store).filter((r) => r.managedByAffiliatorId === user.id);
+    const jobs = serviceRequests.of(app.store).filter((r) => r.managedByAffiliatorId === user.id);
     return {
       totalProviders: networkOf(app.store, user.id).providers.filter((p) => p.status !== REMOVAL_REQUESTED)
         .length,
@@ -225,7 +152,7 @@ export const affiliatorRoutes: FastifyPluginAsync = async (app) => {
     if (!Number.isFinite(latitude) || !Number.isFinite(longitude)) {
       return fail(reply, 400, 'latitude and longitude are required');
     }
-    const accounts = accountsOf(app.store);
+    const accounts = accountExtras.of(app.store);
     const near: JsonObject[] = [];
     for (const affiliator of app.store.users) {
       const extras = accounts.get(affiliator.id);

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend, type Backend } from '../app';
-import { isRecord } from '../json';
+import { createBackend, type Backend } from '../../app';
+import { isRecord } from '../../json';
 
 let backend: Backend;
 

@@ -1,13 +1,13 @@
 // The advertising banners per placement, with an entity tag of the running set: an unchanged set
 // answers 304 without a body. Banners may start and end at set times; the answer carries the
-// server's clock and when the running set next changes. Their pictures are served from the seed.
+// server's clock and when the running set next changes. Their pictures are served from images/.
 import { createHash } from 'node:crypto';
 import { readFile } from 'node:fs/promises';
 import path from 'node:path';
+import { fileURLToPath } from 'node:url';
 import type { FastifyPluginAsync } from 'fastify';
-import { isRecord, numberField, stringField, type JsonObject } from '../json';
-import { DEFAULT_SEED_DIR } from '../seed';
-import type { Store } from '../store';
+import { Collection } from '../../collection';
+import { isRecord, numberField, stringField, type JsonObject } from '../../json';
 
 export interface StoredBanner {
   id: string;
@@ -18,7 +18,7 @@ export interface StoredBanner {
 }
 
 const PLACEMENTS = new Set(['home', 'search']);
-const IMAGE_DIR = path.join(DEFAULT_SEED_DIR, 'banners');
+const IMAGE_DIR = fileURLToPath(new URL('./images/', import.meta.url));
 const IMAGE_NAME = /^[a-z0-9-]{1,40}\.png$/;
 
 const minutesFromNow = (now: number, minutes: number | undefined): string | null =>
@@ -55,14 +55,14 @@ function parsePlacements(seed: unknown, now: number): Map<string, StoredBanner[]
   return placements;
 }
 
-export function bannersOf(store: Store): Map<string, StoredBanner[]> {
-  return store.collection('banners', (seed) => parsePlacements(seed, Date.now()));
-}
+/** Each placement's banners, running or not. */
+const placements = new Collection(
+  (seed) => parsePlacements(seed, Date.now()),
+  new URL('./banners.json', import.meta.url),
+);
 
 /** How often each banner picture was fetched, by file name. */
-export function bannerImageHits(store: Store): Map<string, number> {
-  return store.collection('bannerImageHits', () => new Map<string, number>());
-}
+const imageHits = new Collection(() => new Map<string, number>());
 
 const time = (text: string | null): number | null => (text === null ? null : Date.parse(text));
 
@@ -98,7 +98,7 @@ export const bannersRoutes: FastifyPluginAsync = async (app) => {
       return reply.code(400).send({ message: 'placement must be home or search' });
     }
     const now = Date.now();
-    const all = bannersOf(app.store).get(placement) ?? [];
+    const all = placements.of(app.store).get(placement) ?? [];
     const shown = running(all, now);
     const tag = entityTag(shown);
     void reply.header('ETag', tag).header('Cache-Control', 'no-cache');
@@ -123,7 +123,7 @@ export const bannersRoutes: FastifyPluginAsync = async (app) => {
     } catch {
       return reply.code(404).send({ message: 'Not found' });
     }
-    const hits = bannerImageHits(app.store);
+    const hits = imageHits.of(app.store);
     hits.set(name, (hits.get(name) ?? 0) + 1);
     // Not kept by the browser's own cache, so what the app's image cache saves shows in the hits.
     return reply.header('Cache-Control', 'no-store').type('image/png').send(bytes);
@@ -131,7 +131,7 @@ export const bannersRoutes: FastifyPluginAsync = async (app) => {
 };
 
 /** Test control: replace a placement's banners, and read how often each picture was fetched. */
-export const bannersTestRoutes: FastifyPluginAsync = async (app) => {
+export const bannersControls: FastifyPluginAsync = async (app) => {
   app.post('/banners', async (request, reply) => {
     const body: JsonObject = isRecord(request.body) ? request.body : {};
     const placement = stringField(body, 'placement');
@@ -140,9 +140,9 @@ export const bannersTestRoutes: FastifyPluginAsync = async (app) => {
     }
     const now = Date.now();
     const list = body.banners.map((entry: unknown) => parseBanner(placement, entry, now));
-    bannersOf(app.store).set(placement, list);
+    placements.of(app.store).set(placement, list);
     return { ok: true, banners: list };
   });
 
-  app.get('/banner-image-hits', async () => ({ hits: Object.fromEntries(bannerImageHits(app.store)) }));
+  app.get('/banner-image-hits', async () => ({ hits: Object.fromEntries(imageHits.of(app.store)) }));
 };

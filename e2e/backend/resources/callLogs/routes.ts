@@ -1,9 +1,10 @@
 // The calls each customer placed from the app: logged one by one, read back newest first in
 // cursor pages filtered by date and area, and the areas to filter by.
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { requireUser } from '../auth';
-import { isRecord, numberField, stringField, type JsonObject } from '../json';
-import type { Store } from '../store';
+import { requireUser } from '../../auth';
+import { Collection } from '../../collection';
+import { isRecord, numberField, stringField, type JsonObject } from '../../json';
+import type { Store } from '../../store';
 
 export interface StoredCallLog {
   id: string;
@@ -39,8 +40,8 @@ function parseSeedLog(userId: string, entry: unknown, now: number): StoredCallLo
 }
 
 /** Each user's logs, newest first. */
-export function callLogsOf(store: Store): Map<string, StoredCallLog[]> {
-  return store.collection('callLogs', (seed) => {
+const callLogs = new Collection(
+  (seed) => {
     const logs = new Map<string, StoredCallLog[]>();
     if (!isRecord(seed)) return logs;
     const now = Date.now();
@@ -51,11 +52,12 @@ export function callLogsOf(store: Store): Map<string, StoredCallLog[]> {
       logs.set(userId, list);
     }
     return logs;
-  });
-}
+  },
+  new URL('./callLogs.json', import.meta.url),
+);
 
 function logsOf(store: Store, userId: string): StoredCallLog[] {
-  const all = callLogsOf(store);
+  const all = callLogs.of(store);
   let list = all.get(userId);
   if (!list) {
     list = [];

@@ -1,21 +1,23 @@
 // The service catalogue, as seeded: every category with its services, in the seed's order.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../auth';
-import { isRecord, stringField, type JsonObject } from '../json';
-import type { Store } from '../store';
+import { requireUser } from '../../auth';
+import { Collection } from '../../collection';
+import { isRecord, stringField, type JsonObject } from '../../json';
+import type { Store } from '../../store';
 
-export function catalogueOf(store: Store): JsonObject[] {
-  return store.collection('categories', (seed) => {
+export const catalogue = new Collection(
+  (seed): JsonObject[] => {
     if (seed === undefined) return [];
     if (!Array.isArray(seed) || !seed.every(isRecord))
       throw new Error('seed categories.json must hold objects');
     return seed.filter(isRecord);
-  });
-}
+  },
+  new URL('./categories.json', import.meta.url),
+);
 
 /** The English name of a category, when there is one with that id. */
 export function categoryName(store: Store, id: string | null): string | null {
-  const category = catalogueOf(store).find((candidate) => candidate.id === id);
+  const category = catalogue.of(store).find((candidate) => candidate.id === id);
   return category ? (stringField(category, 'name') ?? null) : null;
 }
 
@@ -23,6 +25,6 @@ export const categoriesRoutes: FastifyPluginAsync = async (app) => {
   app.get('/categories', async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    return catalogueOf(app.store);
+    return catalogue.of(app.store);
   });
 };

@@ -1,11 +1,11 @@
 import type { FastifyPluginAsync } from 'fastify';
-import type { Store } from '../store';
-import { isRecord, numberField, stringField } from '../json';
+import { Collection } from '../../collection';
+import { isRecord, numberField, stringField } from '../../json';
 
 /**
  * Stands in for the Nominatim geocoder the app asks directly (not through the backend), so no
  * test or `npm start` sends a lookup off this machine. Answers in Nominatim's "jsonv2" shape, with
- * coordinates as texts, from the seeded places of seed/places.json.
+ * coordinates as texts, from the seeded places of places.json.
  */
 interface Place {
   placeId: number;
@@ -40,7 +40,7 @@ function parsePlaces(raw: unknown): Place[] {
   });
 }
 
-const places = (store: Store): Place[] => store.collection('places', parsePlaces);
+const places = new Collection(parsePlaces, new URL('./places.json', import.meta.url));
 
 function answer(place: Place) {
   return {
@@ -91,7 +91,8 @@ export const geocoderRoutes: FastifyPluginAsync = async (app) => {
     // Every seeded place lies in Nepal; a search for another country finds none of them.
     if (q === '' || (country !== '' && !country.split(',').includes('np'))) return [];
     const words = q.split(/[\s,]+/).filter(Boolean);
-    return places(app.store)
+    return places
+      .of(app.store)
       .filter((place) => words.every((word) => place.displayName.toLowerCase().includes(word)))
       .slice(0, limit)
       .map(answer);
@@ -105,7 +106,7 @@ export const geocoderRoutes: FastifyPluginAsync = async (app) => {
     }
     let nearest: Place | undefined;
     let best = Infinity;
-    for (const place of places(app.store)) {
+    for (const place of places.of(app.store)) {
       const km = distanceKm(lat, lon, place.lat, place.lon);
       if (km < best) [nearest, best] = [place, km];
     }

@@ -2,10 +2,11 @@
 // or all at once. A test can add an entry for a user, which is stored and announced over the socket
 // as the real backend does.
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
-import { requireUser } from '../auth';
-import { isRecord, numberField, stringField, type JsonObject } from '../json';
-import { emitTo } from '../realtime';
-import type { Store } from '../store';
+import { requireUser } from '../../auth';
+import { Collection } from '../../collection';
+import { isRecord, numberField, stringField, type JsonObject } from '../../json';
+import { emitTo } from '../../realtime';
+import type { Store } from '../../store';
 
 export interface StoredNotification {
   id: string;
@@ -43,27 +44,28 @@ function parseSeedEntry(userId: string, entry: unknown, now: number): StoredNoti
 }
 
 /** Each user's entries, newest first. */
-export function inboxesOf(store: Store): Map<string, StoredNotification[]> {
-  return store.collection('notifications', (seed) => {
-    const inboxes = new Map<string, StoredNotification[]>();
-    if (!isRecord(seed)) return inboxes;
+const inboxes = new Collection(
+  (seed) => {
+    const byUser = new Map<string, StoredNotification[]>();
+    if (!isRecord(seed)) return byUser;
     const now = Date.now();
     for (const [userId, entries] of Object.entries(seed)) {
       if (!Array.isArray(entries)) throw new Error(`seed notifications of ${userId} must be a list`);
       const list = entries.map((entry: unknown) => parseSeedEntry(userId, entry, now));
       list.sort((a, b) => b.createdAt.localeCompare(a.createdAt));
-      inboxes.set(userId, list);
+      byUser.set(userId, list);
     }
-    return inboxes;
-  });
-}
+    return byUser;
+  },
+  new URL('./notifications.json', import.meta.url),
+);
 
 function inboxOf(store: Store, userId: string): StoredNotification[] {
-  const inboxes = inboxesOf(store);
-  let inbox = inboxes.get(userId);
+  const all = inboxes.of(store);
+  let inbox = all.get(userId);
   if (!inbox) {
     inbox = [];
-    inboxes.set(userId, inbox);
+    all.set(userId, inbox);
   }
   return inbox;
 }
@@ -131,7 +133,7 @@ export const notificationsRoutes: FastifyPluginAsync = async (app) => {
 };
 
 /** Test control: stores a new entry for a user and announces it on the socket ("notification"). */
-export const notificationsTestRoutes: FastifyPluginAsync = async (app) => {
+export const notificationsControls: FastifyPluginAsync = async (app) => {
   app.post('/notifications', async (request, reply) => {
     const body: JsonObject = isRecord(request.body) ? request.body : {};
     const userId = stringField(body, 'userId');

@@ -1,11 +1,13 @@
 // The provider side of an account: its profile, availability, area and services, the application,
 // the dashboard numbers, calls and reviews, and the activation of an account an affiliator created.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { extrasOf, parseServices, providerJson, providersOf, type ProviderProfile } from './accountStore';
-import { requireUser } from '../auth';
-import { numberText, readMultipart } from './multipart';
-import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../json';
-import type { Store, UserRecord } from '../store';
+import { requireUser } from '../../auth';
+import { Collection } from '../../collection';
+import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../../json';
+import type { Store, UserRecord } from '../../store';
+import { extrasOf, parseServices } from '../accounts/store';
+import { numberText, readMultipart } from '../uploads/multipart';
+import { providerJson, providerProfiles, type ProviderProfile } from './store';
 
 const ACTIVATION = 'activation';
 
@@ -17,13 +19,12 @@ function fail(reply: FastifyReply, status: number, message: string): FastifyRepl
   return reply.code(status).send({ message });
 }
 
-function activationVerified(store: Store): Set<string> {
-  return store.collection('activationVerified', () => new Set<string>());
-}
+/** Phones that passed the activation code step and may set their password now. */
+const activationVerified = new Collection(() => new Set<string>());
 
 /** The provider record of a signed-in user, or undefined after answering 404. */
 function providerOf(store: Store, user: UserRecord, reply: FastifyReply): ProviderProfile | undefined {
-  const provider = providersOf(store).get(user.id);
+  const provider = providerProfiles.of(store).get(user.id);
   if (!provider) void reply.code(404).send({ message: 'No provider profile' });
   return provider;
 }
@@ -31,7 +32,7 @@ function providerOf(store: Store, user: UserRecord, reply: FastifyReply): Provid
 /** A provider an affiliator created that has not set its password yet. */
 function pendingActivation(store: Store, phone: string): UserRecord | undefined {
   const user = store.findUserByPhone(phone);
-  const provider = user ? providersOf(store).get(user.id) : undefined;
+  const provider = user ? providerProfiles.of(store).get(user.id) : undefined;
   return user && provider && provider.affiliatorId !== null ? user : undefined;
 }
 
@@ -81,7 +82,7 @@ export const providerRoutes: FastifyPluginAsync = async (app) => {
     if (!user) return reply;
     const form = await readMultipart(request);
     if (!form) return fail(reply, 400, 'Send the application as multipart form data.');
-    if (providersOf(app.store).has(user.id))
+    if (providerProfiles.of(app.store).has(user.id))
       return fail(reply, 409, 'You have already applied as a provider.');
     let services: unknown;
     try {
@@ -119,7 +120,7 @@ export const providerRoutes: FastifyPluginAsync = async (app) => {
       calls: [],
       reviews: [],
     };
-    providersOf(app.store).set(user.id, provider);
+    providerProfiles.of(app.store).set(user.id, provider);
     const nid = form.files.get('nid');
     if (nid) {
       const extras = extrasOf(app.store, user);
@@ -160,7 +161,7 @@ export const providerRoutes: FastifyPluginAsync = async (app) => {
     const phone = stringField(bodyOf(request), 'phone') ?? '';
     const user = pendingActivation(app.store, phone);
     if (!user) return fail(reply, 404, 'No provider account with this phone number');
-    if (providersOf(app.store).get(user.id)?.activated) {
+    if (providerProfiles.of(app.store).get(user.id)?.activated) {
       return fail(reply, 409, 'This profile is already activated. Please log in.');
     }
     app.store.sendCode(phone, ACTIVATION);
@@ -173,7 +174,7 @@ export const providerRoutes: FastifyPluginAsync = async (app) => {
     if (!app.store.consumeCode(phone, stringField(body, 'code') ?? '', ACTIVATION)) {
       return fail(reply, 400, 'Incorrect or expired code');
     }
-    activationVerified(app.store).add(phone);
+    activationVerified.of(app.store).add(phone);
     return { verified: true };
   });
 
@@ -182,14 +183,14 @@ export const providerRoutes: FastifyPluginAsync = async (app) => {
     const phone = stringField(body, 'phone') ?? '';
     const password = stringField(body, 'password') ?? '';
     const user = pendingActivation(app.store, phone);
-    if (!user || !activationVerified(app.store).has(phone))
+    if (!user || !activationVerified.of(app.store).has(phone))
       return fail(reply, 400, 'Please verify your phone number first');
     if (password.length < 8 || password.length > 128)
       return fail(reply, 400, 'Password must be 8-128 characters');
     app.store.setPassword(user, password);
-    const provider = providersOf(app.store).get(user.id);
+    const provider = providerProfiles.of(app.store).get(user.id);
     if (provider) provider.activated = true;
-    activationVerified(app.store).delete(phone);
+    activationVerified.of(app.store).delete(phone);
     return { message: 'Account activated' };
   });
 };

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { parseSearchAnswer } from '@/features/search/data/SearchRemoteDatasourceImpl';
-import { searchCatalogue } from './search';
+import { searchCatalogue } from './routes';
 
 const catalogue = [
   {

@@ -1,19 +1,9 @@
 // The server search over the seeded catalogue: English and Nepali names, keywords and covers, one
 // typing error forgiven in a word of four letters or more, and the recent category a little ahead.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../auth';
-import { isRecord, numberField, stringField, type JsonObject } from '../json';
-import type { Store } from '../store';
-import { catalogueOf } from './categories';
-
-interface SearchControl {
-  /** Each of the next answers waits this long, oldest first. */
-  delays: number[];
-}
-
-function controlOf(store: Store): SearchControl {
-  return store.collection<SearchControl>('searchControl', () => ({ delays: [] }));
-}
+import { requireUser } from '../../auth';
+import { isRecord, stringField, type JsonObject } from '../../json';
+import { catalogue } from '../categories/routes';
 
 function wordsOf(text: string): string[] {
   return text
@@ -144,26 +134,6 @@ export const searchRoutes: FastifyPluginAsync = async (app) => {
     const query = isRecord(request.query) ? request.query : {};
     const q = (stringField(query, 'q') ?? '').trim();
     const recent = stringField(query, 'recent') ?? null;
-    const answer = searchCatalogue(catalogueOf(app.store), q, recent);
-    const delay = controlOf(app.store).delays.shift() ?? 0;
-    if (delay > 0) await new Promise((resolve) => setTimeout(resolve, delay));
-    return answer;
-  });
-};
-
-/** Only registered when the backend runs for tests; mounted under "/__test". */
-export const searchTestRoutes: FastifyPluginAsync = async (app) => {
-  // Holds back the next answers (one by default), so a test can make an answer arrive late.
-  app.post('/search-delay', async (request, reply) => {
-    const body: JsonObject = isRecord(request.body) ? request.body : {};
-    const ms = numberField(body, 'ms');
-    const times = numberField(body, 'times') ?? 1;
-    if (ms === undefined || ms < 0 || !Number.isInteger(times) || times < 1) {
-      return reply
-        .code(400)
-        .send({ message: 'ms (not negative) and times (a positive integer) are required' });
-    }
-    controlOf(app.store).delays.push(...Array.from({ length: times }, () => ms));
-    return { ok: true };
+    return searchCatalogue(catalogue.of(app.store), q, recent);
   });
 };

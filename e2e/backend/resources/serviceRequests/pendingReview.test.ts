@@ -4,7 +4,7 @@
 import axios from 'axios';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { ServiceRequestsRemoteDatasourceImpl } from '@/features/service_requests/data/ServiceRequestsRemoteDatasourceImpl';
-import { createBackend, type Backend } from '../app';
+import { createBackend, type Backend } from '../../app';
 
 let backend: Backend;
 beforeAll(async () => {

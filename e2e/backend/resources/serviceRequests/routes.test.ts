@@ -9,7 +9,7 @@ import { AffiliatorProvidersRemoteDatasourceImpl } from '@/features/home/data/Af
 import { NearbyAffiliatorsRemoteDatasourceImpl } from '@/features/home/data/NearbyAffiliatorsRemoteDatasourceImpl';
 import { ServiceRequestsRemoteDatasourceImpl } from '@/features/service_requests/data/ServiceRequestsRemoteDatasourceImpl';
 import { MemoryPreferences } from '@/platform/device/preferences';
-import { createBackend, type Backend } from '../app';
+import { createBackend, type Backend } from '../../app';
 
 let backend: Backend;
 beforeAll(async () => {

@@ -3,23 +3,24 @@
 // "service_request" event; the first accept wins and every later one gets 409. Status changes are
 // told to the customer over the socket, without a body, so the app shows its own words.
 import type { FastifyPluginAsync, FastifyReply, FastifyRequest } from 'fastify';
-import { requireUser } from '../auth';
-import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../json';
-import { emitTo } from '../realtime';
-import type { Store, UserRecord } from '../store';
-import { providersOf } from './accountStore';
-import { teamOf } from './affiliator';
-import { categoryName } from './categories';
+import { requireUser } from '../../auth';
+import { Collection } from '../../collection';
+import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../../json';
+import { emitTo } from '../../realtime';
+import type { Store, UserRecord } from '../../store';
+import { teamOf } from '../affiliator/store';
+import { categoryName } from '../categories/routes';
+import { providerProfiles } from '../provider/store';
 import {
   blankRequest,
   OFFER_MINUTES,
   providersNear,
   requestJson,
-  requestsOf,
+  serviceRequests,
   settleExpiry,
   viewerOf,
   type StoredRequest,
-} from './serviceRequestStore';
+} from './store';
 
 const DEFAULT_LIMIT = 20;
 const MAX_LIMIT = 50;
@@ -36,9 +37,7 @@ interface SentBodies {
   cancel: JsonObject | null;
 }
 
-function sentBodiesOf(store: Store): SentBodies {
-  return store.collection<SentBodies>('serviceRequestBodies', () => ({ create: null, cancel: null }));
-}
+const sentBodies = new Collection((): SentBodies => ({ create: null, cancel: null }));
 
 function bodyOf(request: FastifyRequest): JsonObject {
   return isRecord(request.body) ? request.body : {};
@@ -89,13 +88,15 @@ function statusFilter(raw: string | undefined): (request: StoredRequest) => bool
 
 /** A provider's list: open offers not turned down, and the provider's own jobs. */
 function providerJobs(store: Store, user: UserRecord): StoredRequest[] {
-  return requestsOf(store).filter(
-    (request) =>
-      request.providerUserId === user.id ||
-      (request.status === 'pending' &&
-        request.offeredTo.includes(user.id) &&
-        !request.declinedBy.includes(user.id)),
-  );
+  return serviceRequests
+    .of(store)
+    .filter(
+      (request) =>
+        request.providerUserId === user.id ||
+        (request.status === 'pending' &&
+          request.offeredTo.includes(user.id) &&
+          !request.declinedBy.includes(user.id)),
+    );
 }
 
 function tell(
@@ -136,18 +137,21 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const query: JsonObject = isRecord(request.query) ? request.query : {};
-    for (const stored of requestsOf(store)) settleExpiry(stored);
+    for (const stored of serviceRequests.of(store)) settleExpiry(stored);
     let mine: StoredRequest[];
     if (jobs) mine = providerJobs(store, user);
     else if (user.role === 'affiliator')
       // An open request the affiliator turned down for the network leaves its lists.
-      mine = requestsOf(store).filter(
-        (r) =>
-          r.managedByAffiliatorId === user.id && !(r.status === 'pending' && r.declinedBy.includes(user.id)),
-      );
+      mine = serviceRequests
+        .of(store)
+        .filter(
+          (r) =>
+            r.managedByAffiliatorId === user.id &&
+            !(r.status === 'pending' && r.declinedBy.includes(user.id)),
+        );
     else if (stringField(query, 'as') === 'provider')
-      mine = requestsOf(store).filter((r) => r.providerUserId === user.id);
-    else mine = requestsOf(store).filter((r) => r.customerId === user.id);
+      mine = serviceRequests.of(store).filter((r) => r.providerUserId === user.id);
+    else mine = serviceRequests.of(store).filter((r) => r.customerId === user.id);
     const result = page(mine.filter(statusFilter(stringField(query, 'status'))), query);
     if (typeof result === 'string') return fail(reply, 400, result);
     return { items: result.items.map((r) => requestJson(store, r, user)), nextCursor: result.nextCursor };
@@ -155,7 +159,7 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
 
   /** The request the user may see, or undefined after answering 404 (another's is as unknown as none). */
   function find(request: FastifyRequest<Params>, reply: FastifyReply, user: UserRecord) {
-    const stored = requestsOf(store).find((candidate) => candidate.id === request.params.id);
+    const stored = serviceRequests.of(store).find((candidate) => candidate.id === request.params.id);
     if (!stored || viewerOf(store, user, stored) === undefined) {
       void fail(reply, 404, 'Service request not found');
       return undefined;
@@ -170,7 +174,8 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
   app.get('/service-requests/pending-review', async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    const due = requestsOf(store)
+    const due = serviceRequests
+      .of(store)
       .filter((r) => r.customerId === user.id && r.status === 'completed' && !r.review && !r.reviewDismissed)
       .sort((a, b) => (b.completedAt ?? '').localeCompare(a.completedAt ?? ''))[0];
     return { request: due ? requestJson(store, due, user) : null };
@@ -180,7 +185,7 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
     const body = bodyOf(request);
-    sentBodiesOf(store).create = structuredClone(body);
+    sentBodies.of(store).create = structuredClone(body);
     const description = stringField(body, 'description')?.trim() ?? '';
     const latitude = numberField(body, 'latitude');
     const longitude = numberField(body, 'longitude');
@@ -226,7 +231,7 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
       dispatchSequence: 1,
     });
     stored.offeredTo = providersNear(store, stored);
-    requestsOf(store).push(stored);
+    serviceRequests.of(store).push(stored);
     for (const providerId of stored.offeredTo) {
       void emitTo(app.io, providerId, 'service_request', {
         type: 'new_request',
@@ -262,7 +267,7 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
 
     switch (action) {
       case 'accept': {
-        if (viewer !== 'provider' || providersOf(store).get(user.id)?.status !== 'active') {
+        if (viewer !== 'provider' || providerProfiles.of(store).get(user.id)?.status !== 'active') {
           return fail(reply, 403, 'Only an approved provider can accept a request');
         }
         if (stored.status !== 'pending' || stored.providerUserId !== null) {
@@ -324,7 +329,7 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
         return answer();
       }
       case 'cancel': {
-        sentBodiesOf(store).cancel = structuredClone(body);
+        sentBodies.of(store).cancel = structuredClone(body);
         if (viewer !== 'customer') return fail(reply, 403, 'Only the customer can cancel a request');
         if (stored.status !== 'pending' && stored.status !== 'accepted') {
           return fail(reply, 409, 'This request can no longer be cancelled.');
@@ -346,7 +351,9 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
         const comment = optionalText(body, 'comment');
         if (comment === false) return fail(reply, 400, 'comment must be a text');
         stored.review = { rating, comment, createdAt: nowIso() };
-        const provider = stored.providerUserId ? providersOf(store).get(stored.providerUserId) : undefined;
+        const provider = stored.providerUserId
+          ? providerProfiles.of(store).get(stored.providerUserId)
+          : undefined;
         if (provider) {
           provider.reviews.unshift({
             rating,
@@ -393,20 +400,21 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
 };
 
 /** Test control: lets an open request run out now, as its offer time would. */
-export const serviceRequestsTestRoutes: FastifyPluginAsync = async (app) => {
+export const serviceRequestsControls: FastifyPluginAsync = async (app) => {
   const open = (id: string) =>
-    requestsOf(app.store).find((candidate) => candidate.id === id && candidate.status === 'pending');
+    serviceRequests.of(app.store).find((candidate) => candidate.id === id && candidate.status === 'pending');
 
   /** The newest request of a customer, as its id (what a test needs to act on it). */
   app.get<{ Querystring: { customerId?: string } }>('/service-requests/latest', async (request, reply) => {
     const customerId = request.query.customerId;
-    const latest = requestsOf(app.store)
+    const latest = serviceRequests
+      .of(app.store)
       .filter((candidate) => customerId === undefined || candidate.customerId === customerId)
       .sort((a, b) => b.createdAt.localeCompare(a.createdAt))[0];
     return latest ? { id: latest.id, status: latest.status } : fail(reply, 404, 'No request');
   });
 
-  app.get('/service-requests/sent-bodies', async () => sentBodiesOf(app.store));
+  app.get('/service-requests/sent-bodies', async () => sentBodies.of(app.store));
 
   /** A provider offered the request accepts it, as a tap in the provider's app would. */
   app.post<Params>('/service-requests/:id/accept', async (request, reply) => {
@@ -430,7 +438,7 @@ export const serviceRequestsTestRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.post<Params>('/service-requests/:id/expire', async (request, reply) => {
-    const stored = requestsOf(app.store).find((candidate) => candidate.id === request.params.id);
+    const stored = serviceRequests.of(app.store).find((candidate) => candidate.id === request.params.id);
     if (!stored || stored.status !== 'pending') return fail(reply, 404, 'No open request with this id');
     stored.expiresAt = nowIso();
     settleExpiry(stored);

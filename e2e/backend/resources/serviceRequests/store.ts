@@ -1,8 +1,10 @@
 // The fake backend's service requests: the stored record, the seed, the wire form every role reads
 // (always with what the app's strict parser requires), visibility, and the dispatch to providers.
-import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../json';
-import type { Store, UserRecord } from '../store';
-import { extrasOf, providersOf } from './accountStore';
+import { Collection } from '../../collection';
+import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../../json';
+import type { Store, UserRecord } from '../../store';
+import { extrasOf } from '../accounts/store';
+import { providerProfiles } from '../provider/store';
 
 /** How far from a request a provider is offered it. */
 export const DISPATCH_RADIUS_KM = 10;
@@ -200,9 +202,7 @@ function parseSeed(raw: unknown): StoredRequest[] {
   });
 }
 
-export function requestsOf(store: Store): StoredRequest[] {
-  return store.collection('serviceRequests', parseSeed);
-}
+export const serviceRequests = new Collection(parseSeed, new URL('./serviceRequests.json', import.meta.url));
 
 /** An open offer whose time ran out becomes "unmatched" the moment anyone looks at it. */
 export function settleExpiry(request: StoredRequest, now = Date.now()): boolean {
@@ -226,7 +226,7 @@ const round1 = (km: number) => Math.round(km * 10) / 10;
 /** Approved, available providers within the dispatch radius, nearest first; never the customer. */
 export function providersNear(store: Store, request: StoredRequest): string[] {
   const found: [string, number][] = [];
-  for (const [userId, provider] of providersOf(store)) {
+  for (const [userId, provider] of providerProfiles.of(store)) {
     if (userId === request.customerId || provider.status !== 'active' || !provider.available) continue;
     if (provider.latitude === null || provider.longitude === null) continue;
     const km = distanceKm(request.latitude, request.longitude, provider.latitude, provider.longitude);
@@ -242,13 +242,13 @@ export function viewerOf(store: Store, user: UserRecord, request: StoredRequest)
   if (request.customerId === user.id) return 'customer';
   if (request.providerUserId === user.id) return 'provider';
   if (request.managedByAffiliatorId === user.id) return 'affiliator';
-  if (request.offeredTo.includes(user.id) && providersOf(store).has(user.id)) return 'provider';
+  if (request.offeredTo.includes(user.id) && providerProfiles.of(store).has(user.id)) return 'provider';
   return undefined;
 }
 
 /** A provider's distance to the request, from the provider's service area. */
 function providerDistance(store: Store, userId: string, request: StoredRequest): number | null {
-  const provider = providersOf(store).get(userId);
+  const provider = providerProfiles.of(store).get(userId);
   if (!provider || provider.latitude === null || provider.longitude === null) return null;
   return round1(distanceKm(request.latitude, request.longitude, provider.latitude, provider.longitude));
 }
@@ -256,7 +256,7 @@ function providerDistance(store: Store, userId: string, request: StoredRequest):
 function providerJsonOf(store: Store, request: StoredRequest): JsonObject | null {
   if (request.providerUserId === null) return null;
   const user = store.findUser(request.providerUserId);
-  const provider = providersOf(store).get(request.providerUserId);
+  const provider = providerProfiles.of(store).get(request.providerUserId);
   if (!user) return null;
   return {
     id: provider?.id ?? user.id,
@@ -276,7 +276,7 @@ function providerJsonOf(store: Store, request: StoredRequest): JsonObject | null
 export function requestJson(store: Store, request: StoredRequest, viewer: UserRecord): JsonObject {
   const customer = store.findUser(request.customerId);
   const isOffer = request.providerUserId !== viewer.id && request.customerId !== viewer.id;
-  const providerView = providersOf(store).has(viewer.id) && request.customerId !== viewer.id;
+  const providerView = providerProfiles.of(store).has(viewer.id) && request.customerId !== viewer.id;
   const json: JsonObject = {
     id: request.id,
     customerId: request.customerId,

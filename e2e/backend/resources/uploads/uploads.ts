@@ -1,7 +1,7 @@
 // What the app uploaded, as the test-control API reports it: each file part's field, name, type
 // and size, in the order received. Bytes are not kept here.
-import type { FastifyPluginAsync } from 'fastify';
-import type { Store } from '../store';
+import { Collection } from '../../collection';
+import type { Store } from '../../store';
 
 export interface UploadRecord {
   path: string;
@@ -11,14 +11,8 @@ export interface UploadRecord {
   size: number;
 }
 
-export function uploadsOf(store: Store): UploadRecord[] {
-  return store.collection('uploads', () => []);
-}
+export const uploads = new Collection((): UploadRecord[] => []);
 
 export function recordUpload(store: Store, record: UploadRecord): void {
-  uploadsOf(store).push(record);
+  uploads.of(store).push(record);
 }
-
-export const uploadsTestRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/uploads', async () => ({ uploads: uploadsOf(app.store) }));
-};

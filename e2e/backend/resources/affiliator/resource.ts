@@ -1,0 +1,4 @@
+import type { Resource } from '../../context';
+import { affiliatorRoutes } from './routes';
+
+export const affiliatorResource: Resource = { routes: affiliatorRoutes };
