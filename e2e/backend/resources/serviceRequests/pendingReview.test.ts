@@ -1,30 +1,12 @@
 // @vitest-environment node
 // The demo customer's rating prompt, read through the app's own client: each of the three answers
 // clears it, and only for the customer whose request it is.
-import axios from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ServiceRequestsRemoteDatasourceImpl } from '@/features/service_requests/data/ServiceRequestsRemoteDatasourceImpl';
-import { createBackend, type Backend } from '../../app';
+import { appClient, useTestBackend } from '../../testBackend';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await createBackend({ port: 0, testControl: true });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.store.reset());
-
-function requests(userId: string): ServiceRequestsRemoteDatasourceImpl {
-  const http = axios.create({
-    baseURL: backend.apiUrl,
-    adapter: 'fetch',
-    headers: { Authorization: `Bearer ${backend.store.issueToken(userId)}` },
-  });
-  http.interceptors.request.use((config) => {
-    if (config.data === undefined) config.headers.setContentType(false);
-    return config;
-  });
-  return new ServiceRequestsRemoteDatasourceImpl(http);
-}
+const backend = useTestBackend();
+const requests = (userId: string) => new ServiceRequestsRemoteDatasourceImpl(appClient(backend(), userId));
 
 describe('the pending review on the fake backend', () => {
   it('is a completed request with its provider for the demo customer, and none for another', async () => {

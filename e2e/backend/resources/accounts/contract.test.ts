@@ -1,0 +1,40 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { AuthRemoteDatasourceImpl } from '@/features/auth/data/AuthRemoteDatasource';
+import { ProfileRemoteDatasourceImpl } from '@/features/profile/data/ProfileRemoteDatasource';
+import { appClient, useTestBackend } from '../../testBackend';
+
+const backend = useTestBackend();
+
+describe("the account through the app's clients", () => {
+  it('signs in, reads and edits the profile, its addresses, services and password', async () => {
+    const signedOut = new AuthRemoteDatasourceImpl(appClient(backend()));
+    const session = await signedOut.login('9800000001', 'Velto@123');
+    expect([session.userId, session.token]).toEqual(['user-customer-1', expect.any(String)]);
+
+    const client = appClient(backend(), session.userId);
+    expect((await new AuthRemoteDatasourceImpl(client).getProfile()).phone).toBe('9800000001');
+    const profile = new ProfileRemoteDatasourceImpl(client);
+    expect((await profile.updateProfile({ fullName: 'Sita Renamed', language: 'ne' })).fullName).toBe(
+      'Sita Renamed',
+    );
+
+    const added = await profile.addAddress({ address: 'Patan Dhoka', label: 'Work', isDefault: true });
+    await profile.updateAddress(added.id, { label: 'Office' });
+    expect((await profile.getAddresses()).find((address) => address.id === added.id)).toMatchObject({
+      label: 'Office',
+      isDefault: true,
+    });
+    await profile.deleteAddress(added.id);
+    expect((await profile.getAddresses()).some((address) => address.id === added.id)).toBe(false);
+
+    await profile.setMyServices(new Map([['plumbing', new Set(['tap-repair'])]]));
+    expect(await profile.getMyServices()).toEqual(new Map([['plumbing', new Set(['tap-repair'])]]));
+
+    await profile.verifyPassword('Velto@123');
+    await profile.changePassword('Velto@123', 'Changed123');
+    await expect(signedOut.login('9800000001', 'Changed123')).resolves.toMatchObject({
+      userId: 'user-customer-1',
+    });
+  });
+});
