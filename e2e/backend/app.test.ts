@@ -161,6 +161,42 @@ describe('fail-next', () => {
   });
 });
 
+describe('delay-next', () => {
+  const health = () => `${backend.apiUrl}/health`;
+  const pending = async (rule: object): Promise<unknown> => {
+    const answer: unknown = await (await control('/delay-next', rule)).json();
+    return typeof answer === 'object' && answer !== null && 'pending' in answer ? answer.pending : undefined;
+  };
+
+  it('holds back only the matching calls, as often as asked, and a held call may still fail', async () => {
+    expect(await pending({ path: '/health', method: 'GET', ms: 1, times: 2 })).toBe(1);
+    expect((await fetch(health(), { method: 'POST' })).status).toBe(404);
+    expect((await fetch(health())).status).toBe(200);
+    expect(await pending({ path: '/health', ms: 1 })).toBe(2);
+    expect((await fetch(health())).status).toBe(200);
+    // The first rule is spent now; the second holds the next call, which a queued failure answers.
+    await control('/fail-next', { path: '/health', status: 503 });
+    expect((await fetch(health())).status).toBe(503);
+    expect(await pending({ path: '/health', ms: 1 })).toBe(1);
+    await control('/reset', {});
+    expect(await pending({ path: '/health', ms: 1 })).toBe(1);
+  });
+
+  it.each([
+    ['no path', { ms: 10 }],
+    ['no ms', { path: '/health' }],
+    ['a negative ms', { path: '/health', ms: -1 }],
+    ['no use at all', { path: '/health', ms: 1, times: 0 }],
+  ])('refuses a rule with %s', async (_label, rule) => {
+    const response = await fetch(`${backend.url}/__test/delay-next`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(rule),
+    });
+    expect(response.status).toBe(400);
+  });
+});
+
 describe('CORS', () => {
   it.each([
     ['http://localhost:5173', true],
