@@ -1,4 +1,7 @@
 // @vitest-environment node
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { io as connect, type Socket } from 'socket.io-client';
 import { createBackend, type Backend } from './app';
@@ -339,6 +342,25 @@ describe('without test control', () => {
       expect((await fetch(`${plain.apiUrl}/health`)).status).toBe(200);
     } finally {
       await plain.close();
+    }
+  });
+});
+
+describe('a replacement seed folder', () => {
+  it("replaces a resource's own seed file of the same name and leaves the others", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'velto-seed-'));
+    writeFileSync(
+      path.join(dir, 'version.json'),
+      JSON.stringify({ latest_version: '9.9.9', version_code: 99 }),
+    );
+    const replaced = await createBackend({ port: 0, testControl: false, seedDir: dir });
+    try {
+      const manifest: unknown = await (await fetch(`${replaced.url}/downloads/version.json`)).json();
+      expect(manifest).toMatchObject({ latest_version: '9.9.9', version_code: 99 });
+      expect(replaced.store.findUserByPhone('9800000001')).toBeDefined();
+    } finally {
+      await replaced.close();
+      rmSync(dir, { recursive: true, force: true });
     }
   });
 });
