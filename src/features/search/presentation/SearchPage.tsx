@@ -19,15 +19,15 @@ import { AppNavTab } from '@/core/widgets/AppNavTab';
 import { BACK_LABEL } from '@/core/widgets/backButtonLabel';
 import { ServiceCategoryTile } from '@/core/widgets/ServiceCategoryTile';
 import { shellTabRequests } from '@/core/widgets/shellTabRequests';
-import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
 import type { CategoryModel } from '@/features/categories/data/CategoryModel';
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
-import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
+import { CatalogueCubit } from '@/features/categories/domain/CatalogueCubit';
+import { CatalogueSources } from '@/features/categories/domain/CatalogueSources';
 import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
 import { SearchResults } from '@/features/search/domain/SearchResults';
 import { isRecentCategory, ServiceSearch } from '@/features/search/domain/ServiceSearch';
 import { sl } from '@/injection/sl';
-import { useValueListenable } from '@/platform/state';
+import { useBlocState, useScreenBloc, useValueListenable } from '@/platform/state';
 import { categoryArgsFor } from './SearchCategoryArgs';
 import { SearchSuggestions } from './SearchSuggestions';
 import { showServiceFilterModal } from './showServiceFilterModal';
@@ -38,6 +38,7 @@ export const HINT_INTERVAL_MS = 2_000;
 const VISIBLE_CATEGORIES = 11;
 const HINT_CATEGORIES = 6;
 const PLACEHOLDER_TILES = 9;
+const NO_CATEGORIES: readonly CategoryModel[] = [];
 const FALLBACK_HINTS: readonly string[] = ['Plumbing', 'Electrical', 'Carpentry', 'Painting', 'Mason'];
 
 /** The generic category icon the category page shows in its header. */
@@ -147,13 +148,11 @@ export default function SearchPage(): ReactElement {
   const page = usePageContext();
   const pageRef = useRef(page);
   const [text, setText] = useState('');
-  const [categories, setCategories] = useState<readonly CategoryModel[]>([]);
-  const [index, setIndex] = useState<ServiceSearch | null>(null);
+  const catalogue = useScreenBloc(() => new CatalogueCubit(sl.get(CatalogueSources), 'SearchPage'));
+  const catalogueState = useBlocState(catalogue);
   const [server, setServer] = useState<ServerAnswer | null>(null);
-  const [loading, setLoading] = useState(true);
   const recentName = useValueListenable(RecentCategory.name);
   const textRef = useRef('');
-  const categoriesRef = useRef<readonly CategoryModel[]>([]);
   const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const field = useRef<HTMLInputElement>(null);
 
@@ -166,28 +165,22 @@ export default function SearchPage(): ReactElement {
   }, []);
 
   // The catalogue, now and on every rise of the counter; a failed reload keeps what is shown.
-  useEffect(() => {
-    const version = CatalogueRefresh.instance.version;
-    const load = async () => {
-      try {
-        const loaded = await sl.get(CategoriesRemoteDatasource).getCategories();
-        if (!pageRef.current.mounted) return;
-        categoriesRef.current = loaded;
-        setCategories(loaded);
-        setIndex(new ServiceSearch(loaded));
-      } catch (error) {
-        AppLogger.e(`[SearchPage] loadCategories failed: ${describeError(error)}`);
-      }
-      if (pageRef.current.mounted) setLoading(false);
-    };
-    void load();
-    const reload = () => void load();
-    version.addListener(reload);
-    return () => {
-      version.removeListener(reload);
+  useEffect(() => catalogue.start(), [catalogue]);
+
+  useEffect(
+    () => () => {
       if (debounce.current !== null) clearTimeout(debounce.current);
-    };
-  }, []);
+    },
+    [],
+  );
+
+  const loading = catalogueState.status === 'loading';
+  const categories = catalogueState.status === 'data' ? catalogueState.data : NO_CATEGORIES;
+  // Built once per loaded catalogue, not at every rebuild.
+  const index = useMemo(
+    () => (catalogueState.status === 'data' ? new ServiceSearch(catalogueState.data) : null),
+    [catalogueState],
+  );
 
   const trimmed = text.trim();
   const searching = trimmed.length >= 2;
@@ -204,7 +197,7 @@ export default function SearchPage(): ReactElement {
     if (query.length < 2) return;
     debounce.current = setTimeout(() => {
       debounce.current = null;
-      const recent = recentForServer(RecentCategory.name.value, categoriesRef.current);
+      const recent = recentForServer(RecentCategory.name.value, catalogue.categories);
       sl.get(SearchRemoteDatasource)
         .search(query, recent)
         .then(
@@ -301,7 +294,7 @@ export default function SearchPage(): ReactElement {
             <div className={styles.banner}>
               <AdBanner
                 placement={BannerPlacement.search}
-                onTap={(link) => void openBannerLink(page.stack, link, categoriesRef.current)}
+                onTap={(link) => void openBannerLink(page.stack, link, catalogue.categories)}
               />
             </div>
           </>
