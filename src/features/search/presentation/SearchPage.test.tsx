@@ -16,7 +16,8 @@ import { PageStack, PageStackView } from '@/platform/navigation';
 import { deferred } from '@/testing/deferred';
 import type { Deferred } from '@/testing/deferred';
 import { SearchCategoryArgs } from './SearchCategoryArgs';
-import SearchPage, { HINT_INTERVAL_MS, SEARCH_DEBOUNCE_MS } from './SearchPage';
+import SearchPage, { HINT_INTERVAL_MS } from './SearchPage';
+import { SEARCH_DEBOUNCE_MS } from './ServerSearchCubit';
 
 const BASE = 'http://backend.test/api';
 

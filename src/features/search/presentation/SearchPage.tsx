@@ -11,7 +11,6 @@ import type { ChangeEvent, KeyboardEvent, ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
 import { usePageContext } from '@/config/router/PageContext';
 import { useTr } from '@/core/localization';
-import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { BannerPlacement } from '@/core/services/BannersRemoteDatasource';
 import { AdBanner } from '@/core/widgets/AdBanner';
 import { openBannerLink } from '@/core/widgets/AdBannerLinks';
@@ -29,11 +28,12 @@ import { isRecentCategory, ServiceSearch } from '@/features/search/domain/Servic
 import { sl } from '@/injection/sl';
 import { useBlocState, useScreenBloc, useValueListenable } from '@/platform/state';
 import { categoryArgsFor } from './SearchCategoryArgs';
+import { SEARCH_MIN_CHARACTERS, ServerSearchCubit } from './ServerSearchCubit';
 import { SearchSuggestions } from './SearchSuggestions';
 import { showServiceFilterModal } from './showServiceFilterModal';
 import styles from './SearchPage.module.css';
 
-export const SEARCH_DEBOUNCE_MS = 300;
+/** How long each word of the rotating hint stays. */
 export const HINT_INTERVAL_MS = 2_000;
 const VISIBLE_CATEGORIES = 11;
 const HINT_CATEGORIES = 6;
@@ -43,11 +43,6 @@ const FALLBACK_HINTS: readonly string[] = ['Plumbing', 'Electrical', 'Carpentry'
 
 /** The generic category icon the category page shows in its header. */
 const CategoryIcon = LayoutGrid;
-
-interface ServerAnswer {
-  readonly text: string;
-  readonly results: SearchResults;
-}
 
 /**
  * The recent category as the server should read it: its English name, whichever language the
@@ -146,19 +141,18 @@ function CategoryGrid({
 export default function SearchPage(): ReactElement {
   const t = useTr();
   const page = usePageContext();
-  const pageRef = useRef(page);
   const [text, setText] = useState('');
   const catalogue = useScreenBloc(() => new CatalogueCubit(sl.get(CatalogueSources), 'SearchPage'));
   const catalogueState = useBlocState(catalogue);
-  const [server, setServer] = useState<ServerAnswer | null>(null);
+  const serverSearch = useScreenBloc(
+    () =>
+      new ServerSearchCubit(sl.get(SearchRemoteDatasource), () =>
+        recentForServer(RecentCategory.name.value, catalogue.categories),
+      ),
+  );
+  const server = useBlocState(serverSearch);
   const recentName = useValueListenable(RecentCategory.name);
-  const textRef = useRef('');
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const field = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    pageRef.current = page;
-  }, [page]);
 
   useEffect(() => {
     field.current?.focus();
@@ -166,13 +160,6 @@ export default function SearchPage(): ReactElement {
 
   // The catalogue, now and on every rise of the counter; a failed reload keeps what is shown.
   useEffect(() => catalogue.start(), [catalogue]);
-
-  useEffect(
-    () => () => {
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    },
-    [],
-  );
 
   const loading = catalogueState.status === 'loading';
   const categories = catalogueState.status === 'data' ? catalogueState.data : NO_CATEGORIES;
@@ -183,41 +170,17 @@ export default function SearchPage(): ReactElement {
   );
 
   const trimmed = text.trim();
-  const searching = trimmed.length >= 2;
+  const searching = trimmed.length >= SEARCH_MIN_CHARACTERS;
   const results = useMemo(() => {
     if (!searching) return SearchResults.empty;
     if (server !== null && server.text === trimmed) return server.results;
     return index?.search(trimmed, recentName) ?? SearchResults.empty;
   }, [searching, server, trimmed, index, recentName]);
 
-  const _scheduleServerSearch = (value: string) => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = null;
-    const query = value.trim();
-    if (query.length < 2) return;
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      const recent = recentForServer(RecentCategory.name.value, catalogue.categories);
-      sl.get(SearchRemoteDatasource)
-        .search(query, recent)
-        .then(
-          (answer) => {
-            if (!pageRef.current.mounted || textRef.current.trim() !== query) return;
-            setServer({ text: query, results: answer });
-          },
-          (error: unknown) => {
-            // A broken answer counts as a failed call: the local results simply stay.
-            AppLogger.w(`[SearchPage] server search failed, using local: ${describeError(error)}`);
-          },
-        );
-    }, SEARCH_DEBOUNCE_MS);
-  };
-
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const value = event.target.value;
-    textRef.current = value;
     setText(value);
-    _scheduleServerSearch(value);
+    serverSearch.schedule(value);
   };
 
   const _openCategory = (

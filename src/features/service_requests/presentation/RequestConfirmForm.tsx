@@ -17,7 +17,7 @@ import { TextEditingController } from '@/core/widgets/TextEditingController';
 import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
 import { loadDefaultAddressWithCoordinates } from '@/features/profile/data/loadDefaultAddressWithCoordinates';
 import type { SavedAddressModel } from '@/features/profile/data/SavedAddressModel';
-import { hhmm, isoDay } from '@/features/service_requests/domain/requestSchedule';
+import { DAY_MS, hhmm, isoDay } from '@/features/service_requests/domain/requestSchedule';
 import { whenLabel } from '@/features/service_requests/domain/whenLabel';
 import { sl } from '@/injection/sl';
 import { dateTimePickers } from '@/platform/device/dateTimePickers';
@@ -27,8 +27,8 @@ import { RequestDraft, RequestWhen } from './RequestSubmissionCubit';
 import type { RequestConfirmSheetProps } from './RequestConfirmSheet';
 import styles from './RequestConfirmSheet.module.css';
 
-/** How far ahead a time can be picked: 60 days. */
-const PICKABLE_DAYS_MS = 5_184_000_000;
+/** How far ahead a day can be picked. */
+const PICKABLE_DAYS_MS = 60 * DAY_MS;
 
 function Chip({
   label,
