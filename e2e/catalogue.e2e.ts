@@ -228,7 +228,9 @@ test('a category without an id lists the nearby affiliators, sorted and filtered
   await expect(dialog(page).getByRole('radio', { name: '4.5+' })).toHaveAttribute('aria-checked', 'true');
 });
 
-test('a failed nearby load says why instead of claiming nobody is near', async ({ page }) => {
+test('a failed nearby load says why instead of claiming nobody is near, and Retry loads them', async ({
+  page,
+}, testInfo) => {
   await browseAs(page, 'en');
   await backend.failNext({
     path: '/accounts/affiliators/nearby',
@@ -240,4 +242,9 @@ test('a failed nearby load says why instead of claiming nobody is near', async (
   await expect(page.getByRole('alert')).toBeVisible();
   await expect(page.getByText('No affiliators nearby right now.')).toHaveCount(0);
   await expect(page.getByText('0 providers found')).toHaveCount(0);
+  await snap(page, testInfo, 'results-failed-en');
+
+  await page.getByRole('button', { name: 'Retry' }).click();
+  await expect(page.getByText(/^\d+ providers? found$/)).toBeVisible();
+  await expect(page.getByRole('alert')).toHaveCount(0);
 });

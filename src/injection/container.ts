@@ -51,8 +51,10 @@ import { CallLogsRemoteDatasource } from '@/features/call_logs/data/CallLogsRemo
 import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
+import { CatalogueSources } from '@/features/categories/domain/CatalogueSources';
 import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
 import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
+import { SearchResultSources } from '@/features/search/presentation/SearchResultSources';
 import { AffiliatorProvidersLocalDatasource } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
 import {
   MagicCallTooltipLocalDatasource,
@@ -198,6 +200,10 @@ export async function init(): Promise<void> {
       await import('@/features/categories/data/CategoriesRemoteDatasourceImpl');
     return new CategoriesRemoteDatasourceImpl(sl.get(HttpClient), sl.get(PreferenceStore));
   });
+  sl.registerFactory(CatalogueSources, () => ({
+    categories: sl.get(CategoriesRemoteDatasource),
+    catalogueVersion: CatalogueRefresh.instance.version,
+  }));
   registerClient(ServiceRequestsRemoteDatasource, async () => {
     const { ServiceRequestsRemoteDatasourceImpl } =
       await import('@/features/service_requests/data/ServiceRequestsRemoteDatasourceImpl');
@@ -258,11 +264,18 @@ export async function init(): Promise<void> {
       await import('@/features/home/data/NearbyAffiliatorsRemoteDatasourceImpl');
     return new NearbyAffiliatorsRemoteDatasourceImpl(sl.get(HttpClient));
   });
+  sl.registerFactory(SearchResultSources, () => ({
+    // The location service loads with the first position asked.
+    location: lazyImplementation<Pick<CurrentLocationService, 'getCurrentPosition'>>(
+      async () => (await import('@/core/services/CurrentLocationService')).CurrentLocationService.instance,
+    ),
+    nearby: sl.get(NearbyAffiliatorsRemoteDatasource),
+  }));
   const customerHomeLocation = lazyImplementation<
     Pick<CurrentLocationService, 'getCurrentPosition' | 'openSettingsFor'>
   >(async () => (await import('@/core/services/CurrentLocationService')).CurrentLocationService.instance);
   sl.registerFactory(CustomerHomeSources, () => ({
-    categories: sl.get(CategoriesRemoteDatasource),
+    ...sl.get(CatalogueSources),
     nearby: sl.get(NearbyAffiliatorsRemoteDatasource),
     requests: sl.get(ServiceRequestsRemoteDatasource),
     // The location service (and its settings plugin) loads with the first position asked.
@@ -270,7 +283,6 @@ export async function init(): Promise<void> {
     pushReady: () => PushNotificationService.instance.ready,
     locationStatus: () => deferredLocationServiceStatus,
     lifecycle: () => appLifecycle.get(),
-    catalogueVersion: CatalogueRefresh.instance.version,
   }));
   sl.registerFactoryParam(
     OtpCubit,

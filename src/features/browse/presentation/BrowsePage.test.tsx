@@ -2,9 +2,9 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '@/core/localization';
 import { AppLogger } from '@/core/services/AppLogger';
-import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
 import { CategoryModel } from '@/features/categories/data/CategoryModel';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
+import { CatalogueSources } from '@/features/categories/domain/CatalogueSources';
 import { SearchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
 import { sl } from '@/injection/sl';
 import { PageStack, PageStackView } from '@/platform/navigation';
@@ -43,7 +43,11 @@ beforeEach(() => {
   answers = [];
   getCategories.mockClear();
   vi.spyOn(AppLogger, 'w').mockImplementation(() => {});
-  sl.registerLazySingleton(CategoriesRemoteDatasource, () => ({ getCategories }));
+  vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
+  sl.registerFactory(CatalogueSources, () => ({
+    categories: { getCategories },
+    catalogueVersion: CatalogueRefresh.instance.version,
+  }));
 });
 
 afterEach(() => {

@@ -6,36 +6,20 @@
 import { LayoutGrid } from 'lucide-react';
 import { useEffect } from 'react';
 import type { ReactElement } from 'react';
-import { appTr, useTr } from '@/core/localization';
-import { AsyncLoadCubit } from '@/core/usecases/state/AsyncLoadCubit';
+import { useTr } from '@/core/localization';
 import { LoadStateView } from '@/core/widgets/LoadStateView';
 import { RefreshIndicator } from '@/core/widgets/RefreshIndicator';
 import { ServiceCategoryTile } from '@/core/widgets/ServiceCategoryTile';
-import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
 import type { CategoryModel } from '@/features/categories/data/CategoryModel';
-import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
-import { SearchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
+import { CatalogueCubit } from '@/features/categories/domain/CatalogueCubit';
+import { CatalogueSources } from '@/features/categories/domain/CatalogueSources';
+import { categoryArgsFor } from '@/features/search/presentation/SearchCategoryArgs';
 import { sl } from '@/injection/sl';
 import { usePageStack } from '@/platform/navigation';
 import { useBlocState, useScreenBloc } from '@/platform/state';
 import styles from './BrowsePage.module.css';
 
 const PLACEHOLDER_TILES = 9;
-
-/** What a category page needs of a catalogue category, as every opener fills it. */
-export function categoryArgs(category: CategoryModel): SearchCategoryArgs {
-  return new SearchCategoryArgs(
-    LayoutGrid,
-    category.displayName,
-    category.name,
-    category.covers,
-    category.id,
-    category.iconSvg,
-    null,
-    category.effectiveServices,
-    null,
-  );
-}
 
 function Placeholders(): ReactElement {
   return (
@@ -50,26 +34,12 @@ function Placeholders(): ReactElement {
 export function BrowsePage(): ReactElement {
   const t = useTr();
   const stack = usePageStack();
-  const cubit = useScreenBloc(
-    () =>
-      new AsyncLoadCubit(() => sl.get(CategoriesRemoteDatasource).getCategories(), {
-        logTag: 'browse',
-        messageForNonError: () => appTr("Couldn't load categories.", 'वर्गहरू लोड गर्न सकिएन।'),
-        // An empty catalogue is an empty grid, still pullable.
-        isEmpty: () => false,
-      }),
-  );
+  const cubit = useScreenBloc(() => new CatalogueCubit(sl.get(CatalogueSources), 'browse'));
   const state = useBlocState(cubit);
+  useEffect(() => cubit.start(), [cubit]);
 
-  useEffect(() => {
-    void cubit.load();
-    const version = CatalogueRefresh.instance.version;
-    const refresh = () => void cubit.load({ silent: true });
-    version.addListener(refresh);
-    return () => version.removeListener(refresh);
-  }, [cubit]);
-
-  const open = (category: CategoryModel) => void stack.push('/search-category', categoryArgs(category));
+  const open = (category: CategoryModel) =>
+    void stack.push('/search-category', categoryArgsFor(LayoutGrid, category));
 
   return (
     <div className={styles.page}>

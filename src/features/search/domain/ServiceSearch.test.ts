@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { CategoryModel } from '@/features/categories/data/CategoryModel';
 import { ServiceModel } from '@/features/categories/data/ServiceModel';
 import { SearchHit, SearchResults } from './SearchResults';
-import { _editDistance, _wordMatch, ServiceSearch } from './ServiceSearch';
+import { ServiceSearch } from './ServiceSearch';
 
 const plumbing = new CategoryModel(
   'plumbing',
@@ -38,6 +38,15 @@ const index = new ServiceSearch([plumbing, electrical, painting]);
 const services = (results: SearchResults) => results.services.map((hit) => hit.name);
 const categories = (results: SearchResults) => results.categories.map((hit) => hit.category.name);
 
+/**
+ * The score of query word q against index word w alone: a category named by a filler word that
+ * matches nothing and w, so neither the key bonus nor a second field adds to the word's score.
+ */
+function wordScore(q: string, w: string): number {
+  const results = new ServiceSearch([new CategoryModel('c', `zzz ${w}`)]).search(q, null);
+  return results.categories[0]?.score ?? 0;
+}
+
 describe('word match and edit distance', () => {
   it.each([
     // the plain rules
@@ -64,16 +73,14 @@ describe('word match and edit distance', () => {
     // Devanagari words keep their vowel signs
     ['मर्मत', 'मर्मत', 1.0],
     ['मर्म', 'मर्मत', 0.85],
+    // Optimal string alignment: "ca" to "abc" is 3 edits, not the 2 of the unrestricted distance,
+    // so only the start of the word is within the budget of 2.
+    ['xxxxxxca', 'xxxxxxabc', 0.45],
+    // far beyond the budget, of equal and of different lengths
+    ['abcdef', 'uvwxyz', 0],
+    ['abcd', 'abxyzw', 0],
   ])('%s against %s scores %d', (q, w, score) => {
-    expect(_wordMatch(q, w)).toBe(score);
-  });
-
-  it('counts an adjacent swap once, never edits a letter twice, and stops past the bound', () => {
-    expect(_editDistance('leak', 'laek', 1)).toBe(1);
-    // Optimal string alignment: "ca" to "abc" is 3, not the 2 of the unrestricted distance.
-    expect(_editDistance('ca', 'abc', 5)).toBe(3);
-    expect(_editDistance('abcdef', 'uvwxyz', 1)).toBe(2);
-    expect(_editDistance('ab', 'abcd', 1)).toBe(2);
+    expect(wordScore(q, w)).toBe(score);
   });
 });
 

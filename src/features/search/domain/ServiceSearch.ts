@@ -51,7 +51,7 @@ function _normalize(text: string): string {
  * Optimal string alignment distance (adjacent swaps cost 1), or max + 1 as soon as it is certain
  * to exceed max. Three rows: the swap looks two rows back.
  */
-export function _editDistance(a: string, b: string, max: number): number {
+function _editDistance(a: string, b: string, max: number): number {
   if (a === b) return 0;
   if (Math.abs(a.length - b.length) > max) return max + 1;
   const width = b.length + 1;
@@ -78,7 +78,7 @@ export function _editDistance(a: string, b: string, max: number): number {
 }
 
 /** How well query word q matches index word w, from 1 (equal) down to 0 (no match). */
-export function _wordMatch(q: string, w: string): number {
+function _wordMatch(q: string, w: string): number {
   if (q === w) return 1.0;
   if (w.startsWith(q)) return 0.85;
   if (q.length >= 3 && w.includes(q)) return 0.6;

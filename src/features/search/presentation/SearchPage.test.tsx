@@ -5,10 +5,10 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/core/services/AppLogger';
 import { BannerFeed, BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource';
-import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
 import { CategoryModel } from '@/features/categories/data/CategoryModel';
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
+import { CatalogueSources } from '@/features/categories/domain/CatalogueSources';
 import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
 import { SearchRemoteDatasourceImpl } from '@/features/search/data/SearchRemoteDatasourceImpl';
 import { sl } from '@/injection/sl';
@@ -16,7 +16,8 @@ import { PageStack, PageStackView } from '@/platform/navigation';
 import { deferred } from '@/testing/deferred';
 import type { Deferred } from '@/testing/deferred';
 import { SearchCategoryArgs } from './SearchCategoryArgs';
-import SearchPage, { HINT_INTERVAL_MS, SEARCH_DEBOUNCE_MS } from './SearchPage';
+import SearchPage, { HINT_INTERVAL_MS } from './SearchPage';
+import { SEARCH_DEBOUNCE_MS } from './ServerSearchCubit';
 
 const BASE = 'http://backend.test/api';
 
@@ -75,7 +76,10 @@ function holdAnswer(query: string): Deferred<Response> {
 let loadCategories: () => Promise<CategoryModel[]>;
 
 function setup() {
-  sl.registerLazySingleton(CategoriesRemoteDatasource, () => ({ getCategories: () => loadCategories() }));
+  sl.registerFactory(CatalogueSources, () => ({
+    categories: { getCategories: () => loadCategories() },
+    catalogueVersion: CatalogueRefresh.instance.version,
+  }));
   sl.registerLazySingleton(
     SearchRemoteDatasource,
     () => new SearchRemoteDatasourceImpl(axios.create({ baseURL: BASE })),

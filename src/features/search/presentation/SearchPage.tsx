@@ -11,7 +11,6 @@ import type { ChangeEvent, KeyboardEvent, ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
 import { usePageContext } from '@/config/router/PageContext';
 import { useTr } from '@/core/localization';
-import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { BannerPlacement } from '@/core/services/BannersRemoteDatasource';
 import { AdBanner } from '@/core/widgets/AdBanner';
 import { openBannerLink } from '@/core/widgets/AdBannerLinks';
@@ -19,34 +18,31 @@ import { AppNavTab } from '@/core/widgets/AppNavTab';
 import { BACK_LABEL } from '@/core/widgets/backButtonLabel';
 import { ServiceCategoryTile } from '@/core/widgets/ServiceCategoryTile';
 import { shellTabRequests } from '@/core/widgets/shellTabRequests';
-import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
 import type { CategoryModel } from '@/features/categories/data/CategoryModel';
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
-import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
+import { CatalogueCubit } from '@/features/categories/domain/CatalogueCubit';
+import { CatalogueSources } from '@/features/categories/domain/CatalogueSources';
 import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
 import { SearchResults } from '@/features/search/domain/SearchResults';
 import { isRecentCategory, ServiceSearch } from '@/features/search/domain/ServiceSearch';
 import { sl } from '@/injection/sl';
-import { useValueListenable } from '@/platform/state';
+import { useBlocState, useScreenBloc, useValueListenable } from '@/platform/state';
 import { categoryArgsFor } from './SearchCategoryArgs';
+import { SEARCH_MIN_CHARACTERS, ServerSearchCubit } from './ServerSearchCubit';
 import { SearchSuggestions } from './SearchSuggestions';
 import { showServiceFilterModal } from './showServiceFilterModal';
 import styles from './SearchPage.module.css';
 
-export const SEARCH_DEBOUNCE_MS = 300;
+/** How long each word of the rotating hint stays. */
 export const HINT_INTERVAL_MS = 2_000;
 const VISIBLE_CATEGORIES = 11;
 const HINT_CATEGORIES = 6;
 const PLACEHOLDER_TILES = 9;
+const NO_CATEGORIES: readonly CategoryModel[] = [];
 const FALLBACK_HINTS: readonly string[] = ['Plumbing', 'Electrical', 'Carpentry', 'Painting', 'Mason'];
 
 /** The generic category icon the category page shows in its header. */
 const CategoryIcon = LayoutGrid;
-
-interface ServerAnswer {
-  readonly text: string;
-  readonly results: SearchResults;
-}
 
 /**
  * The recent category as the server should read it: its English name, whichever language the
@@ -145,86 +141,46 @@ function CategoryGrid({
 export default function SearchPage(): ReactElement {
   const t = useTr();
   const page = usePageContext();
-  const pageRef = useRef(page);
   const [text, setText] = useState('');
-  const [categories, setCategories] = useState<readonly CategoryModel[]>([]);
-  const [index, setIndex] = useState<ServiceSearch | null>(null);
-  const [server, setServer] = useState<ServerAnswer | null>(null);
-  const [loading, setLoading] = useState(true);
+  const catalogue = useScreenBloc(() => new CatalogueCubit(sl.get(CatalogueSources), 'SearchPage'));
+  const catalogueState = useBlocState(catalogue);
+  const serverSearch = useScreenBloc(
+    () =>
+      new ServerSearchCubit(sl.get(SearchRemoteDatasource), () =>
+        recentForServer(RecentCategory.name.value, catalogue.categories),
+      ),
+  );
+  const server = useBlocState(serverSearch);
   const recentName = useValueListenable(RecentCategory.name);
-  const textRef = useRef('');
-  const categoriesRef = useRef<readonly CategoryModel[]>([]);
-  const debounce = useRef<ReturnType<typeof setTimeout> | null>(null);
   const field = useRef<HTMLInputElement>(null);
-
-  useEffect(() => {
-    pageRef.current = page;
-  }, [page]);
 
   useEffect(() => {
     field.current?.focus();
   }, []);
 
   // The catalogue, now and on every rise of the counter; a failed reload keeps what is shown.
-  useEffect(() => {
-    const version = CatalogueRefresh.instance.version;
-    const load = async () => {
-      try {
-        const loaded = await sl.get(CategoriesRemoteDatasource).getCategories();
-        if (!pageRef.current.mounted) return;
-        categoriesRef.current = loaded;
-        setCategories(loaded);
-        setIndex(new ServiceSearch(loaded));
-      } catch (error) {
-        AppLogger.e(`[SearchPage] loadCategories failed: ${describeError(error)}`);
-      }
-      if (pageRef.current.mounted) setLoading(false);
-    };
-    void load();
-    const reload = () => void load();
-    version.addListener(reload);
-    return () => {
-      version.removeListener(reload);
-      if (debounce.current !== null) clearTimeout(debounce.current);
-    };
-  }, []);
+  useEffect(() => catalogue.start(), [catalogue]);
+
+  const loading = catalogueState.status === 'loading';
+  const categories = catalogueState.status === 'data' ? catalogueState.data : NO_CATEGORIES;
+  // Built once per loaded catalogue, not at every rebuild.
+  const index = useMemo(
+    () => (catalogueState.status === 'data' ? new ServiceSearch(catalogueState.data) : null),
+    [catalogueState],
+  );
 
   const trimmed = text.trim();
-  const searching = trimmed.length >= 2;
+  const searching = trimmed.length >= SEARCH_MIN_CHARACTERS;
   const results = useMemo(() => {
     if (!searching) return SearchResults.empty;
     if (server !== null && server.text === trimmed) return server.results;
     return index?.search(trimmed, recentName) ?? SearchResults.empty;
   }, [searching, server, trimmed, index, recentName]);
 
-  const _scheduleServerSearch = (value: string) => {
-    if (debounce.current !== null) clearTimeout(debounce.current);
-    debounce.current = null;
-    const query = value.trim();
-    if (query.length < 2) return;
-    debounce.current = setTimeout(() => {
-      debounce.current = null;
-      const recent = recentForServer(RecentCategory.name.value, categoriesRef.current);
-      sl.get(SearchRemoteDatasource)
-        .search(query, recent)
-        .then(
-          (answer) => {
-            if (!pageRef.current.mounted || textRef.current.trim() !== query) return;
-            setServer({ text: query, results: answer });
-          },
-          (error: unknown) => {
-            // A broken answer counts as a failed call: the local results simply stay.
-            AppLogger.w(`[SearchPage] server search failed, using local: ${describeError(error)}`);
-          },
-        );
-    }, SEARCH_DEBOUNCE_MS);
-  };
-
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const value = event.target.value;
-    textRef.current = value;
     setText(value);
-    _scheduleServerSearch(value);
+    serverSearch.schedule(value);
   };
 
   const _openCategory = (
@@ -301,7 +257,7 @@ export default function SearchPage(): ReactElement {
             <div className={styles.banner}>
               <AdBanner
                 placement={BannerPlacement.search}
-                onTap={(link) => void openBannerLink(page.stack, link, categoriesRef.current)}
+                onTap={(link) => void openBannerLink(page.stack, link, catalogue.categories)}
               />
             </div>
           </>

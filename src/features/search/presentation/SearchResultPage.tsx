@@ -1,25 +1,25 @@
 /**
  * The affiliators near the customer for a chosen service, nearest or furthest first. It loads
- * once; sorting and the filter work on what was loaded. A failed load says why, rather than
- * claiming nobody is near.
+ * once; sorting and the filter work on what was loaded. A failed load says why, with Retry,
+ * rather than claiming nobody is near.
  */
 import { SlidersHorizontal } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
-import { FailureHandler } from '@/core/errors/FailureHandler';
 import { appTr, useTr } from '@/core/localization';
-import { AppLogger, describeError } from '@/core/services/AppLogger';
-import { CurrentLocationService, LocationFailure } from '@/core/services/CurrentLocationService';
 import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
 import { AppScreenHeader } from '@/core/widgets/AppScreenHeader';
+import { LoadStateView } from '@/core/widgets/LoadStateView';
 import { NEW_PROVIDER_BADGE, ProviderListTile } from '@/core/widgets/ProviderListTile';
 import { SegmentedChips } from '@/core/widgets/SegmentedChips';
 import type { NearbyAffiliatorModel } from '@/features/home/data/NearbyAffiliatorModel';
-import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
 import { sl } from '@/injection/sl';
 import { usePageStack } from '@/platform/navigation';
+import { useBlocState, useScreenBloc } from '@/platform/state';
 import type { SearchResultArgs } from './SearchResultArgs';
+import { SearchResultCubit } from './SearchResultCubit';
+import { SearchResultSources } from './SearchResultSources';
 import { applyServiceFilter, showServiceFilterModal } from './showServiceFilterModal';
 import type { ServiceFilterResult } from './showServiceFilterModal';
 import styles from './SearchResultPage.module.css';
@@ -45,42 +45,22 @@ export function sortedByDistance(
   return [...affiliators].sort((a, b) => sign * (a.distanceKm - b.distanceKm));
 }
 
-type Load =
-  | { readonly status: 'loading' }
-  | { readonly status: 'loaded'; readonly affiliators: readonly NearbyAffiliatorModel[] }
-  | { readonly status: 'failed'; readonly message: string };
-
-async function loadNearby(): Promise<NearbyAffiliatorModel[]> {
-  const position = await CurrentLocationService.instance.getCurrentPosition();
-  return sl.get(NearbyAffiliatorsRemoteDatasource).getNearby(position.latitude, position.longitude);
-}
-
 export default function SearchResultPage({ args }: { args: SearchResultArgs }): ReactElement {
   const t = useTr();
   const stack = usePageStack();
   const [sortIndex, setSortIndex] = useState(0);
-  const [load, setLoad] = useState<Load>({ status: 'loading' });
+  const cubit = useScreenBloc(() => new SearchResultCubit(sl.get(SearchResultSources)));
+  const load = useBlocState(cubit);
   const [filter, setFilter] = useState<ServiceFilterResult | null>(null);
   const shown = useRef(true);
 
   useEffect(() => {
     shown.current = true;
-    loadNearby().then(
-      (affiliators) => {
-        if (shown.current) setLoad({ status: 'loaded', affiliators });
-      },
-      (error: unknown) => {
-        AppLogger.e(`[SearchResultPage] load failed: ${describeError(error)}`);
-        if (!shown.current) return;
-        const message =
-          error instanceof LocationFailure ? error.message : FailureHandler.handle(error).message;
-        setLoad({ status: 'failed', message });
-      },
-    );
+    cubit.start();
     return () => {
       shown.current = false;
     };
-  }, []);
+  }, [cubit]);
 
   const openFilter = async () => {
     const chosen = await showServiceFilterModal(filter ?? undefined);
@@ -88,18 +68,15 @@ export default function SearchResultPage({ args }: { args: SearchResultArgs }): 
   };
 
   const visible =
-    load.status === 'loaded'
-      ? sortedByDistance(
-          filter === null ? load.affiliators : applyServiceFilter(load.affiliators, filter),
-          sortIndex === 1,
-        )
+    load.status === 'data'
+      ? sortedByDistance(filter === null ? load.data : applyServiceFilter(load.data, filter), sortIndex === 1)
       : [];
   const subtitle =
     load.status === 'loading'
       ? t('Finding affiliators…', 'एफिलिएटर खोजिँदैछ…')
-      : load.status === 'loaded'
-        ? providerCountLine(visible.length, t)
-        : null;
+      : load.status === 'error'
+        ? null
+        : providerCountLine(visible.length, t);
 
   let list: ReactElement;
   if (load.status === 'loading') {
@@ -116,15 +93,14 @@ export default function SearchResultPage({ args }: { args: SearchResultArgs }): 
         ))}
       </ul>
     );
-  } else if (load.status === 'failed') {
+  } else if (load.status !== 'data' || visible.length === 0) {
     list = (
-      <p className={styles.message} role="alert">
-        {load.message}
-      </p>
-    );
-  } else if (visible.length === 0) {
-    list = (
-      <p className={styles.message}>{t('No affiliators nearby right now.', 'अहिले नजिकै कुनै एफिलिएटर छैनन्।')}</p>
+      <LoadStateView
+        status={load.status === 'error' ? 'error' : 'empty'}
+        errorText={load.status === 'error' ? load.message : null}
+        onRetry={() => void cubit.retry()}
+        emptyTitle={t('No affiliators nearby right now.', 'अहिले नजिकै कुनै एफिलिएटर छैनन्।')}
+      />
     );
   } else {
     list = (

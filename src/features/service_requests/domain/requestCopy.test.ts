@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { professionalFor, requestTextFor } from './requestCopy';
+import { expectationFor, professionalFor, requestTextFor } from './requestCopy';
 
 const CLOSE = 'Could someone please come and take a look?';
 
@@ -35,5 +35,58 @@ describe('professionalFor', () => {
     ['प्लम्बिङ', 'a प्लम्बिङ professional'],
   ])('%s gives %s', (name, phrase) => {
     expect(professionalFor(name)).toBe(phrase);
+  });
+});
+
+const en = (english: string) => english;
+const ne = (_english: string, nepali: string) => nepali;
+// A Wednesday morning in Kathmandu.
+const NOW = new Date(2027, 2, 10, 9, 0);
+
+describe('expectationFor', () => {
+  const request = (preferredDay: string | null, preferredTime: string | null = null, urgent = false) => ({
+    urgent,
+    preferredDay,
+    preferredTime,
+  });
+  it.each([
+    [
+      'a picked time tomorrow',
+      request('2027-03-11', '16:30'),
+      'Plumbing',
+      en,
+      "We're finding a plumber for Tomorrow · 4:30 PM. They'll call you to confirm.",
+    ],
+    ['today', request('2027-03-10'), 'Electrical', en, 'An electrician will call you within 30 minutes.'],
+    [
+      'a picked time later today',
+      request('2027-03-10', '18:00'),
+      'Electrical',
+      en,
+      'An electrician will call you within 30 minutes.',
+    ],
+    [
+      'tomorrow without a time',
+      request('2027-03-11'),
+      'Plumbing',
+      en,
+      "We're finding a plumber for Tomorrow. They'll call you to confirm.",
+    ],
+    [
+      'urgent, whatever the day',
+      request('2027-03-11', null, true),
+      'Home Cleaning',
+      en,
+      'Marked urgent. A Home Cleaning professional will call you as soon as possible — usually within 30 minutes.',
+    ],
+    [
+      'in Nepali, with the English phrase',
+      request('2027-03-11'),
+      'Plumbing',
+      ne,
+      'हामी Tomorrow का लागि a plumber खोज्दैछौं। उनीहरूले पुष्टि गर्न तपाईंलाई कल गर्नेछन्।',
+    ],
+  ])('%s', (_case, sent, category, t, sentence) => {
+    expect(expectationFor(sent, category, t, NOW)).toBe(sentence);
   });
 });

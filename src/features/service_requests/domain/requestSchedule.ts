@@ -8,7 +8,8 @@
 export const RequestWhen = { today: 'today', tomorrow: 'tomorrow', custom: 'custom' } as const;
 export type RequestWhen = (typeof RequestWhen)[keyof typeof RequestWhen];
 
-const DAY_MS = 24 * 60 * 60 * 1000;
+/** One day of 24 hours. */
+export const DAY_MS = 24 * 60 * 60 * 1000;
 const pad = (value: number, width: number) => String(value).padStart(width, '0');
 
 /** The local calendar day as "YYYY-MM-DD". */

@@ -6,8 +6,8 @@
 import { appTr } from '@/core/localization';
 import { monthOf, monthShortName, weekdayOf, weekdayShortName } from '@/core/utils/dateFormat';
 import { parseIsoDate } from '@/core/utils/JsonReader';
+import { DAY_MS } from './requestSchedule';
 
-const DAY_MS = 86_400_000;
 const CLOCK = /^(\d{2}):(\d{2})$/;
 
 /** "09:05" as "9:05 AM"; anything not written as two digits, a colon and two digits gives none. */
