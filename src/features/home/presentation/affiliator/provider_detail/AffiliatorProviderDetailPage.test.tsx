@@ -6,7 +6,7 @@ import { AddedProvider } from '@/features/home/data/AddedProvider';
 import { backButton } from '@/platform/device/backButton';
 import { PageStack, PageStackView } from '@/platform/navigation';
 import { OverlayHost, closeAllOverlays } from '@/platform/overlay';
-import type { AffiliatorProviderDetailPageProps } from '../routeArguments';
+import type { AffiliatorProviderDetailPageProps } from '../../routeArguments';
 import AffiliatorProviderDetailPage from './AffiliatorProviderDetailPage';
 
 function open(props: AffiliatorProviderDetailPageProps) {

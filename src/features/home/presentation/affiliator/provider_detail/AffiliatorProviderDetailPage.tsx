@@ -28,10 +28,10 @@ import { ProviderProfileLocalDatasource } from '@/features/provider_profile/data
 import { providerSpecializationIcon } from '@/features/provider_profile/presentation/ProviderProfileComponents';
 import { providerCategoryOptions } from '@/features/registration/domain/providerCategoryOptions';
 import { useBackHandler, usePageStack } from '@/platform/navigation';
-import type { AffiliatorProviderDetailPageProps } from '../routeArguments';
+import type { AffiliatorProviderDetailPageProps } from '../../routeArguments';
 import { InfoTab, JobsTab, OverviewTab } from './ProviderDetailTabs';
 import type { DetailChip, OverviewFields } from './ProviderDetailTabs';
-import { RemoveProviderBottomSheet, RemovalFlowEnd } from './RemoveProviderBottomSheet';
+import { RemoveProviderBottomSheet, RemovalFlowEnd } from '../removal/RemoveProviderBottomSheet';
 import styles from './AffiliatorProviderDetailPage.module.css';
 
 /** The first option whose English label equals the name exactly (case and spaces count). */
