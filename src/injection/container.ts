@@ -38,6 +38,7 @@ import { RegisteredAccountsLocalDatasourceImpl } from '@/features/auth/data/Regi
 import { PasswordResetRepository } from '@/features/auth/data/PasswordResetRepository';
 import { SessionService } from '@/features/auth/data/SessionService';
 import type { SessionCallbacks } from '@/features/auth/data/SessionService';
+import type { ProviderProfileLocalDatasource } from '@/features/provider_profile/data/ProviderProfileLocalDatasource';
 import {
   UserProfileLocalDatasource,
   UserProfileLocalDatasourceImpl,
@@ -59,6 +60,7 @@ import {
   MagicCallTooltipLocalDatasourceImpl,
 } from '@/features/home/data/MagicCallTooltipLocalDatasource';
 import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
+import { AffiliatorProviderDetailSources } from '@/features/home/presentation/affiliator/provider_detail/AffiliatorProviderDetailSources';
 import { CustomerHomeSources } from '@/features/home/presentation/CustomerHomeSources';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 import {
@@ -272,6 +274,14 @@ export async function init(): Promise<void> {
     lifecycle: () => appLifecycle.get(),
     catalogueVersion: CatalogueRefresh.instance.version,
   }));
+  // The packaged profiles' reader (and its record parsers) loads with the first profile read.
+  const providerProfiles = lazyImplementation<Pick<ProviderProfileLocalDatasource, 'getProfile'>>(
+    async () =>
+      new (
+        await import('@/features/provider_profile/data/ProviderProfileLocalDatasource')
+      ).ProviderProfileLocalDatasource(),
+  );
+  sl.registerFactory(AffiliatorProviderDetailSources, () => ({ profiles: providerProfiles }));
   sl.registerFactoryParam(
     OtpCubit,
     (phone: string, repository: AuthRepository | null | undefined) =>
