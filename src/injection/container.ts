@@ -38,7 +38,6 @@ import { RegisteredAccountsLocalDatasourceImpl } from '@/features/auth/data/Regi
 import { PasswordResetRepository } from '@/features/auth/data/PasswordResetRepository';
 import { SessionService } from '@/features/auth/data/SessionService';
 import type { SessionCallbacks } from '@/features/auth/data/SessionService';
-import type { ProviderProfileLocalDatasource } from '@/features/provider_profile/data/ProviderProfileLocalDatasource';
 import {
   UserProfileLocalDatasource,
   UserProfileLocalDatasourceImpl,
@@ -275,7 +274,7 @@ export async function init(): Promise<void> {
     catalogueVersion: CatalogueRefresh.instance.version,
   }));
   // The packaged profiles' reader (and its record parsers) loads with the first profile read.
-  const providerProfiles = lazyImplementation<Pick<ProviderProfileLocalDatasource, 'getProfile'>>(
+  const providerProfiles = lazyImplementation<AffiliatorProviderDetailSources['profiles']>(
     async () =>
       new (
         await import('@/features/provider_profile/data/ProviderProfileLocalDatasource')

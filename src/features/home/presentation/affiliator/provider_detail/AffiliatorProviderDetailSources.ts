@@ -2,8 +2,9 @@
  * What the affiliator's provider page reads. A class only so it can be the locator's key: the
  * registration hands in a plain object whose profile reader loads with the first profile read.
  */
-import type { ProviderProfileLocalDatasource } from '@/features/provider_profile/data/ProviderProfileLocalDatasource';
+import type { ProviderProfile } from '@/features/provider_profile/data/ProviderProfile';
 
 export abstract class AffiliatorProviderDetailSources {
-  abstract readonly profiles: Pick<ProviderProfileLocalDatasource, 'getProfile'>;
+  /** The packaged profile of that id, none when no such file; throws for a file that is no profile. */
+  abstract readonly profiles: { getProfile(id: string): Promise<ProviderProfile | null> };
 }
