@@ -61,6 +61,7 @@ import {
   MagicCallTooltipLocalDatasourceImpl,
 } from '@/features/home/data/MagicCallTooltipLocalDatasource';
 import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
+import { AffiliatorProviderDetailSources } from '@/features/home/presentation/affiliator/provider_detail/AffiliatorProviderDetailSources';
 import { CustomerHomeSources } from '@/features/home/presentation/CustomerHomeSources';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 import {
@@ -284,6 +285,14 @@ export async function init(): Promise<void> {
     locationStatus: () => deferredLocationServiceStatus,
     lifecycle: () => appLifecycle.get(),
   }));
+  // The packaged profiles' reader (and its record parsers) loads with the first profile read.
+  const providerProfiles = lazyImplementation<AffiliatorProviderDetailSources['profiles']>(
+    async () =>
+      new (
+        await import('@/features/provider_profile/data/ProviderProfileLocalDatasource')
+      ).ProviderProfileLocalDatasource(),
+  );
+  sl.registerFactory(AffiliatorProviderDetailSources, () => ({ profiles: providerProfiles }));
   sl.registerFactoryParam(
     OtpCubit,
     (phone: string, repository: AuthRepository | null | undefined) =>

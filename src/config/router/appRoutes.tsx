@@ -118,7 +118,7 @@ export function preloadStartPage(path: StartPath): void {
 }
 const NotificationsPage = lazy(() => import('@/features/notifications/presentation/NotificationsPage'));
 const AffiliatorProviderDetailPage = lazy(
-  () => import('@/features/home/presentation/provider_detail/AffiliatorProviderDetailPage'),
+  () => import('@/features/home/presentation/affiliator/provider_detail/AffiliatorProviderDetailPage'),
 );
 const SearchPage = lazy(() => import('@/features/search/presentation/SearchPage'));
 const SubCategoryDetailPage = lazy(() => import('@/features/search/presentation/SubCategoryDetailPage'));

@@ -1,7 +1,7 @@
 /**
- * The client of the affiliator's provider network. Despite its name it talks to the backend; the
- * locator registers `AffiliatorProvidersRemoteDatasourceImpl` under this type and every caller looks
- * it up by it. Nothing is caught: transport errors, error statuses and answers that do not parse
+ * The client of the affiliator's provider network. It talks to the backend and keeps the name the
+ * design gives it: the locator registers `AffiliatorProvidersRemoteDatasourceImpl` under this type
+ * and every caller looks it up by it. Nothing is caught: transport errors, error statuses and answers that do not parse
  * reach the caller, and one bad item fails the whole list.
  */
 import type { AddedProvider } from './AddedProvider';

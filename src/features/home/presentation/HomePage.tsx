@@ -45,8 +45,8 @@ import { ValueNotifier, useBlocState, useScreenBloc } from '@/platform/state';
 import type { AddedProvider } from '../data/AddedProvider';
 import { AffiliatorProvidersLocalDatasource } from '../data/AffiliatorProvidersLocalDatasource';
 import { ProviderMagicCallController } from '../domain/ProviderMagicCallController';
-import { AffiliatorHomeFeed } from './AffiliatorHomeContent';
-import { AffiliatorHomeCubit } from './AffiliatorHomeCubit';
+import { AffiliatorHomeFeed } from './affiliator/AffiliatorHomeContent';
+import { AffiliatorHomeCubit } from './affiliator/AffiliatorHomeCubit';
 import type { AffiliatorHomeBodyHandle, CustomerHomeBodyHandle } from './homeBodyHandles';
 import {
   CustomerHomeFeed,

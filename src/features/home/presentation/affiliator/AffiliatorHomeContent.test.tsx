@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { AddedProvider } from '../data/AddedProvider';
+import { AddedProvider } from '../../data/AddedProvider';
 import { AffiliatorProviderStatus, tilePropsFor } from './AffiliatorHomeContent';
 
 const provider = (fullName: string, status: string, hasSmartphone = false) =>

@@ -25,7 +25,8 @@ import styles from './RemovalFlow.module.css';
 
 export type RemovalPageOutcome = 'home' | 'withdrawn';
 
-const NOTICE_MS = 172_800_000;
+/** The window in which the backend carries the removal out; the timeline's second step is its end. */
+const NOTICE_MS = 48 * 60 * 60 * 1000;
 
 /** "5 Mar 2026 · 2:07 PM": the month in the app language, "AM"/"PM" in both. */
 export function timelineTime(at: Date): string {

@@ -1,13 +1,21 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { FailureHandler } from '@/core/errors/FailureHandler';
 import { AppLocale } from '@/core/localization';
+import { AppLogger } from '@/core/services/AppLogger';
 import { AppLocalizationsProvider } from '@/core/localization/l10nContext';
 import { AddedProvider } from '@/features/home/data/AddedProvider';
+import { ProviderProfileLocalDatasource } from '@/features/provider_profile/data/ProviderProfileLocalDatasource';
+import { sl } from '@/injection/sl';
 import { backButton } from '@/platform/device/backButton';
 import { PageStack, PageStackView } from '@/platform/navigation';
 import { OverlayHost, closeAllOverlays } from '@/platform/overlay';
-import type { AffiliatorProviderDetailPageProps } from '../routeArguments';
+import type { AffiliatorProviderDetailPageProps } from '../../routeArguments';
 import AffiliatorProviderDetailPage from './AffiliatorProviderDetailPage';
+import { AffiliatorProviderDetailSources } from './AffiliatorProviderDetailSources';
+
+const packaged = new ProviderProfileLocalDatasource();
+let profiles: AffiliatorProviderDetailSources['profiles'] = packaged;
 
 function open(props: AffiliatorProviderDetailPageProps) {
   const stack = new PageStack({
@@ -41,9 +49,14 @@ const tapBack = () =>
   });
 const panel = (name: string) => screen.getByRole('tabpanel', { name });
 
-beforeEach(() => backButton.set({ listen: () => () => {}, exitApp: vi.fn() }));
+beforeEach(() => {
+  backButton.set({ listen: () => () => {}, exitApp: vi.fn() });
+  profiles = packaged;
+  sl.registerFactory(AffiliatorProviderDetailSources, () => ({ profiles }));
+});
 afterEach(() => {
   act(() => closeAllOverlays());
+  sl.reset();
   AppLocale.instance.locale.value = 'en';
 });
 
@@ -108,12 +121,32 @@ describe('AffiliatorProviderDetailPage', () => {
   it.each(['prov-missing', 'prov-broken', '../prov-aarav'])(
     'reads "Provider not found" for %s, with a back button and no menu',
     async (providerId) => {
+      const warn = vi.spyOn(AppLogger, 'w');
       open({ provider: null, providerId });
       expect(await screen.findByText('Provider not found')).toBeInTheDocument();
+      expect(warn).not.toHaveBeenCalled();
+      expect(screen.queryByRole('button', { name: 'Retry' })).toBeNull();
       expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
       expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
     },
   );
+
+  it('shows any other failure with its message and Retry, which loads again', async () => {
+    const offline = new Error('socket hang up');
+    const getProfile = vi
+      .fn()
+      .mockRejectedValueOnce(offline)
+      .mockImplementation((id: string) => packaged.getProfile(id));
+    profiles = { getProfile };
+    open({ provider: null, providerId: 'prov-chandra' });
+    expect(await screen.findByRole('alert')).toHaveTextContent(FailureHandler.handle(offline).message);
+    expect(screen.queryByText('Provider not found')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'More options' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('tabpanel', { name: 'Overview' })).toHaveTextContent('Chandra Rai');
+    expect(getProfile.mock.calls).toEqual([['prov-chandra'], ['prov-chandra']]);
+    expect(screen.getByRole('button', { name: 'More options' })).toBeInTheDocument();
+  });
 
   it('shows a packaged profile: its record, summary only when all documents are verified', async () => {
     open({ provider: null, providerId: 'prov-chandra' });

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLogger } from '@/core/services/AppLogger';
-import { AddedProvider } from '../data/AddedProvider';
-import { AffiliatorOverview } from '../data/AffiliatorOverview';
+import { AddedProvider } from '../../data/AddedProvider';
+import { AffiliatorOverview } from '../../data/AffiliatorOverview';
 import { AffiliatorHomeCubit } from './AffiliatorHomeCubit';
 
 const HARI = AddedProvider.fromJson({

@@ -6,9 +6,9 @@
 import { FailureHandler } from '@/core/errors/FailureHandler';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { Cubit } from '@/platform/state';
-import type { AddedProvider } from '../data/AddedProvider';
-import { AffiliatorOverview } from '../data/AffiliatorOverview';
-import type { AffiliatorProvidersLocalDatasource } from '../data/AffiliatorProvidersLocalDatasource';
+import type { AddedProvider } from '../../data/AddedProvider';
+import { AffiliatorOverview } from '../../data/AffiliatorOverview';
+import type { AffiliatorProvidersLocalDatasource } from '../../data/AffiliatorProvidersLocalDatasource';
 
 export interface AffiliatorHomeState {
   readonly providers: readonly AddedProvider[];
