@@ -129,9 +129,20 @@ for (const lang of ['en', 'ne'] as const) {
   });
 }
 
-test('the date-range dialog in Nepali', async ({ page }, testInfo) => {
+test('the date-range dialog in Nepali: its texts, the picked date, Confirm only once both are set', async ({
+  page,
+}, testInfo) => {
   await open(page, 'date-range', 'ne');
   await page.getByRole('button', { name: 'Custom range' }).click();
-  await page.getByRole('dialog').getByLabel('सुरु मिति').fill('2026-11-05');
+  const dialog = page.getByRole('dialog');
+  const confirm = dialog.getByRole('button', { name: 'पुष्टि गर्नुहोस्' });
+  await expect(dialog.getByRole('button', { name: 'रद्द गर्नुहोस्' })).toBeVisible();
+  await dialog.getByLabel('सुरु मिति').fill('2026-11-05');
+  await expect(dialog.getByLabel('सुरु मिति: 05/11/2026')).toBeVisible();
+  await expect(dialog).toContainText('05/11/2026');
+  await expect(confirm).toBeDisabled();
   await snap(page, testInfo, 'date-range-ne');
+  await dialog.getByLabel('अन्तिम मिति').fill('2026-11-09');
+  await confirm.click();
+  await expect(page.getByTestId('picked-range')).toHaveText('05/11/2026 - 09/11/2026');
 });

@@ -1,9 +1,9 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend, backendUrl } from './backend/control';
-import { PASSWORD } from './support/app';
 import { startGallery, type Gallery } from './support/gallery';
 import { snap } from './support/snap';
+import { CUSTOMER, PASSWORD } from './support/accounts';
 
 // Recording runs on the UI kit gallery, with the browser's fake microphone (a steady tone).
 let gallery: Gallery | undefined;
@@ -27,7 +27,7 @@ async function customerToken(): Promise<string> {
   const answer = await fetch(`${backendUrl()}/api/accounts/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '9800000001', password: PASSWORD }),
+    body: JSON.stringify({ phone: CUSTOMER.phone, password: PASSWORD }),
   });
   const body: unknown = await answer.json();
   if (typeof body !== 'object' || body === null || !('token' in body) || typeof body.token !== 'string') {
