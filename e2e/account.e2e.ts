@@ -90,6 +90,8 @@ test('"Forgot Password?" leaves the dialog for the recovery with the cached phon
   await expect(dialog(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/forgot-password$/);
   await expect(page.getByRole('heading', { name: 'Forgot Password?' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue(CUSTOMER.phone);
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
 });
 
 test('the deletion page is pushed without a route, and a deletion ends at the sign-in', async ({
