@@ -3,31 +3,21 @@
 // stand-in geocoder, the date-range dialog and the cancel-removal sheet.
 import type { Page } from '@playwright/test';
 import { backend, backendUrl } from './backend/control';
-import { startGallery } from './support/gallery';
-import type { Gallery } from './support/gallery';
+import { serveGallery } from './support/gallery';
 import { snap } from './support/snap';
 import { expect, test } from './support/test';
 
-let gallery: Gallery | undefined;
-
 test.use({ viewport: { width: 375, height: 812 } });
 
-test.beforeAll(async () => {
-  gallery = await startGallery();
-});
-
-test.afterAll(async () => {
-  await gallery?.close();
-});
+const galleryOrigin = serveGallery();
 
 test.beforeEach(async () => {
   await backend.reset();
 });
 
 async function open(page: Page, scene: string, lang: 'en' | 'ne' = 'en'): Promise<void> {
-  if (!gallery) throw new Error('the gallery is not served');
   const geocoder = encodeURIComponent(`${backendUrl()}/geocoder`);
-  await page.goto(`${gallery.origin}/?scene=${scene}&lang=${lang}&geocoder=${geocoder}`);
+  await page.goto(`${galleryOrigin()}/?scene=${scene}&lang=${lang}&geocoder=${geocoder}`);
   await page.waitForFunction(() => document.getElementById('root')?.childElementCount !== 0);
 }
 

@@ -8,8 +8,7 @@ import { backend, backendUrl } from './backend/control';
 import { OFFER_MINUTES } from './backend/routes/serviceRequestStore';
 import { CUSTOMER, PROVIDER } from './support/accounts';
 import { openApp, signIn } from './support/app';
-import { startGallery } from './support/gallery';
-import type { Gallery } from './support/gallery';
+import { serveGallery } from './support/gallery';
 import { sendRequestAs } from './support/requests';
 import { ringing, vibrationPulses, watchAlertFeedback } from './support/alertFeedback';
 import { snap } from './support/snap';
@@ -105,20 +104,11 @@ test('when the offer runs out the ring stops, and the alert and its heartbeat st
 });
 
 test.describe('the alert on its own, in the gallery', () => {
-  let gallery: Gallery | undefined;
-
-  test.beforeAll(async () => {
-    gallery = await startGallery();
-  });
-
-  test.afterAll(async () => {
-    await gallery?.close();
-  });
+  const galleryOrigin = serveGallery();
 
   async function openAlert(page: Page, lang: 'en' | 'ne' = 'en'): Promise<void> {
-    if (!gallery) throw new Error('the gallery is not served');
     const tiles = encodeURIComponent(`${backendUrl()}/tiles/{z}/{x}/{y}.png`);
-    await page.goto(`${gallery.origin}/?scene=alert&lang=${lang}&tiles=${tiles}`);
+    await page.goto(`${galleryOrigin()}/?scene=alert&lang=${lang}&tiles=${tiles}`);
     await expect(alertSheet(page)).toBeVisible();
   }
 

@@ -1,23 +1,15 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend, backendUrl } from './backend/control';
-import { startGallery, type Gallery } from './support/gallery';
+import { serveGallery } from './support/gallery';
 import { snap } from './support/snap';
 import { CUSTOMER, PASSWORD } from './support/accounts';
-
-// Recording runs on the UI kit gallery, with the browser's fake microphone (a steady tone).
-let gallery: Gallery | undefined;
 
 test.use({ viewport: { width: 375, height: 812 } });
 test.describe.configure({ mode: 'serial' });
 
-test.beforeAll(async () => {
-  gallery = await startGallery();
-});
-
-test.afterAll(async () => {
-  await gallery?.close();
-});
+// Recording runs on the UI kit gallery, with the browser's fake microphone (a steady tone).
+const galleryOrigin = serveGallery();
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -43,7 +35,7 @@ async function openRecorder(page: Page, lang: 'en' | 'ne'): Promise<void> {
     api: `${backendUrl()}/api`,
     token: await customerToken(),
   });
-  await page.goto(`${gallery?.origin ?? ''}/?${query.toString()}`);
+  await page.goto(`${galleryOrigin()}/?${query.toString()}`);
 }
 
 /** Records about two seconds from the fake microphone, watching the level move, then stops. */
