@@ -131,14 +131,14 @@ test('an urgent request has no day or time, and is cancelled at once with the En
     'aria-disabled',
     'true',
   );
-  await sheet(page).getByLabel('Phone number').fill('+977 9800000001');
+  await sheet(page).getByLabel('Phone number').fill(`+977 ${CUSTOMER.phone}`);
   await sheet(page).getByRole('button', { name: 'Send Request' }).click();
 
   await expect(sheet(page)).toContainText(
     'Marked urgent. A plumber will call you as soon as possible — usually within 30 minutes.',
   );
   const { create } = await backend.sentRequestBodies();
-  expect(create).toMatchObject({ urgent: true, phone: '+977 9800000001', serviceId: 'tap-repair' });
+  expect(create).toMatchObject({ urgent: true, phone: `+977 ${CUSTOMER.phone}`, serviceId: 'tap-repair' });
   expect(create?.preferredDay ?? null).toBeNull();
   expect(create?.preferredTime ?? null).toBeNull();
 
