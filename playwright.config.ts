@@ -2,6 +2,9 @@ import { execSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { defineConfig, devices } from '@playwright/test';
 
+// The fake backend and the test code run in this zone, whichever zone the machine is in.
+process.env.TZ = 'Asia/Kathmandu';
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   try {
@@ -34,6 +37,7 @@ export default defineConfig({
   outputDir: 'test-results/e2e',
   use: {
     ...devices['Pixel 5'],
+    timezoneId: 'Asia/Kathmandu',
     viewport: { width: 375, height: 812 },
     screenshot: 'only-on-failure',
     trace: 'retain-on-failure',

@@ -1,6 +1,9 @@
 import { defineConfig, mergeConfig } from 'vitest/config';
 import viteConfig from './vite.config';
 
+// Date logic is tested off the hour, whichever zone the machine is in; set before any worker starts.
+process.env.TZ = 'Asia/Kathmandu';
+
 export default mergeConfig(
   viteConfig,
   defineConfig({

@@ -1,8 +1,9 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
-import { PASSWORD, openApp, signIn } from './support/app';
+import { openApp, signIn } from './support/app';
 import { snap } from './support/snap';
+import { CUSTOMER, PASSWORD, PROVIDER } from './support/accounts';
 
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
 
@@ -28,7 +29,7 @@ async function openProfile(page: Page, phone: string, language: 'en' | 'ne' = 'e
 }
 
 test('logout asks first, and only "Logout" signs out to the role\'s sign-in', async ({ page }, testInfo) => {
-  await openProfile(page, '9800000002');
+  await openProfile(page, PROVIDER.phone);
   const logoutRow = page.getByRole('button', { name: 'Logout' });
 
   await logoutRow.click();
@@ -53,7 +54,7 @@ test('logout asks first, and only "Logout" signs out to the role\'s sign-in', as
 test('a password change takes the current one first, then signs in with the new one', async ({
   page,
 }, testInfo) => {
-  await openProfile(page, '9800000001');
+  await openProfile(page, CUSTOMER.phone);
   await page.getByRole('button', { name: 'Change Password' }).click();
   const field = dialog(page).getByLabel('Existing Password');
   await field.fill('Wrong@123');
@@ -78,23 +79,25 @@ test('a password change takes the current one first, then signs in with the new 
 
   await page.getByRole('button', { name: 'Logout' }).click();
   await dialog(page).getByRole('button', { name: 'Logout' }).click();
-  await signIn(page, '9800000001', 'Fresh@456');
+  await signIn(page, CUSTOMER.phone, 'Fresh@456');
   await expect(page).toHaveURL(/\/home$/);
 });
 
 test('"Forgot Password?" leaves the dialog for the recovery with the cached phone', async ({ page }) => {
-  await openProfile(page, '9800000001');
+  await openProfile(page, CUSTOMER.phone);
   await page.getByRole('button', { name: 'Change Password' }).click();
   await dialog(page).getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/forgot-password$/);
   await expect(page.getByRole('heading', { name: 'Forgot Password?' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue(CUSTOMER.phone);
+  await expect(page.getByRole('button', { name: 'Send OTP' })).toBeEnabled();
 });
 
 test('the deletion page is pushed without a route, and a deletion ends at the sign-in', async ({
   page,
 }, testInfo) => {
-  await openProfile(page, '9800000001');
+  await openProfile(page, CUSTOMER.phone);
   const before = page.url();
   await page.getByRole('button', { name: 'Delete Account' }).click();
   const deleteProfile = page.getByRole('button', { name: 'Delete Profile' });
@@ -126,12 +129,12 @@ test('the deletion page is pushed without a route, and a deletion ends at the si
   await expect(page).toHaveURL(/\/login$/);
   await expect(page.getByTestId('app-snackbar')).toContainText('Your account was deleted.');
   // Gone on the backend: signing in again is offered the restore.
-  await signIn(page, '9800000001');
+  await signIn(page, CUSTOMER.phone);
   await expect(dialog(page)).toHaveAccessibleName('Restore your account?');
 });
 
 test('a customer is told what being a provider means before the application starts', async ({ page }) => {
-  await openProfile(page, '9800000001');
+  await openProfile(page, CUSTOMER.phone);
   const row = page.getByRole('button', { name: /Switch to Provider Mode/ });
   await row.click();
   await dialog(page).getByRole('button', { name: 'Not Now' }).click();
@@ -152,7 +155,7 @@ test('a forced update cannot be put off; "Update Now" fetches the package withou
     release_notes: 'Faster requests.\nFixes for the job alerts.',
   });
   await openApp(page);
-  await signIn(page, '9800000001');
+  await signIn(page, CUSTOMER.phone);
   const update = page.getByTestId('app-update-dialog');
   await expect(update).toContainText('Mandatory Update Required');
   await expect(update).toContainText('Version 2.0.0');
@@ -174,7 +177,7 @@ test('a forced update cannot be put off; "Update Now" fetches the package withou
 test('an optional update can be put off', async ({ page }, testInfo) => {
   await backend.setManifest({ latest_version: '2.0.0', version_code: 200, release_notes: 'छिटो अनुरोध।' });
   await openApp(page, { language: 'ne' });
-  await page.getByLabel('फोन नम्बर').fill('9800000001');
+  await page.getByLabel('फोन नम्बर').fill(CUSTOMER.phone);
   await page.getByLabel('पासवर्ड', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'लगइन गर्नुहोस्' }).click();
   const update = page.getByTestId('app-update-dialog');
@@ -185,7 +188,7 @@ test('an optional update can be put off', async ({ page }, testInfo) => {
 });
 
 test('the account views in Nepali', async ({ page }, testInfo) => {
-  await openProfile(page, '9800000001', 'ne');
+  await openProfile(page, CUSTOMER.phone, 'ne');
   await page.getByRole('button', { name: 'लगआउट' }).click();
   await expect(dialog(page)).toContainText('भेल्टो प्रयोग गर्न तपाईंले फेरि लगइन गर्नुपर्नेछ।');
   await snap(page, testInfo, 'logout-dialog-ne');

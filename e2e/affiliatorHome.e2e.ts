@@ -3,14 +3,13 @@
 // no providers, and a first load that fails.
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
-import { openApp, signIn } from './support/app';
+import { signInAs } from './support/app';
 import { snap } from './support/snap';
 import { expect, test } from './support/test';
+import { AFFILIATOR, AFFILIATOR_WITHOUT_PROVIDERS } from './support/accounts';
 
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
 
-const GITA = '9800000003';
-const RAMESH = '9800000030';
 const tiles = (page: Page) => page.getByTestId('affiliator-provider-tile');
 const tile = (page: Page, name: string) => tiles(page).filter({ hasText: name });
 
@@ -25,15 +24,6 @@ function networkCalls(page: Page): string[] {
   return calls;
 }
 
-async function openHome(page: Page, phone = GITA, language: 'en' | 'ne' = 'en') {
-  await openApp(page, { language: 'en' });
-  await signIn(page, phone);
-  if (language === 'ne') {
-    await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
-    await page.reload();
-  }
-}
-
 test.beforeEach(async () => {
   await backend.reset();
 });
@@ -41,7 +31,7 @@ test.beforeEach(async () => {
 test("the home shows the network's numbers and each provider with how it is managed", async ({
   page,
 }, testInfo) => {
-  await openHome(page);
+  await signInAs(page, AFFILIATOR);
   await expect(page.getByRole('heading', { name: 'Your Providers (5)' })).toBeVisible();
   const stats = page.getByTestId('affiliator-stats');
   await expect(stats).toContainText('5Total Providers');
@@ -58,7 +48,7 @@ test("the home shows the network's numbers and each provider with how it is mana
   await expect(tile(page, 'binod')).toContainText('Pending Approval');
   await snap(page, testInfo, 'affiliator-home-en');
 
-  await openHome(page, GITA, 'ne');
+  await signInAs(page, AFFILIATOR, 'ne');
   await expect(page.getByRole('heading', { name: 'तपाईंका सेवा प्रदायकहरू (5)' })).toBeVisible();
   await expect(tile(page, 'Dipak Shrestha')).toContainText('निष्क्रिय');
   await snap(page, testInfo, 'affiliator-home-ne');
@@ -68,7 +58,7 @@ test('a provider is removed from its page, the removal withdrawn, and the home r
   page,
 }, testInfo) => {
   const calls = networkCalls(page);
-  await openHome(page);
+  await signInAs(page, AFFILIATOR);
   await tile(page, 'Hari Bahadur').click();
   await expect(page.getByRole('heading', { name: 'Provider Details' })).toBeVisible();
   const overview = page.getByRole('tabpanel', { name: 'Overview' });
@@ -116,7 +106,7 @@ test('a provider is removed from its page, the removal withdrawn, and the home r
 });
 
 test('the provider page and the removal in Nepali', async ({ page }, testInfo) => {
-  await openHome(page, GITA, 'ne');
+  await signInAs(page, AFFILIATOR, 'ne');
   await tile(page, 'Sunita Lama').click();
   await expect(page.getByRole('heading', { name: 'प्रदायकको विवरण' })).toBeVisible();
   await expect(page.getByText('यो प्रदायक भेल्टोमा नयाँ हुनुहुन्छ।')).toBeVisible();
@@ -133,7 +123,7 @@ test('the provider page and the removal in Nepali', async ({ page }, testInfo) =
 test('"Add Profile" asks about the smartphone and starts the road with the answer', async ({
   page,
 }, testInfo) => {
-  await openHome(page);
+  await signInAs(page, AFFILIATOR);
   await page.getByRole('button', { name: 'Add Profile' }).click();
   await expect(page.getByText('Does this provider have a smartphone?')).toBeVisible();
   await snap(page, testInfo, 'smartphone-question-en');
@@ -146,7 +136,7 @@ test('"Add Profile" asks about the smartphone and starts the road with the answe
 test('an account with no providers is invited to add one; a failed first load shows its message', async ({
   page,
 }) => {
-  await openHome(page, RAMESH);
+  await signInAs(page, AFFILIATOR_WITHOUT_PROVIDERS);
   await expect(page.getByRole('heading', { name: 'Your Providers (0)' })).toBeVisible();
   await expect(page.getByText('No providers yet')).toBeVisible();
   await page.getByRole('button', { name: 'Add First Provider' }).click();

@@ -2,13 +2,13 @@
 // job to the team and taking it back, a closed job's sheet, and a reload on every live event.
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
-import { openApp, signIn } from './support/app';
+import { signInAs } from './support/app';
 import { snap } from './support/snap';
 import { expect, test } from './support/test';
+import { AFFILIATOR } from './support/accounts';
 
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
 
-const GITA = { phone: '9800000003', id: 'user-affiliator-1' };
 const cards = (page: Page) => page.getByTestId('job-card');
 const card = (page: Page, id: string) => page.locator(`[data-job-id="${id}"]`);
 
@@ -25,12 +25,7 @@ function listRequests(page: Page): { statuses: string[] } {
 }
 
 async function openJobs(page: Page, language: 'en' | 'ne' = 'en') {
-  await openApp(page, { language: 'en' });
-  await signIn(page, GITA.phone);
-  if (language === 'ne') {
-    await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
-    await page.reload();
-  }
+  await signInAs(page, AFFILIATOR, language);
   await page.getByRole('button', { name: language === 'ne' ? 'कामहरू' : 'JOBS' }).click();
 }
 
@@ -97,7 +92,7 @@ test('an accepted job is assigned to the team and taken back; a live event reloa
   await expect(wiring.getByRole('button', { name: 'Assign to team' })).toBeVisible();
 
   const before = seen.statuses.length;
-  await backend.emit(GITA.id, 'service_request', { type: 'completed', requestId: 'job-net-wiring' });
+  await backend.emit(AFFILIATOR.id, 'service_request', { type: 'completed', requestId: 'job-net-wiring' });
   await expect.poll(() => seen.statuses.length).toBeGreaterThan(before);
   expect(seen.statuses.at(-1)).toBe('status=accepted');
 });

@@ -1,8 +1,9 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
-import { openApp, signIn } from './support/app';
+import { openApp, signIn, switchLanguage } from './support/app';
 import { snap } from './support/snap';
+import { CUSTOMER } from './support/accounts';
 
 const CUSTOMER_ID = 'user-customer-1';
 
@@ -13,7 +14,7 @@ test.beforeEach(async () => {
 /** Signs the demo customer in and waits for the home banner with all its pictures drawn. */
 async function openHome(page: Page): Promise<void> {
   await openApp(page);
-  await signIn(page, '9800000001');
+  await signIn(page, CUSTOMER.phone);
   await expectPicturesDrawn(page, 3);
 }
 
@@ -75,8 +76,7 @@ test('banner pictures come from the device cache after a reload, and a banner li
   await expectPicturesDrawn(page, 3);
   expect(await backend.bannerImageHits()).toEqual(first);
 
-  await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
-  await page.reload();
+  await switchLanguage(page, 'ne');
   await expectPicturesDrawn(page, 3);
   await snap(page, testInfo, 'home-banner-ne');
   expect(await backend.bannerImageHits()).toEqual(first);

@@ -7,8 +7,8 @@ import { backend } from './backend/control';
 import { openApp, signIn } from './support/app';
 import { snap } from './support/snap';
 import { expect, test } from './support/test';
+import { CUSTOMER, PASSWORD } from './support/accounts';
 
-const CUSTOMER = { id: 'user-customer-1', phone: '9800000001' };
 /** Baneshwor, the demo customer's neighbourhood. */
 const POSITION = { latitude: 27.6889, longitude: 85.3436 };
 /** A fixed morning in Kathmandu, so "tomorrow" is a known day. */
@@ -38,7 +38,7 @@ async function browseAs(page: Page, language: 'en' | 'ne'): Promise<void> {
     await signIn(page, CUSTOMER.phone);
   } else {
     await page.getByLabel('फोन नम्बर').fill(CUSTOMER.phone);
-    await page.getByLabel('पासवर्ड', { exact: true }).fill('Velto@123');
+    await page.getByLabel('पासवर्ड', { exact: true }).fill(PASSWORD);
     await page.getByRole('button', { name: 'लगइन गर्नुहोस्' }).click();
   }
   await expect(page).toHaveURL(/\/home$/);
@@ -75,7 +75,7 @@ test('Browse → Plumbing → Leak Repair → tomorrow 16:30 → sent → tracke
 
   await expect(sheet(page).getByRole('heading', { name: 'Confirm Request' })).toBeVisible();
   await expect(sheet(page)).toContainText('Plumbing · Leak Repair');
-  await sheet(page).getByLabel('Phone number').fill('9800000001');
+  await sheet(page).getByLabel('Phone number').fill(CUSTOMER.phone);
   // Today is not in the past: a time earlier than now cannot be confirmed today.
   await sheet(page).getByRole('button', { name: 'Pick a time' }).click();
   await dialog(page).getByRole('button', { name: 'OK' }).click();
@@ -96,7 +96,7 @@ test('Browse → Plumbing → Leak Repair → tomorrow 16:30 → sent → tracke
   const { create } = await backend.sentRequestBodies();
   expect(create).toMatchObject({
     description: 'Hi, I need help with leak Repair. Could someone please come and take a look?',
-    phone: '9800000001',
+    phone: CUSTOMER.phone,
     latitude: POSITION.latitude,
     longitude: POSITION.longitude,
     categoryId: 'plumbing',
@@ -131,14 +131,14 @@ test('an urgent request has no day or time, and is cancelled at once with the En
     'aria-disabled',
     'true',
   );
-  await sheet(page).getByLabel('Phone number').fill('+977 9800000001');
+  await sheet(page).getByLabel('Phone number').fill(`+977 ${CUSTOMER.phone}`);
   await sheet(page).getByRole('button', { name: 'Send Request' }).click();
 
   await expect(sheet(page)).toContainText(
     'Marked urgent. A plumber will call you as soon as possible — usually within 30 minutes.',
   );
   const { create } = await backend.sentRequestBodies();
-  expect(create).toMatchObject({ urgent: true, phone: '+977 9800000001', serviceId: 'tap-repair' });
+  expect(create).toMatchObject({ urgent: true, phone: `+977 ${CUSTOMER.phone}`, serviceId: 'tap-repair' });
   expect(create?.preferredDay ?? null).toBeNull();
   expect(create?.preferredTime ?? null).toBeNull();
 
@@ -173,7 +173,7 @@ test('in Nepali: built-in options by the English name, the Nepali sheet and sent
 
   await expect(sheet(page).getByRole('heading', { name: 'अनुरोध पुष्टि गर्नुहोस्' })).toBeVisible();
   await sheet(page).getByRole('button', { name: 'भोलि' }).click();
-  await sheet(page).getByLabel('फोन नम्बर').fill('9800000001');
+  await sheet(page).getByLabel('फोन नम्बर').fill(CUSTOMER.phone);
   await snap(page, testInfo, 'confirm-ne');
   await sheet(page).getByRole('button', { name: 'अनुरोध पठाउनुहोस्' }).click();
   await expect(sheet(page)).toContainText(

@@ -6,11 +6,11 @@ import { fileURLToPath } from 'node:url';
 import type { BrowserContext, Page } from '@playwright/test';
 import { backend } from './backend/control';
 import { isRecord } from './backend/json';
-import { openApp, signIn } from './support/app';
+import { signInAs, switchLanguage } from './support/app';
 import { snap } from './support/snap';
 import { expect, test } from './support/test';
+import { CUSTOMER } from './support/accounts';
 
-const CUSTOMER = '9800000001';
 /** Baneshwor, where the demo customer lives and an affiliator works. */
 const POSITION = { latitude: 27.6889, longitude: 85.3436 };
 
@@ -43,14 +43,9 @@ async function located(context: BrowserContext): Promise<void> {
 }
 
 async function customerHome(page: Page, language: 'en' | 'ne' = 'en'): Promise<void> {
-  await openApp(page, { language: 'en' });
-  await signIn(page, CUSTOMER);
+  await signInAs(page, CUSTOMER);
   await expect(page).toHaveURL(/\/home$/);
-  if (language === 'ne') {
-    // Chosen before the sign-in would show the Nepali login; the home is what is looked at here.
-    await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
-    await page.reload();
-  }
+  if (language === 'ne') await switchLanguage(page, 'ne');
 }
 
 const grid = (page: Page) => page.getByTestId('popular-categories').getByRole('button');
@@ -74,8 +69,7 @@ test('the dashboard shows the categories, the affiliators nearby and the rating 
   await card(page).scrollIntoViewIfNeeded();
   await snap(page, testInfo, 'customer-home-en-feed');
 
-  await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
-  await page.reload();
+  await switchLanguage(page, 'ne');
   await expect(grid(page).first()).toHaveText(categories[0]?.nameNp || categories[0]?.name || '');
   await expect(row(page, 'Puja Thapa Magar')).toContainText('भेल्टोमा नयाँ');
   await expect(card(page)).toContainText('कस्तो रह्यो?');
@@ -97,7 +91,7 @@ test('after a request sent in Nepali from a tile, its category leads the grid', 
   await page.getByRole('button', { name: 'अनुरोध पठाउनुहोस्' }).click();
   const sheet = page.getByTestId('app-modal-sheet');
   await sheet.getByRole('button', { name: 'भोलि' }).click();
-  await sheet.getByLabel('फोन नम्बर').fill(CUSTOMER);
+  await sheet.getByLabel('फोन नम्बर').fill(CUSTOMER.phone);
   await sheet.getByRole('button', { name: 'अनुरोध पठाउनुहोस्' }).click();
   await sheet.getByRole('button', { name: 'सकियो' }).click();
 

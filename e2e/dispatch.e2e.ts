@@ -4,8 +4,9 @@
 import type { APIRequestContext } from '@playwright/test';
 import { io, type Socket } from 'socket.io-client';
 import { backendUrl } from './backend/control';
-import { PASSWORD } from './support/app';
 import { expect, test } from './support/test';
+import { CUSTOMER, PASSWORD, PROVIDER, SECOND_PROVIDER } from './support/accounts';
+import { sendRequestAs } from './support/requests';
 
 // The worker's own backend, known once its fixture has started it.
 const api = () => `${backendUrl()}/api`;
@@ -52,25 +53,14 @@ test.afterEach(() => {
 test('a request reaches two nearby providers; the first accept wins and the second gets 409', async ({
   request,
 }) => {
-  const customer = await signInOnBackend(request, '9800000001');
-  const ram = await signInOnBackend(request, '9800000002');
-  const bikash = await signInOnBackend(request, '9800000009');
+  const customer = await signInOnBackend(request, CUSTOMER.phone);
+  const ram = await signInOnBackend(request, PROVIDER.phone);
+  const bikash = await signInOnBackend(request, SECOND_PROVIDER.phone);
 
-  const created = await request.post(`${api()}/service-requests`, {
-    headers: auth(customer),
-    data: {
-      description: 'Kitchen tap is leaking',
-      latitude: 27.6889,
-      longitude: 85.3436,
-      phone: '9800000001',
-      categoryId: 'plumbing',
-      subCategory: 'Tap Repair',
-    },
+  const requestId = await sendRequestAs(request, CUSTOMER, 'Kitchen tap is leaking', {
+    categoryId: 'plumbing',
+    subCategory: 'Tap Repair',
   });
-  expect(created.status()).toBe(201);
-  const record: unknown = await created.json();
-  const requestId = typeof record === 'object' && record !== null && 'id' in record ? record.id : undefined;
-  if (typeof requestId !== 'string') throw new Error('the created request has no id');
 
   for (const provider of [ram, bikash]) {
     await expect
@@ -86,14 +76,14 @@ test('a request reaches two nearby providers; the first accept wins and the seco
       items: expect.arrayContaining([expect.objectContaining({ id: requestId, status: 'pending' })]),
       nextCursor: null,
     });
-    expect(JSON.stringify(page)).not.toContain('9800000001');
+    expect(JSON.stringify(page)).not.toContain(CUSTOMER.phone);
   }
 
   const first = await request.post(`${api()}/provider/jobs/${requestId}/accept`, { headers: auth(ram) });
   expect(first.status()).toBe(200);
   expect(await first.json()).toMatchObject({
     status: 'accepted',
-    phone: '9800000001',
+    phone: CUSTOMER.phone,
     provider: { name: 'Ram Thapa' },
   });
 

@@ -1,8 +1,11 @@
+// The notification inbox: further pages near its end, read marks one by one and all at once, an
+// entry that opens its screen, a refused read mark, and the Nepali header at phone widths.
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
-import { openApp, signIn } from './support/app';
+import { openApp, signIn, switchLanguage } from './support/app';
 import { snap } from './support/snap';
+import { CUSTOMER } from './support/accounts';
 
 test.use({ locale: 'en-US' });
 
@@ -12,11 +15,10 @@ test.beforeEach(async () => {
 
 async function openInbox(page: Page, language: 'en' | 'ne'): Promise<void> {
   await openApp(page);
-  await signIn(page, '9800000001');
+  await signIn(page, CUSTOMER.phone);
   if (language === 'ne') {
     await expect(page.getByTestId('bell-dot')).toBeVisible();
-    await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
-    await page.reload();
+    await switchLanguage(page, 'ne');
   }
   await page.getByRole('button', { name: language === 'ne' ? 'सूचनाहरू' : 'Notifications' }).click();
   await expect(page.locator('[data-page="/notifications"]').getByRole('listitem')).toHaveCount(20);
@@ -69,4 +71,54 @@ test('a read mark the server refuses stays applied until the next refresh shows 
   await inbox.getByRole('button', { name: 'Back' }).click();
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(dots).toHaveCount(before);
+});
+
+test('the inbox loads more near its end, marks entries read one by one and all at once', async ({
+  page,
+}, testInfo) => {
+  await openApp(page);
+  await signIn(page, CUSTOMER.phone);
+  await expect(page.getByTestId('bell-dot')).toBeVisible();
+  await page.getByRole('button', { name: 'Notifications' }).click();
+  await expect(page).toHaveURL(/\/notifications$/);
+  const inbox = page.locator('[data-page="/notifications"]');
+  const rows = inbox.getByRole('listitem');
+  await expect(rows).toHaveCount(20);
+  await expect(rows.first()).toContainText('Tap to Leave Review');
+  await snap(page, testInfo, 'inbox-en');
+
+  const nextPage = page.waitForRequest((request) => request.url().includes('cursor=o20'));
+  await rows.nth(19).scrollIntoViewIfNeeded();
+  await nextPage;
+  await expect(rows).toHaveCount(26);
+
+  const dots = inbox.getByTestId('unread-dot');
+  const before = await dots.count();
+  const marked = page.waitForRequest(
+    (request) => request.method() === 'POST' && request.url().endsWith('/notifications/ntf-c-04/read'),
+  );
+  await inbox.getByRole('button', { name: /No provider found/ }).click();
+  await marked;
+  await expect(dots).toHaveCount(before - 1);
+  await expect(page).toHaveURL(/\/notifications$/);
+
+  const allRead = page.waitForRequest((request) => request.url().endsWith('/notifications/read-all'));
+  await inbox.getByRole('button', { name: 'Mark all read' }).click();
+  await allRead;
+  await expect(dots).toHaveCount(0);
+
+  // An entry that names a screen leaves the inbox for it.
+  await inbox
+    .getByRole('button', { name: /Job completed/ })
+    .first()
+    .click();
+  await expect(page).toHaveURL(/\/home$/);
+  await expect(page.locator('[data-shell]')).toHaveAttribute('data-current-tab', 'history');
+  await expect(page.getByTestId('bell-dot')).toHaveCount(0);
+
+  await switchLanguage(page, 'ne');
+  await page.getByRole('button', { name: 'सूचनाहरू' }).click();
+  await expect(page.getByRole('heading', { name: 'सूचनाहरू' })).toBeVisible();
+  await expect(inbox.getByRole('listitem')).toHaveCount(20);
+  await snap(page, testInfo, 'inbox-ne');
 });

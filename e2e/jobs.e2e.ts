@@ -1,44 +1,31 @@
 // The provider's road through one job: an offer opened from the provider home, accepted (the
 // number shows only then), marked as done, cancelled with a reason, reported as a no-show, and
-// lost to a faster provider.
-import type { APIRequestContext, Page } from '@playwright/test';
+// lost to a faster provider; and outside provider mode, where marking a job done first asks who
+// did it, on which number and for what charge.
+import type { Page, Request } from '@playwright/test';
 import { backend, backendUrl } from './backend/control';
-import { PASSWORD, openApp, signIn } from './support/app';
+import {
+  CUSTOMER,
+  NEAR_WORKING_AFFILIATOR,
+  PROVIDER,
+  SECOND_PROVIDER,
+  WORKING_AFFILIATOR,
+} from './support/accounts';
+import type { SeededAccount } from './support/accounts';
+import { signInAs } from './support/app';
+import { sendRequestAs, tokenOf } from './support/requests';
 import { snap } from './support/snap';
 import { expect, test } from './support/test';
 
-const CUSTOMER = '9800000001';
-const RAM = '9800000002';
-const BIKASH = '9800000009';
-const api = () => `${backendUrl()}/api`;
+const JOB = { categoryId: 'plumbing' };
 
-async function tokenOf(request: APIRequestContext, phone: string): Promise<string> {
-  const answer = await request.post(`${api()}/accounts/login`, { data: { phone, password: PASSWORD } });
-  const body: unknown = await answer.json();
-  const token = typeof body === 'object' && body !== null && 'token' in body ? body.token : undefined;
-  if (typeof token !== 'string') throw new Error('unexpected login answer');
-  return token;
-}
-
-async function dispatch(request: APIRequestContext, description: string): Promise<string> {
-  const created = await request.post(`${api()}/service-requests`, {
-    headers: { Authorization: `Bearer ${await tokenOf(request, CUSTOMER)}` },
-    data: { description, latitude: 27.6889, longitude: 85.3436, phone: CUSTOMER, categoryId: 'plumbing' },
-  });
-  expect(created.status()).toBe(201);
-  const record: unknown = await created.json();
-  const id = typeof record === 'object' && record !== null && 'id' in record ? record.id : undefined;
-  if (typeof id !== 'string') throw new Error('the created request has no id');
-  return id;
-}
-
-async function openOffer(page: Page, phone: string, description: string, language: 'en' | 'ne' = 'en') {
-  await openApp(page, { language: 'en' });
-  await signIn(page, phone);
-  if (language === 'ne') {
-    await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
-    await page.reload();
-  }
+async function openOffer(
+  page: Page,
+  provider: SeededAccount,
+  description: string,
+  language: 'en' | 'ne' = 'en',
+) {
+  await signInAs(page, provider, language);
   // The home's pending card leads to the list of waiting requests, and each one to its details.
   await page.getByRole('button', { name: /awaiting your confirmation|पुष्टिको पर्खाइमा/ }).click();
   await page
@@ -51,7 +38,12 @@ async function openOffer(page: Page, phone: string, description: string, languag
 async function accept(page: Page) {
   await page.getByRole('button', { name: 'Accept Request & Reveal Number' }).click();
   await expect(page.getByText('In-Progress')).toBeVisible();
-  await expect(page.getByTestId('customer-phone')).toHaveText(CUSTOMER);
+  await expect(page.getByTestId('customer-phone')).toHaveText(CUSTOMER.phone);
+}
+
+/** The body of the next completion the page sends. */
+function completion(page: Page): Promise<Request> {
+  return page.waitForRequest((sent) => sent.method() === 'POST' && sent.url().endsWith('/complete'));
 }
 
 test.beforeEach(async () => {
@@ -62,11 +54,11 @@ test('a provider accepts an offer, sees the number only then, and marks the job 
   page,
   request,
 }, testInfo) => {
-  await dispatch(request, 'Kitchen tap is leaking');
-  await openOffer(page, RAM, 'Kitchen tap is leaking');
+  await sendRequestAs(request, CUSTOMER, 'Kitchen tap is leaking', JOB);
+  await openOffer(page, PROVIDER, 'Kitchen tap is leaking');
   await expect(page.getByRole('heading', { name: 'Request Details' })).toBeVisible();
   await expect(page.getByText('Request expires in:')).toBeVisible();
-  await expect(page.getByTestId('customer-phone')).not.toContainText(CUSTOMER);
+  await expect(page.getByTestId('customer-phone')).not.toContainText(CUSTOMER.phone);
   await expect(page.getByText('Open in Maps')).toBeVisible();
   await snap(page, testInfo, 'pending-en');
 
@@ -74,34 +66,64 @@ test('a provider accepts an offer, sees the number only then, and marks the job 
   await expect(page.getByText('Just now', { exact: true })).toBeVisible();
   await snap(page, testInfo, 'active-en');
 
+  const sent = completion(page);
   await page.getByRole('button', { name: 'Mark as Done' }).click();
   await page.getByRole('button', { name: 'Yes, Completed' }).click();
-  const details = page.getByRole('heading', { name: 'Job Details' });
-  const toast = page.getByTestId('app-snackbar').getByText('Job marked as done successfully');
-  await expect(details.or(toast)).toBeVisible();
-  if (await details.isVisible()) {
-    await snap(page, testInfo, 'completion-dialog-en');
-    await page.getByRole('button', { name: 'Complete Job' }).click();
-    await expect(page.getByText('Service charge is required (enter 0 if there was none)')).toBeVisible();
-    await page.getByLabel('Provider name').fill('  Ram  ');
-    await page.getByLabel('Provider mobile number').fill('+977-981-1111111');
-    await page.getByLabel('Service charge (Rs)').fill('0');
-    await page.getByRole('button', { name: 'Complete Job' }).click();
-  }
-  await expect(toast).toBeVisible();
+  // In provider mode nothing more is asked: the completion carries no details.
+  await expect(page.getByTestId('app-snackbar').getByText('Job marked as done successfully')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Job Details' })).toHaveCount(0);
+  expect((await sent).url()).toContain('/provider/jobs/');
+  expect((await sent).postDataJSON() ?? {}).toEqual({});
   await expect(page.getByRole('heading', { name: 'Request Details' })).toHaveCount(0);
+});
+
+test('outside provider mode, Mark as Done asks who did the job and sends the answers', async ({
+  page,
+  request,
+}, testInfo) => {
+  // Offered over the live connection: an affiliator's pending card lists only the network's requests.
+  await signInAs(page, WORKING_AFFILIATOR);
+  await expect(page).toHaveURL(/\/affiliator-home$/);
+  await expect
+    .poll(async () => (await backend.sockets())[WORKING_AFFILIATOR.id] ?? 0, { timeout: 10_000 })
+    .toBe(1);
+  await sendRequestAs(request, CUSTOMER, 'Bathroom tap dripping', { ...JOB, at: NEAR_WORKING_AFFILIATOR });
+  const alert = page.getByTestId('magic-call-request-sheet');
+  await expect(alert).toContainText('Bathroom tap dripping');
+  await alert.getByRole('button', { name: 'View Request' }).click();
+  await accept(page);
+
+  const sent = completion(page);
+  await page.getByRole('button', { name: 'Mark as Done' }).click();
+  await page.getByRole('button', { name: 'Yes, Completed' }).click();
+  await expect(page.getByRole('heading', { name: 'Job Details' })).toBeVisible();
+  await snap(page, testInfo, 'completion-dialog-en');
+  await page.getByRole('button', { name: 'Complete Job' }).click();
+  await expect(page.getByText('Service charge is required (enter 0 if there was none)')).toBeVisible();
+  await page.getByLabel('Provider name').fill('  Prakash  ');
+  await page.getByLabel('Provider mobile number').fill('+977-981-1111111');
+  await page.getByLabel('Service charge (Rs)').fill('0');
+  await page.getByRole('button', { name: 'Complete Job' }).click();
+  await expect(page.getByTestId('app-snackbar').getByText('Job marked as done successfully')).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Request Details' })).toHaveCount(0);
+  expect((await sent).url()).toContain('/service-requests/');
+  expect((await sent).postDataJSON()).toEqual({
+    providerName: 'Prakash',
+    providerPhone: '9811111111',
+    serviceCharge: 0,
+  });
 });
 
 test('a provider who was too slow is told the request is gone, and the page closes', async ({
   page,
   request,
 }, testInfo) => {
-  const id = await dispatch(request, 'Geyser not heating');
-  await openOffer(page, BIKASH, 'Geyser not heating');
-  const ram = await tokenOf(request, RAM);
+  const id = await sendRequestAs(request, CUSTOMER, 'Geyser not heating', JOB);
+  await openOffer(page, SECOND_PROVIDER, 'Geyser not heating');
+  const ram = await tokenOf(request, PROVIDER);
   expect(
     (
-      await request.post(`${api()}/provider/jobs/${id}/accept`, {
+      await request.post(`${backendUrl()}/api/provider/jobs/${id}/accept`, {
         headers: { Authorization: `Bearer ${ram}` },
       })
     ).ok(),
@@ -115,8 +137,8 @@ test('a provider who was too slow is told the request is gone, and the page clos
 });
 
 test('a provider cancels an accepted job with a reason', async ({ page, request }, testInfo) => {
-  await dispatch(request, 'Door lock jammed');
-  await openOffer(page, RAM, 'Door lock jammed');
+  await sendRequestAs(request, CUSTOMER, 'Door lock jammed', JOB);
+  await openOffer(page, PROVIDER, 'Door lock jammed');
   await accept(page);
   await page.getByRole('button', { name: 'Cancel Service' }).click();
   const confirm = page.getByRole('button', { name: 'Confirm Cancellation' });
@@ -139,8 +161,8 @@ test('a provider reports a customer no-show and stays on the reported job', asyn
   page,
   request,
 }, testInfo) => {
-  await dispatch(request, 'Fan making noise');
-  await openOffer(page, RAM, 'Fan making noise');
+  await sendRequestAs(request, CUSTOMER, 'Fan making noise', JOB);
+  await openOffer(page, PROVIDER, 'Fan making noise');
   await accept(page);
   await page.getByRole('button', { name: 'No-Show' }).click();
   await page.getByRole('checkbox', { name: 'Called customer 3+ times with no answer' }).click();
@@ -154,8 +176,8 @@ test('a provider reports a customer no-show and stays on the reported job', asyn
 });
 
 test('the details page in Nepali, offered and accepted', async ({ page, request }, testInfo) => {
-  await dispatch(request, 'Sink drain blocked');
-  await openOffer(page, RAM, 'Sink drain blocked', 'ne');
+  await sendRequestAs(request, CUSTOMER, 'Sink drain blocked', JOB);
+  await openOffer(page, PROVIDER, 'Sink drain blocked', 'ne');
   await expect(page.getByText('अनुरोधको समय सकिन बाँकी:')).toBeVisible();
   await snap(page, testInfo, 'pending-ne');
   await page.getByRole('button', { name: 'अनुरोध स्वीकार गरी नम्बर हेर्नुहोस्' }).click();

@@ -2,8 +2,7 @@ import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
 import { openApp, signIn } from './support/app';
-
-const CUSTOMER = { id: 'user-customer-1', phone: '9800000001' };
+import { CUSTOMER } from './support/accounts';
 
 test.use({ viewport: { width: 375, height: 812 } });
 

@@ -3,31 +3,21 @@
 // stand-in geocoder, the date-range dialog and the cancel-removal sheet.
 import type { Page } from '@playwright/test';
 import { backend, backendUrl } from './backend/control';
-import { startGallery } from './support/gallery';
-import type { Gallery } from './support/gallery';
+import { serveGallery } from './support/gallery';
 import { snap } from './support/snap';
 import { expect, test } from './support/test';
 
-let gallery: Gallery | undefined;
-
 test.use({ viewport: { width: 375, height: 812 } });
 
-test.beforeAll(async () => {
-  gallery = await startGallery();
-});
-
-test.afterAll(async () => {
-  await gallery?.close();
-});
+const galleryOrigin = serveGallery();
 
 test.beforeEach(async () => {
   await backend.reset();
 });
 
 async function open(page: Page, scene: string, lang: 'en' | 'ne' = 'en'): Promise<void> {
-  if (!gallery) throw new Error('the gallery is not served');
   const geocoder = encodeURIComponent(`${backendUrl()}/geocoder`);
-  await page.goto(`${gallery.origin}/?scene=${scene}&lang=${lang}&geocoder=${geocoder}`);
+  await page.goto(`${galleryOrigin()}/?scene=${scene}&lang=${lang}&geocoder=${geocoder}`);
   await page.waitForFunction(() => document.getElementById('root')?.childElementCount !== 0);
 }
 
@@ -129,9 +119,20 @@ for (const lang of ['en', 'ne'] as const) {
   });
 }
 
-test('the date-range dialog in Nepali', async ({ page }, testInfo) => {
+test('the date-range dialog in Nepali: its texts, the picked date, Confirm only once both are set', async ({
+  page,
+}, testInfo) => {
   await open(page, 'date-range', 'ne');
   await page.getByRole('button', { name: 'Custom range' }).click();
-  await page.getByRole('dialog').getByLabel('सुरु मिति').fill('2026-11-05');
+  const dialog = page.getByRole('dialog');
+  const confirm = dialog.getByRole('button', { name: 'पुष्टि गर्नुहोस्' });
+  await expect(dialog.getByRole('button', { name: 'रद्द गर्नुहोस्' })).toBeVisible();
+  await dialog.getByLabel('सुरु मिति').fill('2026-11-05');
+  await expect(dialog.getByLabel('सुरु मिति: 05/11/2026')).toBeVisible();
+  await expect(dialog).toContainText('05/11/2026');
+  await expect(confirm).toBeDisabled();
   await snap(page, testInfo, 'date-range-ne');
+  await dialog.getByLabel('अन्तिम मिति').fill('2026-11-09');
+  await confirm.click();
+  await expect(page.getByTestId('picked-range')).toHaveText('05/11/2026 - 09/11/2026');
 });

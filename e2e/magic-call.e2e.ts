@@ -5,13 +5,12 @@
 // The second road sends straight from the recording in Nepali and cancels.
 import type { Browser, BrowserContext, Page } from '@playwright/test';
 import { backend } from './backend/control';
-import { openApp, signIn } from './support/app';
+import { openApp, signIn, switchLanguage } from './support/app';
 import { ringing, watchAlertFeedback } from './support/alertFeedback';
 import { snap } from './support/snap';
 import { expect, test } from './support/test';
+import { CUSTOMER, PROVIDER } from './support/accounts';
 
-const CUSTOMER = { id: 'user-customer-1', phone: '9800000001' };
-const PROVIDER = { id: 'user-provider-1', phone: '9800000002' };
 /** Baneshwor, where the seeded providers work. */
 const POSITION = { latitude: 27.6889, longitude: 85.3436 };
 const TRANSCRIPT = 'My kitchen tap is leaking badly';
@@ -54,18 +53,17 @@ async function speak(page: Page, capturing: string): Promise<void> {
   await page.waitForTimeout(1500);
 }
 
-/** Marks the accepted job done from its details page, filling the completion form when it asks. */
+/**
+ * Marks the accepted job done from its details page. The provider is in provider mode, so nothing
+ * more is asked: no completion form comes between the confirmation and the done toast.
+ */
 async function completeJob(provider: Page): Promise<void> {
   await provider.getByRole('button', { name: 'Mark as Done' }).click();
   await provider.getByRole('button', { name: 'Yes, Completed' }).click();
-  const form = provider.getByRole('heading', { name: 'Job Details' });
-  const done = provider.getByTestId('app-snackbar').getByText('Job marked as done successfully');
-  await expect(form.or(done)).toBeVisible();
-  if (await form.isVisible()) {
-    await provider.getByLabel('Service charge (Rs)').fill('0');
-    await provider.getByRole('button', { name: 'Complete Job' }).click();
-  }
-  await expect(done).toBeVisible();
+  await expect(
+    provider.getByTestId('app-snackbar').getByText('Job marked as done successfully'),
+  ).toBeVisible();
+  await expect(provider.getByRole('heading', { name: 'Job Details' })).toHaveCount(0);
 }
 
 test('a customer speaks and sends; the provider home rings, the provider accepts and completes, and the customer is told', async ({
@@ -150,8 +148,7 @@ test('in Nepali, sending from the recording goes straight to waiting, and the re
   await page.context().grantPermissions(['geolocation', 'microphone']);
   await page.context().setGeolocation(POSITION);
   await customerHome(page);
-  await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
-  await page.reload();
+  await switchLanguage(page, 'ne');
 
   await expect(page.getByRole('button', { name: /कसैलाई चाँडै चाहिँदा/ })).toBeVisible();
   await snap(page, testInfo, 'home-tooltip-ne');

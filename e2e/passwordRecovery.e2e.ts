@@ -2,17 +2,16 @@
 // in with it; a lost verification sends the user back for a new code in either language.
 import type { Page } from '@playwright/test';
 import { backend, backendUrl } from './backend/control';
-import { openApp, PASSWORD, signIn } from './support/app';
+import { openApp, signIn } from './support/app';
 import { snap } from './support/snap';
 import { expect, test } from './support/test';
+import { CUSTOMER, PASSWORD } from './support/accounts';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
 test.beforeEach(async () => {
   await backend.reset();
 });
-
-const PHONE = '9800000001';
 
 const TEXTS = {
   en: {
@@ -51,19 +50,19 @@ async function reachNewPassword(page: Page, language: Language, shoot?: (name: s
   const send = page.getByRole('button', { name: texts.send });
   await page.getByRole('textbox', { name: texts.phone }).fill('98000');
   await expect(send).toBeDisabled();
-  await page.getByRole('textbox', { name: texts.phone }).fill(PHONE);
+  await page.getByRole('textbox', { name: texts.phone }).fill(CUSTOMER.phone);
   await expect(send).toBeEnabled();
   // The phone page sends nothing; the code page asks for the code.
-  expect(await backend.codes(PHONE)).toHaveLength(0);
+  expect(await backend.codes(CUSTOMER.phone)).toHaveLength(0);
   await shoot?.(`forgot-password-${language}`);
   await send.click();
 
   await expect(page).toHaveURL(/\/reset-otp$/);
   await expect(page.getByRole('group', { name: texts.codeEntry }).getByRole('textbox').first()).toBeFocused();
   await expect
-    .poll(async () => (await backend.codes(PHONE)).map((sent) => sent.purpose))
+    .poll(async () => (await backend.codes(CUSTOMER.phone)).map((sent) => sent.purpose))
     .toEqual(['password-reset']);
-  await page.keyboard.type(await backend.latestCode(PHONE));
+  await page.keyboard.type(await backend.latestCode(CUSTOMER.phone));
 
   await expect(page).toHaveURL(/\/reset-password$/);
   await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
@@ -78,7 +77,7 @@ test('a user resets a forgotten password and signs in with the new one', async (
   await expect(page.getByTestId('app-snackbar')).toContainText(TEXTS.en.done);
   await expect(page).toHaveURL(/\/login$/);
 
-  await signIn(page, PHONE, PASSWORD);
+  await signIn(page, CUSTOMER.phone, PASSWORD);
   await expect(page.getByTestId('app-snackbar').getByText('Invalid phone number or password')).toBeVisible();
   await page.getByLabel('Password', { exact: true }).fill('Himalaya42');
   await page.getByRole('button', { name: 'Log In' }).click();
@@ -94,12 +93,12 @@ for (const language of ['en', 'ne'] as const) {
     await fetch(`${backendUrl()}/api/accounts/forgot-password/request-otp`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
-      body: JSON.stringify({ phone: PHONE }),
+      body: JSON.stringify({ phone: CUSTOMER.phone }),
     });
     await page.getByRole('button', { name: TEXTS[language].title }).click();
     await expect(page.getByTestId('app-snackbar')).toContainText(TEXTS[language].expired);
     await expect(page).toHaveURL(/\/forgot-password$/);
-    await expect(page.getByRole('textbox', { name: TEXTS[language].phone })).toHaveValue(PHONE);
+    await expect(page.getByRole('textbox', { name: TEXTS[language].phone })).toHaveValue(CUSTOMER.phone);
     await snap(page, testInfo, `reset-expired-${language}`);
   });
 }

@@ -1,11 +1,14 @@
-// The incoming-request alert on a provider's home beyond its first ring: the phone loses its
-// network and gets it back (the home's live connection comes back by itself and still raises the
-// alert), and a request that is never answered stops ringing when its offer runs out, while the
-// alert and its heartbeat stay until the provider acts on it.
+// The incoming-request alert: raised on the provider's home by a live request, closed by a
+// cancellation, Skip declining the next; the phone losing its network and getting it back (the
+// home's live connection comes back by itself and still raises the alert); a request that is never
+// answered stops ringing when its offer runs out, while the alert and its heartbeat stay until the
+// provider acts on it; and the alert on its own in the gallery (a tap beside it, back, Nepali).
 import type { Page } from '@playwright/test';
-import { backend } from './backend/control';
+import { backend, backendUrl } from './backend/control';
 import { OFFER_MINUTES } from './backend/resources/serviceRequests/store';
+import { CUSTOMER, PROVIDER } from './support/accounts';
 import { openApp, signIn } from './support/app';
+import { serveGallery } from './support/gallery';
 import { sendRequestAs } from './support/requests';
 import { ringing, vibrationPulses, watchAlertFeedback } from './support/alertFeedback';
 import { snap } from './support/snap';
@@ -13,11 +16,8 @@ import { expect, test } from './support/test';
 
 test.use({ viewport: { width: 375, height: 812 } });
 
-const CUSTOMER_PHONE = '9800000001';
-const RAM = { id: 'user-provider-1', phone: '9800000002' };
-
 const alertSheet = (page: Page) => page.getByTestId('magic-call-request-sheet');
-const liveSockets = async () => (await backend.sockets())[RAM.id] ?? 0;
+const liveSockets = async () => (await backend.sockets())[PROVIDER.id] ?? 0;
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -26,10 +26,33 @@ test.beforeEach(async () => {
 async function providerHome(page: Page): Promise<void> {
   await watchAlertFeedback(page);
   await openApp(page);
-  await signIn(page, RAM.phone);
+  await signIn(page, PROVIDER.phone);
   await expect(page.getByRole('switch', { name: 'Job Request Status' })).toBeEnabled();
   await expect.poll(liveSockets, { timeout: 10_000 }).toBe(1);
 }
+
+test('a live request raises the alert; a cancellation closes it and Skip declines the next', async ({
+  page,
+  request,
+}, testInfo) => {
+  await providerHome(page);
+
+  const first = await sendRequestAs(request, CUSTOMER, 'Bathroom pipe burst');
+  await expect(alertSheet(page)).toBeVisible();
+  await expect(alertSheet(page)).toContainText('Bathroom pipe burst');
+  await snap(page, testInfo, 'alert-en');
+  await backend.emit(PROVIDER.id, 'service_request', { type: 'cancelled', requestId: first });
+  await expect(alertSheet(page)).toHaveCount(0);
+
+  const second = await sendRequestAs(request, CUSTOMER, 'Kitchen sink blocked');
+  await expect(alertSheet(page)).toContainText('Kitchen sink blocked');
+  const declined = page.waitForRequest(
+    (sent) => sent.method() === 'POST' && sent.url().includes(`/${second}/decline`),
+  );
+  await alertSheet(page).getByRole('button', { name: 'Skip' }).click();
+  await declined;
+  await expect(alertSheet(page)).toHaveCount(0);
+});
 
 test('offline, the home is covered; back online it reconnects and a new request still rings', async ({
   page,
@@ -48,7 +71,7 @@ test('offline, the home is covered; back online it reconnects and a new request 
   await expect.poll(() => opened).toBeGreaterThan(0);
   await expect.poll(liveSockets, { timeout: 15_000 }).toBe(1);
 
-  await sendRequestAs(request, CUSTOMER_PHONE, 'Water tank overflowing');
+  await sendRequestAs(request, CUSTOMER, 'Water tank overflowing');
   await expect(alertSheet(page)).toContainText('Water tank overflowing');
   await expect.poll(() => ringing(page)).toBe(true);
   await snap(page, testInfo, 'alert-after-offline-en');
@@ -64,7 +87,7 @@ test('when the offer runs out the ring stops, and the alert and its heartbeat st
   // The page's clock runs on from now, so the request's expiry (the backend's own clock) is ahead of it.
   await page.clock.install();
   await providerHome(page);
-  await sendRequestAs(request, CUSTOMER_PHONE, 'Ceiling fan sparks');
+  await sendRequestAs(request, CUSTOMER, 'Ceiling fan sparks');
   await expect(alertSheet(page)).toContainText('Ceiling fan sparks');
   await expect.poll(() => ringing(page)).toBe(true);
 
@@ -78,4 +101,44 @@ test('when the offer runs out the ring stops, and the alert and its heartbeat st
   await alertSheet(page).getByRole('button', { name: 'View Request' }).click();
   await expect(alertSheet(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Request Details' })).toBeVisible();
+});
+
+test.describe('the alert on its own, in the gallery', () => {
+  const galleryOrigin = serveGallery();
+
+  async function openAlert(page: Page, lang: 'en' | 'ne' = 'en'): Promise<void> {
+    const tiles = encodeURIComponent(`${backendUrl()}/tiles/{z}/{x}/{y}.png`);
+    await page.goto(`${galleryOrigin()}/?scene=alert&lang=${lang}&tiles=${tiles}`);
+    await expect(alertSheet(page)).toBeVisible();
+  }
+
+  test('stays on a tap beside it, goes on back; Skip closes and skips', async ({ page }, testInfo) => {
+    await openAlert(page);
+    const sheet = alertSheet(page);
+    await expect(sheet).toContainText('SERVICE REQUEST');
+    await expect(sheet).toContainText('Pipe Leak');
+    await expect(sheet).toContainText('1.2 km away');
+    await expect(sheet).toContainText('Open in Maps');
+    await snap(page, testInfo, 'alert-en');
+
+    await page.mouse.click(187, 40);
+    await expect(sheet).toBeVisible();
+    // Escape is the keyboard's back; the focus goes back into the sheet first.
+    await sheet.getByText('CUSTOMER REQUEST').click();
+    await page.keyboard.press('Escape');
+    await expect(sheet).toHaveCount(0);
+    await expect(page.getByTestId('alert-result')).toHaveText('closed');
+
+    await page.getByRole('button', { name: 'Open again' }).click();
+    await alertSheet(page).getByRole('button', { name: 'Skip' }).click();
+    await expect(page.getByTestId('alert-result')).toHaveText('skipped');
+  });
+
+  test('in Nepali', async ({ page }, testInfo) => {
+    await openAlert(page, 'ne');
+    const sheet = alertSheet(page);
+    await expect(sheet).toContainText('सेवा अनुरोध');
+    await expect(sheet.getByRole('button', { name: 'अनुरोध हेर्नुहोस्' })).toBeVisible();
+    await snap(page, testInfo, 'alert-ne');
+  });
 });

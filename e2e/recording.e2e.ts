@@ -1,23 +1,15 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend, backendUrl } from './backend/control';
-import { PASSWORD } from './support/app';
-import { startGallery, type Gallery } from './support/gallery';
+import { serveGallery } from './support/gallery';
 import { snap } from './support/snap';
-
-// Recording runs on the UI kit gallery, with the browser's fake microphone (a steady tone).
-let gallery: Gallery | undefined;
+import { CUSTOMER, PASSWORD } from './support/accounts';
 
 test.use({ viewport: { width: 375, height: 812 } });
 test.describe.configure({ mode: 'serial' });
 
-test.beforeAll(async () => {
-  gallery = await startGallery();
-});
-
-test.afterAll(async () => {
-  await gallery?.close();
-});
+// Recording runs on the UI kit gallery, with the browser's fake microphone (a steady tone).
+const galleryOrigin = serveGallery();
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -27,7 +19,7 @@ async function customerToken(): Promise<string> {
   const answer = await fetch(`${backendUrl()}/api/accounts/login`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone: '9800000001', password: PASSWORD }),
+    body: JSON.stringify({ phone: CUSTOMER.phone, password: PASSWORD }),
   });
   const body: unknown = await answer.json();
   if (typeof body !== 'object' || body === null || !('token' in body) || typeof body.token !== 'string') {
@@ -43,7 +35,7 @@ async function openRecorder(page: Page, lang: 'en' | 'ne'): Promise<void> {
     api: `${backendUrl()}/api`,
     token: await customerToken(),
   });
-  await page.goto(`${gallery?.origin ?? ''}/?${query.toString()}`);
+  await page.goto(`${galleryOrigin()}/?${query.toString()}`);
 }
 
 /** Records about two seconds from the fake microphone, watching the level move, then stops. */

@@ -1,8 +1,9 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
-import { PASSWORD, fillSignIn, openApp, signIn } from './support/app';
+import { fillSignIn, openApp, signIn } from './support/app';
 import { snap } from './support/snap';
+import { CUSTOMER, PASSWORD } from './support/accounts';
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -12,10 +13,10 @@ test.beforeEach(async () => {
 async function openSearch(page: Page, language: 'en' | 'ne' = 'en'): Promise<void> {
   await openApp(page, { path: '/app/book', language });
   if (language === 'ne') {
-    await fillSignIn(page, '9800000001', PASSWORD, { phone: 'फोन नम्बर', password: 'पासवर्ड' });
+    await fillSignIn(page, CUSTOMER.phone, PASSWORD, { phone: 'फोन नम्बर', password: 'पासवर्ड' });
     await page.getByRole('button', { name: 'लगइन गर्नुहोस्' }).click();
   } else {
-    await signIn(page, '9800000001');
+    await signIn(page, CUSTOMER.phone);
   }
   await expect(page).toHaveURL(/\/search$/);
   await expect(page.getByTestId('category-grid')).toBeVisible();

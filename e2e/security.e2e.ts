@@ -2,6 +2,7 @@ import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
 import { openApp } from './support/app';
+import { CUSTOMER, PASSWORD } from './support/accounts';
 
 // The page's content security policy as a browser enforces it. The shared fixture fails any test
 // that meets a violation it does not claim, so every other test file shows the app stays inside it.
@@ -130,8 +131,8 @@ test('sign-in, the inbox and the offline page run inside the policy', async ({
     'content',
     /script-src 'self' 'wasm-unsafe-eval';/,
   );
-  await page.getByLabel('Phone Number').fill('9800000001');
-  await page.getByLabel('Password', { exact: true }).fill('Velto@123');
+  await page.getByLabel('Phone Number').fill(CUSTOMER.phone);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'Log In' }).click();
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(page.locator('[data-page="/notifications"]').getByRole('listitem')).toHaveCount(20);

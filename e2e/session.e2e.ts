@@ -2,6 +2,7 @@ import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
 import { openApp, signIn } from './support/app';
+import { CUSTOMER, PROVIDER } from './support/accounts';
 
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
 
@@ -16,7 +17,7 @@ const inbox = (page: Page) => page.locator('[data-page="/notifications"]');
 
 test('after a sign-out, the next account (another role) meets nothing of the last one', async ({ page }) => {
   await openApp(page);
-  await signIn(page, '9800000001');
+  await signIn(page, CUSTOMER.phone);
   await expect(shell(page)).toHaveAttribute('data-shell', 'customer');
   await page.getByRole('button', { name: 'Notifications' }).click();
   await expect(inbox(page).getByRole('listitem')).toHaveCount(20);
@@ -29,7 +30,7 @@ test('after a sign-out, the next account (another role) meets nothing of the las
 
   // The provider's first inbox load fails: what shows must be nothing, never the customer's entries.
   await backend.failNext({ path: '/notifications', method: 'GET', status: 500 });
-  await signIn(page, '9800000002');
+  await signIn(page, PROVIDER.phone);
   await expect(page).toHaveURL(/\/provider-home$/);
   await expect(shell(page)).toHaveAttribute('data-shell', 'provider');
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'home');

@@ -1,32 +1,31 @@
 import { expect, test } from './support/test';
 import type { Locator, Page } from '@playwright/test';
 import { backend } from './backend/control';
-import { openApp, signIn } from './support/app';
+import { openApp, signIn, switchLanguage } from './support/app';
 import { snap } from './support/snap';
+import { AFFILIATOR, CUSTOMER, PROVIDER } from './support/accounts';
 
 // A returning user on a phone: onboarded, language chosen, nobody signed in.
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
 
-const CUSTOMER = { phone: '9800000001', id: 'user-customer-1' };
-
 const ROLES = [
   {
     role: 'customer',
-    phone: '9800000001',
+    phone: CUSTOMER.phone,
     home: '/home',
     tabs: ['HOME', 'BROWSE', 'HISTORY', 'PROFILE'],
     ne: ['होम', 'खोज्नुहोस्', 'इतिहास', 'प्रोफाइल'],
   },
   {
     role: 'provider',
-    phone: '9800000002',
+    phone: PROVIDER.phone,
     home: '/provider-home',
     tabs: ['HOME', 'ACTIVITY', 'REVIEWS', 'PROFILE'],
     ne: ['होम', 'गतिविधि', 'समीक्षा', 'प्रोफाइल'],
   },
   {
     role: 'affiliator',
-    phone: '9800000003',
+    phone: AFFILIATOR.phone,
     home: '/affiliator-home',
     tabs: ['HOME', 'JOBS', 'PROFILE'],
     ne: ['होम', 'कामहरू', 'प्रोफाइल'],
@@ -67,8 +66,7 @@ for (const { role, phone, home, tabs, ne } of ROLES) {
     await expect(tab(page, 'HOME')).toHaveAttribute('aria-current', 'page');
     await snap(page, testInfo, `${role}-shell-en`);
 
-    await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
-    await page.reload();
+    await switchLanguage(page, 'ne');
     await expect(page).toHaveURL(new RegExp(`${home}$`));
     await expect(bar(page).getByRole('button')).toHaveText([...ne]);
     await snap(page, testInfo, `${role}-shell-ne`);
@@ -109,7 +107,7 @@ test('the provider shell raises each tab page counter on every selection', async
     if (sent.url().endsWith('/provider/overview')) overviewLoads += 1;
   });
   await openApp(page);
-  await signIn(page, '9800000002');
+  await signIn(page, PROVIDER.phone);
   await expect.poll(() => overviewLoads).toBe(1);
   await tab(page, 'REVIEWS').click();
   await tab(page, 'REVIEWS').click();
@@ -173,57 +171,6 @@ test('a notification shows the card for 5 s, and a tap on it opens the inbox', a
   const inbox = page.locator('[data-page="/notifications"]');
   await expect(inbox.getByRole('listitem').first()).toContainText('Plumber on the way');
   await expect(inbox.getByRole('listitem').first()).toContainText('Just now');
-});
-
-test('the inbox loads more near its end, marks entries read one by one and all at once', async ({
-  page,
-}, testInfo) => {
-  await openApp(page);
-  await signIn(page, CUSTOMER.phone);
-  await expect(page.getByTestId('bell-dot')).toBeVisible();
-  await page.getByRole('button', { name: 'Notifications' }).click();
-  await expect(page).toHaveURL(/\/notifications$/);
-  const inbox = page.locator('[data-page="/notifications"]');
-  const rows = inbox.getByRole('listitem');
-  await expect(rows).toHaveCount(20);
-  await expect(rows.first()).toContainText('Tap to Leave Review');
-  await snap(page, testInfo, 'inbox-en');
-
-  const nextPage = page.waitForRequest((request) => request.url().includes('cursor=o20'));
-  await rows.nth(19).scrollIntoViewIfNeeded();
-  await nextPage;
-  await expect(rows).toHaveCount(26);
-
-  const dots = inbox.getByTestId('unread-dot');
-  const before = await dots.count();
-  const marked = page.waitForRequest(
-    (request) => request.method() === 'POST' && request.url().endsWith('/notifications/ntf-c-04/read'),
-  );
-  await inbox.getByRole('button', { name: /No provider found/ }).click();
-  await marked;
-  await expect(dots).toHaveCount(before - 1);
-  await expect(page).toHaveURL(/\/notifications$/);
-
-  const allRead = page.waitForRequest((request) => request.url().endsWith('/notifications/read-all'));
-  await inbox.getByRole('button', { name: 'Mark all read' }).click();
-  await allRead;
-  await expect(dots).toHaveCount(0);
-
-  // An entry that names a screen leaves the inbox for it.
-  await inbox
-    .getByRole('button', { name: /Job completed/ })
-    .first()
-    .click();
-  await expect(page).toHaveURL(/\/home$/);
-  await expect(shell(page)).toHaveAttribute('data-current-tab', 'history');
-  await expect(page.getByTestId('bell-dot')).toHaveCount(0);
-
-  await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
-  await page.reload();
-  await page.getByRole('button', { name: 'सूचनाहरू' }).click();
-  await expect(page.getByRole('heading', { name: 'सूचनाहरू' })).toBeVisible();
-  await expect(inbox.getByRole('listitem')).toHaveCount(20);
-  await snap(page, testInfo, 'inbox-ne');
 });
 
 test('"/app/history" opened while signed out lands on the history tab after sign-in', async ({ page }) => {

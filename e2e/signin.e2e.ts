@@ -1,8 +1,19 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
-import { PASSWORD, fillSignIn, openApp, signIn } from './support/app';
+import { fillSignIn, openApp, signIn } from './support/app';
 import { snap } from './support/snap';
+import {
+  AFFILIATOR,
+  BLOCKED_CUSTOMER,
+  CUSTOMER,
+  DECLINED_AFFILIATOR,
+  DELETED_CUSTOMER,
+  PASSWORD,
+  PENDING_AFFILIATOR,
+  PROVIDER,
+  SUSPENDED_AFFILIATOR,
+} from './support/accounts';
 
 // A returning user on a phone: onboarded, language chosen, nobody signed in.
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
@@ -21,9 +32,9 @@ async function logOut(page: Page): Promise<void> {
 }
 
 for (const [role, phone, home, login] of [
-  ['customer', '9800000001', '/home', '/login'],
-  ['provider', '9800000002', '/provider-home', '/login-provider'],
-  ['affiliator', '9800000003', '/affiliator-home', '/login-affiliator'],
+  ['customer', CUSTOMER.phone, '/home', '/login'],
+  ['provider', PROVIDER.phone, '/provider-home', '/login-provider'],
+  ['affiliator', AFFILIATOR.phone, '/affiliator-home', '/login-affiliator'],
 ] as const) {
   test(`the ${role} signs in, stays signed in across a reload, and signs out to its own sign-in`, async ({
     page,
@@ -50,25 +61,25 @@ test('a provider portal sign-in of a customer without a provider profile lands a
   page,
 }) => {
   await openApp(page);
-  await signIn(page, '9800000002');
+  await signIn(page, PROVIDER.phone);
   await expect(page).toHaveURL(/\/provider-home$/);
   await logOut(page);
   await expect(page).toHaveURL(/\/login-provider$/);
 
-  await signIn(page, '9800000001');
+  await signIn(page, CUSTOMER.phone);
   await expect(toast(page)).toContainText('This account has no provider profile yet.');
   await expect(page).toHaveURL(/\/home$/);
 });
 
 test('a wrong password shows the server message in the chosen language', async ({ page }) => {
   await openApp(page);
-  await signIn(page, '9800000001', 'Wrong@123');
+  await signIn(page, CUSTOMER.phone, 'Wrong@123');
   await expect(toast(page)).toHaveText('Invalid phone number or password');
   await expect(page).toHaveURL(/\/login$/);
 
   await openApp(page, { language: 'ne' });
   await expect(page.getByRole('heading', { name: 'लगइन गर्नुहोस्' })).toBeVisible();
-  await fillSignIn(page, '9800000001', 'Wrong@123', { phone: 'फोन नम्बर', password: 'पासवर्ड' });
+  await fillSignIn(page, CUSTOMER.phone, 'Wrong@123', { phone: 'फोन नम्बर', password: 'पासवर्ड' });
   await page.getByRole('button', { name: 'लगइन गर्नुहोस्' }).click();
   await expect(toast(page)).toHaveText('अमान्य फोन नम्बर वा पासवर्ड');
 });
@@ -81,35 +92,35 @@ test('a deleted account is offered the restore: dismissed it stays, restored it 
     if (request.url().endsWith('/api/accounts/login')) logins.push(request.postDataJSON());
   });
   await openApp(page);
-  await signIn(page, '9800000008');
+  await signIn(page, DELETED_CUSTOMER.phone);
   const dialog = page.getByRole('dialog', { name: 'Restore your account?' });
   await expect(dialog).toContainText('You can restore it until');
   await dialog.getByRole('button', { name: 'Not now' }).click();
   await expect(dialog).toBeHidden();
   await expect(page).toHaveURL(/\/login$/);
-  expect(logins).toEqual([{ phone: '9800000008', password: PASSWORD }]);
+  expect(logins).toEqual([{ phone: DELETED_CUSTOMER.phone, password: PASSWORD }]);
 
   await page.getByRole('button', { name: 'Log In' }).click();
   await dialog.getByRole('button', { name: 'Restore Account' }).click();
   await expect(page).toHaveURL(/\/home$/);
-  expect(logins.at(-1)).toEqual({ phone: '9800000008', password: PASSWORD, restore: true });
+  expect(logins.at(-1)).toEqual({ phone: DELETED_CUSTOMER.phone, password: PASSWORD, restore: true });
 });
 
 test('a blocked customer stays on the sign-in page with the message', async ({ page }) => {
   await openApp(page);
-  await signIn(page, '9800000007');
+  await signIn(page, BLOCKED_CUSTOMER.phone);
   await expect(toast(page)).toHaveText('This account has been suspended.');
   await expect(page).toHaveURL(/\/login$/);
 });
 
 test('affiliators that are not active see their status pages', async ({ page }) => {
   await openApp(page);
-  await signIn(page, '9800000004');
+  await signIn(page, PENDING_AFFILIATOR.phone);
   await expect(page).toHaveURL(/\/affiliator-pending$/);
   await page.goBack();
   await expect(page).toHaveURL(/\/login$/);
 
-  await signIn(page, '9800000005');
+  await signIn(page, DECLINED_AFFILIATOR.phone);
   await expect(page).toHaveURL(/\/affiliator-declined$/);
   await expect(page.getByTestId('placeholder-argument')).toHaveText('AffiliatorDeclinedArgs');
   // The password handed to the declined page stays in memory: never in the address or history.
@@ -118,17 +129,32 @@ test('affiliators that are not active see their status pages', async ({ page }) 
 
   // A suspension seen on the affiliator's own portal opens its page.
   await page.goBack();
-  await signIn(page, '9800000003');
+  await signIn(page, AFFILIATOR.phone);
   await expect(page).toHaveURL(/\/affiliator-home$/);
   await logOut(page);
-  await signIn(page, '9800000006');
+  await signIn(page, SUSPENDED_AFFILIATOR.phone);
   await expect(page).toHaveURL(/\/affiliator-suspended$/);
   await expect(page.getByTestId('placeholder-argument')).toContainText('Repeated complaints');
 });
 
+test('a suspended affiliator signing in on the customer portal sees its status page with the reason', async ({
+  page,
+}) => {
+  await openApp(page, { language: 'ne' });
+  await expect(page.getByRole('heading', { name: 'लगइन गर्नुहोस्' })).toBeVisible();
+  await page.getByLabel('फोन नम्बर').fill(SUSPENDED_AFFILIATOR.phone);
+  await page.getByLabel('पासवर्ड', { exact: true }).fill(PASSWORD);
+  await page.getByRole('button', { name: 'लगइन गर्नुहोस्' }).click();
+  await expect(page).toHaveURL(/\/affiliator-suspended$/);
+  await expect(page.getByTestId('placeholder-argument')).toContainText(
+    'Repeated complaints about providers who did not show up.',
+  );
+  await expect(page.getByTestId('app-snackbar')).toHaveCount(0);
+});
+
 test('a 401 of the session returns to the role’s sign-in with the expiry text', async ({ page }) => {
   await openApp(page);
-  await signIn(page, '9800000002');
+  await signIn(page, PROVIDER.phone);
   await expect(page).toHaveURL(/\/provider-home$/);
 
   // The next start copies the language to the account; the backend calls that session over.
@@ -143,7 +169,7 @@ test('a 401 of the session returns to the role’s sign-in with the expiry text'
 test('the sign-in page in both languages', async ({ page }, testInfo) => {
   await openApp(page);
   await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
-  await fillSignIn(page, '9800000001');
+  await fillSignIn(page, CUSTOMER.phone);
   await snap(page, testInfo, 'login-en');
   await page.getByRole('button', { name: 'Show password' }).click();
   await expect(page.getByRole('button', { name: 'Hide password' })).toBeVisible();

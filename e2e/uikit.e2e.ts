@@ -1,29 +1,12 @@
-import { fileURLToPath } from 'node:url';
 import { expect, test } from './support/test';
 import type { Page, TestInfo } from '@playwright/test';
-import { createServer } from 'vite';
-import type { ViteDevServer } from 'vite';
-
-// The UI kit gallery is served here, by this test file only: it is no part of the app's routes.
-const CONFIG = fileURLToPath(new URL('./gallery/vite.config.ts', import.meta.url));
-
-let server: ViteDevServer | undefined;
-let origin = '';
+import { serveGallery } from './support/gallery';
 
 test.use({ viewport: { width: 375, height: 812 } });
 test.describe.configure({ mode: 'serial' });
 
-test.beforeAll(async () => {
-  server = await createServer({ configFile: CONFIG });
-  await server.listen();
-  const url = server.resolvedUrls?.local[0];
-  if (!url) throw new Error('the gallery server has no address');
-  origin = url.replace(/\/$/, '');
-});
-
-test.afterAll(async () => {
-  await server?.close();
-});
+// The UI kit gallery is served here, for this file's tests only: it is no part of the app's routes.
+const galleryOrigin = serveGallery();
 
 const SCENES = [
   'buttons',
@@ -41,7 +24,7 @@ const SCENES = [
 ] as const;
 
 async function open(page: Page, scene: string, lang: 'en' | 'ne'): Promise<void> {
-  await page.goto(`${origin}/?scene=${scene}&lang=${lang}`);
+  await page.goto(`${galleryOrigin()}/?scene=${scene}&lang=${lang}`);
   await page.waitForFunction(() => document.getElementById('root')?.childElementCount !== 0);
   await page.evaluate(async () => {
     await document.fonts.ready;

@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import type { APIRequestContext, Page } from '@playwright/test';
 import { backendUrl } from './backend/control';
+import { AFFILIATOR, CUSTOMER, PASSWORD } from './support/accounts';
 
 const EXPIRED = 'Your session has expired. Please log in again.';
 
@@ -17,7 +18,7 @@ interface SignIn {
 
 async function signInOnBackend(request: APIRequestContext, phone: string): Promise<SignIn> {
   const answer = await request.post(`${backendUrl()}/api/accounts/login`, {
-    data: { phone, password: 'Velto@123' },
+    data: { phone, password: PASSWORD },
   });
   expect(answer.ok()).toBe(true);
   const body: unknown = await answer.json();
@@ -129,7 +130,7 @@ test('requests carry the stored bearer token; a 401 of the session returns to it
   page,
   request,
 }) => {
-  const signIn = await signInOnBackend(request, '9800000003');
+  const signIn = await signInOnBackend(request, AFFILIATOR.phone);
   await prepareDevice(page, affiliatorSession(signIn));
 
   // An affiliator's start checks the account on the backend, with the session's token.
@@ -159,8 +160,8 @@ test('a signed-in session is kept encrypted and survives a reload; errors reach 
   await page.goto('/');
   await expect(page).toHaveURL(/\/login$/);
 
-  await page.getByLabel('Phone Number').fill('9800000001');
-  await page.getByLabel('Password', { exact: true }).fill('Velto@123');
+  await page.getByLabel('Phone Number').fill(CUSTOMER.phone);
+  await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
   const answer = page.waitForResponse((r) => r.url().endsWith('/api/accounts/login'));
   await page.getByRole('button', { name: 'Log In' }).click();
   const body: unknown = await (await answer).json();

@@ -1,8 +1,9 @@
 import { expect } from '@playwright/test';
 import type { Page } from '@playwright/test';
+import { PASSWORD } from './accounts';
+import type { SeededAccount } from './accounts';
 
-/** The password of every seeded account. */
-export const PASSWORD = 'Velto@123';
+type Language = 'en' | 'ne';
 
 /**
  * Opens the app as a returning user by default: onboarded, the language chosen, the Magic Call
@@ -19,7 +20,7 @@ export async function openApp(
     magicCallTooltipSeen = true,
   }: {
     path?: string;
-    language?: 'en' | 'ne' | null;
+    language?: Language | null;
     onboarded?: boolean;
     magicCallTooltipSeen?: boolean;
   } = {},
@@ -54,4 +55,20 @@ export async function signIn(page: Page, phone: string, password = PASSWORD): Pr
   await expect(page.getByRole('heading', { name: 'Log In' })).toBeVisible();
   await fillSignIn(page, phone, password);
   await page.getByRole('button', { name: 'Log In' }).click();
+}
+
+/** Switches the running app's language as a choice on the language page would stay, and reloads. */
+export async function switchLanguage(page: Page, language: Language): Promise<void> {
+  await page.evaluate((code) => localStorage.setItem('velto.APP_LANGUAGE', code), language);
+  await page.reload();
+}
+
+/**
+ * Opens the app and signs in as `account` on the English login page; in Nepali, the language
+ * changes once signed in, so what follows is looked at in Nepali.
+ */
+export async function signInAs(page: Page, account: SeededAccount, language: Language = 'en'): Promise<void> {
+  await openApp(page, { language: 'en' });
+  await signIn(page, account.phone);
+  if (language === 'ne') await switchLanguage(page, 'ne');
 }

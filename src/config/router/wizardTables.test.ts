@@ -1,78 +1,167 @@
 import { describe, expect, it } from 'vitest';
 import { AppLocalizationsEn, AppLocalizationsNe } from '@/l10n';
+import type { AppLocalizations } from '@/l10n';
 import { ProviderRegistrationData } from '@/features/registration/presentation/routeArguments';
+import { appRoutes } from './appRoutes';
 import { wizardPages, wizardTexts } from './wizardTables';
+import type { WizardPageKey } from './wizardTables';
 
-const en = new AppLocalizationsEn();
-const ne = new AppLocalizationsNe();
+const en: AppLocalizations = new AppLocalizationsEn();
+const ne: AppLocalizations = new AppLocalizationsNe();
 const data = new ProviderRegistrationData('');
 
+const keys = Object.keys(wizardPages) as WizardPageKey[];
+const roads = ['W', 'A', 'B'] as const;
+const roadOf = (road: string) => keys.filter((key) => key.startsWith(road));
+const numberOf = (key: WizardPageKey) => Number(key.slice(1));
+const built = (key: WizardPageKey, l10n: AppLocalizations = en) => wizardPages[key].props(data, l10n);
+const routeFor = (key: WizardPageKey) =>
+  appRoutes.find((route) => route.pattern === nextRouteOf(key))?.pattern ?? null;
+function nextRouteOf(key: WizardPageKey): string | undefined {
+  const props = built(key);
+  return 'nextRoute' in props ? props.nextRoute : undefined;
+}
+
+const DEVANAGARI = /[\u0900-\u097F]/;
+const textsOf = (props: object) =>
+  Object.entries(props)
+    .filter(([name, value]) => typeof value === 'string' && name !== 'nextRoute' && !value.startsWith('#'))
+    .map(([, value]) => value as string);
+
 describe('wizard tables', () => {
-  it.each([
-    ['W1', 'ProviderBasicInfoPage', 1, 6, '/provider-service-area'],
-    ['W2', 'ProviderServiceAreaPage', 2, 6, '/provider-service-categories'],
-    ['W3', 'AffiliatorAddProviderServicesPage', 3, 6, '/provider-review'],
-    ['W4', 'ProviderIdDocsPage', 4, 6, '/provider-review'],
-    ['W5', 'ProviderReviewPage', 5, 6, undefined],
-    ['A1', 'ProviderBasicInfoPage', 0, 4, '/provider-affiliated-service-area'],
-    ['A3', 'ProviderServiceCategoriesPage', 2, 4, '/provider-affiliated-review'],
-    ['A4', 'ProviderReviewPage', 3, 4, undefined],
-    ['B1', 'ProviderBasicInfoPage', 0, 5, '/affiliator-add-provider-service-area'],
-    ['B2', 'ProviderServiceAreaPage', 1, 5, '/affiliator-add-provider-categories'],
-    ['B3', 'AffiliatorAddProviderServicesPage', 2, 5, '/affiliator-add-provider-review'],
-    ['B4', 'ProviderIdDocsPage', 3, 5, '/affiliator-add-provider-review'],
-    ['B5', 'ProviderReviewPage', 4, 5, undefined],
-  ] as const)('%s is %s, step %i of %i, continuing to %s', (key, page, step, total, next) => {
-    const wizard = wizardPages[key];
-    const props = wizard.props(data, en);
-    expect(wizard.page).toBe(page);
-    expect([props.data, props.step, props.totalSteps]).toEqual([data, step, total]);
-    expect('nextRoute' in props ? props.nextRoute : undefined).toBe(next);
+  it.each(roads)('road %s counts its steps one by one under one total, the review last', (road) => {
+    const pages = roadOf(road);
+    const first = built(pages[0]!);
+    for (const key of pages) {
+      const props = built(key);
+      // A page left out of the table (A2 is a page of its own) still takes its step number.
+      expect(props.step - first.step).toBe(numberOf(key) - numberOf(pages[0]!));
+      expect(props.totalSteps).toBe(first.totalSteps);
+      expect(props.step).toBeLessThan(props.totalSteps);
+    }
+    const last = pages.at(-1)!;
+    expect(wizardPages[last].page).toBe('ProviderReviewPage');
+    expect(pages.filter((key) => wizardPages[key].page === 'ProviderReviewPage')).toEqual([last]);
   });
 
-  it('hands the basic-information and service-area pages their road texts in the language in scope', () => {
-    for (const l10n of [en, ne]) {
-      // S1 and H1 have no Nepali twin and stay English.
-      expect(wizardPages.W1.props(data, l10n)).toMatchObject({
-        subtitle: wizardTexts.S1.en,
+  it.each(keys)('%s hands on the draft it was given, in both languages', (key) => {
+    for (const l10n of [en, ne]) expect(built(key, l10n).data).toBe(data);
+  });
+
+  it.each(keys.filter((key) => wizardPages[key].page !== 'ProviderReviewPage'))(
+    '%s continues to a route of the table, on its own road',
+    (key) => {
+      const next = nextRouteOf(key);
+      expect(routeFor(key)).toBe(next);
+      const own = {
+        W: /^\/provider-(?!affiliated)/,
+        A: /^\/provider-affiliated-/,
+        B: /^\/affiliator-add-provider-/,
+      };
+      expect(next).toMatch(own[key[0] as keyof typeof own]);
+    },
+  );
+
+  it('the review pages pop back to the same three steps, and only the affiliated road takes over an account', () => {
+    const reviews = keys.filter((key) => wizardPages[key].page === 'ProviderReviewPage');
+    for (const key of reviews) {
+      const props = built(key);
+      expect('nextRoute' in props).toBe(false);
+      if (!('profileEditPops' in props)) throw new Error(`${key} is no review page`);
+      expect([props.profileEditPops, props.serviceAreaEditPops, props.categoriesEditPops]).toEqual([3, 2, 1]);
+      // The affiliated road submits on its own page; the others hand the page their submission.
+      expect(props.onSubmit === null).toBe(props.affiliated);
+    }
+    expect(
+      reviews.filter((key) => {
+        const props = built(key);
+        return 'affiliated' in props && props.affiliated;
+      }),
+    ).toEqual(['A4']);
+  });
+
+  it.each(keys)(
+    '%s shows English texts in English, and in Nepali the Nepali twin where there is one',
+    (key) => {
+      const english = textsOf(built(key, en));
+      const nepali = textsOf(built(key, ne));
+      for (const text of english) expect(text).not.toMatch(DEVANAGARI);
+      const pairs = Object.values(wizardTexts);
+      for (const text of nepali) {
+        const pair = pairs.find((candidate) => candidate.ne === text || candidate.en === text);
+        expect(pair, text).toBeDefined();
+        expect(text).toBe(pair!.ne ?? pair!.en);
+      }
+    },
+  );
+
+  // A few rows as the design gives them.
+  it.each([
+    [
+      'W1',
+      en,
+      {
+        step: 1,
+        totalSteps: 6,
+        nextRoute: '/provider-service-area',
         showSkip: false,
         askPhone: false,
+        subtitle:
+          'Provide your full legal name, select an avatar or upload a custom photo, and enter where you live.',
         locationLabel: null,
         backgroundColor: '#F8F8F8',
-      });
-      expect(wizardPages.A1.props(data, l10n)).toMatchObject({ subtitle: wizardTexts.S1.en, showSkip: true });
-      expect(wizardPages.W2.props(data, l10n).hint).toBe(wizardTexts.H1.en);
-    }
-    expect(wizardPages.B1.props(data, en)).toMatchObject({
-      subtitle: wizardTexts.S2.en,
-      locationLabel: "Provider's Location",
-      askPhone: true,
-      showSkip: false,
-      backgroundColor: '#FFFFFF',
-    });
-    expect(wizardPages.B1.props(data, ne)).toMatchObject({
-      subtitle: wizardTexts.S2.ne,
-      locationLabel: 'प्रदायकको स्थान',
-    });
-    expect(wizardPages.B2.props(data, ne).hint).toBe(wizardTexts.H2.ne);
-    expect(wizardPages.A3.props(data, en)).toMatchObject({ showSkip: true, showPreselectedBanner: true });
+      },
+    ],
+    ['W3', en, { step: 3, totalSteps: 6, nextRoute: '/provider-review' }],
+    [
+      'A3',
+      en,
+      {
+        step: 2,
+        totalSteps: 4,
+        nextRoute: '/provider-affiliated-review',
+        showSkip: true,
+        showPreselectedBanner: true,
+      },
+    ],
+    ['A4', ne, { step: 3, totalSteps: 4, submitLabel: 'होम पेजमा जानुहोस्', affiliated: true, onSubmit: null }],
+    [
+      'B1',
+      ne,
+      {
+        step: 0,
+        totalSteps: 5,
+        askPhone: true,
+        showSkip: false,
+        locationLabel: 'प्रदायकको स्थान',
+        backgroundColor: '#FFFFFF',
+      },
+    ],
+    [
+      'B2',
+      en,
+      {
+        step: 1,
+        nextRoute: '/affiliator-add-provider-categories',
+        hint: "Type and select provider's primary neighborhood. Velto locks a 10km dispatch coverage radius for job requests automatically.",
+      },
+    ],
+    ['B5', en, { step: 4, totalSteps: 5, submitLabel: "Create Provider's Account", affiliated: false }],
+  ] as const)('%s is the design row', (key, l10n, row) => {
+    expect(built(key, l10n)).toMatchObject(row);
   });
 
-  it('gives each review page its edit counts, label, road and submission', () => {
-    const w5 = wizardPages.W5.props(data, ne);
-    const a4 = wizardPages.A4.props(data, ne);
-    const b5en = wizardPages.B5.props(data, en);
-    for (const props of [w5, a4, b5en]) {
-      expect([props.profileEditPops, props.serviceAreaEditPops, props.categoriesEditPops]).toEqual([3, 2, 1]);
-    }
-    expect([w5.submitLabel, w5.affiliated, typeof w5.onSubmit]).toEqual([null, false, 'function']);
-    expect([a4.submitLabel, a4.affiliated, a4.onSubmit]).toEqual(['होम पेजमा जानुहोस्', true, null]);
-    expect([b5en.submitLabel, b5en.affiliated, typeof b5en.onSubmit]).toEqual([
-      "Create Provider's Account",
-      false,
-      'function',
-    ]);
-    expect(wizardPages.B5.props(data, ne).submitLabel).toBe('प्रदायकको खाता बनाउनुहोस्');
-    expect(wizardPages.A4.props(data, en).submitLabel).toBe('Go to Home-Page');
+  it.each([
+    ['W1', 'ProviderBasicInfoPage'],
+    ['W3', 'AffiliatorAddProviderServicesPage'],
+    ['A3', 'ProviderServiceCategoriesPage'],
+    ['B4', 'ProviderIdDocsPage'],
+  ] as const)('%s is built as %s', (key, page) => {
+    expect(wizardPages[key].page).toBe(page);
+  });
+
+  it('hands W5 and B5 a submission that is loaded on first use', () => {
+    expect(typeof wizardPages.W5.props(data, en).onSubmit).toBe('function');
+    expect(typeof wizardPages.B5.props(data, en).onSubmit).toBe('function');
   });
 });

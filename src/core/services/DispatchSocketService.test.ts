@@ -63,7 +63,7 @@ describe('DispatchSocketService', () => {
     expect(socketRoot(base)).toBe(root);
   });
 
-  it('opens one connection for two calls, none without a session, and drops one made after disconnect', async () => {
+  it('opens one connection for two calls, and none without a session', async () => {
     const signedOut = setup(null);
     await signedOut.service.connect();
     expect(signedOut.sockets).toHaveLength(0);
@@ -71,14 +71,45 @@ describe('DispatchSocketService', () => {
     const { service, sockets } = setup();
     await Promise.all([service.connect(), service.connect()]);
     expect(sockets.map((s) => [s.url, s.token])).toEqual([['http://127.0.0.1:4300', 'tok']]);
-
     service.disconnect();
     expect(sockets[0]!.socket.disconnected).toBe(true);
+    expect(service.isConnected).toBe(false);
+  });
+
+  it('opens no socket when the sign-out comes before the token is read', async () => {
+    const { service, sockets } = setup();
     const late = service.connect();
     service.disconnect();
     await late;
-    expect(sockets[1]?.socket.disconnected ?? true).toBe(true);
+    expect(sockets).toHaveLength(0);
     expect(service.isConnected).toBe(false);
+  });
+
+  it('closes a socket whose client was still being made when the sign-out came, and keeps none', async () => {
+    const { service, wiring, sockets, events } = setup();
+    let release = (): void => undefined;
+    const made = new Promise<void>((resolve) => (release = resolve));
+    const createNow = wiring.createSocket;
+    service.wire({ ...wiring, createSocket: async (url, token) => made.then(() => createNow(url, token)) });
+
+    const late = service.connect();
+    await flush();
+    service.disconnect();
+    release();
+    await late;
+    expect(sockets).toHaveLength(1);
+    expect(sockets[0]!.socket.disconnected).toBe(true);
+    expect(service.isConnected).toBe(false);
+    // Nothing it would still receive reaches the stream.
+    sockets[0]!.socket.fire('service_request', { type: 'accepted', requestId: 'sr-1' });
+    await flush();
+    expect(events).toEqual([]);
+
+    // The next sign-in connects afresh.
+    service.wire(wiring);
+    await service.connect();
+    expect(sockets).toHaveLength(2);
+    expect(service.isConnected).toBe(true);
   });
 
   it('drops a repeated request event for just under 11 s', async () => {

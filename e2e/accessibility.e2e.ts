@@ -1,14 +1,17 @@
+// What a phone user with a keyboard, a screen reader or a small screen relies on: dialogs that
+// take the focus and stay reachable under the offline page, an in-app card that fits, portal cards
+// at small widths, one Tab stop for the language choice, one focus ring, and the blur that Chromium
+// and WebKit both draw.
 import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator } from '@playwright/test';
 import { backend } from './backend/control';
-import { PASSWORD, openApp, signIn } from './support/app';
+import { openApp, signIn } from './support/app';
 import { expect, test } from './support/test';
 import { snap } from './support/snap';
+import { CUSTOMER, DELETED_CUSTOMER, PASSWORD } from './support/accounts';
 
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
-
-const CUSTOMER = { phone: '9800000001', id: 'user-customer-1' };
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -34,7 +37,7 @@ test('offline, an open dialog stays under the offline page and is back as it was
   context,
 }, testInfo) => {
   await openApp(page);
-  await signIn(page, '9800000008');
+  await signIn(page, DELETED_CUSTOMER.phone);
   const dialog = page.getByRole('dialog', { name: 'Restore your account?' });
   const notNow = dialog.getByRole('button', { name: 'Not now' });
   await expect(notNow).toBeVisible();
@@ -67,27 +70,12 @@ test('offline, an open dialog stays under the offline page and is back as it was
 
 test('a dialog takes the focus when it opens, so Escape closes it at once', async ({ page }) => {
   await openApp(page);
-  await signIn(page, '9800000008');
+  await signIn(page, DELETED_CUSTOMER.phone);
   const dialog = page.getByRole('dialog', { name: 'Restore your account?' });
   await expect(dialog).toBeVisible();
   expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
-});
-
-test('a suspended affiliator signing in on the customer portal sees its status page with the reason', async ({
-  page,
-}) => {
-  await openApp(page, { language: 'ne' });
-  await expect(page.getByRole('heading', { name: 'लगइन गर्नुहोस्' })).toBeVisible();
-  await page.getByLabel('फोन नम्बर').fill('9800000006');
-  await page.getByLabel('पासवर्ड', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'लगइन गर्नुहोस्' }).click();
-  await expect(page).toHaveURL(/\/affiliator-suspended$/);
-  await expect(page.getByTestId('placeholder-argument')).toContainText(
-    'Repeated complaints about providers who did not show up.',
-  );
-  await expect(page.getByTestId('app-snackbar')).toHaveCount(0);
 });
 
 const LONG = {
