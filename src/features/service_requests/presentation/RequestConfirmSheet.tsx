@@ -18,7 +18,7 @@ import { AppTextField } from '@/core/widgets/AppTextField';
 import { MagicCallLocationChoice } from '@/core/widgets/MagicCallLocationChoice';
 import { useOverlayClose } from '@/core/widgets/OverlayClose';
 import { SheetHeader } from '@/core/widgets/SheetHeader';
-import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
 import { loadDefaultAddressWithCoordinates } from '@/features/profile/data/loadDefaultAddressWithCoordinates';
 import type { SavedAddressModel } from '@/features/profile/data/SavedAddressModel';
@@ -148,7 +148,7 @@ function RequestConfirmSheetView(props: RequestConfirmSheetProps): ReactElement 
   const t = useTr();
   const close = useOverlayClose<RequestSentAction>();
   const phoneId = useId();
-  const [phone] = useState(() => new TextEditingController());
+  const [phone] = useState(() => new TextFieldModel());
   const [defaultAddress, setDefaultAddress] = useState<SavedAddressModel | null>(null);
   const [useProfile, setUseProfile] = useState(() => ServiceLocation.instance.useProfile.value);
   const [when, setWhen] = useState<RequestWhen>(RequestWhen.today);
