@@ -12,7 +12,7 @@ import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
 import { NotificationSound } from '@/core/services/NotificationSound';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
-import { BannerLinks } from '@/core/widgets/AdBannerLinks';
+import { BannerLinks } from '@/core/widgets/BannerLinks';
 import { AdBannerReloads } from '@/core/widgets/AdBannerReloads';
 import { InAppBanner } from '@/core/widgets/InAppBanner';
 import { shellTabRequests } from '@/core/widgets/shellTabRequests';
@@ -69,7 +69,7 @@ export function wireSingletons(options: SingletonWiringOptions = {}): void {
       [UserRole.affiliator, shellTabRequests.affiliator],
     ]),
   });
-  NotificationsController.setDatasource(() => sl.get(NotificationsRemoteDatasource));
+  NotificationsController.wire({ datasource: () => sl.get(NotificationsRemoteDatasource) });
   AppLocale.instance.setAccountSender(saveLanguageOnAccount);
   // What live events and push messages both do with a notice.
   const notices = {

@@ -1,14 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
 import { dialer } from '@/platform/device/dialer';
-import {
-  BannerLinks,
-  CategoryLink,
-  ExternalLink,
-  ScreenLink,
-  openBannerLink,
-  parseBannerLink,
-} from './AdBannerLinks';
+import { BannerLinks } from './BannerLinks';
+import { CategoryLink, ExternalLink, ScreenLink, openBannerLink, parseBannerLink } from './AdBannerLinks';
 
 const PREFIX = 'https://velto.app/app/';
 

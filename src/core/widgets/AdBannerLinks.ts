@@ -8,7 +8,8 @@ import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { NotificationRouter, parseAppScreen } from '@/core/services/NotificationRouter';
 import type { AppScreen } from '@/core/services/NotificationRouter';
 import { dialer } from '@/platform/device/dialer';
-import type { RouteTarget } from '@/platform/navigation';
+import { bannerCategoryArgs } from './BannerLinks';
+import type { BannerCategory, CategoryPageTarget } from './BannerLinks';
 
 export class ScreenLink {
   readonly kind = 'screen';
@@ -27,34 +28,10 @@ export class ExternalLink {
 
 export type BannerLink = ScreenLink | CategoryLink | ExternalLink;
 
-/** A catalogue category, as far as a banner link finds it; the category page reads the rest. */
-export interface BannerCategory {
-  readonly id: string;
-}
-
-/** The navigation to the category page, with its argument. */
-type CategoryPageTarget = Extract<RouteTarget, readonly ['/search-category', unknown]>;
-
 /** The page stack's push, as far as a banner needs it. */
 export interface BannerNavigator {
   push(...target: CategoryPageTarget): unknown;
 }
-
-/**
- * What the route table's side hands in at start-up: the category page's argument for a catalogue
- * category (the category is the one the caller listed, with everything the page reads).
- */
-export interface BannerLinkWiring {
-  categoryArgs(category: BannerCategory): Promise<CategoryPageTarget[1]>;
-}
-
-let wiring: BannerLinkWiring | null = null;
-
-export const BannerLinks = {
-  wire(this: void, next: BannerLinkWiring): void {
-    wiring = next;
-  },
-};
 
 export function parseBannerLink(
   url: string | null | undefined,
@@ -93,8 +70,8 @@ export async function openBannerLink(
       return;
     case 'category': {
       const category = categories.find((candidate) => candidate.id === link.categoryId);
-      if (!category || !wiring) return;
-      navigator.push('/search-category', await wiring.categoryArgs(category));
+      const args = category && (await bannerCategoryArgs(category));
+      if (args) navigator.push('/search-category', args);
       return;
     }
     case 'external':
