@@ -4,18 +4,17 @@
  */
 import { lazy, useState } from 'react';
 import type { ReactElement } from 'react';
-import { useL10n } from '@/core/localization/l10nContext';
 import { providerRegistrationData } from '@/features/registration/presentation/routeArguments';
-import type { ProviderRegistrationData } from '@/features/registration/presentation/routeArguments';
 import { defaulted, required, text } from '@/platform/navigation';
 import type { ArgumentTakes, RouteArgument } from '@/platform/navigation';
 import { AppPageTransitions } from './AppPageTransitions';
 import { route } from './appRoute';
 import type { RoutePage } from './appRoute';
-import { wizardPages } from './wizardTables';
 import type { WizardPageKey } from './wizardTables';
 
 const PlaceholderPage = lazy(() => import('./PlaceholderPage'));
+// With its tables, which only these placeholders read.
+const WizardPlaceholderPage = lazy(() => import('./WizardPlaceholderPage'));
 
 type Details = readonly (readonly [string, string])[];
 
@@ -43,37 +42,9 @@ export function affiliatedPhoneRoute<Pattern extends string>(pattern: Pattern, p
   return route(pattern, defaulted(text, ''), AppPageTransitions.lateralSlide, placeholder(page));
 }
 
-/** Builds the page inside a view, so its texts follow the localization in scope. */
-function WizardRoute({
-  path,
-  pageKey,
-  data,
-}: {
-  path: string;
-  pageKey: WizardPageKey;
-  data: ProviderRegistrationData;
-}): ReactElement {
-  const l10n = useL10n();
-  const wizard = wizardPages[pageKey];
-  const props = wizard.props(data, l10n);
-  const details: [string, string][] = [['step', `${props.step} / ${props.totalSteps}`]];
-  if ('nextRoute' in props) details.push(['nextRoute', props.nextRoute]);
-  if ('submitLabel' in props && props.submitLabel !== null) details.push(['submitLabel', props.submitLabel]);
-  // The affiliator's road starts with the smartphone answer, which decides who manages the account.
-  if (pageKey.startsWith('B')) details.push(['hasSmartphone', String(data.hasSmartphone)]);
-  return (
-    <PlaceholderPage
-      route={path}
-      page={`${wizard.page} (${pageKey})`}
-      argument="ProviderRegistrationData"
-      details={details}
-    />
-  );
-}
-
 export function wizardRoute<Pattern extends string>(pattern: Pattern, pageKey: WizardPageKey) {
   return route(pattern, required(providerRegistrationData), AppPageTransitions.lateralSlide, (data, ctx) => (
-    <WizardRoute path={ctx.path} pageKey={pageKey} data={data} />
+    <WizardPlaceholderPage path={ctx.path} pageKey={pageKey} data={data} />
   ));
 }
 
