@@ -3,6 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 import importBoundaries from './eslint-rules/importBoundaries.js';
+import noDatasourceImplInPresentation from './eslint-rules/noDatasourceImplInPresentation.js';
 
 export default tseslint.config(
   {
@@ -30,10 +31,19 @@ export default tseslint.config(
       },
       globals: { ...globals.browser, ...globals.node },
     },
-    plugins: { 'react-hooks': reactHooks, velto: { rules: { 'import-boundaries': importBoundaries } } },
+    plugins: {
+      'react-hooks': reactHooks,
+      velto: {
+        rules: {
+          'import-boundaries': importBoundaries,
+          'no-datasource-impl-in-presentation': noDatasourceImplInPresentation,
+        },
+      },
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
       'velto/import-boundaries': 'error',
+      'velto/no-datasource-impl-in-presentation': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_' }],
       '@typescript-eslint/consistent-type-assertions': [
         'error',

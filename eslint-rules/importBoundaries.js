@@ -1,5 +1,5 @@
 // Keeps imports flowing one way: platform <- core <- features, with feature pages reached only
-// through the router and the shells; keeps the registrations start-up's own (so no module can
+// through the route table (which also hands the shells their tab pages); keeps the registrations start-up's own (so no module can
 // close a cycle through them) and the provider-mode flag with its one writer. Resolves relative
 // and "@/" specifiers against src/.
 import path from 'node:path';
@@ -66,25 +66,30 @@ function guardViolation(from, to) {
 }
 
 /**
- * Views that several features build their own pages around: the code step's form (registration,
- * password recovery and the activation of an affiliator-made provider account each wrap it), and
- * the sign-in holder with its events, states and restore-or-start-fresh dialog, which the
- * customer's last sign-up step drives.
+ * Views that one feature places and another shows: the code step's form (registration, password
+ * recovery and the activation of an affiliator-made provider account each wrap it), the account
+ * restore-or-start-fresh dialog (the customer's last sign-up step opens it), the request map and
+ * the request-gone notice (the provider's alert and the jobs pages show both), and the provider
+ * profile's header, chips and review tiles (the affiliator's provider page shows them).
  */
 const SHARED_FEATURE_VIEWS = new Set([
   'features/otp/presentation/OtpVerificationForm',
+  'features/auth/presentation/accountRestoreDialogs',
+  'features/home/presentation/widgets/magic_call_request/MagicCallLocationPreview',
+  'features/home/presentation/widgets/magic_call_request/RequestGoneSheet',
+  'features/provider_profile/presentation/ProviderProfileComponents',
+]);
+
+/**
+ * Not views, but what another feature's page drives or builds: the sign-in holder with its events
+ * and states (the customer's last sign-up step signs in through it) and the category page's
+ * argument (the browse page opens that page).
+ */
+const SHARED_FEATURE_PIECES = new Set([
   'features/auth/presentation/AuthBloc',
   'features/auth/presentation/AuthEvent',
   'features/auth/presentation/AuthState',
-  'features/auth/presentation/accountRestoreDialogs',
-  // The request map and the request-gone notice: the provider's alert and the jobs pages show both.
-  'features/home/presentation/widgets/magic_call_request/MagicCallLocationPreview',
-  'features/home/presentation/widgets/magic_call_request/RequestGoneSheet',
-  // The provider profile's header, chips and review tiles: the affiliator's provider page shows them.
-  'features/provider_profile/presentation/ProviderProfileComponents',
-  // The arguments of the category and results routes: every opener of those pages builds them.
   'features/search/presentation/SearchCategoryArgs',
-  'features/search/presentation/SearchResultArgs',
 ]);
 
 function violation(from, to) {
@@ -98,16 +103,19 @@ function violation(from, to) {
   }
   if (to.top === 'features') {
     if (from.top === 'features') {
-      if (from.feature !== to.feature && to.sub === 'presentation' && !SHARED_FEATURE_VIEWS.has(REL(to))) {
+      const shared = SHARED_FEATURE_VIEWS.has(REL(to)) || SHARED_FEATURE_PIECES.has(REL(to));
+      if (from.feature !== to.feature && to.sub === 'presentation' && !shared) {
         return "a feature reaches another feature's pages only through routes";
       }
       return null;
     }
-    const mayImportPages =
-      (from.top === 'core' && from.sub === 'widgets') || (from.top === 'config' && from.sub === 'router');
+    // The route table builds the pages, the shells' tab pages among them, and the counters beside them.
+    const mayImportPages = from.top === 'config' && from.sub === 'router';
     const mayImportAll = from.top === 'injection' || from.top === 'main.tsx' || from.top === 'testSetup.ts';
     if (mayImportAll) return null;
-    if (mayImportPages && to.sub === 'presentation') return null;
+    if (mayImportPages && (to.sub === 'presentation' || to.sub === 'domain')) return null;
+    if (from.top === 'core')
+      return 'src/core imports no feature (the route table hands the shells their pages)';
     return `src/${from.top} must not import features`;
   }
   return null;

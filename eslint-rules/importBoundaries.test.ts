@@ -1,5 +1,6 @@
 import path from 'node:path';
 import { RuleTester } from 'eslint';
+import tseslint from 'typescript-eslint';
 import { afterAll, describe, it } from 'vitest';
 import importBoundaries from './importBoundaries.js';
 
@@ -8,7 +9,9 @@ Object.assign(RuleTester, { afterAll, describe, it, itOnly: it.only });
 
 const SRC = path.resolve(import.meta.dirname, '..', 'src');
 const at = (file: string) => path.join(SRC, file);
-const tester = new RuleTester({ languageOptions: { ecmaVersion: 2022, sourceType: 'module' } });
+const tester = new RuleTester({
+  languageOptions: { ecmaVersion: 2022, sourceType: 'module', parser: tseslint.parser },
+});
 
 // The cycle this guards against: the registrations import the route table, the route table a page,
 // and a page that took `sl` from the registrations imported them back.
@@ -44,6 +47,11 @@ tester.run('import-boundaries', importBoundaries, {
       filename: at('features/registration/presentation/RegisterOtpPage.tsx'),
       code: "import { OtpVerificationForm } from '@/features/otp/presentation/OtpVerificationForm';",
     },
+    // The route table hands the shells their tab pages and the pages' counters.
+    {
+      filename: at('config/router/shells/ProviderShellRoute.tsx'),
+      code: "import { providerReviewsRefresh } from '@/features/reviews/domain/providerReviewsRefresh';",
+    },
   ],
   invalid: [
     pageTakingTheLocatorFromTheRegistrations,
@@ -73,9 +81,24 @@ tester.run('import-boundaries', importBoundaries, {
       errors: 1,
     },
     { filename: at('platform/state/Cubit.ts'), code: "import { sl } from '@/injection/sl';", errors: 1 },
+    // Core imports no feature at all: not a page (the shells take theirs from the route table),
+    // not a type, not a test's fixture.
+    ...[
+      ['core/widgets/Foo.tsx', "import { AuthModel } from '@/features/auth/data/AuthModel';"],
+      [
+        'core/widgets/ProviderNavShell.tsx',
+        "import { HomePage } from '@/features/home/presentation/HomePage';",
+      ],
+      [
+        'core/widgets/AdBannerLinks.ts',
+        "import type { OpenedCategory } from '../../features/search/presentation/SearchCategoryArgs';",
+      ],
+      ['core/widgets/Shell.test.tsx', "const page = import('@/features/history/presentation/HistoryPage');"],
+    ].map(([file, code]) => ({ filename: at(file!), code: code!, errors: 1 })),
     {
-      filename: at('core/widgets/Foo.tsx'),
-      code: "import { AuthModel } from '@/features/auth/data/AuthModel';",
+      // Route arguments are not shared views: the results page's is the route table's alone.
+      filename: at('features/browse/presentation/BrowsePage.tsx'),
+      code: "import { searchResultArgs } from '@/features/search/presentation/SearchResultArgs';",
       errors: 1,
     },
     {

@@ -14,7 +14,7 @@ import type { ReactElement, ReactNode } from 'react';
 import { appRouter } from '@/config/router/appRouter';
 import type { AppRouter } from '@/config/router/appRouter';
 import { whenAppReady } from '@/config/router/appReady';
-import { prefetchFirstPages } from '@/config/router/appRoutes';
+import { prefetchFirstPages } from '@/config/router/startPages';
 import { prefetchHttpClient } from '@/core/network/DioClient';
 import { AppLocalizationsProvider } from '@/core/localization/l10nContext';
 import { ConnectivityGate } from '@/core/widgets/ConnectivityGate';

@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { createRoot } from 'react-dom/client';
 import type { Root } from 'react-dom/client';
 import { setLaunchLocation } from '@/config/router/appRouter';
-import { preloadStartPage } from '@/config/router/appRoutes';
+import { preloadStartPage } from '@/config/router/startPages';
 import { installAppTheme } from '@/config/theme';
 import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { prefetchHttpClient } from '@/core/network/DioClient';

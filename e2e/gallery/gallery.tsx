@@ -38,7 +38,7 @@ import { ServiceCategoryTile } from '@/core/widgets/ServiceCategoryTile';
 import { FeatherGlyphs, ServiceIcons } from '@/core/widgets/ServiceIcons';
 import { SheetActionRow } from '@/core/widgets/SheetActionRow';
 import { StatusBadge } from '@/core/widgets/StatusBadge';
-import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { OverlayHost } from '@/platform/overlay';
 import { installScale } from '@/platform/scale';
 import { RecordingScene, registerRecordingBackend } from './RecordingScene';
@@ -149,11 +149,11 @@ function ButtonsScene(): ReactElement {
 function FieldsScene(): ReactElement {
   const t = useTr();
   const [form] = useState(() => new FormKey());
-  const [phone] = useState(() => new TextEditingController());
-  const [name] = useState(() => new TextEditingController(''));
-  const [password] = useState(() => new TextEditingController());
-  const [disabled] = useState(() => new TextEditingController('9812345678'));
-  const [search] = useState(() => new TextEditingController());
+  const [phone] = useState(() => new TextFieldModel());
+  const [name] = useState(() => new TextFieldModel(''));
+  const [password] = useState(() => new TextFieldModel());
+  const [disabled] = useState(() => new TextFieldModel('9812345678'));
+  const [search] = useState(() => new TextFieldModel());
   const [hidden, setHidden] = useState(true);
   const required = (text: string) =>
     text.trim() === '' ? t('Full name is required', 'पूरा नाम आवश्यक छ') : null;
@@ -306,7 +306,7 @@ function GlowScene(): ReactElement {
 
 function AuthScene(): ReactElement {
   const t = useTr();
-  const [phone] = useState(() => new TextEditingController());
+  const [phone] = useState(() => new TextFieldModel());
   return (
     <AuthGradientShell>
       <ScrollableColumn crossAxisAlignment="stretch">

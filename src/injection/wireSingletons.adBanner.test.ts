@@ -1,9 +1,11 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import type { RealtimeSocket } from '@/core/services/DispatchSocketService';
 import { AdBanner } from '@/core/widgets/AdBanner';
+import { openBannerLink } from '@/core/widgets/AdBannerLinks';
 import { AdBannerReloads } from '@/core/widgets/AdBannerReloads';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
+import { SearchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
 import { wireSingletons } from './wireSingletons';
 
 /** A socket whose server-side events and manager events the test fires by hand. */
@@ -42,5 +44,20 @@ describe('the live connection and the advertising banners', () => {
   it('hands the catalogue-refresh counter to every banner as a reload trigger', () => {
     wireSingletons();
     expect(AdBannerReloads.triggers()).toEqual([AdBanner.refresh, CatalogueRefresh.instance.version]);
+  });
+
+  it("opens a category banner's link on the category page with that category's argument", async () => {
+    wireSingletons();
+    const push = vi.fn();
+    const plumbing = {
+      id: 'plumbing',
+      name: 'Plumbing',
+      displayName: 'Plumbing',
+      covers: [],
+      iconSvg: '',
+      effectiveServices: [],
+    };
+    await openBannerLink({ push }, 'https://velto.app/app/category/plumbing', [plumbing]);
+    expect(push).toHaveBeenCalledWith('/search-category', expect.any(SearchCategoryArgs));
   });
 });

@@ -12,6 +12,7 @@ import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
 import { NotificationSound } from '@/core/services/NotificationSound';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
+import { BannerLinks } from '@/core/widgets/BannerLinks';
 import { AdBannerReloads } from '@/core/widgets/AdBannerReloads';
 import { InAppBanner } from '@/core/widgets/InAppBanner';
 import { shellTabRequests } from '@/core/widgets/shellTabRequests';
@@ -20,6 +21,7 @@ import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh'
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
+import type { OpenedCategory } from '@/features/search/presentation/SearchCategoryArgs';
 import type { LanguageCode } from '@/l10n';
 import type { LaunchLinksAdapter } from '@/platform/device/launchLinks';
 import type { PushMessaging } from '@/platform/device/push';
@@ -67,7 +69,7 @@ export function wireSingletons(options: SingletonWiringOptions = {}): void {
       [UserRole.affiliator, shellTabRequests.affiliator],
     ]),
   });
-  NotificationsController.setDatasource(() => sl.get(NotificationsRemoteDatasource));
+  NotificationsController.wire({ datasource: () => sl.get(NotificationsRemoteDatasource) });
   AppLocale.instance.setAccountSender(saveLanguageOnAccount);
   // What live events and push messages both do with a notice.
   const notices = {
@@ -88,5 +90,10 @@ export function wireSingletons(options: SingletonWiringOptions = {}): void {
     ...notices,
   });
   AdBannerReloads.wire({ catalogueVersion: CatalogueRefresh.instance.version });
+  BannerLinks.wire({
+    // The banners' callers list catalogue categories; the builder (and its icon) loads when used.
+    categoryArgs: async (category: OpenedCategory) =>
+      (await import('@/config/router/categoryPageArgs')).categoryPageArgs(category),
+  });
   options.links?.onLinkOpened(openRunningLink);
 }

@@ -3,7 +3,7 @@
  * picks which page's code to fetch early, by the same rules as the splash page, which still makes
  * the decision itself (an affiliator, for one, may land on a status page once the backend answered).
  */
-import type { StartPath } from '@/config/router/appRoutes';
+import type { StartPath } from '@/config/router/startPages';
 import type { UserRole } from '@/core/constants/UserRole';
 
 /** What of the cached session the guess reads: its role and the home route it keeps. */

@@ -105,6 +105,9 @@ function wait(ms: number): Promise<void> {
   return new Promise((resolve) => setTimeout(resolve, ms));
 }
 
+/** How long a freshly opened shell gets to be built (and to listen) before its tab is requested. */
+const SHELL_SETTLE_MS = 80;
+
 export class NotificationRouter implements DeepLinkRouter {
   static readonly instance = new NotificationRouter();
 
@@ -114,11 +117,18 @@ export class NotificationRouter implements DeepLinkRouter {
   private go: NotificationRouterWiring['go'] = () => {};
   private push: NotificationRouterWiring['push'] = () => {};
   private tabNotifiers: NotificationRouterWiring['tabNotifiers'] = new Map();
-  /** How long a freshly opened shell gets to be built before its tab is requested. */
-  settle = 80;
+  private _pending: AppScreen | null = null;
+  private _homeVisible = false;
 
-  pending: AppScreen | null = null;
-  homeVisible = false;
+  /** The link target waiting for a home to be shown. */
+  get pending(): AppScreen | null {
+    return this._pending;
+  }
+
+  /** True while a home page is on screen. */
+  get homeVisible(): boolean {
+    return this._homeVisible;
+  }
 
   /** Hands over everything the router reaches outside itself, in one step at start-up. */
   wire(wiring: NotificationRouterWiring): void {
@@ -135,18 +145,18 @@ export class NotificationRouter implements DeepLinkRouter {
   queue(screen: string): void {
     const parsed = parseAppScreen(screen);
     if (parsed === null) return;
-    this.pending = parsed;
-    if (!this.homeVisible)
+    this._pending = parsed;
+    if (!this._homeVisible)
       debugLine(`[NotificationRouter] link target "${parsed}" kept until a home is shown`);
   }
 
   async open(screen: string): Promise<void> {
     this.queue(screen);
-    if (this.homeVisible) await this.applyPending();
+    if (this._homeVisible) await this.applyPending();
   }
 
   async applyPending(): Promise<void> {
-    const screen = this.pending;
+    const screen = this._pending;
     if (screen === null) return;
     const clears = this.clearCount;
     let session: CachedSessionRoute | null;
@@ -159,7 +169,7 @@ export class NotificationRouter implements DeepLinkRouter {
     // Nobody signed in, or signed out meanwhile: leave it for a later attempt (or the clear).
     if (session === null || clears !== this.clearCount) return;
     // Only the destination read above is taken; a newer one stays for its own apply.
-    if (this.pending === screen) this.pending = null;
+    if (this._pending === screen) this._pending = null;
 
     const target = targetFor(screen, session.role);
     if (target.route !== undefined) {
@@ -168,25 +178,25 @@ export class NotificationRouter implements DeepLinkRouter {
     }
     if (!SHELL_LOCATIONS.has(this.currentLocation())) {
       this.go(session.role.homeRouteFrom(session.homeRoute));
-      await wait(this.settle);
+      await wait(SHELL_SETTLE_MS);
     }
     const notifier = this.tabNotifiers.get(session.role);
     if (notifier) notifier.value = target.tab;
   }
 
   homeShown(): void {
-    this.homeVisible = true;
-    if (this.pending === null) return;
+    this._homeVisible = true;
+    if (this._pending === null) return;
     void nextFrame().then(() => this.applyPending());
   }
 
   homeHidden(): void {
-    this.homeVisible = false;
+    this._homeVisible = false;
   }
 
   /** Drops the waiting destination, and a tab request no shell has taken yet: they were the old session's. */
   clear(): void {
-    this.pending = null;
+    this._pending = null;
     this.clearCount++;
     for (const notifier of this.tabNotifiers.values()) notifier.value = null;
   }

@@ -41,7 +41,7 @@ function noAudio(): VoiceTranscriptionException {
 }
 
 /** The user's message for a failed upload, by the answer's status (null without an answer). */
-export function _messageFor(status: number | null): string {
+function _messageFor(status: number | null): string {
   switch (status) {
     case 401:
       return appTr('Please sign in again to use voice.', 'आवाज प्रयोग गर्न कृपया फेरि लग इन गर्नुहोस्।');

@@ -10,7 +10,7 @@ import { BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource
 import type { BannerPlacement } from '@/core/services/BannersRemoteDatasource';
 import { sl } from '@/injection/sl';
 import { useBlocState, useScreenBloc } from '@/platform/state';
-import { AdBannerController } from './AdBannerController';
+import { AdBannerCubit } from './AdBannerCubit';
 import { AdBannerReloads } from './AdBannerReloads';
 import styles from './AdBanner.module.css';
 
@@ -24,15 +24,15 @@ export interface AdBannerProps {
 const SWIPE_PX = 40;
 
 function AdBannerView({ placement, onTap }: AdBannerProps): ReactElement | null {
-  const controller = useScreenBloc(
+  const cubit = useScreenBloc(
     () =>
-      new AdBannerController({
+      new AdBannerCubit({
         placement,
         datasource: () => sl.get(BannersRemoteDatasource),
         triggers: AdBannerReloads.triggers(),
       }),
   );
-  const { banners, index } = useBlocState(controller);
+  const { banners, index } = useBlocState(cubit);
   const onTapRef = useRef(onTap);
   const swipe = useRef<{ x: number; moved: boolean } | null>(null);
 
@@ -41,11 +41,11 @@ function AdBannerView({ placement, onTap }: AdBannerProps): ReactElement | null 
   }, [onTap]);
 
   useEffect(() => {
-    controller.start();
-    return () => controller.stop();
-  }, [controller]);
+    cubit.start();
+    return () => cubit.stop();
+  }, [cubit]);
 
-  const attach = (element: HTMLDivElement | null) => controller.setAttached(element !== null);
+  const attach = (element: HTMLDivElement | null) => cubit.setAttached(element !== null);
 
   if (banners.length === 0) return null;
 
@@ -58,7 +58,7 @@ function AdBannerView({ placement, onTap }: AdBannerProps): ReactElement | null 
     const dx = event.clientX - start.x;
     if (Math.abs(dx) < SWIPE_PX) return;
     start.moved = true;
-    controller.showPage(index + (dx < 0 ? 1 : -1));
+    cubit.showPage(index + (dx < 0 ? 1 : -1));
   };
 
   return (
@@ -83,7 +83,7 @@ function AdBannerView({ placement, onTap }: AdBannerProps): ReactElement | null 
             onClick={() => {
               // The end of a swipe is not a tap.
               if (swipe.current?.moved) return;
-              void controller.tapped(banner, (link) => onTapRef.current(link));
+              void cubit.tapped(banner, (link) => onTapRef.current(link));
             }}
           >
             {ImageService.instance.load(banner.imageUrl, { fit: 'cover', borderRadius: 32 })}

@@ -1,9 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
-import { SearchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
 import { dialer } from '@/platform/device/dialer';
+import { BannerLinks } from './BannerLinks';
 import { CategoryLink, ExternalLink, ScreenLink, openBannerLink, parseBannerLink } from './AdBannerLinks';
-import type { BannerCategory } from './AdBannerLinks';
 
 const PREFIX = 'https://velto.app/app/';
 
@@ -35,30 +34,16 @@ describe('parseBannerLink', () => {
 });
 
 describe('openBannerLink', () => {
-  const plumbing: BannerCategory = {
-    id: 'plumbing',
-    name: 'Plumbing',
-    displayName: 'Plumbing',
-    covers: ['leaks'],
-    iconSvg: '<path d="M1 1"/>',
-    effectiveServices: [],
-  };
+  const plumbing = { id: 'plumbing', name: 'Plumbing' };
 
-  it('pushes the category page for a known category and nothing for an unknown one', async () => {
+  it('pushes the category page for a known category, with the wired argument, and nothing for an unknown one', async () => {
+    const args = { built: 'for plumbing' };
+    const categoryArgs = vi.fn((_category: typeof plumbing) => Promise.resolve(args as never));
+    BannerLinks.wire({ categoryArgs });
     const push = vi.fn();
     await openBannerLink({ push }, `${PREFIX}category/plumbing`, [plumbing]);
-    expect(push).toHaveBeenCalledTimes(1);
-    const [path, args] = push.mock.calls[0] as [string, SearchCategoryArgs];
-    expect(path).toBe('/search-category');
-    expect(args).toBeInstanceOf(SearchCategoryArgs);
-    expect([args.name, args.id, args.covers, args.iconSvg, args.service, args.serviceId]).toEqual([
-      'Plumbing',
-      'plumbing',
-      ['leaks'],
-      '<path d="M1 1"/>',
-      null,
-      null,
-    ]);
+    expect(categoryArgs).toHaveBeenCalledWith(plumbing);
+    expect(push.mock.calls).toEqual([['/search-category', args]]);
     await openBannerLink({ push }, `${PREFIX}category/gardening`, [plumbing]);
     expect(push).toHaveBeenCalledTimes(1);
   });

@@ -7,9 +7,9 @@
 import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { NotificationRouter, parseAppScreen } from '@/core/services/NotificationRouter';
 import type { AppScreen } from '@/core/services/NotificationRouter';
-import type { OpenedCategory, SearchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
-import { categoryPageArgs } from './categoryPageArgs';
 import { dialer } from '@/platform/device/dialer';
+import { bannerCategoryArgs } from './BannerLinks';
+import type { BannerCategory, CategoryPageTarget } from './BannerLinks';
 
 export class ScreenLink {
   readonly kind = 'screen';
@@ -28,12 +28,9 @@ export class ExternalLink {
 
 export type BannerLink = ScreenLink | CategoryLink | ExternalLink;
 
-/** What `openBannerLink` reads of a catalogue category. */
-export type BannerCategory = OpenedCategory;
-
 /** The page stack's push, as far as a banner needs it. */
 export interface BannerNavigator {
-  push(path: '/search-category', args: SearchCategoryArgs): unknown;
+  push(...target: CategoryPageTarget): unknown;
 }
 
 export function parseBannerLink(
@@ -73,8 +70,8 @@ export async function openBannerLink(
       return;
     case 'category': {
       const category = categories.find((candidate) => candidate.id === link.categoryId);
-      if (!category) return;
-      navigator.push('/search-category', categoryPageArgs(category));
+      const args = category && (await bannerCategoryArgs(category));
+      if (args) navigator.push('/search-category', args);
       return;
     }
     case 'external':

@@ -4,12 +4,10 @@
  */
 import { useState } from 'react';
 import type { ReactElement } from 'react';
-import { UserRole } from '@/core/constants/UserRole';
-import { HomePage } from '@/features/home/presentation/HomePage';
-import { AffiliatorJobsPage } from '@/features/jobs/presentation/AffiliatorJobsPage';
-import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { AppNavTab } from './AppNavTab';
 import { NavShellLayout, useBackToHome, useRequestedTab } from './NavShellLayout';
+import { bumpTabRefresh } from './ShellTabPages';
+import type { ShellTabPages } from './ShellTabPages';
 import { shellTabRequests } from './shellTabRequests';
 
 const TABS: readonly AppNavTab[] = [AppNavTab.home, AppNavTab.jobs, AppNavTab.profile];
@@ -17,26 +15,23 @@ const TABS: readonly AppNavTab[] = [AppNavTab.home, AppNavTab.jobs, AppNavTab.pr
 export interface AffiliatorNavShellProps {
   readonly initialTab: AppNavTab;
   readonly showWelcomeToast: boolean;
+  /** Home, jobs and profile; jobs has a counter. */
+  readonly tabPages: ShellTabPages<{ readonly showWelcomeToast: boolean }>;
 }
 
-function AffiliatorNavShellView({ initialTab, showWelcomeToast }: AffiliatorNavShellProps): ReactElement {
+export function AffiliatorNavShell({
+  initialTab,
+  showWelcomeToast,
+  tabPages,
+}: AffiliatorNavShellProps): ReactElement {
   const [currentTab, setCurrentTab] = useState<AppNavTab>(() =>
     TABS.includes(initialTab) ? initialTab : AppNavTab.home,
   );
-  const [_pages] = useState(() => [
-    <HomePage
-      key="home"
-      role={UserRole.affiliator}
-      showWelcomeToast={showWelcomeToast}
-      showOwnNavBar={false}
-    />,
-    <AffiliatorJobsPage key="jobs" />,
-    <ProfilePage key="profile" role={UserRole.affiliator} />,
-  ]);
+  const [_pages] = useState(() => tabPages.build({ showWelcomeToast }));
 
   const _onTabSelected = (tab: AppNavTab) => {
     setCurrentTab(tab);
-    if (tab === AppNavTab.jobs) AffiliatorJobsPage.refresh.value += 1;
+    if (tab === AppNavTab.jobs) bumpTabRefresh(tabPages, tab);
   };
 
   useRequestedTab(shellTabRequests.affiliator, TABS, _onTabSelected);
@@ -52,9 +47,3 @@ function AffiliatorNavShellView({ initialTab, showWelcomeToast }: AffiliatorNavS
     />
   );
 }
-
-export const AffiliatorNavShell = Object.assign(AffiliatorNavShellView, {
-  requestedTab: shellTabRequests.affiliator,
-});
-
-export default AffiliatorNavShell;

@@ -9,14 +9,14 @@ import { useTr } from '@/core/localization';
 import { AppColors } from '@/config/theme/AppColors';
 import { AppTextField } from './AppTextField';
 import type { TextInputAction } from './AppTextField';
-import type { TextEditingController } from './TextEditingController';
+import type { TextFieldModel } from './TextFieldModel';
 import styles from './AppPasswordField.module.css';
 
 export interface AppPasswordFieldProps {
   /** Of the page's own `<label htmlFor>`. */
   readonly id: string;
   readonly name?: string;
-  readonly controller: TextEditingController;
+  readonly controller: TextFieldModel;
   readonly hintText: string;
   readonly textInputAction: TextInputAction;
   /** "current-password" on a sign-in, "new-password" where one is chosen. */

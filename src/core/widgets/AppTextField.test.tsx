@@ -3,15 +3,15 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppForm, FormKey } from './AppForm';
 import { AppTextField } from './AppTextField';
-import { TextEditingController } from './TextEditingController';
+import { TextFieldModel } from './TextFieldModel';
 import { TextInputFormatters } from './inputFormatters';
 
 const required = (text: string) => (text.trim() === '' ? 'Full name is required' : null);
 
 describe('AppTextField', () => {
   it('moves to the next field on "next", closes the keyboard on "done", and reports the text', async () => {
-    const first = new TextEditingController();
-    const second = new TextEditingController();
+    const first = new TextFieldModel();
+    const second = new TextFieldModel();
     const onFirst = vi.fn();
     const onSecond = vi.fn();
     render(
@@ -41,8 +41,8 @@ describe('AppTextField', () => {
   });
 
   it('shows the validator error as soon as the user edits, and never without a validator', async () => {
-    const withRule = new TextEditingController();
-    const withoutRule = new TextEditingController();
+    const withRule = new TextFieldModel();
+    const withoutRule = new TextFieldModel();
     render(
       <>
         <AppTextField controller={withRule} ariaLabel="Name" validator={required} />
@@ -62,12 +62,8 @@ describe('AppTextField', () => {
     const key = new FormKey();
     render(
       <AppForm formKey={key}>
-        <AppTextField controller={new TextEditingController()} ariaLabel="Name" validator={required} />
-        <AppTextField
-          controller={new TextEditingController('ok')}
-          ariaLabel="City"
-          errorText="Not served yet"
-        />
+        <AppTextField controller={new TextFieldModel()} ariaLabel="Name" validator={required} />
+        <AppTextField controller={new TextFieldModel('ok')} ariaLabel="City" errorText="Not served yet" />
       </AppForm>,
     );
     let valid: boolean | undefined;
@@ -80,7 +76,7 @@ describe('AppTextField', () => {
   });
 
   it('stops input at maxLength without a counter, and applies its formatters', async () => {
-    const controller = new TextEditingController();
+    const controller = new TextFieldModel();
     render(
       <AppTextField
         controller={controller}

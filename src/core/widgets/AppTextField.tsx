@@ -1,5 +1,5 @@
 /**
- * The one outlined text field. Its text lives in a `TextEditingController` owned by the screen;
+ * The one outlined text field. Its text lives in a `TextFieldModel` owned by the screen;
  * it takes part in the enclosing `AppForm`. Screens put their label above it and pass their own
  * prefix (country code) and suffix (the eye that toggles `obscureText`).
  */
@@ -7,7 +7,7 @@ import { useEffect, useId, useRef, useState } from 'react';
 import type { ChangeEvent, KeyboardEvent, ReactElement, ReactNode } from 'react';
 import { useValueListenable } from '@/platform/state';
 import { useEnclosingForm } from './AppForm';
-import type { TextEditingController } from './TextEditingController';
+import type { TextFieldModel } from './TextFieldModel';
 import type { TextInputFormatter } from './inputFormatters';
 import styles from './AppTextField.module.css';
 
@@ -16,7 +16,7 @@ export type KeyboardType = 'text' | 'phone' | 'number' | 'email' | 'url' | 'name
 export type TextInputAction = 'next' | 'done' | 'go' | 'search' | 'send' | 'previous';
 
 export interface AppTextFieldProps {
-  readonly controller: TextEditingController;
+  readonly controller: TextFieldModel;
   readonly hintText?: string;
   readonly obscureText?: boolean;
   readonly enabled?: boolean;

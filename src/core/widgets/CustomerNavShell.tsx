@@ -4,31 +4,25 @@
  */
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { UserRole } from '@/core/constants/UserRole';
-import { BrowsePage } from '@/features/browse/presentation/BrowsePage';
-import { HistoryPage } from '@/features/history/presentation/HistoryPage';
-import { HomePage } from '@/features/home/presentation/HomePage';
-import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { AppNavTab } from './AppNavTab';
 import { NavShellLayout, useBackToHome, useRequestedTab } from './NavShellLayout';
+import { bumpTabRefresh } from './ShellTabPages';
+import type { ShellTabPages } from './ShellTabPages';
 import { shellTabRequests } from './shellTabRequests';
 
 const TABS: readonly AppNavTab[] = [AppNavTab.home, AppNavTab.browse, AppNavTab.history, AppNavTab.profile];
 
 export interface CustomerNavShellProps {
   readonly initialTab: AppNavTab;
+  /** Home, browse, history and profile; history has a counter. */
+  readonly tabPages: ShellTabPages;
 }
 
-function CustomerNavShellView({ initialTab }: CustomerNavShellProps): ReactElement {
+export function CustomerNavShell({ initialTab, tabPages }: CustomerNavShellProps): ReactElement {
   const [currentTab, setCurrentTab] = useState<AppNavTab>(initialTab);
   // The tab as of the latest selection, for selections that arrive between renders.
   const current = useRef<AppNavTab>(initialTab);
-  const [pages] = useState(() => [
-    <HomePage key="home" role={UserRole.customer} showWelcomeToast={false} showOwnNavBar />,
-    <BrowsePage key="browse" />,
-    <HistoryPage key="history" />,
-    <ProfilePage key="profile" role={UserRole.customer} />,
-  ]);
+  const [pages] = useState(() => tabPages.build());
 
   const show = (tab: AppNavTab) => {
     current.current = tab;
@@ -36,7 +30,7 @@ function CustomerNavShellView({ initialTab }: CustomerNavShellProps): ReactEleme
   };
 
   const _selectTab = (tab: AppNavTab) => {
-    if (tab === AppNavTab.history && current.current !== AppNavTab.history) HistoryPage.requestRefresh();
+    if (tab === AppNavTab.history && current.current !== AppNavTab.history) bumpTabRefresh(tabPages, tab);
     show(tab);
   };
 
@@ -55,9 +49,3 @@ function CustomerNavShellView({ initialTab }: CustomerNavShellProps): ReactEleme
     <NavShellLayout shell="customer" tabs={TABS} pages={pages} current={currentTab} onSelect={_selectTab} />
   );
 }
-
-export const CustomerNavShell = Object.assign(CustomerNavShellView, {
-  requestedTab: shellTabRequests.customer,
-});
-
-export default CustomerNavShell;

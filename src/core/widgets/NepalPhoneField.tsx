@@ -8,7 +8,7 @@ import { AppValidator } from '@/core/utils/AppValidator';
 import { AppColors } from '@/config/theme/AppColors';
 import { AppTextField } from './AppTextField';
 import type { TextInputAction } from './AppTextField';
-import type { TextEditingController } from './TextEditingController';
+import type { TextFieldModel } from './TextFieldModel';
 import styles from './NepalPhoneField.module.css';
 
 function NepalFlag(): ReactElement {
@@ -34,7 +34,7 @@ export function NepalPhoneField({
 }: {
   /** Of the page's own `<label htmlFor>`. */
   id: string;
-  controller: TextEditingController;
+  controller: TextFieldModel;
   textInputAction: TextInputAction;
 }): ReactElement {
   return (

@@ -8,7 +8,7 @@ import { useTr } from '@/core/localization';
 import { AppValidator } from '@/core/utils/AppValidator';
 import { AppPasswordField } from './AppPasswordField';
 import { PasswordRequirements } from './PasswordRequirements';
-import { TextEditingController } from './TextEditingController';
+import { TextFieldModel } from './TextFieldModel';
 import formText from './formText.module.css';
 
 /** Both fields pass their rules: the page may go on. */
@@ -21,12 +21,12 @@ export function newPasswordsValid(password: string, confirmation: string): boole
 
 /** The two fields' controllers, and whether both pass their rules, kept up to date as the user types. */
 export function useNewPasswords(): {
-  password: TextEditingController;
-  confirmation: TextEditingController;
+  password: TextFieldModel;
+  confirmation: TextFieldModel;
   isValid: boolean;
 } {
-  const [password] = useState(() => new TextEditingController());
-  const [confirmation] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextFieldModel());
+  const [confirmation] = useState(() => new TextFieldModel());
   const [isValid, setIsValid] = useState(false);
   useEffect(() => {
     const validate = () => setIsValid(newPasswordsValid(password.text, confirmation.text));
@@ -41,8 +41,8 @@ export function useNewPasswords(): {
 }
 
 export interface NewPasswordFieldsProps {
-  readonly password: TextEditingController;
-  readonly confirmation: TextEditingController;
+  readonly password: TextFieldModel;
+  readonly confirmation: TextFieldModel;
   readonly passwordLabel: string;
   readonly passwordHint: string;
   readonly confirmHint: string;

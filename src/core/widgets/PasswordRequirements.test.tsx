@@ -3,13 +3,13 @@ import { act, render, screen } from '@testing-library/react';
 import { L10nScope } from '@/core/localization';
 import { AppLocalizationsNe } from '@/l10n';
 import { PasswordRequirements } from './PasswordRequirements';
-import { TextEditingController } from './TextEditingController';
+import { TextFieldModel } from './TextFieldModel';
 
 function looks(): (string | null)[] {
   return Array.from(document.querySelectorAll('li')).map((row) => row.getAttribute('data-look'));
 }
 
-function typeIn(controller: TextEditingController, ...texts: string[]): void {
+function typeIn(controller: TextFieldModel, ...texts: string[]): void {
   for (const text of texts) act(() => controller.setText(text));
 }
 
@@ -46,21 +46,21 @@ describe('PasswordRequirements', () => {
       ['neutral', 'met', 'met'],
     ],
   ])('after typing %j the rows look %j', (texts, expected) => {
-    const controller = new TextEditingController();
+    const controller = new TextFieldModel();
     render(<PasswordRequirements controller={controller} />);
     typeIn(controller, ...texts);
     expect(looks()).toEqual(expected);
   });
 
   it('announces each row as one text: its label and whether it is met', () => {
-    const controller = new TextEditingController('abc');
+    const controller = new TextFieldModel('abc');
     render(<PasswordRequirements controller={controller} />);
     expect(screen.getByText('1 letter, met')).toBeInTheDocument();
     expect(screen.getByText('8 or more characters, not met')).toBeInTheDocument();
   });
 
   it('speaks Nepali under the Nepali localization', () => {
-    const controller = new TextEditingController('abc1');
+    const controller = new TextFieldModel('abc1');
     render(
       <L10nScope l10n={new AppLocalizationsNe()}>
         <PasswordRequirements controller={controller} />
@@ -81,7 +81,7 @@ describe('PasswordRequirements', () => {
       removeEventListener: () => {},
     }));
     try {
-      const controller = new TextEditingController();
+      const controller = new TextFieldModel();
       render(<PasswordRequirements controller={controller} />);
       typeIn(controller, 'a');
       expect(animate).toHaveBeenCalledTimes(1);

@@ -10,7 +10,7 @@ import { PasswordRules } from '@/core/utils/AppValidator';
 import { useValueListenable } from '@/platform/state';
 import { AppColors } from '@/config/theme/AppColors';
 import { BuiltInIcons } from './ServiceIcons';
-import type { TextEditingController } from './TextEditingController';
+import type { TextFieldModel } from './TextFieldModel';
 import { canAnimate, useReducedMotion } from './useReducedMotion';
 import styles from './PasswordRequirements.module.css';
 
@@ -139,7 +139,7 @@ function RequirementRow({ label, met, metText, notMetText }: RowProps): ReactEle
 
 export interface PasswordRequirementsProps {
   /** The password field's controller, owned by the page. */
-  readonly controller: TextEditingController;
+  readonly controller: TextFieldModel;
 }
 
 export function PasswordRequirements({ controller }: PasswordRequirementsProps): ReactElement {

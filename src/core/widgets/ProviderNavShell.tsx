@@ -4,55 +4,32 @@
  */
 import { useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { UserRole } from '@/core/constants/UserRole';
-import { ProviderActivityPage } from '@/features/history/presentation/ProviderActivityPage';
-import { HomePage } from '@/features/home/presentation/HomePage';
-import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
-import { ProviderReviewsPage } from '@/features/reviews/presentation/ProviderReviewsPage';
-import type { ValueNotifier } from '@/platform/state';
-import { AppNavTab, appNavTabIndex } from './AppNavTab';
+import { AppNavTab } from './AppNavTab';
 import { NavShellLayout, useBackToHome, useRequestedTab } from './NavShellLayout';
+import { bumpTabRefresh } from './ShellTabPages';
+import type { ShellTabPages } from './ShellTabPages';
 import { shellTabRequests } from './shellTabRequests';
 
 const TABS: readonly AppNavTab[] = [AppNavTab.home, AppNavTab.activity, AppNavTab.reviews, AppNavTab.profile];
 
-/** By enumeration index: home (0), activity (4) and reviews (5) have counters; the rest none. */
-function counterFor(tab: AppNavTab): ValueNotifier<number> | null {
-  switch (appNavTabIndex(tab)) {
-    case 0:
-      return HomePage.providerRefresh;
-    case 4:
-      return ProviderActivityPage.refresh;
-    case 5:
-      return ProviderReviewsPage.refresh;
-    default:
-      return null;
-  }
-}
-
 export interface ProviderNavShellProps {
   readonly initialTab: AppNavTab;
   readonly showWelcomeToast: boolean;
+  /** Home, activity, reviews and profile; home, activity and reviews have counters. */
+  readonly tabPages: ShellTabPages<{ readonly showWelcomeToast: boolean }>;
 }
 
-function ProviderNavShellView({ initialTab, showWelcomeToast }: ProviderNavShellProps): ReactElement {
+export function ProviderNavShell({
+  initialTab,
+  showWelcomeToast,
+  tabPages,
+}: ProviderNavShellProps): ReactElement {
   const [currentTab, setCurrentTab] = useState<AppNavTab>(initialTab);
-  const [_pages] = useState(() => [
-    <HomePage
-      key="home"
-      role={UserRole.provider}
-      showWelcomeToast={showWelcomeToast}
-      showOwnNavBar={false}
-    />,
-    <ProviderActivityPage key="activity" />,
-    <ProviderReviewsPage key="reviews" />,
-    <ProfilePage key="profile" role={UserRole.provider} />,
-  ]);
+  const [_pages] = useState(() => tabPages.build({ showWelcomeToast }));
   const current = useRef(initialTab);
 
   const _select = (tab: AppNavTab) => {
-    const counter = counterFor(tab);
-    if (counter) counter.value += 1;
+    bumpTabRefresh(tabPages, tab);
     current.current = tab;
     setCurrentTab(tab);
   };
@@ -64,9 +41,3 @@ function ProviderNavShellView({ initialTab, showWelcomeToast }: ProviderNavShell
     <NavShellLayout shell="provider" tabs={TABS} pages={_pages} current={currentTab} onSelect={_select} />
   );
 }
-
-export const ProviderNavShell = Object.assign(ProviderNavShellView, {
-  requestedTab: shellTabRequests.provider,
-});
-
-export default ProviderNavShell;

@@ -66,7 +66,7 @@ export type { SheetHeaderProps } from './SheetHeader';
 export { StatusBadge } from './StatusBadge';
 export type { StatusBadgeProps } from './StatusBadge';
 export { SvgLineIcon } from './SvgLineIcon';
-export { TextEditingController } from './TextEditingController';
+export { TextFieldModel } from './TextFieldModel';
 export { useKeyboardInset } from './useKeyboardInset';
 export type { KeyboardMetrics } from './useKeyboardInset';
 export { canAnimate, prefersReducedMotion, useReducedMotion } from './useReducedMotion';

@@ -10,6 +10,11 @@ import { AndroidSettings, NativeSettings } from 'capacitor-native-settings';
 import { adapterSlot } from './adapterSlot';
 import { pluginErrorCode } from './pluginError';
 
+/** Long enough for the user to answer the browser's permission prompt, which the fix waits on. */
+const PERMISSION_FIX_TIMEOUT_MS = 30_000;
+/** A cached fix answers at once; waiting longer would mean asking for a fresh one. */
+const CACHED_FIX_TIMEOUT_MS = 1_000;
+
 /** `denied` may still be asked for; `deniedForever` is refused without a prompt until changed in settings. */
 export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
 
@@ -97,7 +102,7 @@ export class BrowserLocation implements LocationAdapter {
   async requestPermission(): Promise<LocationPermission> {
     let denied = false;
     try {
-      await this.fix({ enableHighAccuracy: false, timeout: 30_000, maximumAge: Infinity });
+      await this.fix({ enableHighAccuracy: false, timeout: PERMISSION_FIX_TIMEOUT_MS, maximumAge: Infinity });
     } catch (error) {
       denied = error instanceof Error && error.name === 'PermissionDenied';
     }
@@ -212,7 +217,7 @@ export class CapacitorLocation implements LocationAdapter {
     try {
       const position = await Geolocation.getCurrentPosition({
         enableHighAccuracy: false,
-        timeout: 1_000,
+        timeout: CACHED_FIX_TIMEOUT_MS,
         maximumAge: Number.MAX_SAFE_INTEGER,
         enableLocationFallback: true,
       });

@@ -52,9 +52,6 @@ const _options: readonly _PortalOption[] = [
   },
 ];
 
-/** The provider glyph, shared with the switch-to-provider sheet. */
-export const PROVIDER_PORTAL_ICON = Wrench;
-
 function PortalOptionCard({ option, onTap }: { option: _PortalOption; onTap: () => void }): ReactElement {
   const t = useTr();
   const Icon = option.icon;

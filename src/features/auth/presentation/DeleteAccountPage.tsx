@@ -17,7 +17,7 @@ import { AppGlowScaffold, GlowPresets } from '@/core/widgets/AppGlowScaffold';
 import { AppScreenHeader } from '@/core/widgets/AppScreenHeader';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AppTextField } from '@/core/widgets/AppTextField';
-import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { SessionService } from '@/features/auth/data/SessionService';
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
 import { sl } from '@/injection/sl';
@@ -60,7 +60,7 @@ function DeleteConfirmView({
   dialog: { open: boolean };
 }): ReactElement {
   const t = useTr();
-  const [password] = useState(() => new TextEditingController());
+  const [password] = useState(() => new TextFieldModel());
   const [hidden, setHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
@@ -170,7 +170,7 @@ function DeleteAccountPage({ role }: DeleteAccountPageProps): ReactElement {
   const l10n = useL10n();
   const stack = usePageStack();
   const [chosen, setChosen] = useState<number | null>(null);
-  const [feedback] = useState(() => new TextEditingController());
+  const [feedback] = useState(() => new TextFieldModel());
   const feedbackText = useValueListenable(feedback);
 
   const reason = chosen === null ? null : (DELETE_REASONS[chosen] ?? null);

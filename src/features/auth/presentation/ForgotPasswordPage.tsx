@@ -13,7 +13,7 @@ import { EdgeInsets } from '@/core/widgets/EdgeInsets';
 import { NepalPhoneField } from '@/core/widgets/NepalPhoneField';
 import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
 import { ScrollableColumn, Spacer } from '@/core/widgets/ScrollableColumn';
-import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { AppColors } from '@/config/theme/AppColors';
 import { usePageStack } from '@/platform/navigation';
 import styles from './ForgotPasswordPage.module.css';
@@ -28,9 +28,7 @@ export default function ForgotPasswordPage({ phone: given }: ForgotPasswordPageP
   const stack = usePageStack();
   const phoneId = useId();
   const [formKey] = useState(() => new FormKey());
-  const [phone] = useState(
-    () => new TextEditingController(given ? AppValidator.cleanNepaliPhone(given) : ''),
-  );
+  const [phone] = useState(() => new TextFieldModel(given ? AppValidator.cleanNepaliPhone(given) : ''));
   const [isValid, setIsValid] = useState(() => AppValidator.isValidNepaliPhone(phone.text));
 
   useEffect(() => {

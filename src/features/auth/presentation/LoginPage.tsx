@@ -16,7 +16,7 @@ import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AppPasswordField } from '@/core/widgets/AppPasswordField';
 import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
 import { NepalPhoneField } from '@/core/widgets/NepalPhoneField';
-import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
 import { AffiliatorDeclinedArgs } from '@/features/registration/domain/AffiliatorDeclinedArgs';
 import { sl } from '@/injection/sl';
@@ -50,8 +50,8 @@ export default function LoginPage({ role }: LoginPageProps): ReactElement {
   const phoneId = useId();
   const passwordId = useId();
   const [formKey] = useState(() => new FormKey());
-  const [phone] = useState(() => new TextEditingController());
-  const [password] = useState(() => new TextEditingController());
+  const [phone] = useState(() => new TextFieldModel());
+  const [password] = useState(() => new TextFieldModel());
   const [isValid, setIsValid] = useState(false);
 
   useEffect(() => {

@@ -12,7 +12,7 @@ import { AppTextField } from '@/core/widgets/AppTextField';
 import { DialogActionButtons } from '@/core/widgets/DialogActionButtons';
 import { useOverlayClose } from '@/core/widgets/OverlayClose';
 import { SuccessToast } from '@/core/widgets/SuccessToast';
-import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
 import { sl } from '@/injection/sl';
 import { PasswordEyeButton } from './PasswordEyeButton';
@@ -40,8 +40,8 @@ function NewPasswordContent({
 }): ReactElement {
   const t = useTr();
   const close = useOverlayClose();
-  const [next] = useState(() => new TextEditingController());
-  const [confirm] = useState(() => new TextEditingController());
+  const [next] = useState(() => new TextFieldModel());
+  const [confirm] = useState(() => new TextFieldModel());
   const [nextHidden, setNextHidden] = useState(true);
   const [confirmHidden, setConfirmHidden] = useState(true);
   const { busy, error, setError, run } = useDialogRequest(dialog, '[NewPasswordDialog] change failed: ');

@@ -11,7 +11,7 @@ import { AppCenterDialog } from '@/core/widgets/AppCenterDialog';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { DialogActionButtons } from '@/core/widgets/DialogActionButtons';
 import { useOverlayClose } from '@/core/widgets/OverlayClose';
-import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
 import { sl } from '@/injection/sl';
@@ -24,7 +24,7 @@ import styles from './changePasswordDialogs.module.css';
 function VerifyPasswordContent({ dialog }: { dialog: OpenFlag }): ReactElement {
   const t = useTr();
   const close = useOverlayClose();
-  const [controller] = useState(() => new TextEditingController());
+  const [controller] = useState(() => new TextFieldModel());
   const [hidden, setHidden] = useState(true);
   const { busy, error, run, shown } = useDialogRequest(dialog, '[VerifyPasswordDialog] verify failed: ');
 

@@ -1,21 +1,18 @@
 /**
  * The customer's history tab. Until its lists exist it shows which page it stands for and which of
- * its two lists is open; the refresh counter is the one the customer shell and the request screens
- * already raise.
+ * its two lists is open; its refresh counter (historyReloads) is the one the customer shell raises.
  */
 import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { TabPagePlaceholder } from '@/core/widgets/TabPagePlaceholder';
+import { historyRefresh } from '@/features/history/domain/historyReloads';
 import { historyTabRequests } from '@/features/history/domain/historyTabRequests';
-import { ValueNotifier, useValueListenable } from '@/platform/state';
-
-/** A shown history page reloads both of its lists, without the skeleton, on every change. */
-const refresh = new ValueNotifier(0);
+import { useValueListenable } from '@/platform/state';
 
 type HistoryMode = 'directoryCalls' | 'requestCalls';
 
-function HistoryPageView(): ReactElement {
-  const count = useValueListenable(refresh);
+export function HistoryPage(): ReactElement {
+  const count = useValueListenable(historyRefresh);
   const [mode, setMode] = useState<HistoryMode>(() =>
     historyTabRequests.requestCallsPending() ? 'requestCalls' : 'directoryCalls',
   );
@@ -35,11 +32,3 @@ function HistoryPageView(): ReactElement {
     />
   );
 }
-
-export const HistoryPage = Object.assign(HistoryPageView, {
-  refresh,
-  requestRefresh(): void {
-    refresh.value += 1;
-  },
-  showRequestCalls: historyTabRequests.showRequestCalls,
-});

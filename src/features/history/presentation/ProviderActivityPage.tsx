@@ -6,16 +6,14 @@
 import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { TabPagePlaceholder } from '@/core/widgets/TabPagePlaceholder';
+import { providerActivityRefresh } from '@/features/history/domain/historyReloads';
 import { historyTabRequests } from '@/features/history/domain/historyTabRequests';
-import { ValueNotifier, useValueListenable } from '@/platform/state';
-
-/** A shown activity page reloads quietly on every change. */
-const refresh = new ValueNotifier(0);
+import { useValueListenable } from '@/platform/state';
 
 type ActivityTab = 'jobs' | 'magicCall';
 
-function ProviderActivityPageView(): ReactElement {
-  const count = useValueListenable(refresh);
+export function ProviderActivityPage(): ReactElement {
+  const count = useValueListenable(providerActivityRefresh);
   const [tab, setTab] = useState<ActivityTab>('jobs');
   useEffect(() => {
     const ask = historyTabRequests.openMagicCallTab;
@@ -38,8 +36,3 @@ function ProviderActivityPageView(): ReactElement {
     />
   );
 }
-
-export const ProviderActivityPage = Object.assign(ProviderActivityPageView, {
-  refresh,
-  openMagicCallTab: historyTabRequests.openMagicCallTab,
-});

@@ -21,7 +21,7 @@ import { RequestSound } from '@/core/services/RequestSound';
 import { AppUpdateService } from '@/core/services/app_update/AppUpdateService';
 import { AdBanner } from '@/core/widgets/AdBanner';
 import { openBannerLink } from '@/core/widgets/AdBannerLinks';
-import { categoryPageArgs } from '@/core/widgets/categoryPageArgs';
+import { categoryPageArgs } from '@/config/router/categoryPageArgs';
 import { AppNavTab } from '@/core/widgets/AppNavTab';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AppUpdateDialog } from '@/core/widgets/AppUpdateDialog';

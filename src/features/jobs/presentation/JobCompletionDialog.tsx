@@ -11,7 +11,7 @@ import { AppValidator } from '@/core/utils/AppValidator';
 import { FormKey, AppForm } from '@/core/widgets/AppForm';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppTextField } from '@/core/widgets/AppTextField';
-import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { TextInputFormatters } from '@/core/widgets/inputFormatters';
 import { openOverlay } from '@/platform/overlay';
 import styles from './jobDialogs.module.css';
@@ -33,9 +33,9 @@ function CompletionForm({ answer }: { answer: (value?: JobCompletion) => void })
   const titleId = useId();
   const [form] = useState(() => ({
     key: new FormKey(),
-    name: new TextEditingController(),
-    phone: new TextEditingController(),
-    charge: new TextEditingController(),
+    name: new TextFieldModel(),
+    phone: new TextFieldModel(),
+    charge: new TextFieldModel(),
   }));
   useEffect(
     () => () => {

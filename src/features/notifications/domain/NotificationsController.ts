@@ -15,13 +15,14 @@ import { ChangeNotifier } from '@/platform/state';
 import type { InboxPage, NotificationItem } from '@/features/notifications/data/NotificationItem';
 import type { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 
+// "Controller" is the design's name for the inbox; elsewhere a state holder is a Cubit or a Bloc.
 export class NotificationsController extends ChangeNotifier {
   private static shared: NotificationsController | undefined;
   private static defaultApi: (() => NotificationsRemoteDatasource) | null = null;
 
-  /** The locator wiring names where the process-wide controller finds its data source. */
-  static setDatasource(api: () => NotificationsRemoteDatasource): void {
-    NotificationsController.defaultApi = api;
+  /** Where the process-wide inbox finds its data source, handed over once at start-up. */
+  static wire(wiring: { readonly datasource: () => NotificationsRemoteDatasource }): void {
+    NotificationsController.defaultApi = wiring.datasource;
   }
 
   static get instance(): NotificationsController {

@@ -12,7 +12,7 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { NepalPhoneField } from '@/core/widgets/NepalPhoneField';
 import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
 import { ScrollableColumn, Spacer } from '@/core/widgets/ScrollableColumn';
-import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { RegisterOtpArgs } from './RegisterOtpArgs';
 import { usePageStack } from '@/platform/navigation';
 import styles from './RegisterPage.module.css';
@@ -25,7 +25,7 @@ export default function RegisterPage({ role }: RegisterPageProps): ReactElement 
   const t = useTr();
   const stack = usePageStack();
   const phoneId = useId();
-  const [phone] = useState(() => new TextEditingController());
+  const [phone] = useState(() => new TextFieldModel());
   const [isValid, setIsValid] = useState(false);
   const provider = role === UserRole.provider;
 

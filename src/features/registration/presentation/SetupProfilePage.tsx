@@ -26,7 +26,7 @@ import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
 import { pickPhotoWithSourceSheet } from '@/core/widgets/PhotoSourceSheet';
 import { ScrollableColumn, Spacer } from '@/core/widgets/ScrollableColumn';
 import { FeatherGlyphs } from '@/core/widgets/ServiceIcons';
-import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { usePageContext } from '@/config/router/PageContext';
 import { AppColors } from '@/config/theme/AppColors';
 import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
@@ -101,7 +101,7 @@ export default function SetupProfilePage({
   const bloc = useScreenBloc(() => sl.get(AuthBloc));
   const state = useBlocState(bloc);
   const [formKey] = useState(() => new FormKey());
-  const [name] = useState(() => new TextEditingController());
+  const [name] = useState(() => new TextFieldModel());
   const [location, setLocation] = useState('');
   const [photo, setPhoto] = useState<PickedFile | null>(draft.photo);
   const [locating, setLocating] = useState(false);

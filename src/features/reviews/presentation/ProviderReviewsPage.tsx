@@ -4,14 +4,10 @@
  */
 import type { ReactElement } from 'react';
 import { TabPagePlaceholder } from '@/core/widgets/TabPagePlaceholder';
-import { ValueNotifier, useValueListenable } from '@/platform/state';
+import { providerReviewsRefresh } from '@/features/reviews/domain/providerReviewsRefresh';
+import { useValueListenable } from '@/platform/state';
 
-/** A shown reviews page reloads quietly on every change. */
-const refresh = new ValueNotifier(0);
-
-function ProviderReviewsPageView(): ReactElement {
-  const count = useValueListenable(refresh);
+export function ProviderReviewsPage(): ReactElement {
+  const count = useValueListenable(providerReviewsRefresh);
   return <TabPagePlaceholder page="ProviderReviewsPage" details={[['refresh', String(count)]]} />;
 }
-
-export const ProviderReviewsPage = Object.assign(ProviderReviewsPageView, { refresh });

@@ -13,7 +13,7 @@ import { AppTextField } from '@/core/widgets/AppTextField';
 import { MagicCallLocationChoice } from '@/core/widgets/MagicCallLocationChoice';
 import { useOverlayClose } from '@/core/widgets/OverlayClose';
 import { SheetHeader } from '@/core/widgets/SheetHeader';
-import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
 import { loadDefaultAddressWithCoordinates } from '@/features/profile/data/loadDefaultAddressWithCoordinates';
 import type { SavedAddressModel } from '@/features/profile/data/SavedAddressModel';
@@ -70,7 +70,7 @@ export function RequestConfirmForm({
   const t = useTr();
   const close = useOverlayClose();
   const phoneId = useId();
-  const [phone] = useState(() => new TextEditingController());
+  const [phone] = useState(() => new TextFieldModel());
   const [defaultAddress, setDefaultAddress] = useState<SavedAddressModel | null>(null);
   const [useProfile, setUseProfile] = useState(() => ServiceLocation.instance.useProfile.value);
   const [when, setWhen] = useState<RequestWhen>(RequestWhen.today);

@@ -12,7 +12,7 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { AppCenterDialog } from '@/core/widgets/AppCenterDialog';
 import { NepalPhoneField } from '@/core/widgets/NepalPhoneField';
 import { useOverlayClose } from '@/core/widgets/OverlayClose';
-import { TextEditingController } from '@/core/widgets/TextEditingController';
+import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { useValueListenable } from '@/platform/state';
 import styles from './MagicCallSheet.module.css';
 
@@ -58,7 +58,7 @@ function PhoneQuestion(): ReactElement {
   const t = useTr();
   const id = useId();
   const close = useOverlayClose<string>();
-  const [controller] = useState(() => new TextEditingController());
+  const [controller] = useState(() => new TextFieldModel());
   const text = useValueListenable(controller);
   const valid = AppValidator.isValidNepaliPhone(text);
   return (

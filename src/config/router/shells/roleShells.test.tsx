@@ -3,19 +3,20 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { ReactElement } from 'react';
 import { AppLogger } from '@/core/services/AppLogger';
-import { ProviderActivityPage } from '@/features/history/presentation/ProviderActivityPage';
-import { HistoryPage } from '@/features/history/presentation/HistoryPage';
+import { AffiliatorNavShell } from '@/core/widgets/AffiliatorNavShell';
+import { AppNavTab } from '@/core/widgets/AppNavTab';
+import { shellTabRequests } from '@/core/widgets/shellTabRequests';
+import { historyRefresh, providerActivityRefresh } from '@/features/history/domain/historyReloads';
 import { CustomerHomeSources } from '@/features/home/presentation/CustomerHomeSources';
 import { HomePage } from '@/features/home/presentation/HomePage';
 import { AffiliatorJobsPage } from '@/features/jobs/presentation/AffiliatorJobsPage';
-import { ProviderReviewsPage } from '@/features/reviews/presentation/ProviderReviewsPage';
+import { providerReviewsRefresh } from '@/features/reviews/domain/providerReviewsRefresh';
 import { sl } from '@/injection/sl';
 import { handleBack, PageStack, PageStackView } from '@/platform/navigation';
 import { quietCustomerHomeSources } from '@/features/home/presentation/quietCustomerHomeSources';
-import { AffiliatorNavShell } from './AffiliatorNavShell';
-import { AppNavTab } from './AppNavTab';
-import { CustomerNavShell } from './CustomerNavShell';
-import { ProviderNavShell } from './ProviderNavShell';
+import { affiliatorTabPages } from './AffiliatorShellRoute';
+import CustomerShellRoute from './CustomerShellRoute';
+import ProviderShellRoute from './ProviderShellRoute';
 
 function open(shell: () => ReactElement) {
   const stack = new PageStack({
@@ -38,13 +39,13 @@ beforeEach(() => {
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   for (const counter of [
     HomePage.providerRefresh,
-    ProviderActivityPage.refresh,
-    ProviderReviewsPage.refresh,
+    providerActivityRefresh,
+    providerReviewsRefresh,
+    historyRefresh,
+    AffiliatorJobsPage.refresh,
   ]) {
     counter.value = 0;
   }
-  HistoryPage.refresh.value = 0;
-  AffiliatorJobsPage.refresh.value = 0;
   sl.registerFactory(CustomerHomeSources, () => quietCustomerHomeSources());
 });
 
@@ -54,14 +55,14 @@ afterEach(() => {
 
 describe('ProviderNavShell', () => {
   it('bumps a counter on every selection, and back goes home (bumping it) before leaving', async () => {
-    const stack = open(() => <ProviderNavShell initialTab={AppNavTab.home} showWelcomeToast={false} />);
+    const stack = open(() => <ProviderShellRoute showWelcomeToast={false} />);
     expect(screen.getAllByTestId('nav-divider')).toHaveLength(3);
     await tap('REVIEWS');
     await tap('REVIEWS');
-    expect(ProviderReviewsPage.refresh.value).toBe(2);
+    expect(providerReviewsRefresh.value).toBe(2);
     await tap('PROFILE');
     await tap('ACTIVITY');
-    expect(ProviderActivityPage.refresh.value).toBe(1);
+    expect(providerActivityRefresh.value).toBe(1);
 
     await act(async () => void handleBack());
     expect(shownTab()).toBe(AppNavTab.home);
@@ -73,44 +74,50 @@ describe('ProviderNavShell', () => {
 
 describe('CustomerNavShell', () => {
   it('keeps every tab page alive, and refreshes history only when coming from another tab', async () => {
-    open(() => <CustomerNavShell initialTab={AppNavTab.home} />);
+    open(() => <CustomerShellRoute initialTab={AppNavTab.home} />);
     const browse = document.querySelector('[data-tab-page="browse"]')!.firstElementChild;
     await tap('HISTORY');
     await tap('HISTORY');
-    expect(HistoryPage.refresh.value).toBe(1);
+    expect(historyRefresh.value).toBe(1);
     await tap('BROWSE');
     expect(document.querySelector('[data-tab-page="browse"]')!.firstElementChild).toBe(browse);
     expect(document.querySelector('[data-tab-page="history"]')).toHaveAttribute('inert');
   });
 
   it('takes a request waiting from before it mounted, and every later one, resetting the notifier', async () => {
-    CustomerNavShell.requestedTab.value = AppNavTab.profile;
-    open(() => <CustomerNavShell initialTab={AppNavTab.home} />);
+    shellTabRequests.customer.value = AppNavTab.profile;
+    open(() => <CustomerShellRoute initialTab={AppNavTab.home} />);
     expect(shownTab()).toBe(AppNavTab.profile);
-    expect(CustomerNavShell.requestedTab.value).toBeNull();
+    expect(shellTabRequests.customer.value).toBeNull();
 
-    await act(async () => (CustomerNavShell.requestedTab.value = AppNavTab.history));
-    expect([shownTab(), HistoryPage.refresh.value, CustomerNavShell.requestedTab.value]).toEqual([
+    await act(async () => (shellTabRequests.customer.value = AppNavTab.history));
+    expect([shownTab(), historyRefresh.value, shellTabRequests.customer.value]).toEqual([
       AppNavTab.history,
       1,
       null,
     ]);
     await tap('HOME');
-    await act(async () => (CustomerNavShell.requestedTab.value = AppNavTab.history));
-    expect([shownTab(), HistoryPage.refresh.value]).toEqual([AppNavTab.history, 2]);
+    await act(async () => (shellTabRequests.customer.value = AppNavTab.history));
+    expect([shownTab(), historyRefresh.value]).toEqual([AppNavTab.history, 2]);
     // A tab the shell does not hold is dropped.
-    await act(async () => (CustomerNavShell.requestedTab.value = AppNavTab.jobs));
-    expect([shownTab(), CustomerNavShell.requestedTab.value]).toEqual([AppNavTab.history, null]);
+    await act(async () => (shellTabRequests.customer.value = AppNavTab.jobs));
+    expect([shownTab(), shellTabRequests.customer.value]).toEqual([AppNavTab.history, null]);
   });
 });
 
 describe('AffiliatorNavShell', () => {
   it('starts on home for a foreign initial tab and bumps jobs on each request, also when shown', async () => {
-    open(() => <AffiliatorNavShell initialTab={AppNavTab.reviews} showWelcomeToast={false} />);
+    open(() => (
+      <AffiliatorNavShell
+        initialTab={AppNavTab.reviews}
+        showWelcomeToast={false}
+        tabPages={affiliatorTabPages}
+      />
+    ));
     expect(shownTab()).toBe(AppNavTab.home);
     expect(screen.getAllByTestId('nav-divider')).toHaveLength(2);
-    await act(async () => (AffiliatorNavShell.requestedTab.value = AppNavTab.jobs));
-    await act(async () => (AffiliatorNavShell.requestedTab.value = AppNavTab.jobs));
+    await act(async () => (shellTabRequests.affiliator.value = AppNavTab.jobs));
+    await act(async () => (shellTabRequests.affiliator.value = AppNavTab.jobs));
     expect([shownTab(), AffiliatorJobsPage.refresh.value]).toEqual([AppNavTab.jobs, 2]);
   });
 });

@@ -4,7 +4,7 @@ import type { BannerPlacement } from '@/core/services/BannersRemoteDatasource';
 import { ValueNotifier } from '@/platform/state';
 import { deferred } from '@/testing/deferred';
 import type { Deferred } from '@/testing/deferred';
-import { AdBannerController } from './AdBannerController';
+import { AdBannerCubit } from './AdBannerCubit';
 
 const T0 = new Date('2026-03-01T10:00:00Z').getTime();
 
@@ -40,15 +40,15 @@ const settle = () => vi.advanceTimersByTimeAsync(0);
 function setup() {
   const source = new QueuedBanners();
   const trigger = new ValueNotifier(0);
-  const controller = new AdBannerController({
+  const cubit = new AdBannerCubit({
     placement: 'home',
     datasource: () => source,
     triggers: [trigger],
   });
-  controller.setAttached(true);
-  controller.start();
-  const ids = () => controller.state.banners.map((b) => b.id);
-  return { source, trigger, controller, ids };
+  cubit.setAttached(true);
+  cubit.start();
+  const ids = () => cubit.state.banners.map((b) => b.id);
+  return { source, trigger, cubit, ids };
 }
 
 beforeEach(() => {
@@ -57,47 +57,47 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
-describe('AdBannerController', () => {
+describe('AdBannerCubit', () => {
   it('rotates only with more than one banner, every 5 s, and resets a page past the new end', async () => {
-    const { source, trigger, controller, ids } = setup();
+    const { source, trigger, cubit, ids } = setup();
     source.answer(feedOf([item('a')], T0));
     await settle();
     expect(ids()).toEqual(['a']);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(controller.state.index).toBe(0);
+    expect(cubit.state.index).toBe(0);
 
     trigger.value += 1;
     source.answer(feedOf([item('a'), item('b'), item('c')], T0));
     await settle();
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(controller.state.index).toBe(1);
+    expect(cubit.state.index).toBe(1);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(controller.state.index).toBe(0);
-    controller.showPage(2);
+    expect(cubit.state.index).toBe(0);
+    cubit.showPage(2);
 
     trigger.value += 1;
     source.answer(feedOf([item('a'), item('b')], T0));
     await settle();
-    expect(controller.state.index).toBe(0);
+    expect(cubit.state.index).toBe(0);
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(controller.state.index).toBe(1);
+    expect(cubit.state.index).toBe(1);
   });
 
   it('keeps the server offset through a 304 and drops a banner at its end by the server clock', async () => {
-    const { source, trigger, controller, ids } = setup();
+    const { source, trigger, cubit, ids } = setup();
     // The server runs 60 s ahead of the device.
     const serverNow = T0 + 60_000;
     const endsAt = serverNow + 10_000;
     source.answer(feedOf([item('a', endsAt), item('b')], serverNow, endsAt));
     await settle();
-    expect(controller.now()).toBe(serverNow);
+    expect(cubit.now()).toBe(serverNow);
 
-    controller.start(); // already started: no second reload timer
+    cubit.start(); // already started: no second reload timer
     vi.setSystemTime(T0 + 1_000);
     trigger.value += 1;
     source.answer(feedOf([item('a', endsAt), item('b')], null, endsAt));
     await settle();
-    expect(controller.now()).toBe(serverNow + 1_000);
+    expect(cubit.now()).toBe(serverNow + 1_000);
 
     // Device time 9 s later is server time 10 s later; the timer waits 50 ms beyond the end.
     await vi.advanceTimersByTimeAsync(9_000 + 49);
@@ -133,42 +133,42 @@ describe('AdBannerController', () => {
   });
 
   it('reloads every 300 s and on each trigger until stopped', async () => {
-    const { source, trigger, controller } = setup();
+    const { source, trigger, cubit } = setup();
     await vi.advanceTimersByTimeAsync(300_000);
     expect(source.pending).toHaveLength(2);
     trigger.value += 1;
     expect(source.pending).toHaveLength(3);
-    await controller.close();
+    await cubit.close();
     trigger.value += 1;
     await vi.advanceTimersByTimeAsync(600_000);
     expect(source.pending).toHaveLength(3);
   });
 
   it('opens a tapped banner with the link of a fresh answer, the own link when that fails, nothing once ended', async () => {
-    const { source, controller } = setup();
+    const { source, cubit } = setup();
     const a = item('a');
     source.answer(feedOf([a, item('b', T0 + 1_000)], T0));
     await settle();
     const onTap = vi.fn();
 
-    const tap = controller.tapped(a, onTap);
+    const tap = cubit.tapped(a, onTap);
     source.answer(feedOf([item('a', null, 'https://ads.test/a2'), item('b', T0 + 1_000)], T0));
     await tap;
     expect(onTap).toHaveBeenLastCalledWith('https://ads.test/a2');
 
-    const failing = controller.tapped(a, onTap);
+    const failing = cubit.tapped(a, onTap);
     source.answer(new Error('offline'));
     await failing;
     expect(onTap).toHaveBeenLastCalledWith('https://ads.test/a');
 
-    const withdrawn = controller.tapped(a, onTap);
+    const withdrawn = cubit.tapped(a, onTap);
     source.answer(feedOf([item('c')], T0));
     await withdrawn;
     expect(onTap).toHaveBeenCalledTimes(2);
 
     vi.setSystemTime(T0 + 1_000);
     const before = source.pending.length;
-    await controller.tapped(item('b', T0 + 1_000), onTap);
+    await cubit.tapped(item('b', T0 + 1_000), onTap);
     expect(onTap).toHaveBeenCalledTimes(2);
     expect(source.pending).toHaveLength(before + 1);
   });

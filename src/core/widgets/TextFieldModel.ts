@@ -4,7 +4,7 @@
  */
 import { ValueNotifier } from '@/platform/state';
 
-export class TextEditingController extends ValueNotifier<string> {
+export class TextFieldModel extends ValueNotifier<string> {
   constructor(text = '') {
     super(text);
   }

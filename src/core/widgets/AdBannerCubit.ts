@@ -22,14 +22,14 @@ export const RELOAD_MS = 300_000;
 export const EXPIRY_SLACK_MS = 50;
 export const MIN_EXPIRY_WAIT_MS = 500;
 
-export interface AdBannerControllerOptions {
+export interface AdBannerCubitOptions {
   readonly placement: BannerPlacement;
   readonly datasource: () => BannersRemoteDatasource;
   readonly triggers: readonly Listenable[];
   readonly clock?: () => number;
 }
 
-export class AdBannerController extends Cubit<AdBannerViewState> {
+export class AdBannerCubit extends Cubit<AdBannerViewState> {
   private readonly placement: BannerPlacement;
   private readonly datasource: () => BannersRemoteDatasource;
   private readonly triggers: readonly Listenable[];
@@ -44,7 +44,7 @@ export class AdBannerController extends Cubit<AdBannerViewState> {
   /** Whether the view's pages are drawn; rotation waits for them. */
   private attached = false;
 
-  constructor(options: AdBannerControllerOptions) {
+  constructor(options: AdBannerCubitOptions) {
     super({ banners: [], index: 0 });
     this.placement = options.placement;
     this.datasource = options.datasource;
