@@ -1,5 +1,5 @@
 /**
- * The seeded accounts the specs sign in as, as e2e/backend/seed/users.json holds them. Specs name
+ * The seeded accounts the specs sign in as, as the users seed of e2e/backend/resources/accounts holds them. Specs name
  * an account by what it is there to show, never by its number, so a spec reads as its road and a
  * change of the seed is made here once.
  */

@@ -6,6 +6,7 @@ import { AppLogger } from '@/core/services/AppLogger';
 import { AffiliatorNavShell } from '@/core/widgets/AffiliatorNavShell';
 import { AppNavTab } from '@/core/widgets/AppNavTab';
 import { shellTabRequests } from '@/core/widgets/shellTabRequests';
+import { CatalogueSources } from '@/features/categories/domain/CatalogueSources';
 import { historyRefresh, providerActivityRefresh } from '@/features/history/domain/historyReloads';
 import { CustomerHomeSources } from '@/features/home/presentation/CustomerHomeSources';
 import { HomePage } from '@/features/home/presentation/HomePage';
@@ -47,10 +48,13 @@ beforeEach(() => {
     counter.value = 0;
   }
   sl.registerFactory(CustomerHomeSources, () => quietCustomerHomeSources());
+  // The browse tab reads the catalogue the same quiet way.
+  sl.registerFactory(CatalogueSources, () => quietCustomerHomeSources());
 });
 
 afterEach(() => {
   sl.unregister(CustomerHomeSources);
+  sl.unregister(CatalogueSources);
 });
 
 describe('ProviderNavShell', () => {
