@@ -81,8 +81,8 @@ export class PagedListCubit<
   private readonly logTag: string | undefined;
   private readonly onPage: ((page: P) => void) | undefined;
 
-  constructor(fetch: PageFetcher<P>, options?: PagedListOptions<P>);
   constructor(fetch: PageFetcher<P, Q>, options: PagedListOptions<P> & { readonly query: Q });
+  constructor(fetch: PageFetcher<P>, options?: PagedListOptions<P>);
   constructor(
     private readonly fetch: PageFetcher<P, Q>,
     options: PagedListOptions<P> & { readonly query?: Q } = {},
