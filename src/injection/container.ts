@@ -60,6 +60,7 @@ import {
 } from '@/features/home/data/MagicCallTooltipLocalDatasource';
 import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
 import { CustomerHomeSources } from '@/features/home/presentation/CustomerHomeSources';
+import { AffiliatorJobsSources } from '@/features/jobs/presentation/AffiliatorJobsSources';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 import {
   ProfileRemoteDatasource,
@@ -270,6 +271,12 @@ export async function init(): Promise<void> {
     pushReady: () => PushNotificationService.instance.ready,
     locationStatus: () => deferredLocationServiceStatus,
     lifecycle: () => appLifecycle.get(),
+    catalogueVersion: CatalogueRefresh.instance.version,
+  }));
+  sl.registerFactory(AffiliatorJobsSources, () => ({
+    requests: sl.get(ServiceRequestsRemoteDatasource),
+    team: sl.get(AffiliatorProvidersLocalDatasource),
+    dispatchEvents: () => DispatchSocketService.instance.events,
     catalogueVersion: CatalogueRefresh.instance.version,
   }));
   sl.registerFactoryParam(

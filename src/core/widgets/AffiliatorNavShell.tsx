@@ -6,7 +6,7 @@ import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
 import { HomePage } from '@/features/home/presentation/HomePage';
-import { AffiliatorJobsPage } from '@/features/jobs/presentation/AffiliatorJobsPage';
+import { AffiliatorJobsPage, affiliatorJobsRefresh } from '@/features/jobs/presentation/AffiliatorJobsPage';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { AppNavTab } from './AppNavTab';
 import { NavShellLayout, useBackToHome, useRequestedTab } from './NavShellLayout';
@@ -36,7 +36,7 @@ function AffiliatorNavShellView({ initialTab, showWelcomeToast }: AffiliatorNavS
 
   const _onTabSelected = (tab: AppNavTab) => {
     setCurrentTab(tab);
-    if (tab === AppNavTab.jobs) AffiliatorJobsPage.refresh.value += 1;
+    if (tab === AppNavTab.jobs) affiliatorJobsRefresh.value += 1;
   };
 
   useRequestedTab(shellTabRequests.affiliator, TABS, _onTabSelected);

@@ -7,7 +7,9 @@ import { ProviderActivityPage } from '@/features/history/presentation/ProviderAc
 import { HistoryPage } from '@/features/history/presentation/HistoryPage';
 import { CustomerHomeSources } from '@/features/home/presentation/CustomerHomeSources';
 import { HomePage } from '@/features/home/presentation/HomePage';
-import { AffiliatorJobsPage } from '@/features/jobs/presentation/AffiliatorJobsPage';
+import { affiliatorJobsRefresh } from '@/features/jobs/presentation/AffiliatorJobsPage';
+import { AffiliatorJobsSources } from '@/features/jobs/presentation/AffiliatorJobsSources';
+import { quietAffiliatorJobsSources } from '@/features/jobs/presentation/quietAffiliatorJobsSources';
 import { ProviderReviewsPage } from '@/features/reviews/presentation/ProviderReviewsPage';
 import { sl } from '@/injection/sl';
 import { handleBack, PageStack, PageStackView } from '@/platform/navigation';
@@ -44,12 +46,14 @@ beforeEach(() => {
     counter.value = 0;
   }
   HistoryPage.refresh.value = 0;
-  AffiliatorJobsPage.refresh.value = 0;
+  affiliatorJobsRefresh.value = 0;
   sl.registerFactory(CustomerHomeSources, () => quietCustomerHomeSources());
+  sl.registerFactory(AffiliatorJobsSources, () => quietAffiliatorJobsSources());
 });
 
 afterEach(() => {
   sl.unregister(CustomerHomeSources);
+  sl.unregister(AffiliatorJobsSources);
 });
 
 describe('ProviderNavShell', () => {
@@ -111,6 +115,6 @@ describe('AffiliatorNavShell', () => {
     expect(screen.getAllByTestId('nav-divider')).toHaveLength(2);
     await act(async () => (AffiliatorNavShell.requestedTab.value = AppNavTab.jobs));
     await act(async () => (AffiliatorNavShell.requestedTab.value = AppNavTab.jobs));
-    expect([shownTab(), AffiliatorJobsPage.refresh.value]).toEqual([AppNavTab.jobs, 2]);
+    expect([shownTab(), affiliatorJobsRefresh.value]).toEqual([AppNavTab.jobs, 2]);
   });
 });
