@@ -1,16 +1,15 @@
 /**
- * The request details page of an accepted job: the customer's number with the call, when it was
+ * The scrolling part of the request details page of an accepted job: the customer's number with the call, when it was
  * accepted and how long ago, the customer care number, and the job's actions; once cancelled or
  * reported, the closing bar instead of the actions.
  */
 import { AlertTriangle, Check, CircleX, Phone } from 'lucide-react';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { useTr } from '@/core/localization';
 import { PhoneService } from '@/core/services/PhoneService';
 import { providerModeActive } from '@/core/services/providerModeActive';
 import { AppButton } from '@/core/widgets/AppButton';
-import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import type { ProviderMagicCallRequest } from '@/features/home/domain/ProviderMagicCallRequest';
 import { usePageStack, useStillShown } from '@/platform/navigation';
@@ -26,7 +25,6 @@ export const CUSTOMER_CARE_NUMBER_KEY = 'CUSTOMER_CARE_NUMBER';
 const DEFAULT_CUSTOMER_CARE_NUMBER = '9801000000';
 
 export interface ActiveJobViewProps {
-  readonly header: ReactNode;
   readonly request: ProviderMagicCallRequest;
   readonly cubit: JobCubit;
   readonly phase: JobPhase;
@@ -37,7 +35,6 @@ export interface ActiveJobViewProps {
 }
 
 export function ActiveJobView({
-  header,
   request,
   cubit,
   phase,
@@ -112,97 +109,90 @@ export function ActiveJobView({
   const careNumber = AppEnvironment.get(CUSTOMER_CARE_NUMBER_KEY)?.trim() || DEFAULT_CUSTOMER_CARE_NUMBER;
 
   return (
-    <AppGlowScaffold>
-      <div className={styles.page}>
-        {header}
-        <div className={styles.scroll}>
-          {phase === JobPhase.reportedNoShow && (
-            <p className={styles.review}>
-              <AlertTriangle size={20} color={JOB_ORANGE} aria-hidden="true" />
-              {t(
-                'Your report is under review. Our team will contact you within 1 hour.',
-                'तपाईंको रिपोर्ट समीक्षामा छ। हाम्रो टोलीले १ घण्टाभित्र तपाईंलाई सम्पर्क गर्नेछ।',
-              )}
-            </p>
+    <>
+      {phase === JobPhase.reportedNoShow && (
+        <p className={styles.review}>
+          <AlertTriangle size={20} color={JOB_ORANGE} aria-hidden="true" />
+          {t(
+            'Your report is under review. Our team will contact you within 1 hour.',
+            'तपाईंको रिपोर्ट समीक्षामा छ। हाम्रो टोलीले १ घण्टाभित्र तपाईंलाई सम्पर्क गर्नेछ।',
           )}
-          <ProviderBlock request={request} onCopy={onCopy} />
-          <div className={styles.divider} />
-          <CustomerBlock request={request} />
-          <LocationCard request={request} accepted />
-          <ContactCard
-            request={request}
-            revealed={{ onCopy, onCall: phase === JobPhase.cancelled ? null : () => void callCustomer() }}
-          />
-          <section className={`${styles.card} ${styles.stats}`}>
-            <div>
-              <p className={styles.caption}>{t('ACCEPTED AT', 'स्वीकार गरिएको समय')}</p>
-              <p className={styles.stat}>{acceptedAtLabel(acceptedAt)}</p>
-            </div>
-            <div className={styles.end}>
-              <p className={styles.caption}>{t('ELAPSED', 'बितेको समय')}</p>
-              <p className={styles.stat}>
-                {elapsed === null
-                  ? t('Just now', 'अहिले भर्खर')
-                  : t(`${elapsed} min ago`, `${elapsed} मिनेट अघि`)}
-              </p>
-            </div>
-          </section>
-          <section className={styles.trouble}>
-            <p className={styles.name}>{t('Trouble reaching customer?', 'ग्राहकसँग सम्पर्क गर्न समस्या भयो?')}</p>
-            <div className={styles.divider} />
-            <div className={styles.row}>
-              <span className={styles.careIcon} aria-hidden="true">
-                <Phone size={18} />
-              </span>
-              <span className={styles.grow}>{t('Customer Care Number', 'ग्राहक सेवा नम्बर')}</span>
-              <strong>{careNumber}</strong>
-            </div>
-          </section>
-          {phase === JobPhase.active ? (
-            <div className={styles.actions}>
-              <AppButton
-                label={t('Mark as Done', 'सम्पन्न चिन्ह लगाउनुहोस्')}
-                variant="secondary"
-                icon={Check}
-                onPressed={() => void markAsDone()}
-              />
-              <div className={styles.actionPair}>
-                <AppButton
-                  label={t('Cancel Service', 'सेवा रद्द गर्नुहोस्')}
-                  variant="outline"
-                  borderColor={JOB_RED}
-                  foregroundColor={JOB_RED}
-                  onPressed={() => void cancelService()}
-                />
-                <AppButton
-                  label={t('No-Show', 'उपस्थित भएनन्')}
-                  variant="outline"
-                  borderColor={JOB_BLUE}
-                  foregroundColor={JOB_BLUE}
-                  onPressed={() => void reportNoShow()}
-                />
-              </div>
-            </div>
-          ) : (
-            <p
-              className={styles.terminalBar}
-              style={{ color: phase === JobPhase.cancelled ? JOB_RED : JOB_ORANGE }}
-              role="status"
-            >
-              {phase === JobPhase.cancelled ? (
-                <>
-                  <CircleX size={20} aria-hidden="true" /> {t('Service Cancelled', 'सेवा रद्द भयो')}
-                </>
-              ) : (
-                <>
-                  <AlertTriangle size={20} aria-hidden="true" />{' '}
-                  {t('Reported — Under Review', 'रिपोर्ट गरियो — समीक्षामा')}
-                </>
-              )}
-            </p>
-          )}
+        </p>
+      )}
+      <ProviderBlock request={request} onCopy={onCopy} />
+      <div className={styles.divider} />
+      <CustomerBlock request={request} />
+      <LocationCard request={request} accepted />
+      <ContactCard
+        request={request}
+        revealed={{ onCopy, onCall: phase === JobPhase.cancelled ? null : () => void callCustomer() }}
+      />
+      <section className={`${styles.card} ${styles.stats}`}>
+        <div>
+          <p className={styles.caption}>{t('ACCEPTED AT', 'स्वीकार गरिएको समय')}</p>
+          <p className={styles.stat}>{acceptedAtLabel(acceptedAt)}</p>
         </div>
-      </div>
-    </AppGlowScaffold>
+        <div className={styles.end}>
+          <p className={styles.caption}>{t('ELAPSED', 'बितेको समय')}</p>
+          <p className={styles.stat}>
+            {elapsed === null ? t('Just now', 'अहिले भर्खर') : t(`${elapsed} min ago`, `${elapsed} मिनेट अघि`)}
+          </p>
+        </div>
+      </section>
+      <section className={styles.trouble}>
+        <p className={styles.name}>{t('Trouble reaching customer?', 'ग्राहकसँग सम्पर्क गर्न समस्या भयो?')}</p>
+        <div className={styles.divider} />
+        <div className={styles.row}>
+          <span className={styles.careIcon} aria-hidden="true">
+            <Phone size={18} />
+          </span>
+          <span className={styles.grow}>{t('Customer Care Number', 'ग्राहक सेवा नम्बर')}</span>
+          <strong>{careNumber}</strong>
+        </div>
+      </section>
+      {phase === JobPhase.active ? (
+        <div className={styles.actions}>
+          <AppButton
+            label={t('Mark as Done', 'सम्पन्न चिन्ह लगाउनुहोस्')}
+            variant="secondary"
+            icon={Check}
+            onPressed={() => void markAsDone()}
+          />
+          <div className={styles.actionPair}>
+            <AppButton
+              label={t('Cancel Service', 'सेवा रद्द गर्नुहोस्')}
+              variant="outline"
+              borderColor={JOB_RED}
+              foregroundColor={JOB_RED}
+              onPressed={() => void cancelService()}
+            />
+            <AppButton
+              label={t('No-Show', 'उपस्थित भएनन्')}
+              variant="outline"
+              borderColor={JOB_BLUE}
+              foregroundColor={JOB_BLUE}
+              onPressed={() => void reportNoShow()}
+            />
+          </div>
+        </div>
+      ) : (
+        <p
+          className={styles.terminalBar}
+          style={{ color: phase === JobPhase.cancelled ? JOB_RED : JOB_ORANGE }}
+          role="status"
+        >
+          {phase === JobPhase.cancelled ? (
+            <>
+              <CircleX size={20} aria-hidden="true" /> {t('Service Cancelled', 'सेवा रद्द भयो')}
+            </>
+          ) : (
+            <>
+              <AlertTriangle size={20} aria-hidden="true" />{' '}
+              {t('Reported — Under Review', 'रिपोर्ट गरियो — समीक्षामा')}
+            </>
+          )}
+        </p>
+      )}
+    </>
   );
 }

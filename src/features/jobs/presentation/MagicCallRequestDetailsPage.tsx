@@ -10,6 +10,7 @@ import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { HeartbeatVibration } from '@/core/services/HeartbeatVibration';
 import { popToHome } from '@/core/utils/popToHome';
+import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
 import { ProviderMagicCallController } from '@/features/home/domain/ProviderMagicCallController';
 import type { ActiveMagicCallJob } from '@/features/home/domain/ProviderMagicCallController';
 import type { ProviderMagicCallRequest } from '@/features/home/domain/ProviderMagicCallRequest';
@@ -19,10 +20,11 @@ import { useBackHandler, usePageStack } from '@/platform/navigation';
 import { useBlocState, useScreenBloc } from '@/platform/state';
 import { ActiveJobView } from './ActiveJobView';
 import { JobCubit, JobPhase } from './JobCubit';
-import { PendingJobView } from './PendingJobView';
+import { PendingJobFooter, PendingJobView, usePendingJob } from './PendingJobView';
 import { RequestDetailsHeader, useCopy } from './RequestDetailsBlocks';
 import { useElapsedClock } from './useElapsedClock';
 import { useOfferCountdown } from './useOfferCountdown';
+import styles from './MagicCallRequestDetailsPage.module.css';
 
 export interface MagicCallRequestDetailsPageProps {
   readonly request: ProviderMagicCallRequest;
@@ -84,29 +86,35 @@ function MagicCallRequestDetailsPage({
     clock.follow(job.acceptedAt.getTime());
   };
 
-  const header = <RequestDetailsHeader phase={phase} onBack={back} />;
-  if (phase === JobPhase.pending) {
-    return (
-      <PendingJobView
-        header={header}
-        request={request}
-        cubit={cubit}
-        countdown={countdown}
-        onCopy={copy}
-        onAccepted={onAccepted}
-      />
-    );
-  }
+  const pending = usePendingJob({ request, cubit, countdown, onAccepted });
+
+  // One frame for both phases, so the scrolling part keeps its place when the offer is accepted.
   return (
-    <ActiveJobView
-      header={header}
-      request={request}
-      cubit={cubit}
-      phase={phase}
-      acceptedAt={acceptedAt}
-      nowMs={clock.nowMs}
-      onCopy={copy}
-    />
+    <AppGlowScaffold>
+      <div className={styles.page}>
+        <RequestDetailsHeader phase={phase} onBack={back} />
+        <div className={styles.scroll}>
+          {phase === JobPhase.pending ? (
+            <PendingJobView
+              request={request}
+              remainingMs={countdown.remainingMs}
+              expired={pending.expired}
+              onCopy={copy}
+            />
+          ) : (
+            <ActiveJobView
+              request={request}
+              cubit={cubit}
+              phase={phase}
+              acceptedAt={acceptedAt}
+              nowMs={clock.nowMs}
+              onCopy={copy}
+            />
+          )}
+        </div>
+        {phase === JobPhase.pending && <PendingJobFooter job={pending} />}
+      </div>
+    </AppGlowScaffold>
   );
 }
 

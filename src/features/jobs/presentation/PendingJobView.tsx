@@ -1,14 +1,13 @@
 /**
- * The request details page of an offer: the countdown, the request with the customer's number
- * masked, and the two answers. Accepting hands the page the job it made active; a request taken
- * by someone else meanwhile shows the request-gone sheet and leaves.
+ * The request details page of an offer: the countdown and the request with the customer's number
+ * masked, then the two answers below the scrolling part. Accepting hands the page the job it made
+ * active; a request taken by someone else meanwhile shows the request-gone sheet and leaves.
  */
 import { Clock } from 'lucide-react';
-import type { ReactElement, ReactNode } from 'react';
+import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
 import { HeartbeatVibration } from '@/core/services/HeartbeatVibration';
 import { AppButton } from '@/core/widgets/AppButton';
-import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import type { ActiveMagicCallJob } from '@/features/home/domain/ProviderMagicCallController';
 import { ProviderMagicCallController } from '@/features/home/domain/ProviderMagicCallController';
@@ -21,24 +20,22 @@ import { expiryLabel } from './requestDetailsLabels';
 import type { OfferCountdown } from './useOfferCountdown';
 import styles from './MagicCallRequestDetailsPage.module.css';
 
-export interface PendingJobViewProps {
-  readonly header: ReactNode;
+export interface PendingJobOptions {
   readonly request: ProviderMagicCallRequest;
   readonly cubit: JobCubit;
   readonly countdown: OfferCountdown;
-  readonly onCopy: (text: string) => void;
   /** Called while the page is still shown, with the job the accept made active. */
   readonly onAccepted: (job: ActiveMagicCallJob) => void;
 }
 
-export function PendingJobView({
-  header,
-  request,
-  cubit,
-  countdown,
-  onCopy,
-  onAccepted,
-}: PendingJobViewProps): ReactElement {
+export interface PendingJob {
+  readonly expired: boolean;
+  readonly accept: () => void;
+  readonly notInterested: () => void;
+}
+
+/** The offer's two answers, and whether it has expired. */
+export function usePendingJob({ request, cubit, countdown, onAccepted }: PendingJobOptions): PendingJob {
   const t = useTr();
   const stack = usePageStack();
   const stillShown = useStillShown();
@@ -83,42 +80,55 @@ export function PendingJobView({
     }
   };
 
+  return { expired, accept: () => void acceptJob(), notInterested: () => void notInterested() };
+}
+
+/** The scrolling part of an offer's page. */
+export function PendingJobView({
+  request,
+  remainingMs,
+  expired,
+  onCopy,
+}: {
+  request: ProviderMagicCallRequest;
+  remainingMs: number;
+  expired: boolean;
+  onCopy: (text: string) => void;
+}): ReactElement {
+  const t = useTr();
   return (
-    <AppGlowScaffold>
-      <div className={styles.page}>
-        {header}
-        <div className={styles.scroll}>
-          <div className={styles.expiryRow}>
-            <span>{t('Request expires in:', 'अनुरोधको समय सकिन बाँकी:')}</span>
-            <span className={styles.expiryPill}>
-              <Clock size={14} aria-hidden="true" />{' '}
-              <span data-testid="expiry">{expiryLabel(countdown.remainingMs)}</span>
-            </span>
-          </div>
-          {expired && (
-            <p className={styles.expired} role="status">
-              {t('This request has expired.', 'यो अनुरोधको समय सकियो।')}
-            </p>
-          )}
-          <div className={styles.divider} />
-          <ProviderBlock request={request} onCopy={onCopy} />
-          <div className={styles.divider} />
-          <CustomerBlock request={request} />
-          <LocationCard request={request} accepted={false} />
-          <ContactCard request={request} revealed={null} />
-        </div>
-        <footer className={styles.pendingFooter}>
-          <AppButton
-            label={t('Accept Request & Reveal Number', 'अनुरोध स्वीकार गरी नम्बर हेर्नुहोस्')}
-            onPressed={expired ? null : () => void acceptJob()}
-          />
-          <AppButton
-            label={t('Not Interested', 'रुचि छैन')}
-            variant="outline"
-            onPressed={() => void notInterested()}
-          />
-        </footer>
+    <>
+      <div className={styles.expiryRow}>
+        <span>{t('Request expires in:', 'अनुरोधको समय सकिन बाँकी:')}</span>
+        <span className={styles.expiryPill}>
+          <Clock size={14} aria-hidden="true" /> <span data-testid="expiry">{expiryLabel(remainingMs)}</span>
+        </span>
       </div>
-    </AppGlowScaffold>
+      {expired && (
+        <p className={styles.expired} role="status">
+          {t('This request has expired.', 'यो अनुरोधको समय सकियो।')}
+        </p>
+      )}
+      <div className={styles.divider} />
+      <ProviderBlock request={request} onCopy={onCopy} />
+      <div className={styles.divider} />
+      <CustomerBlock request={request} />
+      <LocationCard request={request} accepted={false} />
+      <ContactCard request={request} revealed={null} />
+    </>
+  );
+}
+
+/** Below the scrolling part: accept (closed once the offer expired) and not interested. */
+export function PendingJobFooter({ job }: { job: PendingJob }): ReactElement {
+  const t = useTr();
+  return (
+    <footer className={styles.pendingFooter}>
+      <AppButton
+        label={t('Accept Request & Reveal Number', 'अनुरोध स्वीकार गरी नम्बर हेर्नुहोस्')}
+        onPressed={job.expired ? null : job.accept}
+      />
+      <AppButton label={t('Not Interested', 'रुचि छैन')} variant="outline" onPressed={job.notInterested} />
+    </footer>
   );
 }
