@@ -1,8 +1,8 @@
 /**
  * The affiliator's job list: one status filter at a time (the list's query), cursor pages at the
- * backend's own page size. The paging, the filter a left answer never reaches, and the newest
- * reload winning are the shared paged list's; this adds the filters, what reloads the list, and
- * the two team actions.
+ * backend's own page size. The paging is the shared paged list's: an answer for a filter the user
+ * has left never reaches the list, and of two reloads the newer one wins. This adds the filters,
+ * what reloads the list, and the two team actions.
  */
 import { appTr } from '@/core/localization/appL10n';
 import { PagedListCubit } from '@/core/usecases/state/PagedListCubit';
