@@ -63,6 +63,7 @@ import {
 import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
 import { AffiliatorProviderDetailSources } from '@/features/home/presentation/affiliator/provider_detail/AffiliatorProviderDetailSources';
 import { CustomerHomeSources } from '@/features/home/presentation/CustomerHomeSources';
+import { AffiliatorJobsSources } from '@/features/jobs/presentation/AffiliatorJobsSources';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 import {
   ProfileRemoteDatasource,
@@ -293,6 +294,12 @@ export async function init(): Promise<void> {
       ).ProviderProfileLocalDatasource(),
   );
   sl.registerFactory(AffiliatorProviderDetailSources, () => ({ profiles: providerProfiles }));
+  sl.registerFactory(AffiliatorJobsSources, () => ({
+    requests: sl.get(ServiceRequestsRemoteDatasource),
+    team: sl.get(AffiliatorProvidersLocalDatasource),
+    dispatchEvents: () => DispatchSocketService.instance.events,
+    catalogueVersion: CatalogueRefresh.instance.version,
+  }));
   sl.registerFactoryParam(
     OtpCubit,
     (phone: string, repository: AuthRepository | null | undefined) =>

@@ -1,9 +1,11 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { UserRole } from '@/core/constants/UserRole';
 import type { DeepLinkRouter } from '@/core/services/NotificationRouter';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
 import { AddedProvider } from '@/features/home/presentation/routeArguments';
+import { AffiliatorJobsSources } from '@/features/jobs/presentation/AffiliatorJobsSources';
+import { quietAffiliatorJobsSources } from '@/features/jobs/presentation/quietAffiliatorJobsSources';
 import {
   AffiliatorDeclinedArgs,
   AffiliatorRegistrationData,
@@ -15,12 +17,17 @@ import {
 } from '@/features/registration/presentation/routeArguments';
 import { SearchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
 import { SearchResultArgs } from '@/features/search/presentation/SearchResultArgs';
+import { sl } from '@/injection/sl';
 import { PageStackView } from '@/platform/navigation';
 import { AppLocalizationsEn } from '@/l10n';
 import { appRoutes } from './appRoutes';
 import type { AppStack } from './appRoutes';
 import { createAppRouter, firstLocation } from './appRouter';
 import { wizardPages } from './wizardTables';
+
+// The affiliator shell builds its jobs tab with it.
+beforeEach(() => sl.registerFactory(AffiliatorJobsSources, () => quietAffiliatorJobsSources()));
+afterEach(() => sl.unregister(AffiliatorJobsSources));
 
 function fakeDeepLinks() {
   const router = new NotificationRouter();

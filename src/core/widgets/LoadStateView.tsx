@@ -27,6 +27,10 @@ export interface LoadStateViewProps {
   readonly onRetry: () => void;
   readonly emptyTitle: string;
   readonly emptyBody?: string;
+  /** A screen's own views in place of the spinner, the message with "Retry", or the empty texts. */
+  readonly loadingView?: ReactNode;
+  readonly errorView?: (message: string) => ReactNode;
+  readonly emptyView?: ReactNode;
   readonly children?: ReactNode;
 }
 
@@ -54,14 +58,18 @@ export function LoadStateView({
   onRetry,
   emptyTitle,
   emptyBody,
+  loadingView,
+  errorView,
+  emptyView,
   children,
 }: LoadStateViewProps): ReactElement {
   const t = useTr();
-  if (status === 'loading') return <LoadingSpinner />;
+  if (status === 'loading') return loadingView === undefined ? <LoadingSpinner /> : <>{loadingView}</>;
   if (status === 'error') {
     const message = errorText?.trim()
       ? errorText
       : t('Something went wrong. Please try again.', 'केही गडबड भयो। कृपया फेरि प्रयास गर्नुहोस्।');
+    if (errorView !== undefined) return <>{errorView(message)}</>;
     return (
       <div className={styles.centre}>
         <p className={styles.error} role="alert">
@@ -74,6 +82,7 @@ export function LoadStateView({
     );
   }
   if (status === 'empty') {
+    if (emptyView !== undefined) return <>{emptyView}</>;
     return (
       <div className={styles.centre}>
         <EmptyMessage title={emptyTitle} body={emptyBody} />

@@ -8,6 +8,7 @@ import { AppNavTab } from '@/core/widgets/AppNavTab';
 import { AffiliatorNavShell } from '@/core/widgets/AffiliatorNavShell';
 import type { ShellTabPages } from '@/core/widgets/ShellTabPages';
 import { HomePage } from '@/features/home/presentation/HomePage';
+import { affiliatorJobsRefresh } from '@/features/jobs/domain/affiliatorJobsRefresh';
 import { AffiliatorJobsPage } from '@/features/jobs/presentation/AffiliatorJobsPage';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 
@@ -22,7 +23,7 @@ export const affiliatorTabPages: ShellTabPages<{ readonly showWelcomeToast: bool
     <AffiliatorJobsPage key={AppNavTab.jobs} />,
     <ProfilePage key={AppNavTab.profile} role={UserRole.affiliator} />,
   ],
-  refresh: { [AppNavTab.jobs]: AffiliatorJobsPage.refresh },
+  refresh: { [AppNavTab.jobs]: affiliatorJobsRefresh },
 };
 
 export default function AffiliatorShellRoute({

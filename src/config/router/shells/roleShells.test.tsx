@@ -10,7 +10,9 @@ import { CatalogueSources } from '@/features/categories/domain/CatalogueSources'
 import { historyRefresh, providerActivityRefresh } from '@/features/history/domain/historyReloads';
 import { CustomerHomeSources } from '@/features/home/presentation/CustomerHomeSources';
 import { HomePage } from '@/features/home/presentation/HomePage';
-import { AffiliatorJobsPage } from '@/features/jobs/presentation/AffiliatorJobsPage';
+import { affiliatorJobsRefresh } from '@/features/jobs/domain/affiliatorJobsRefresh';
+import { AffiliatorJobsSources } from '@/features/jobs/presentation/AffiliatorJobsSources';
+import { quietAffiliatorJobsSources } from '@/features/jobs/presentation/quietAffiliatorJobsSources';
 import { providerReviewsRefresh } from '@/features/reviews/domain/providerReviewsRefresh';
 import { sl } from '@/injection/sl';
 import { handleBack, PageStack, PageStackView } from '@/platform/navigation';
@@ -43,18 +45,20 @@ beforeEach(() => {
     providerActivityRefresh,
     providerReviewsRefresh,
     historyRefresh,
-    AffiliatorJobsPage.refresh,
+    affiliatorJobsRefresh,
   ]) {
     counter.value = 0;
   }
   sl.registerFactory(CustomerHomeSources, () => quietCustomerHomeSources());
   // The browse tab reads the catalogue the same quiet way.
   sl.registerFactory(CatalogueSources, () => quietCustomerHomeSources());
+  sl.registerFactory(AffiliatorJobsSources, () => quietAffiliatorJobsSources());
 });
 
 afterEach(() => {
   sl.unregister(CustomerHomeSources);
   sl.unregister(CatalogueSources);
+  sl.unregister(AffiliatorJobsSources);
 });
 
 describe('ProviderNavShell', () => {
@@ -122,6 +126,6 @@ describe('AffiliatorNavShell', () => {
     expect(screen.getAllByTestId('nav-divider')).toHaveLength(2);
     await act(async () => (shellTabRequests.affiliator.value = AppNavTab.jobs));
     await act(async () => (shellTabRequests.affiliator.value = AppNavTab.jobs));
-    expect([shownTab(), AffiliatorJobsPage.refresh.value]).toEqual([AppNavTab.jobs, 2]);
+    expect([shownTab(), affiliatorJobsRefresh.value]).toEqual([AppNavTab.jobs, 2]);
   });
 });

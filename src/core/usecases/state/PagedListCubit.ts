@@ -1,13 +1,17 @@
 /**
- * A list read from the backend a page at a time by cursor: `limit` items per page and the cursor
- * of the next page, none on the last one. One load runs at a time (a refresh or a further page);
- * a call made meanwhile is dropped, not queued. A further page is appended without the items
+ * A list read from the backend a page at a time by cursor: `limit` items per page (or none, where
+ * the backend keeps its own page size), the list's query (a filter) with every page, and the
+ * cursor of the next page, none on the last one. A further page is appended without the items
  * whose id is already held, since entries can move between pages while the user scrolls.
+ *
+ * Two ways to load the first page again:
+ * - `refresh`: one load runs at a time; a call made meanwhile is dropped, not queued;
+ * - `reload`: the newest load wins; a first or further page still running is dropped.
  *
  * `reset` starts a new generation: the answer of a load still running belongs to the old one and
  * is dropped, so the list of a signed-out account never comes back.
  */
-import { Cubit } from '@/platform/state';
+import { Cubit, valueEquals } from '@/platform/state';
 import { failureMessageOf, logLoadFailure } from './loadFailure';
 
 export const PAGE_SIZE = 20;
@@ -17,32 +21,52 @@ export interface CursorPage<T> {
   readonly nextCursor: string | null;
 }
 
-export interface PagedListState<T> {
+export interface PagedListState<T, Q = unknown> {
   readonly items: readonly T[];
   readonly nextCursor: string | null;
-  /** A refresh or a further page is on its way. */
+  /** A first or a further page is on its way. */
   readonly loading: boolean;
-  /** A first page has arrived since the start or the last reset. */
+  /** A further page is on its way. */
+  readonly loadingMore: boolean;
+  /** A first page has arrived since the start, the last reset or the last fresh reload. */
   readonly loaded: boolean;
-  /** The message of the last refresh when it failed; a successful refresh clears it. */
+  /** The message of the last first-page load when it failed; a successful one clears it. */
   readonly refreshError: string | null;
+  /** Sent with every page. */
+  readonly query: Q;
 }
 
-export type PageFetcher<P> = (cursor: string | null, limit: number) => Promise<P>;
+/** `limit` is null where the list sends none. */
+export type PageFetcher<P, Q = undefined> = (
+  cursor: string | null,
+  limit: number | null,
+  query: Q,
+) => Promise<P>;
 
 export interface PagedListOptions<P> {
-  readonly limit?: number;
+  /** Items asked for per page; null sends no limit, so the backend's own page size applies. */
+  readonly limit?: number | null;
   /** Names the holder in the warnings logged for failed loads. */
   readonly logTag?: string;
   /** Sees each page that is taken in, before the new state is emitted (for totals sent beside the items). */
   readonly onPage?: (page: P) => void;
 }
 
-export function initialPagedListState<T>(): PagedListState<T> {
-  return { items: [], nextCursor: null, loading: false, loaded: false, refreshError: null };
+export function initialPagedListState<T>(): PagedListState<T, undefined>;
+export function initialPagedListState<T, Q>(query: Q): PagedListState<T, Q>;
+export function initialPagedListState<T, Q>(query?: Q): PagedListState<T, Q | undefined> {
+  return {
+    items: [],
+    nextCursor: null,
+    loading: false,
+    loadingMore: false,
+    loaded: false,
+    refreshError: null,
+    query,
+  };
 }
 
-/** A refresh failed and nothing is held: the screen shows its error instead of a list. */
+/** A first-page load failed and nothing is held: the screen shows its error instead of a list. */
 export function pagedListFailed(state: PagedListState<unknown>): boolean {
   return state.refreshError !== null && state.items.length === 0;
 }
@@ -50,18 +74,22 @@ export function pagedListFailed(state: PagedListState<unknown>): boolean {
 export class PagedListCubit<
   T extends { readonly id: string },
   P extends CursorPage<T> = CursorPage<T>,
-> extends Cubit<PagedListState<T>> {
+  Q = undefined,
+> extends Cubit<PagedListState<T, Q>> {
   private generation = 0;
-  private readonly limit: number;
+  private readonly limit: number | null;
   private readonly logTag: string | undefined;
   private readonly onPage: ((page: P) => void) | undefined;
 
+  constructor(fetch: PageFetcher<P, Q>, options: PagedListOptions<P> & { readonly query: Q });
+  constructor(fetch: PageFetcher<P>, options?: PagedListOptions<P>);
   constructor(
-    private readonly fetch: PageFetcher<P>,
-    options: PagedListOptions<P> = {},
+    private readonly fetch: PageFetcher<P, Q>,
+    options: PagedListOptions<P> & { readonly query?: Q } = {},
   ) {
-    super(initialPagedListState());
-    this.limit = options.limit ?? PAGE_SIZE;
+    // The overloads ask for a query wherever Q is more than undefined.
+    super(initialPagedListState<T, Q>(options.query as Q));
+    this.limit = options.limit === undefined ? PAGE_SIZE : options.limit;
     this.logTag = options.logTag;
     this.onPage = options.onPage;
   }
@@ -77,32 +105,33 @@ export class PagedListCubit<
   /** Reloads the first page; the held items stay on screen until it arrives, and when it fails. */
   async refresh(): Promise<void> {
     if (this.state.loading) return;
-    const generation = this.startLoad();
-    try {
-      const page = await this.fetch(null, this.limit);
-      if (generation !== this.generation) return;
-      this.onPage?.(page);
-      this.emit({
-        items: page.items,
-        nextCursor: page.nextCursor,
-        loading: false,
-        loaded: true,
-        refreshError: null,
-      });
-    } catch (error) {
-      logLoadFailure(this.logTag, 'refresh', error);
-      if (generation !== this.generation) return;
-      this.emit({ ...this.state, loading: false, refreshError: failureMessageOf(error) });
-    }
+    this.emit({ ...this.state, loading: true });
+    await this.loadFirstPage(this.generation, 'refresh');
+  }
+
+  /**
+   * Reloads the first page at once, dropping the answer of any load still running, so the newest
+   * load wins. The held items stay until it arrives (and when it fails); `afresh` empties the list
+   * first, as a screen does that shows its placeholder again.
+   */
+  reload({ afresh = false }: { afresh?: boolean } = {}): Promise<void> {
+    return this.reloadWith(this.state.query, afresh);
+  }
+
+  /** Another query starts its list afresh; the same one does nothing. */
+  async setQuery(query: Q): Promise<void> {
+    if (valueEquals(query, this.state.query)) return;
+    await this.reloadWith(query, true);
   }
 
   /** Appends the next page; nothing happens on the last page or while a load runs. A failure is only logged. */
   async loadMore(): Promise<void> {
     const cursor = this.state.nextCursor;
     if (this.state.loading || cursor === null) return;
-    const generation = this.startLoad();
+    const generation = this.generation;
+    this.emit({ ...this.state, loading: true, loadingMore: true });
     try {
-      const page = await this.fetch(cursor, this.limit);
+      const page = await this.fetch(cursor, this.limit, this.state.query);
       if (generation !== this.generation) return;
       this.onPage?.(page);
       // The ids held when the answer arrives, not when it was asked for.
@@ -113,11 +142,12 @@ export class PagedListCubit<
         items: [...this.state.items, ...fresh],
         nextCursor: page.nextCursor,
         loading: false,
+        loadingMore: false,
       });
     } catch (error) {
       logLoadFailure(this.logTag, 'load more', error);
       if (generation !== this.generation) return;
-      this.emit({ ...this.state, loading: false });
+      this.emit({ ...this.state, loading: false, loadingMore: false });
     }
   }
 
@@ -129,7 +159,7 @@ export class PagedListCubit<
   /** Empties the list and drops the answer of any load still running; the next refresh may start at once. */
   reset(): void {
     this.generation++;
-    this.emit(initialPagedListState());
+    this.emit(initialPagedListState<T, Q>(this.state.query));
   }
 
   override close(): Promise<void> {
@@ -137,8 +167,34 @@ export class PagedListCubit<
     return super.close();
   }
 
-  private startLoad(): number {
-    this.emit({ ...this.state, loading: true });
-    return this.generation;
+  private async reloadWith(query: Q, afresh: boolean): Promise<void> {
+    const generation = ++this.generation;
+    this.emit(
+      afresh
+        ? { ...initialPagedListState<T, Q>(query), loading: true }
+        : { ...this.state, query, loading: true, loadingMore: false },
+    );
+    await this.loadFirstPage(generation, 'load');
+  }
+
+  private async loadFirstPage(generation: number, what: string): Promise<void> {
+    try {
+      const page = await this.fetch(null, this.limit, this.state.query);
+      if (generation !== this.generation) return;
+      this.onPage?.(page);
+      this.emit({
+        ...this.state,
+        items: page.items,
+        nextCursor: page.nextCursor,
+        loading: false,
+        loadingMore: false,
+        loaded: true,
+        refreshError: null,
+      });
+    } catch (error) {
+      logLoadFailure(this.logTag, what, error);
+      if (generation !== this.generation) return;
+      this.emit({ ...this.state, loading: false, refreshError: failureMessageOf(error) });
+    }
   }
 }

@@ -68,7 +68,7 @@ const rows = (...ids: string[]): Row[] => ids.map((id) => ({ id }));
 
 describe('PagedListCubit', () => {
   it('asks by cursor and limit, keeps held rows when a refresh fails, and drops an older generation', async () => {
-    const asked: [string | null, number][] = [];
+    const asked: [string | null, number | null][] = [];
     const answers: Deferred<Page>[] = [];
     const cubit = new PagedListCubit<Row>((cursor, limit) => {
       asked.push([cursor, limit]);
@@ -106,5 +106,90 @@ describe('PagedListCubit', () => {
       [null, 20],
       [null, 20],
     ]);
+  });
+
+  /** A list of rows by status whose every page waits until the test answers it. */
+  function statusList(options: { limit?: number | null } = {}) {
+    const asked: { cursor: string | null; limit: number | null; status: string; answer: Deferred<Page> }[] =
+      [];
+    const cubit = new PagedListCubit<Row, Page, string>(
+      (cursor, limit, status) => {
+        const answer = deferred<Page>();
+        asked.push({ cursor, limit, status, answer });
+        return answer.promise;
+      },
+      { ...options, query: 'all' },
+    );
+    return { cubit, asked };
+  }
+
+  it('sends its query with every page, and no limit where it is told to send none', async () => {
+    const { cubit, asked } = statusList({ limit: null });
+    const first = cubit.reload({ afresh: true });
+    asked[0]!.answer.resolve({ items: rows('a'), nextCursor: 'n1' });
+    await first;
+    const more = cubit.loadMore();
+    asked[1]!.answer.resolve({ items: rows('b'), nextCursor: null });
+    await more;
+    const other = cubit.setQuery('done');
+    asked[2]!.answer.resolve({ items: rows('d'), nextCursor: null });
+    await other;
+    await cubit.setQuery('done');
+    expect(asked.map(({ cursor, limit, status }) => [cursor, limit, status])).toEqual([
+      [null, null, 'all'],
+      ['n1', null, 'all'],
+      [null, null, 'done'],
+    ]);
+    expect(cubit.state).toMatchObject({ items: rows('d'), query: 'done', loaded: true });
+  });
+
+  it('lets the newest reload win over a first page and a further page still running', async () => {
+    const { cubit, asked } = statusList();
+    const slowFirst = cubit.reload({ afresh: true });
+    const newer = cubit.reload();
+    expect(cubit.state).toMatchObject({ loading: true, loaded: false });
+    asked[1]!.answer.resolve({ items: rows('new'), nextCursor: 'n1' });
+    await newer;
+    asked[0]!.answer.resolve({ items: rows('old'), nextCursor: 'x' });
+    await slowFirst;
+    expect([cubit.state.items, cubit.state.nextCursor]).toEqual([rows('new'), 'n1']);
+
+    const further = cubit.loadMore();
+    expect(cubit.state.loadingMore).toBe(true);
+    const quiet = cubit.reload();
+    // The spinner of the dropped page goes at once; the shown rows stay until the new first page.
+    expect(cubit.state).toMatchObject({ items: rows('new'), loading: true, loadingMore: false });
+    asked[3]!.answer.reject(new Error('offline'));
+    await quiet;
+    asked[2]!.answer.resolve({ items: rows('late'), nextCursor: null });
+    await further;
+    expect(cubit.state).toMatchObject({ items: rows('new'), nextCursor: 'n1', loading: false });
+
+    // A filter left while its first page ran never reaches the list, nor does its failure.
+    const left = cubit.setQuery('done');
+    const chosen = cubit.setQuery('cancelled');
+    expect(cubit.state).toMatchObject({ items: [], loaded: false, loading: true, query: 'cancelled' });
+    asked[4]!.answer.reject(new Error('offline'));
+    await left;
+    expect(cubit.state.refreshError).toBeNull();
+    asked[5]!.answer.resolve({ items: rows('c'), nextCursor: null });
+    await chosen;
+    expect(cubit.state).toMatchObject({ items: rows('c'), loaded: true, loading: false });
+  });
+
+  it('shows a failed first page only while nothing is held, and empties the list to retry afresh', async () => {
+    const { cubit, asked } = statusList();
+    const first = cubit.reload({ afresh: true });
+    asked[0]!.answer.reject(new Error('Exception: down'));
+    await first;
+    expect([cubit.failed, cubit.state.refreshError]).toEqual([true, 'down']);
+    const retry = cubit.reload({ afresh: true });
+    expect(cubit.state).toMatchObject({ refreshError: null, loading: true, loaded: false });
+    asked[1]!.answer.resolve({ items: rows('a'), nextCursor: null });
+    await retry;
+    const quiet = cubit.reload();
+    asked[2]!.answer.reject(new Error('offline'));
+    await quiet;
+    expect([cubit.failed, cubit.state.items]).toEqual([false, rows('a')]);
   });
 });

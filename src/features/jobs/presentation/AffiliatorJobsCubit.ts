@@ -1,15 +1,18 @@
 /**
- * The affiliator's job list: one status filter at a time, cursor pages at the backend's own page
- * size. An answer is taken in only while the filter it was asked for is still chosen, so a filter
- * the user has left never reaches the list; two refreshes of the same filter both apply, the later
- * answer last. A failed refresh of a list that shows jobs keeps them and shows nothing.
+ * The affiliator's job list: one status filter at a time (the list's query), cursor pages at the
+ * backend's own page size. The paging is the shared paged list's: an answer for a filter the user
+ * has left never reaches the list, and of two reloads the newer one wins. This adds the filters,
+ * what reloads the list, and the two team actions.
  */
 import { appTr } from '@/core/localization/appL10n';
-import { failureMessageOf } from '@/core/usecases/state/loadFailure';
-import { AppLogger, describeError } from '@/core/services/AppLogger';
-import type { ServiceRequestModel } from '@/features/service_requests/data/ServiceRequestModel';
-import type { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
-import { Cubit } from '@/platform/state';
+import { PagedListCubit } from '@/core/usecases/state/PagedListCubit';
+import type { TeamProvider } from '@/features/home/data/TeamProvider';
+import type {
+  ServiceRequestModel,
+  ServiceRequestPage,
+} from '@/features/service_requests/data/ServiceRequestModel';
+import { affiliatorJobsRefresh } from '../domain/affiliatorJobsRefresh';
+import type { AffiliatorJobsSources } from './AffiliatorJobsSources';
 
 export interface JobFilter {
   readonly label: string;
@@ -30,93 +33,62 @@ export function jobFilters(): readonly JobFilter[] {
   return STATUSES.map((status, index) => ({ label: labels[index] ?? '', status }));
 }
 
-export interface AffiliatorJobsState {
-  readonly filterIndex: number;
-  readonly items: readonly ServiceRequestModel[];
-  readonly nextCursor: string | null;
-  /** The skeleton: from the start, a filter change or a retry until its first answer. */
-  readonly loading: boolean;
-  readonly loadingMore: boolean;
-  /** Shown only while there are no items. */
-  readonly errorText: string | null;
-}
+/** The state's query is the index of the chosen filter. */
+export class AffiliatorJobsCubit extends PagedListCubit<ServiceRequestModel, ServiceRequestPage, number> {
+  private started = false;
+  private readonly stops: (() => void)[] = [];
 
-const initial: AffiliatorJobsState = {
-  filterIndex: 0,
-  items: [],
-  nextCursor: null,
-  loading: true,
-  loadingMore: false,
-  errorText: null,
-};
-
-export class AffiliatorJobsCubit extends Cubit<AffiliatorJobsState> {
-  /** Advanced by every filter change: a further page still on its way then belongs to the old list. */
-  private listGeneration = 0;
-
-  /** The client is looked up on each use, as the locator may replace it. */
-  constructor(private readonly requests: () => ServiceRequestsRemoteDatasource) {
-    super(initial);
+  constructor(private readonly sources: AffiliatorJobsSources) {
+    // Asked by status only: no limit, so the backend's page size applies.
+    super(
+      (cursor, _limit, filterIndex) => {
+        const status = STATUSES[filterIndex] ?? ALL_STATUSES;
+        return cursor === null
+          ? sources.requests.getMinePage(status)
+          : sources.requests.getMinePage(status, { cursor });
+      },
+      { limit: null, logTag: 'jobs', query: 0 },
+    );
   }
 
-  private get status(): string {
-    return STATUSES[this.state.filterIndex] ?? ALL_STATUSES;
-  }
-
-  /** With the skeleton, as at the start and on "Tap to retry". */
-  async load(): Promise<void> {
-    this.emit({ ...this.state, loading: true, errorText: null });
-    await this.fetch();
-  }
-
-  /** The first page of the current filter; pages loaded further down are dropped with it. */
-  async fetch(): Promise<void> {
-    const filter = this.state.filterIndex;
-    try {
-      const page = await this.requests().getMinePage(this.status);
-      if (this.isClosed || this.state.filterIndex !== filter) return;
-      this.emit({
-        ...this.state,
-        items: page.items,
-        nextCursor: page.nextCursor,
-        errorText: null,
-        loading: false,
-      });
-    } catch (error) {
-      AppLogger.w(`[jobs] load failed: ${describeError(error)}`);
-      if (this.isClosed || this.state.filterIndex !== filter) return;
-      this.emit({
-        ...this.state,
-        errorText: this.state.items.length === 0 ? failureMessageOf(error) : this.state.errorText,
-        loading: false,
-      });
+  /** The first load and the listeners of a list that has just come on screen; once. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    void this.load();
+    const quietReload = (): void => void this.reload();
+    for (const counter of [affiliatorJobsRefresh, this.sources.catalogueVersion]) {
+      counter.addListener(quietReload);
+      this.stops.push(() => counter.removeListener(quietReload));
     }
+    const subscription = this.sources.dispatchEvents().listen(quietReload);
+    this.stops.push(() => subscription.cancel());
   }
 
-  async loadMore(): Promise<void> {
-    const cursor = this.state.nextCursor;
-    if (cursor === null || this.state.loadingMore) return;
-    const filter = this.state.filterIndex;
-    const generation = this.listGeneration;
-    this.emit({ ...this.state, loadingMore: true });
-    try {
-      const page = await this.requests().getMinePage(this.status, { cursor });
-      if (this.isClosed || this.state.filterIndex !== filter || generation !== this.listGeneration) return;
-      this.emit({ ...this.state, items: [...this.state.items, ...page.items], nextCursor: page.nextCursor });
-    } catch (error) {
-      // The cursor stays, so the next scroll near the end tries again.
-      AppLogger.w(`[jobs] load more failed: ${describeError(error)}`);
-    } finally {
-      if (!this.isClosed && generation === this.listGeneration)
-        this.emit({ ...this.state, loadingMore: false });
-    }
+  /** With the placeholder, as at the start and on "Tap to retry". */
+  load(): Promise<void> {
+    return this.reload({ afresh: true });
   }
 
-  /** The same index does nothing; another one starts its list afresh, with the skeleton. */
-  async selectFilter(index: number): Promise<void> {
-    if (index === this.state.filterIndex) return;
-    this.listGeneration++;
-    this.emit({ ...this.state, filterIndex: index, items: [], nextCursor: null, loadingMore: false });
-    await this.load();
+  /** The same index does nothing; another one starts its list afresh, with the placeholder. */
+  selectFilter(index: number): Promise<void> {
+    return this.setQuery(index);
+  }
+
+  teamProviders(): Promise<readonly TeamProvider[]> {
+    return this.sources.team.getTeamProviders();
+  }
+
+  async assign(request: ServiceRequestModel, provider: TeamProvider): Promise<void> {
+    await this.sources.requests.assignProvider(request.id, provider.id);
+  }
+
+  async takeBack(request: ServiceRequestModel): Promise<void> {
+    await this.sources.requests.takeBack(request.id);
+  }
+
+  override close(): Promise<void> {
+    for (const stop of this.stops.splice(0)) stop();
+    return super.close();
   }
 }

@@ -9,34 +9,30 @@ import type { ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
 import { FailureHandler } from '@/core/errors/FailureHandler';
 import { useTr } from '@/core/localization';
-import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { providerModeActive } from '@/core/services/providerModeActive';
 import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
 import { AppModalSheet } from '@/core/widgets/AppModalSheet';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
-import { LoadingSpinner } from '@/core/widgets/LoadStateView';
+import { LoadStateView, LoadingSpinner, pagedListStatus } from '@/core/widgets/LoadStateView';
 import { RefreshIndicator } from '@/core/widgets/RefreshIndicator';
 import { SegmentedChips } from '@/core/widgets/SegmentedChips';
 import { useLoadMoreNearEnd } from '@/core/widgets/useLoadMoreNearEnd';
-import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
-import { AffiliatorProvidersLocalDatasource } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
 import type { TeamProvider } from '@/features/home/data/TeamProvider';
 import {
   ServiceRequestModel,
   ServiceRequestStatus,
 } from '@/features/service_requests/data/ServiceRequestModel';
-import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { sl } from '@/injection/sl';
 import { usePageStack, useStillShown } from '@/platform/navigation';
-import { ValueNotifier, useBlocState, useScreenBloc, useValueListenable } from '@/platform/state';
+import { useBlocState, useScreenBloc, useValueListenable } from '@/platform/state';
 import { AffiliatorJobsCubit, jobFilters } from './AffiliatorJobsCubit';
+import { AffiliatorJobsSources } from './AffiliatorJobsSources';
 import { JobCard } from './JobCard';
 import { openJob } from './openJob';
 import skeleton from '@/core/widgets/SkeletonPulse.module.css';
 import styles from './AffiliatorJobsPage.module.css';
 
-/** Raised by the shell whenever its Jobs tab is selected or requested; a quiet reload follows. */
-const refresh = new ValueNotifier(0);
+// The shells reach a feature only through its pages, so the tab's counter travels with the page.
 
 const PLACEHOLDER = new ServiceRequestModel({
   id: '',
@@ -118,28 +114,16 @@ const JobRow = memo(function JobRow({
   );
 });
 
-function AffiliatorJobsPageView(): ReactElement {
+export function AffiliatorJobsPage(): ReactElement {
   const t = useTr();
   const stack = usePageStack();
   const stillShown = useStillShown();
-  const cubit = useScreenBloc(() => new AffiliatorJobsCubit(() => sl.get(ServiceRequestsRemoteDatasource)));
+  const cubit = useScreenBloc(() => new AffiliatorJobsCubit(sl.get(AffiliatorJobsSources)));
   const state = useBlocState(cubit);
   const providerMode = useValueListenable(providerModeActive);
   const filters = jobFilters();
 
-  useEffect(() => {
-    void cubit.load();
-    const quietReload = () => void cubit.fetch();
-    const version = CatalogueRefresh.instance.version;
-    refresh.addListener(quietReload);
-    version.addListener(quietReload);
-    const subscription = DispatchSocketService.instance.events.listen(quietReload);
-    return () => {
-      refresh.removeListener(quietReload);
-      version.removeListener(quietReload);
-      subscription.cancel();
-    };
-  }, [cubit]);
+  useEffect(() => cubit.start(), [cubit]);
 
   const loadMore = useCallback(() => cubit.loadMore(), [cubit]);
   const { scrollRef, onScroll } = useLoadMoreNearEnd(state.items.length, loadMore);
@@ -148,12 +132,12 @@ function AffiliatorJobsPageView(): ReactElement {
   const _open = async (request: ServiceRequestModel) => {
     const wasAccepted = request.status === ServiceRequestStatus.accepted;
     await openJob({ stack, stillShown }, request);
-    if (shown() && wasAccepted) void cubit.fetch();
+    if (shown() && wasAccepted) void cubit.reload();
   };
 
   const _assign = async (request: ServiceRequestModel) => {
     try {
-      const team = await sl.get(AffiliatorProvidersLocalDatasource).getTeamProviders();
+      const team = await cubit.teamProviders();
       if (!shown()) return;
       if (team.length === 0) {
         AppSnackbar.showError(
@@ -169,10 +153,10 @@ function AffiliatorJobsPageView(): ReactElement {
         { title: t('Choose a team provider', 'टोलीको सेवा प्रदायक छान्नुहोस्'), titleIcon: Users },
       );
       if (chosen === undefined) return;
-      await sl.get(ServiceRequestsRemoteDatasource).assignProvider(request.id, chosen.id);
+      await cubit.assign(request, chosen);
       if (!shown()) return;
       AppSnackbar.showSuccess(t('Job assigned', 'काम तोकियो'));
-      void cubit.fetch();
+      void cubit.reload();
     } catch (error) {
       if (shown()) AppSnackbar.showError(FailureHandler.handle(error).message);
     }
@@ -180,10 +164,10 @@ function AffiliatorJobsPageView(): ReactElement {
 
   const _takeBack = async (request: ServiceRequestModel) => {
     try {
-      await sl.get(ServiceRequestsRemoteDatasource).takeBack(request.id);
+      await cubit.takeBack(request);
       if (!shown()) return;
       AppSnackbar.showSuccess(t('Job taken back', 'काम फिर्ता लिइयो'));
-      void cubit.fetch();
+      void cubit.reload();
     } catch (error) {
       if (shown()) AppSnackbar.showError(FailureHandler.handle(error).message);
     }
@@ -202,40 +186,41 @@ function AffiliatorJobsPageView(): ReactElement {
     [],
   );
 
-  const pull = () => cubit.fetch();
-  const selected = filters[state.filterIndex] ?? filters[0];
+  const pull = () => cubit.reload();
+  const filterIndex = state.query;
+  const label = (filters[filterIndex] ?? filters[0])?.label ?? '';
+  const emptyTitle =
+    filterIndex === 0
+      ? t('No jobs yet', 'अहिलेसम्म कुनै काम छैन')
+      : t(`No ${label.toLowerCase()} jobs`, `कुनै ${label} काम छैन`);
+  const emptyBody = t('Jobs you accept will show up here.', 'तपाईंले स्वीकार गरेका कामहरू यहाँ देखिनेछन्।');
 
-  let body: ReactElement;
-  if (state.loading) {
-    body = <JobsSkeleton />;
-  } else if (state.errorText !== null && state.items.length === 0) {
-    body = (
-      <div className={styles.centre}>
-        <button type="button" className={styles.retry} onClick={() => void cubit.load()}>
-          {state.errorText}
-          {t('\nTap to retry', '\nफेरि प्रयास गर्न थिच्नुहोस्')}
-        </button>
-      </div>
-    );
-  } else if (state.items.length === 0) {
-    const label = selected?.label ?? '';
-    body = (
-      <RefreshIndicator onRefresh={pull} className={styles.scroll}>
-        <div className={styles.empty}>
-          <Briefcase size={40} color={AppColors.darkHint} aria-hidden="true" />
-          <p className={styles.emptyTitle}>
-            {state.filterIndex === 0
-              ? t('No jobs yet', 'अहिलेसम्म कुनै काम छैन')
-              : t(`No ${label.toLowerCase()} jobs`, `कुनै ${label} काम छैन`)}
-          </p>
-          <p className={styles.emptyBody}>
-            {t('Jobs you accept will show up here.', 'तपाईंले स्वीकार गरेका कामहरू यहाँ देखिनेछन्।')}
-          </p>
+  const body = (
+    <LoadStateView
+      status={pagedListStatus(state)}
+      errorText={state.refreshError}
+      onRetry={() => void cubit.load()}
+      emptyTitle={emptyTitle}
+      emptyBody={emptyBody}
+      loadingView={<JobsSkeleton />}
+      errorView={(message) => (
+        <div className={styles.centre}>
+          <button type="button" className={styles.retry} onClick={() => void cubit.load()}>
+            {message}
+            {t('\nTap to retry', '\nफेरि प्रयास गर्न थिच्नुहोस्')}
+          </button>
         </div>
-      </RefreshIndicator>
-    );
-  } else {
-    body = (
+      )}
+      emptyView={
+        <RefreshIndicator onRefresh={pull} className={styles.scroll}>
+          <div className={styles.empty}>
+            <Briefcase size={40} color={AppColors.darkHint} aria-hidden="true" />
+            <p className={styles.emptyTitle}>{emptyTitle}</p>
+            <p className={styles.emptyBody}>{emptyBody}</p>
+          </div>
+        </RefreshIndicator>
+      }
+    >
       <RefreshIndicator onRefresh={pull} className={styles.scroll} scrollRef={scrollRef} onScroll={onScroll}>
         <ul className={styles.list} data-testid="jobs-list">
           {state.items.map((request) => (
@@ -253,8 +238,8 @@ function AffiliatorJobsPageView(): ReactElement {
           )}
         </ul>
       </RefreshIndicator>
-    );
-  }
+    </LoadStateView>
+  );
 
   return (
     <AppGlowScaffold backgroundColor={AppColors.warmBackground}>
@@ -266,7 +251,7 @@ function AffiliatorJobsPageView(): ReactElement {
         <div className={styles.chips}>
           <SegmentedChips
             labels={filters.map((filter) => filter.label)}
-            selectedIndex={state.filterIndex}
+            selectedIndex={filterIndex}
             onSelected={(index) => void cubit.selectFilter(index)}
             ariaLabel={t('Jobs', 'कामहरू')}
           />
@@ -276,5 +261,3 @@ function AffiliatorJobsPageView(): ReactElement {
     </AppGlowScaffold>
   );
 }
-
-export const AffiliatorJobsPage = Object.assign(AffiliatorJobsPageView, { refresh });

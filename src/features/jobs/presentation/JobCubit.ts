@@ -2,9 +2,18 @@
  * The phase of one job on the request details page, and its actions against the backend. Accept,
  * complete, cancel-service and the no-show report run one at a time: a second tap while one waits
  * is answered `busy` and sends nothing. Decline is not guarded.
+ *
+ * The provider's active job (`ProviderMagicCallController.activeJob`) is written here only: set
+ * when a job opens from a list and when an accept succeeds, cleared when the job is completed,
+ * cancelled or reported as a no-show. Each write holds whether or not the page is still shown.
  */
 import { isHttpError } from '@/core/network/httpError';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
+import {
+  ActiveMagicCallJob,
+  ProviderMagicCallController,
+} from '@/features/home/domain/ProviderMagicCallController';
+import { ProviderMagicCallRequest } from '@/features/home/domain/ProviderMagicCallRequest';
 import type { ServiceRequestModel } from '@/features/service_requests/data/ServiceRequestModel';
 import type { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { Cubit } from '@/platform/state';
@@ -45,25 +54,37 @@ const failedWith =
     return JobActionOutcome.failed;
   };
 
+const setActiveJob = (job: ActiveMagicCallJob | null): void => {
+  ProviderMagicCallController.activeJob.value = job;
+};
+
 export class JobCubit extends Cubit<JobState> {
+  /** A job of a list (already accepted) becomes the active one before its details page opens. */
+  static openActive(request: ProviderMagicCallRequest, acceptedAt: Date): void {
+    setActiveJob(new ActiveMagicCallJob(request, acceptedAt));
+  }
+
   /**
-   * The record the accept answered with: an offer carries no customer number, so the accepted
-   * job's number comes from here.
+   * The job a successful accept made active, at the local time of the accept. An offer carries no
+   * customer number, so the accepted job's number comes from the accept's own answer.
    */
-  accepted: ServiceRequestModel | null = null;
+  acceptedJob: ActiveMagicCallJob | null = null;
+  private acceptedRecord: ServiceRequestModel | null = null;
+  private readonly requestId: string;
 
   constructor(
     initialPhase: JobPhase,
-    private readonly requestId: string,
+    private readonly offered: ProviderMagicCallRequest,
     private readonly requests: ServiceRequestsRemoteDatasource,
   ) {
     super(new JobState(initialPhase, false));
+    this.requestId = offered.id;
   }
 
-  accept(): Promise<JobActionOutcome> {
-    return this.run(
+  async accept(): Promise<JobActionOutcome> {
+    const outcome = await this.run(
       async (id) => {
-        this.accepted = await this.requests.accept(id);
+        this.acceptedRecord = await this.requests.accept(id);
       },
       (error) => {
         AppLogger.w(`[Job] accept failed: ${describeError(error)}`);
@@ -73,6 +94,17 @@ export class JobCubit extends Cubit<JobState> {
       },
       JobPhase.active,
     );
+    if (outcome === JobActionOutcome.done) {
+      const { providerName, providerPhone } = this.offered;
+      const record = this.acceptedRecord;
+      const job =
+        record === null
+          ? this.offered
+          : ProviderMagicCallRequest.fromServiceRequest(record, providerName, providerPhone);
+      this.acceptedJob = new ActiveMagicCallJob(job, new Date());
+      setActiveJob(this.acceptedJob);
+    }
+    return outcome;
   }
 
   /** True when the backend took the decline; a failure is logged and reported, never thrown. */
@@ -91,30 +123,43 @@ export class JobCubit extends Cubit<JobState> {
     providerPhone: string | null = null,
     serviceCharge: number | null = null,
   ): Promise<JobActionOutcome> {
-    return this.run(
-      (id) => this.requests.complete(id, providerName, providerPhone, serviceCharge),
-      failedWith('[Job] complete failed: '),
+    return this.closingJob(
+      this.run(
+        (id) => this.requests.complete(id, providerName, providerPhone, serviceCharge),
+        failedWith('[Job] complete failed: '),
+      ),
     );
   }
 
   /** The reason travels with the cancellation; a backend that does not read it still cancels. */
   cancelService(reason: string | null = null): Promise<JobActionOutcome> {
-    return this.run(
-      (id) => this.requests.cancelService(id, reason),
-      failedWith('[Job] cancel service failed: '),
-      JobPhase.cancelled,
+    return this.closingJob(
+      this.run(
+        (id) => this.requests.cancelService(id, reason),
+        failedWith('[Job] cancel service failed: '),
+        JobPhase.cancelled,
+      ),
     );
   }
 
   reportNoShow(checklist: readonly string[]): Promise<JobActionOutcome> {
-    return this.run(
-      (id) => this.requests.reportNoShow(id, checklist),
-      failedWith('[Job] no-show report failed: '),
+    return this.closingJob(
+      this.run(
+        (id) => this.requests.reportNoShow(id, checklist),
+        failedWith('[Job] no-show report failed: '),
+      ),
     );
   }
 
   markReported(): void {
     this.emit(this.state.copyWith({ phase: JobPhase.reportedNoShow }));
+  }
+
+  /** A job the backend has closed is no longer active: a closed job must not silence the next alerts. */
+  private async closingJob(action: Promise<JobActionOutcome>): Promise<JobActionOutcome> {
+    const outcome = await action;
+    if (outcome === JobActionOutcome.done) setActiveJob(null);
+    return outcome;
   }
 
   private async run(

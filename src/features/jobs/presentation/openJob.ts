@@ -5,14 +5,11 @@
 import { pushRequestDetailsPage } from '@/config/router/pageOpeners';
 import type { AppStack } from '@/config/router/appRoutes';
 import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
-import {
-  ActiveMagicCallJob,
-  ProviderMagicCallController,
-} from '@/features/home/domain/ProviderMagicCallController';
 import { ProviderMagicCallRequest } from '@/features/home/domain/ProviderMagicCallRequest';
 import { ServiceRequestStatus } from '@/features/service_requests/data/ServiceRequestModel';
 import type { ServiceRequestModel } from '@/features/service_requests/data/ServiceRequestModel';
 import { sl } from '@/injection/sl';
+import { JobCubit } from './JobCubit';
 import { JobDetailSheet } from './JobDetailSheet';
 
 export interface OpenJobContext {
@@ -31,9 +28,6 @@ export async function openJob(context: OpenJobContext, request: ServiceRequestMo
   const phone = (await profile.getPhone()) ?? '';
   if (!context.stillShown()) return;
   const record = ProviderMagicCallRequest.fromServiceRequest(request, name, phone);
-  ProviderMagicCallController.activeJob.value = new ActiveMagicCallJob(
-    record,
-    request.acceptedAt ?? request.createdAt,
-  );
+  JobCubit.openActive(record, request.acceptedAt ?? request.createdAt);
   await pushRequestDetailsPage(context.stack, record, null);
 }

@@ -1,10 +1,12 @@
 /** The clock texts of the request details page; the digits are the same in both languages. */
 
 const two = (value: number): string => String(value).padStart(2, '0');
+const SECOND_MS = 1000;
+const MINUTE_MS = 60_000;
 
 /** Whole minutes (at least two digits), a colon, the seconds: 07:05, 100:00. */
 export function expiryLabel(remainingMs: number): string {
-  const total = Math.max(0, Math.floor(remainingMs / 1000));
+  const total = Math.max(0, Math.floor(remainingMs / SECOND_MS));
   return `${two(Math.floor(total / 60))}:${two(total % 60)}`;
 }
 
@@ -18,6 +20,6 @@ export function acceptedAtLabel(at: Date | null): string {
 
 /** Whole minutes since acceptance; null below one minute ("Just now"). */
 export function elapsedMinutes(elapsedMs: number): number | null {
-  const minutes = Math.floor(elapsedMs / 60_000);
+  const minutes = Math.floor(elapsedMs / MINUTE_MS);
   return minutes < 1 ? null : minutes;
 }
