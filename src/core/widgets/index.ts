@@ -65,6 +65,8 @@ export { SheetHeader } from './SheetHeader';
 export type { SheetHeaderProps } from './SheetHeader';
 export { StatusBadge } from './StatusBadge';
 export type { StatusBadgeProps } from './StatusBadge';
+export { StepPageLayout, StepPageScaffold } from './StepPageLayout';
+export type { StepPageLayoutProps } from './StepPageLayout';
 export { SvgLineIcon } from './SvgLineIcon';
 export { TextEditingController } from './TextEditingController';
 export { useKeyboardInset } from './useKeyboardInset';
