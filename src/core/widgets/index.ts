@@ -35,6 +35,8 @@ export type { CircleBackButtonProps } from './CircleBackButton';
 export { DefaultPageSkeleton } from './DefaultPageSkeleton';
 export { DottedVerticalLine, dashSegments } from './DottedVerticalLine';
 export { EdgeInsets } from './EdgeInsets';
+export { EmptyState } from './EmptyState';
+export type { EmptyStateProps } from './EmptyState';
 export { TextInputFormatters } from './inputFormatters';
 export type { TextInputFormatter } from './inputFormatters';
 export { announce } from './liveAnnouncer';
