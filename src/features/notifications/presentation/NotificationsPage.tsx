@@ -177,12 +177,7 @@ export default function NotificationsPage({
   const refresh = () => controller.refresh();
 
   return (
-    <AppGlowScaffold
-      backgroundColor={AppColors.white}
-      topGlowColor={AppColors.accentGlow}
-      bottomGlowColor={AppColors.accentSoft}
-      glowTop={-340}
-    >
+    <AppGlowScaffold backgroundColor={AppColors.white}>
       <div className={styles.page}>
         <div className={styles.header}>
           <AppScreenHeader
