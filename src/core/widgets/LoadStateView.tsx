@@ -8,6 +8,7 @@ import type { AsyncLoadState } from '@/core/usecases/state/AsyncLoadCubit';
 import { pagedListFailed } from '@/core/usecases/state/PagedListCubit';
 import type { PagedListState } from '@/core/usecases/state/PagedListCubit';
 import { useTr } from '@/core/localization';
+import { EmptyState } from './EmptyState';
 import { RefreshSpinner } from './RefreshIndicator';
 import styles from './LoadStateView.module.css';
 
@@ -42,16 +43,6 @@ export function LoadingSpinner({ size = 32 }: { size?: number }): ReactElement {
   );
 }
 
-/** The centred title (and second line) of a list with nothing in it. */
-export function EmptyMessage({ title, body }: { title: string; body?: string }): ReactElement {
-  return (
-    <>
-      <p className={styles.emptyTitle}>{title}</p>
-      {body !== undefined && <p className={styles.emptyBody}>{body}</p>}
-    </>
-  );
-}
-
 export function LoadStateView({
   status,
   errorText,
@@ -83,11 +74,7 @@ export function LoadStateView({
   }
   if (status === 'empty') {
     if (emptyView !== undefined) return <>{emptyView}</>;
-    return (
-      <div className={styles.centre}>
-        <EmptyMessage title={emptyTitle} body={emptyBody} />
-      </div>
-    );
+    return <EmptyState className={styles.centre} title={emptyTitle} body={emptyBody} />;
   }
   return <>{children}</>;
 }

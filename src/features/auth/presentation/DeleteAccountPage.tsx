@@ -16,7 +16,6 @@ import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { AppGlowScaffold, GlowPresets } from '@/core/widgets/AppGlowScaffold';
 import { AppScreenHeader } from '@/core/widgets/AppScreenHeader';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
-import { AppTextField } from '@/core/widgets/AppTextField';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { SessionService } from '@/features/auth/data/SessionService';
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
@@ -26,7 +25,7 @@ import { usePageStack } from '@/platform/navigation';
 import { openOverlay } from '@/platform/overlay';
 import { useValueListenable } from '@/platform/state';
 import { DialogHero } from './DialogHero';
-import { PasswordEyeButton } from './PasswordEyeButton';
+import { DialogPasswordField } from './DialogPasswordField';
 import { useMountedFlag } from './useDialogRequest';
 import dialogStyles from './accountDialogs.module.css';
 import styles from './DeleteAccountPage.module.css';
@@ -61,7 +60,6 @@ function DeleteConfirmView({
 }): ReactElement {
   const t = useTr();
   const [password] = useState(() => new TextFieldModel());
-  const [hidden, setHidden] = useState(true);
   const [busy, setBusy] = useState(false);
   const [error, setError] = useState<string | null>(null);
   const busyRef = useRef(false);
@@ -99,15 +97,13 @@ function DeleteConfirmView({
         )}
         onClose={() => answer(false)}
       />
-      <AppTextField
+      <DialogPasswordField
         controller={password}
         hintText={t('Your password', 'तपाईंको पासवर्ड')}
         ariaLabel={t('Your password', 'तपाईंको पासवर्ड')}
-        obscureText={hidden}
         textInputAction="done"
         autoComplete="current-password"
         onFieldSubmitted={() => void remove()}
-        suffix={<PasswordEyeButton hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
         errorText={error}
       />
       <button type="button" className={dialogStyles.filled} disabled={busy} onClick={() => void remove()}>

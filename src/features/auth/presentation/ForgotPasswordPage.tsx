@@ -7,14 +7,9 @@ import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
 import { AppValidator } from '@/core/utils/AppValidator';
 import { AppButton } from '@/core/widgets/AppButton';
-import { AppForm, FormKey } from '@/core/widgets/AppForm';
-import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
-import { EdgeInsets } from '@/core/widgets/EdgeInsets';
 import { NepalPhoneField } from '@/core/widgets/NepalPhoneField';
-import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
-import { ScrollableColumn, Spacer } from '@/core/widgets/ScrollableColumn';
+import { StepPageLayout } from '@/core/widgets/StepPageLayout';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
-import { AppColors } from '@/config/theme/AppColors';
 import { usePageStack } from '@/platform/navigation';
 import styles from './ForgotPasswordPage.module.css';
 
@@ -27,8 +22,9 @@ export default function ForgotPasswordPage({ phone: given }: ForgotPasswordPageP
   const t = useTr();
   const stack = usePageStack();
   const phoneId = useId();
-  const [formKey] = useState(() => new FormKey());
-  const [phone] = useState(() => new TextFieldModel(given ? AppValidator.cleanNepaliPhone(given) : ''));
+  const [phone] = useState(
+    () => new TextFieldModel(given ? AppValidator.cleanNepaliPhone(given) : ''),
+  );
   const [isValid, setIsValid] = useState(() => AppValidator.isValidNepaliPhone(phone.text));
 
   useEffect(() => {
@@ -38,42 +34,34 @@ export default function ForgotPasswordPage({ phone: given }: ForgotPasswordPageP
   }, [phone]);
 
   return (
-    <AppGlowScaffold
-      backgroundColor={AppColors.white}
-      contentPadding={EdgeInsets.symmetric({ horizontal: 20 })}
+    <StepPageLayout
+      currentStep={0}
+      stepCount={3}
+      onBack={() => stack.pop()}
+      title={t('Forgot Password?', 'पासवर्ड बिर्सनुभयो?')}
+      subtitle={t(
+        'Enter your registered phone number to receive a verification code.',
+        'प्रमाणीकरण कोड पाउन दर्ता गरिएको फोन नम्बर राख्नुहोस्।',
+      )}
+      action={
+        <AppButton
+          label={t('Send OTP', 'OTP पठाउनुहोस्')}
+          onPressed={isValid ? () => void stack.push('/reset-otp', phone.text) : null}
+        />
+      }
+      footer={
+        <p className={styles.line}>
+          {t('Remembered your password? ', 'पासवर्ड याद आयो? ')}
+          <button type="button" className={styles.link} onClick={() => stack.pop()}>
+            {t('Log In', 'लगइन गर्नुहोस्')}
+          </button>
+        </p>
+      }
     >
-      <AppForm formKey={formKey} className={styles.form}>
-        <ScrollableColumn crossAxisAlignment="stretch" className={styles.column}>
-          <div className={styles.top}>
-            <OnboardingStepHeader currentStep={0} stepCount={3} onBack={() => stack.pop()} />
-          </div>
-          <h1 className={styles.title}>{t('Forgot Password?', 'पासवर्ड बिर्सनुभयो?')}</h1>
-          <p className={styles.subtitle}>
-            {t(
-              'Enter your registered phone number to receive a verification code.',
-              'प्रमाणीकरण कोड पाउन दर्ता गरिएको फोन नम्बर राख्नुहोस्।',
-            )}
-          </p>
-          <label className={styles.label} htmlFor={phoneId}>
-            {t('Phone Number', 'फोन नम्बर')}
-          </label>
-          <NepalPhoneField id={phoneId} controller={phone} textInputAction="done" />
-
-          <Spacer />
-          <div className={styles.submit}>
-            <AppButton
-              label={t('Send OTP', 'OTP पठाउनुहोस्')}
-              onPressed={isValid ? () => void stack.push('/reset-otp', phone.text) : null}
-            />
-          </div>
-          <p className={styles.line}>
-            {t('Remembered your password? ', 'पासवर्ड याद आयो? ')}
-            <button type="button" className={styles.link} onClick={() => stack.pop()}>
-              {t('Log In', 'लगइन गर्नुहोस्')}
-            </button>
-          </p>
-        </ScrollableColumn>
-      </AppForm>
-    </AppGlowScaffold>
+      <label className={styles.label} htmlFor={phoneId}>
+        {t('Phone Number', 'फोन नम्बर')}
+      </label>
+      <NepalPhoneField id={phoneId} controller={phone} textInputAction="done" />
+    </StepPageLayout>
   );
 }

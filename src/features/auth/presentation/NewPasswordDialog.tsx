@@ -8,14 +8,13 @@ import type { ReactElement } from 'react';
 import { appTr, useTr } from '@/core/localization';
 import { AppValidator } from '@/core/utils/AppValidator';
 import { AppCenterDialog } from '@/core/widgets/AppCenterDialog';
-import { AppTextField } from '@/core/widgets/AppTextField';
 import { DialogActionButtons } from '@/core/widgets/DialogActionButtons';
 import { useOverlayClose } from '@/core/widgets/OverlayClose';
 import { SuccessToast } from '@/core/widgets/SuccessToast';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
 import { sl } from '@/injection/sl';
-import { PasswordEyeButton } from './PasswordEyeButton';
+import { DialogPasswordField } from './DialogPasswordField';
 import { useDialogRequest } from './useDialogRequest';
 import type { OpenFlag } from './useDialogRequest';
 import styles from './changePasswordDialogs.module.css';
@@ -42,8 +41,6 @@ function NewPasswordContent({
   const close = useOverlayClose();
   const [next] = useState(() => new TextFieldModel());
   const [confirm] = useState(() => new TextFieldModel());
-  const [nextHidden, setNextHidden] = useState(true);
-  const [confirmHidden, setConfirmHidden] = useState(true);
   const { busy, error, setError, run } = useDialogRequest(dialog, '[NewPasswordDialog] change failed: ');
 
   const changePassword = async (): Promise<void> => {
@@ -66,30 +63,24 @@ function NewPasswordContent({
       <label className={`${styles.label} ${styles.near}`} htmlFor="new-password-field">
         {t('New Password', 'नयाँ पासवर्ड')}
       </label>
-      <AppTextField
+      <DialogPasswordField
         id="new-password-field"
         controller={next}
         hintText={t('New Password', 'नयाँ पासवर्ड')}
-        obscureText={nextHidden}
         textInputAction="next"
         autoComplete="new-password"
-        suffix={<PasswordEyeButton hidden={nextHidden} onToggle={() => setNextHidden((value) => !value)} />}
       />
       <div className={styles.gap} />
       <label className={`${styles.label} ${styles.near}`} htmlFor="confirm-password-field">
         {t('Confirm Password', 'पासवर्ड पुष्टि गर्नुहोस्')}
       </label>
-      <AppTextField
+      <DialogPasswordField
         id="confirm-password-field"
         controller={confirm}
         hintText={t('Confirm Password', 'पासवर्ड पुष्टि गर्नुहोस्')}
-        obscureText={confirmHidden}
         textInputAction="done"
         autoComplete="new-password"
         onFieldSubmitted={() => void changePassword()}
-        suffix={
-          <PasswordEyeButton hidden={confirmHidden} onToggle={() => setConfirmHidden((value) => !value)} />
-        }
         errorText={error}
       />
       <div className={styles.gap} />

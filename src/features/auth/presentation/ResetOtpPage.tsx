@@ -3,12 +3,10 @@
  * calls. It stays below the password page, so a lost verification unwinds to the phone step.
  */
 import type { ReactElement } from 'react';
-import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
-import { EdgeInsets } from '@/core/widgets/EdgeInsets';
 import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
+import { StepPageScaffold } from '@/core/widgets/StepPageLayout';
 import { OtpVerificationForm } from '@/features/otp/presentation/OtpVerificationForm';
 import type { PageContext } from '@/config/router/PageContext';
-import { AppColors } from '@/config/theme/AppColors';
 import { sl } from '@/injection/sl';
 import { usePageStack } from '@/platform/navigation';
 import { PasswordResetRepository } from '../data/PasswordResetRepository';
@@ -23,16 +21,13 @@ export default function ResetOtpPage({ phone }: { readonly phone: string }): Rea
   };
 
   return (
-    <AppGlowScaffold
-      backgroundColor={AppColors.white}
-      contentPadding={EdgeInsets.symmetric({ horizontal: 20 })}
-    >
+    <StepPageScaffold>
       <OtpVerificationForm
         header={<OnboardingStepHeader currentStep={1} stepCount={3} onBack={() => stack.pop()} />}
         phone={phone}
         onVerified={onVerified}
         repository={sl.get(PasswordResetRepository)}
       />
-    </AppGlowScaffold>
+    </StepPageScaffold>
   );
 }

@@ -8,15 +8,11 @@ import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { AppButton } from '@/core/widgets/AppButton';
-import { AppForm, FormKey } from '@/core/widgets/AppForm';
-import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
+import { FormKey } from '@/core/widgets/AppForm';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
-import { EdgeInsets } from '@/core/widgets/EdgeInsets';
-import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
 import { NewPasswordFields, useNewPasswords } from '@/core/widgets/NewPasswordFields';
-import { ScrollableColumn, Spacer } from '@/core/widgets/ScrollableColumn';
+import { StepPageLayout } from '@/core/widgets/StepPageLayout';
 import { usePageContext } from '@/config/router/PageContext';
-import { AppColors } from '@/config/theme/AppColors';
 import { sl } from '@/injection/sl';
 import { useBlocState, useScreenBloc } from '@/platform/state';
 import { SessionService } from '../data/SessionService';
@@ -69,39 +65,32 @@ export default function ResetPasswordPage({ phone }: { readonly phone: string })
   };
 
   return (
-    <AppGlowScaffold
-      backgroundColor={AppColors.white}
-      contentPadding={EdgeInsets.symmetric({ horizontal: 20 })}
+    <StepPageLayout
+      currentStep={2}
+      stepCount={3}
+      onBack={() => stack.pop()}
+      title={t('Reset Password', 'पासवर्ड रिसेट गर्नुहोस्')}
+      subtitle={t(
+        'Set a strong new password for your account.',
+        'आफ्नो खाताका लागि बलियो नयाँ पासवर्ड राख्नुहोस्।',
+      )}
+      formKey={formKey}
+      action={
+        <AppButton
+          label={t('Reset Password', 'पासवर्ड रिसेट गर्नुहोस्')}
+          isLoading={busy}
+          onPressed={isValid && !busy ? () => void submit() : null}
+        />
+      }
     >
-      <AppForm formKey={formKey} className={styles.form}>
-        <ScrollableColumn crossAxisAlignment="stretch" className={styles.column}>
-          <div className={styles.top}>
-            <OnboardingStepHeader currentStep={2} stepCount={3} onBack={() => stack.pop()} />
-          </div>
-          <h1 className={styles.title}>{t('Reset Password', 'पासवर्ड रिसेट गर्नुहोस्')}</h1>
-          <p className={styles.subtitle}>
-            {t('Set a strong new password for your account.', 'आफ्नो खाताका लागि बलियो नयाँ पासवर्ड राख्नुहोस्।')}
-          </p>
-
-          <NewPasswordFields
-            password={password}
-            confirmation={confirmation}
-            passwordLabel={t('New Password', 'नयाँ पासवर्ड')}
-            passwordHint={t('New password', 'नयाँ पासवर्ड')}
-            confirmHint={t('Confirm password', 'पासवर्ड पुष्टि गर्नुहोस्')}
-            requirementsClassName={styles.requirements}
-          />
-
-          <Spacer />
-          <div className={styles.submit}>
-            <AppButton
-              label={t('Reset Password', 'पासवर्ड रिसेट गर्नुहोस्')}
-              isLoading={busy}
-              onPressed={isValid && !busy ? () => void submit() : null}
-            />
-          </div>
-        </ScrollableColumn>
-      </AppForm>
-    </AppGlowScaffold>
+      <NewPasswordFields
+        password={password}
+        confirmation={confirmation}
+        passwordLabel={t('New Password', 'नयाँ पासवर्ड')}
+        passwordHint={t('New password', 'नयाँ पासवर्ड')}
+        confirmHint={t('Confirm password', 'पासवर्ड पुष्टि गर्नुहोस्')}
+        requirementsClassName={styles.requirements}
+      />
+    </StepPageLayout>
   );
 }

@@ -8,7 +8,6 @@ import type { ReactElement } from 'react';
 import { appRouter } from '@/config/router/appRouter';
 import { appTr, useTr } from '@/core/localization';
 import { AppCenterDialog } from '@/core/widgets/AppCenterDialog';
-import { AppTextField } from '@/core/widgets/AppTextField';
 import { DialogActionButtons } from '@/core/widgets/DialogActionButtons';
 import { useOverlayClose } from '@/core/widgets/OverlayClose';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
@@ -16,7 +15,7 @@ import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLoca
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
 import { sl } from '@/injection/sl';
 import { NewPasswordDialog } from './NewPasswordDialog';
-import { PasswordEyeButton } from './PasswordEyeButton';
+import { DialogPasswordField } from './DialogPasswordField';
 import { useDialogRequest } from './useDialogRequest';
 import type { OpenFlag } from './useDialogRequest';
 import styles from './changePasswordDialogs.module.css';
@@ -25,7 +24,6 @@ function VerifyPasswordContent({ dialog }: { dialog: OpenFlag }): ReactElement {
   const t = useTr();
   const close = useOverlayClose();
   const [controller] = useState(() => new TextFieldModel());
-  const [hidden, setHidden] = useState(true);
   const { busy, error, run, shown } = useDialogRequest(dialog, '[VerifyPasswordDialog] verify failed: ');
 
   const continueWith = async (): Promise<void> => {
@@ -55,15 +53,13 @@ function VerifyPasswordContent({ dialog }: { dialog: OpenFlag }): ReactElement {
       <label className={styles.label} htmlFor="verify-password-field">
         {t('Existing Password', 'हालको पासवर्ड')}
       </label>
-      <AppTextField
+      <DialogPasswordField
         id="verify-password-field"
         controller={controller}
         hintText={t('Password', 'पासवर्ड')}
-        obscureText={hidden}
         textInputAction="done"
         autoComplete="current-password"
         onFieldSubmitted={() => void continueWith()}
-        suffix={<PasswordEyeButton hidden={hidden} onToggle={() => setHidden((value) => !value)} />}
         errorText={error}
       />
       <div className={styles.gapSmall} />

@@ -17,7 +17,8 @@ import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
 import { navTabIcon } from '@/core/widgets/AppBottomNavBar';
 import { AppNavTab } from '@/core/widgets/AppNavTab';
 import { AppScreenHeader } from '@/core/widgets/AppScreenHeader';
-import { EmptyMessage, LoadingSpinner } from '@/core/widgets/LoadStateView';
+import { EmptyState } from '@/core/widgets/EmptyState';
+import { LoadingSpinner } from '@/core/widgets/LoadStateView';
 import { RefreshIndicator } from '@/core/widgets/RefreshIndicator';
 import { useLoadMoreNearEnd } from '@/core/widgets/useLoadMoreNearEnd';
 import type { NotificationItem } from '@/features/notifications/data/NotificationItem';
@@ -97,7 +98,7 @@ function NotificationTile({ item, onTap }: { item: NotificationItem; onTap: () =
   );
 }
 
-function EmptyState({
+function InboxEmpty({
   loading,
   failed,
   onRefresh,
@@ -110,27 +111,26 @@ function EmptyState({
   if (loading) return <LoadingSpinner />;
   return (
     <RefreshIndicator onRefresh={onRefresh} strokeWidth={2.5}>
-      <div className={styles.empty}>
-        <Bell className={styles.emptyIcon} size={36} color={AppColors.darkHint} aria-hidden="true" />
-        <EmptyMessage
-          title={
-            failed
-              ? t(
-                  "Couldn't load notifications. Pull down to try again.",
-                  'सूचनाहरू लोड गर्न सकिएन। फेरि प्रयास गर्न तल तान्नुहोस्।',
-                )
-              : t('No notifications yet', 'अहिलेसम्म कुनै सूचना छैन')
-          }
-          body={
-            failed
-              ? undefined
-              : t(
-                  'Updates about your requests and offers will show up here.',
-                  'तपाईंका अनुरोध र अफरबारे जानकारी यहाँ देखिनेछ।',
-                )
-          }
-        />
-      </div>
+      <EmptyState
+        className={styles.empty}
+        icon={<Bell size={36} color={AppColors.darkHint} />}
+        title={
+          failed
+            ? t(
+                "Couldn't load notifications. Pull down to try again.",
+                'सूचनाहरू लोड गर्न सकिएन। फेरि प्रयास गर्न तल तान्नुहोस्।',
+              )
+            : t('No notifications yet', 'अहिलेसम्म कुनै सूचना छैन')
+        }
+        body={
+          failed
+            ? undefined
+            : t(
+                'Updates about your requests and offers will show up here.',
+                'तपाईंका अनुरोध र अफरबारे जानकारी यहाँ देखिनेछ।',
+              )
+        }
+      />
     </RefreshIndicator>
   );
 }
@@ -177,12 +177,7 @@ export default function NotificationsPage({
   const refresh = () => controller.refresh();
 
   return (
-    <AppGlowScaffold
-      backgroundColor={AppColors.white}
-      topGlowColor={AppColors.accentGlow}
-      bottomGlowColor={AppColors.accentSoft}
-      glowTop={-340}
-    >
+    <AppGlowScaffold backgroundColor={AppColors.white}>
       <div className={styles.page}>
         <div className={styles.header}>
           <AppScreenHeader
@@ -201,7 +196,7 @@ export default function NotificationsPage({
           />
         </div>
         {items.length === 0 ? (
-          <EmptyState loading={controller.loading} failed={controller.failed} onRefresh={refresh} />
+          <InboxEmpty loading={controller.loading} failed={controller.failed} onRefresh={refresh} />
         ) : (
           <RefreshIndicator onRefresh={refresh} strokeWidth={2.5} scrollRef={scrollRef} onScroll={onScroll}>
             <ul className={styles.list}>

@@ -7,12 +7,10 @@
 import type { ReactElement } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
 import { useTr } from '@/core/localization';
-import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
-import { EdgeInsets } from '@/core/widgets/EdgeInsets';
 import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
+import { StepPageScaffold } from '@/core/widgets/StepPageLayout';
 import { OtpVerificationForm } from '@/features/otp/presentation/OtpVerificationForm';
 import type { PageContext } from '@/config/router/PageContext';
-import { AppColors } from '@/config/theme/AppColors';
 import { usePageStack } from '@/platform/navigation';
 import { AffiliatorRegistrationData } from '../domain/AffiliatorRegistrationData';
 import { ProviderRegistrationData } from '../domain/ProviderRegistrationData';
@@ -41,10 +39,7 @@ export default function RegisterOtpPage({ phone, role }: RegisterOtpArgs): React
   };
 
   return (
-    <AppGlowScaffold
-      backgroundColor={AppColors.white}
-      contentPadding={EdgeInsets.symmetric({ horizontal: 20 })}
-    >
+    <StepPageScaffold>
       <OtpVerificationForm
         header={
           <OnboardingStepHeader currentStep={0} stepCount={provider ? 6 : 3} onBack={() => stack.pop()} />
@@ -63,6 +58,6 @@ export default function RegisterOtpPage({ phone, role }: RegisterOtpArgs): React
         }
         useAuthRepository
       />
-    </AppGlowScaffold>
+    </StepPageScaffold>
   );
 }

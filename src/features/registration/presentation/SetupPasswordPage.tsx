@@ -8,13 +8,9 @@ import type { ReactElement } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
 import { useTr } from '@/core/localization';
 import { AppButton } from '@/core/widgets/AppButton';
-import { AppForm, FormKey } from '@/core/widgets/AppForm';
-import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
-import { EdgeInsets } from '@/core/widgets/EdgeInsets';
-import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
+import { FormKey } from '@/core/widgets/AppForm';
 import { NewPasswordFields, useNewPasswords } from '@/core/widgets/NewPasswordFields';
-import { ScrollableColumn, Spacer } from '@/core/widgets/ScrollableColumn';
-import { AppColors } from '@/config/theme/AppColors';
+import { StepPageLayout } from '@/core/widgets/StepPageLayout';
 import { usePageStack } from '@/platform/navigation';
 import type { AppStack } from '@/config/router/appRoutes';
 import { AffiliatorRegistrationData } from '../domain/AffiliatorRegistrationData';
@@ -50,32 +46,22 @@ export default function SetupPasswordPage(args: SetupPasswordArgs): ReactElement
   };
 
   return (
-    <AppGlowScaffold
-      backgroundColor={AppColors.white}
-      contentPadding={EdgeInsets.symmetric({ horizontal: 20 })}
+    <StepPageLayout
+      currentStep={1}
+      stepCount={3}
+      onBack={() => stack.pop()}
+      title={t('Set up your Password', 'आफ्नो पासवर्ड बनाउनुहोस्')}
+      formKey={formKey}
+      action={<AppButton label={t('Continue', 'जारी राख्नुहोस्')} onPressed={isValid ? onContinue : null} />}
     >
-      <AppForm formKey={formKey} className={styles.form}>
-        <ScrollableColumn crossAxisAlignment="stretch" className={styles.column}>
-          <div className={styles.top}>
-            <OnboardingStepHeader currentStep={1} stepCount={3} onBack={() => stack.pop()} />
-          </div>
-          <h1 className={styles.title}>{t('Set up your Password', 'आफ्नो पासवर्ड बनाउनुहोस्')}</h1>
-
-          <NewPasswordFields
-            password={password}
-            confirmation={confirmation}
-            passwordLabel={t('Password', 'पासवर्ड')}
-            passwordHint={t('Password', 'पासवर्ड')}
-            confirmHint={t('Confirm Password', 'पासवर्ड पुष्टि गर्नुहोस्')}
-            requirementsClassName={styles.requirements}
-          />
-
-          <Spacer />
-          <div className={styles.submit}>
-            <AppButton label={t('Continue', 'जारी राख्नुहोस्')} onPressed={isValid ? onContinue : null} />
-          </div>
-        </ScrollableColumn>
-      </AppForm>
-    </AppGlowScaffold>
+      <NewPasswordFields
+        password={password}
+        confirmation={confirmation}
+        passwordLabel={t('Password', 'पासवर्ड')}
+        passwordHint={t('Password', 'पासवर्ड')}
+        confirmHint={t('Confirm Password', 'पासवर्ड पुष्टि गर्नुहोस्')}
+        requirementsClassName={styles.requirements}
+      />
+    </StepPageLayout>
   );
 }

@@ -16,16 +16,13 @@ import { initialsOf } from '@/core/utils/initialsOf';
 import type { PickedFile } from '@/core/utils/PickedFile';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { AppButton } from '@/core/widgets/AppButton';
-import { AppForm, FormKey } from '@/core/widgets/AppForm';
-import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
+import { FormKey } from '@/core/widgets/AppForm';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AppTextField } from '@/core/widgets/AppTextField';
-import { EdgeInsets } from '@/core/widgets/EdgeInsets';
 import { LocationSearchField } from '@/core/widgets/LocationSearchField';
-import { OnboardingStepHeader } from '@/core/widgets/OnboardingStepHeader';
 import { pickPhotoWithSourceSheet } from '@/core/widgets/PhotoSourceSheet';
-import { ScrollableColumn, Spacer } from '@/core/widgets/ScrollableColumn';
 import { FeatherGlyphs } from '@/core/widgets/ServiceIcons';
+import { StepPageLayout } from '@/core/widgets/StepPageLayout';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { usePageContext } from '@/config/router/PageContext';
 import { AppColors } from '@/config/theme/AppColors';
@@ -177,97 +174,81 @@ export default function SetupProfilePage({
 
   const initials = initialsOf(nameText);
   return (
-    <AppGlowScaffold
-      backgroundColor={AppColors.white}
-      contentPadding={EdgeInsets.symmetric({ horizontal: 20 })}
+    <StepPageLayout
+      currentStep={2}
+      stepCount={3}
+      onBack={() => stack.pop()}
+      title={t('Set up your profile', 'आफ्नो प्रोफाइल बनाउनुहोस्')}
+      subtitle={t(
+        'Add your details so service providers can reach you accurately.',
+        'सेवा प्रदायकहरूले तपाईंलाई ठीकसँग भेट्न सकून् भन्नाका लागि आफ्नो विवरण थप्नुहोस्।',
+      )}
+      formKey={formKey}
+      action={
+        <AppButton
+          label={t('Register Account', 'खाता दर्ता गर्नुहोस्')}
+          isLoading={loading}
+          onPressed={isValid && !loading ? () => submit() : null}
+        />
+      }
     >
-      <AppForm formKey={formKey} className={styles.form}>
-        <ScrollableColumn crossAxisAlignment="stretch" className={styles.column}>
-          <div className={styles.top}>
-            <OnboardingStepHeader currentStep={2} stepCount={3} onBack={() => stack.pop()} />
-          </div>
-          <h1 className={styles.title}>{t('Set up your profile', 'आफ्नो प्रोफाइल बनाउनुहोस्')}</h1>
-          <p className={styles.subtitle}>
-            {t(
-              'Add your details so service providers can reach you accurately.',
-              'सेवा प्रदायकहरूले तपाईंलाई ठीकसँग भेट्न सकून् भन्नाका लागि आफ्नो विवरण थप्नुहोस्।',
-            )}
-          </p>
+      <div className={styles.avatarPicker}>
+        <div className={styles.avatarBox}>
+          {photoUrl ? (
+            <img className={styles.photo} src={photoUrl} alt="" width={AVATAR_SIZE} height={AVATAR_SIZE} />
+          ) : (
+            <AppAvatar size={AVATAR_SIZE} initials={initials || null} icon={initials ? null : User} />
+          )}
+          <button
+            type="button"
+            className={styles.cameraButton}
+            aria-label={photo ? t('Change photo', 'फोटो परिवर्तन गर्नुहोस्') : t('Add photo', 'फोटो थप्नुहोस्')}
+            onClick={() => void pickProfilePhoto()}
+          >
+            <Camera size={16} color={AppColors.darkText} aria-hidden="true" />
+          </button>
+        </div>
+        <span className={styles.photoLine}>
+          {photo
+            ? t('Change photo', 'फोटो परिवर्तन गर्नुहोस्')
+            : t('Add photo (optional)', 'फोटो थप्नुहोस् (ऐच्छिक)')}
+        </span>
+      </div>
 
-          <div className={styles.avatarPicker}>
-            <div className={styles.avatarBox}>
-              {photoUrl ? (
-                <img
-                  className={styles.photo}
-                  src={photoUrl}
-                  alt=""
-                  width={AVATAR_SIZE}
-                  height={AVATAR_SIZE}
-                />
-              ) : (
-                <AppAvatar size={AVATAR_SIZE} initials={initials || null} icon={initials ? null : User} />
-              )}
-              <button
-                type="button"
-                className={styles.cameraButton}
-                aria-label={photo ? t('Change photo', 'फोटो परिवर्तन गर्नुहोस्') : t('Add photo', 'फोटो थप्नुहोस्')}
-                onClick={() => void pickProfilePhoto()}
-              >
-                <Camera size={16} color={AppColors.darkText} aria-hidden="true" />
-              </button>
-            </div>
-            <span className={styles.photoLine}>
-              {photo
-                ? t('Change photo', 'फोटो परिवर्तन गर्नुहोस्')
-                : t('Add photo (optional)', 'फोटो थप्नुहोस् (ऐच्छिक)')}
-            </span>
-          </div>
+      <label className={styles.label} htmlFor={nameId}>
+        {t('Full Name', 'पूरा नाम')}
+      </label>
+      <AppTextField
+        id={nameId}
+        name="fullName"
+        controller={name}
+        hintText={t('Full Name', 'पूरा नाम')}
+        prefix={<User size={18} color={AppColors.grey} aria-hidden="true" />}
+        textInputAction="next"
+        autoComplete="name"
+        validator={(text) => AppValidator.required(text, t('Full Name', 'पूरा नाम'))}
+      />
 
-          <label className={styles.label} htmlFor={nameId}>
-            {t('Full Name', 'पूरा नाम')}
-          </label>
-          <AppTextField
-            id={nameId}
-            name="fullName"
-            controller={name}
-            hintText={t('Full Name', 'पूरा नाम')}
-            prefix={<User size={18} color={AppColors.grey} aria-hidden="true" />}
-            textInputAction="next"
-            autoComplete="name"
-            validator={(text) => AppValidator.required(text, t('Full Name', 'पूरा नाम'))}
-          />
-
-          <span className={styles.label} id={locationId}>
-            {t('Default Address / Location', 'पूर्वनिर्धारित ठेगाना / स्थान')}
-          </span>
-          <div aria-labelledby={locationId} role="group">
-            <LocationSearchField
-              value={location}
-              onSelected={(place) => choosePlace(place.displayName)}
-              placeholder={t('Address / Location', 'ठेगाना / स्थान')}
-              icon={FeatherGlyphs.mapPin.icon}
-            />
-          </div>
-          <div className={styles.deviceRow}>
-            <AppButton
-              label={t('Current location', 'हालको स्थान')}
-              variant="outline"
-              icon={LocateFixed}
-              isLoading={locating}
-              onPressed={() => void takeDevicePosition()}
-            />
-          </div>
-
-          <Spacer />
-          <div className={styles.submit}>
-            <AppButton
-              label={t('Register Account', 'खाता दर्ता गर्नुहोस्')}
-              isLoading={loading}
-              onPressed={isValid && !loading ? () => submit() : null}
-            />
-          </div>
-        </ScrollableColumn>
-      </AppForm>
-    </AppGlowScaffold>
+      <span className={styles.label} id={locationId}>
+        {t('Default Address / Location', 'पूर्वनिर्धारित ठेगाना / स्थान')}
+      </span>
+      <div aria-labelledby={locationId} role="group">
+        <LocationSearchField
+          value={location}
+          onSelected={(place) => choosePlace(place.displayName)}
+          placeholder={t('Address / Location', 'ठेगाना / स्थान')}
+          icon={FeatherGlyphs.mapPin.icon}
+        />
+      </div>
+      <div className={styles.deviceRow}>
+        <AppButton
+          label={t('Current location', 'हालको स्थान')}
+          variant="outline"
+          icon={LocateFixed}
+          isLoading={locating}
+          onPressed={() => void takeDevicePosition()}
+        />
+      </div>
+    </StepPageLayout>
   );
 }
