@@ -78,8 +78,8 @@ const SHARED_FEATURE_VIEWS = new Set([
   'features/auth/presentation/AuthState',
   'features/auth/presentation/accountRestoreDialogs',
   // The request map and the request-gone notice: the provider's alert and the jobs pages show both.
-  'features/home/presentation/widgets/magic_call_request/MagicCallLocationPreview',
-  'features/home/presentation/widgets/magic_call_request/RequestGoneSheet',
+  'features/home/presentation/provider/requests/MagicCallLocationPreview',
+  'features/home/presentation/provider/requests/RequestGoneSheet',
   // The provider profile's header, chips and review tiles: the affiliator's provider page shows them.
   'features/provider_profile/presentation/ProviderProfileComponents',
   // The arguments of the category and results routes: every opener of those pages builds them.

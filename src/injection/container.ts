@@ -59,7 +59,7 @@ import {
   MagicCallTooltipLocalDatasourceImpl,
 } from '@/features/home/data/MagicCallTooltipLocalDatasource';
 import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
-import { CustomerHomeSources } from '@/features/home/presentation/CustomerHomeSources';
+import { CustomerHomeSources } from '@/features/home/presentation/customer/CustomerHomeSources';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 import {
   ProfileRemoteDatasource,

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
-import { HomePage } from '@/features/home/presentation/HomePage';
+import { HomePage } from '@/features/home/presentation/frame/HomePage';
 import { AffiliatorJobsPage } from '@/features/jobs/presentation/AffiliatorJobsPage';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { AppNavTab } from './AppNavTab';

@@ -7,7 +7,7 @@ import type { ReactElement } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
 import { BrowsePage } from '@/features/browse/presentation/BrowsePage';
 import { HistoryPage } from '@/features/history/presentation/HistoryPage';
-import { HomePage } from '@/features/home/presentation/HomePage';
+import { HomePage } from '@/features/home/presentation/frame/HomePage';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { AppNavTab } from './AppNavTab';
 import { NavShellLayout, useBackToHome, useRequestedTab } from './NavShellLayout';

@@ -6,7 +6,7 @@ import { useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
 import { ProviderActivityPage } from '@/features/history/presentation/ProviderActivityPage';
-import { HomePage } from '@/features/home/presentation/HomePage';
+import { HomePage } from '@/features/home/presentation/frame/HomePage';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { ProviderReviewsPage } from '@/features/reviews/presentation/ProviderReviewsPage';
 import type { ValueNotifier } from '@/platform/state';

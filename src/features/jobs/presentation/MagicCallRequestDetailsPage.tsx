@@ -25,8 +25,8 @@ import {
   ProviderMagicCallController,
 } from '@/features/home/domain/ProviderMagicCallController';
 import { ProviderMagicCallRequest } from '@/features/home/domain/ProviderMagicCallRequest';
-import { MagicCallLocationPreview } from '@/features/home/presentation/widgets/magic_call_request/MagicCallLocationPreview';
-import { RequestGoneSheet } from '@/features/home/presentation/widgets/magic_call_request/RequestGoneSheet';
+import { MagicCallLocationPreview } from '@/features/home/presentation/provider/requests/MagicCallLocationPreview';
+import { RequestGoneSheet } from '@/features/home/presentation/provider/requests/RequestGoneSheet';
 import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { sl } from '@/injection/sl';
 import { clipboard } from '@/platform/device/clipboard';

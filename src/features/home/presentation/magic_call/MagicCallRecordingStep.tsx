@@ -9,7 +9,7 @@ import { location } from '@/platform/device/location';
 import { useBlocState, useScreenBloc } from '@/platform/state';
 import { AppColors } from '@/config/theme/AppColors';
 import { ActionDivider } from './ActionDivider';
-import { MagicCallRecordingController } from './MagicCallRecordingController';
+import { MagicCallRecordingController } from './MagicCallRecordingCubit';
 import styles from './MagicCallSheet.module.css';
 
 export interface MagicCallRecordingStepProps {

@@ -10,7 +10,7 @@ import {
   copyForStatus,
   progressStage,
   remainingLabel,
-} from './MagicCallSubmittedController';
+} from './MagicCallSubmittedCubit';
 import styles from './MagicCallSheet.module.css';
 
 export interface MagicCallSubmittedStepProps {

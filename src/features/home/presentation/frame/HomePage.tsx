@@ -42,11 +42,11 @@ import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/dat
 import { sl } from '@/injection/sl';
 import { usePageStack, useStillShown } from '@/platform/navigation';
 import { ValueNotifier, useBlocState, useScreenBloc } from '@/platform/state';
-import type { AddedProvider } from '../data/AddedProvider';
-import { AffiliatorProvidersLocalDatasource } from '../data/AffiliatorProvidersLocalDatasource';
-import { ProviderMagicCallController } from '../domain/ProviderMagicCallController';
-import { AffiliatorHomeFeed } from './AffiliatorHomeContent';
-import { AffiliatorHomeCubit } from './AffiliatorHomeCubit';
+import type { AddedProvider } from '../../data/AddedProvider';
+import { AffiliatorProvidersLocalDatasource } from '../../data/AffiliatorProvidersLocalDatasource';
+import { ProviderMagicCallController } from '../../domain/ProviderMagicCallController';
+import { AffiliatorHomeFeed } from '../AffiliatorHomeContent';
+import { AffiliatorHomeCubit } from '../AffiliatorHomeCubit';
 import type { AffiliatorHomeBodyHandle, CustomerHomeBodyHandle } from './homeBodyHandles';
 import {
   CustomerHomeFeed,
@@ -55,22 +55,22 @@ import {
   PopularCategoriesSection,
   RecentServiceFeedbackCard,
   usePopularCategories,
-} from './CustomerHomeContent';
+} from '../customer/CustomerHomeContent';
 import { HomeGreetingHeader } from './HomeGreetingHeader';
 import { listenToHomeEvents } from './homeLiveEvents';
 import { HomeSuccessToast } from './HomeSuccessToast';
-import { MagicCallBar, magicCallButtonShown } from './magic_call/MagicCallBar';
+import { MagicCallBar, magicCallButtonShown } from '../magic_call/MagicCallBar';
 import {
   ProviderJobRequestStatusCard,
   ProviderQuickLinkRow,
   ProviderRecordBanner,
   ProviderStatsRow,
-} from './ProviderHomeContent';
-import { recentProviderName, recentServiceLabel } from './rateRecentServiceFlow';
-import { useCustomerHome } from './useCustomerHome';
+} from '../provider/ProviderHomeContent';
+import { recentProviderName, recentServiceLabel } from '../customer/rateRecentServiceFlow';
+import { useCustomerHome } from '../customer/useCustomerHome';
 import { useHomeToast } from './useHomeToast';
-import { ActiveJobsCard } from './widgets/magic_call_request/ActiveJobsCard';
-import { PendingRequestsCard } from './widgets/magic_call_request/PendingRequestsCard';
+import { ActiveJobsCard } from '../provider/job_cards/ActiveJobsCard';
+import { PendingRequestsCard } from '../provider/job_cards/PendingRequestsCard';
 import styles from './HomePage.module.css';
 
 export interface HomePageProps {
@@ -361,7 +361,7 @@ function HomePageView({ role, showWelcomeToast }: HomePageProps): ReactElement {
       controller: ProviderMagicCallController,
       showAlert: async (onSkip, request) => {
         // The alert and its map load with the first request, not with the home page.
-        const { MagicCallRequestSheet } = await import('./widgets/magic_call_request/MagicCallRequestSheet');
+        const { MagicCallRequestSheet } = await import('../provider/requests/MagicCallRequestSheet');
         return MagicCallRequestSheet.show(onSkip, request);
       },
       openDetails: (request) => void pushRequestDetailsPage(stack, request),
@@ -448,7 +448,7 @@ function HomePageView({ role, showWelcomeToast }: HomePageProps): ReactElement {
   };
 
   const openProviderServiceAreaPicker = async () => {
-    const { ProviderServiceAreaDialog } = await import('./ProviderServiceAreaDialog');
+    const { ProviderServiceAreaDialog } = await import('../provider/ProviderServiceAreaDialog');
     const place = await ProviderServiceAreaDialog.show(latest.current.providerRecord?.area ?? null);
     if (!place || !mounted.current) return;
     try {

@@ -14,7 +14,7 @@ import { useBlocState, useScreenBloc } from '@/platform/state';
 import { CustomerHomeCubit } from './CustomerHomeCubit';
 import type { CustomerHomeState } from './CustomerHomeCubit';
 import { CustomerHomeSources } from './CustomerHomeSources';
-import type { CustomerHomeBodyHandle } from './homeBodyHandles';
+import type { CustomerHomeBodyHandle } from '../frame/homeBodyHandles';
 import { runRateRecentServiceFlow } from './rateRecentServiceFlow';
 
 export interface CustomerHome {

@@ -12,7 +12,7 @@ import { AppButton } from '@/core/widgets/AppButton';
 import type { ProviderMagicCallRequest } from '@/features/home/domain/ProviderMagicCallRequest';
 import { openOverlay } from '@/platform/overlay';
 import type { OverlayRef } from '@/platform/overlay';
-import { jobKindOf } from './jobCardLoads';
+import { jobKindOf } from '../job_cards/jobCardLoads';
 import { MagicCallLocationPreview } from './MagicCallLocationPreview';
 import styles from './MagicCallRequestSheet.module.css';
 

@@ -6,7 +6,7 @@ import {
   copyForStatus,
   progressStage,
   remainingLabel,
-} from './MagicCallSubmittedController';
+} from './MagicCallSubmittedCubit';
 
 const SEARCHING = 'Our team is finding you a provider';
 const ON_THE_WAY = 'A provider is on the way!';

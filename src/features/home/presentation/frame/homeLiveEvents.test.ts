@@ -4,8 +4,8 @@ import { DispatchEvent } from '@/core/services/DispatchEvent';
 import { ServiceRequestModel } from '@/features/service_requests/data/ServiceRequestModel';
 import type { OverlayRef } from '@/platform/overlay';
 import { BroadcastStream, ValueNotifier } from '@/platform/state';
-import { ActiveMagicCallJob } from '../domain/ProviderMagicCallController';
-import { ProviderMagicCallRequest } from '../domain/ProviderMagicCallRequest';
+import { ActiveMagicCallJob } from '../../domain/ProviderMagicCallController';
+import { ProviderMagicCallRequest } from '../../domain/ProviderMagicCallRequest';
 import { listenToHomeEvents } from './homeLiveEvents';
 
 const request = (id: string, status = 'pending') =>

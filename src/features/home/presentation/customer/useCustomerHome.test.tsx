@@ -12,7 +12,7 @@ import { PageStack, PageStackView } from '@/platform/navigation';
 import { fakeHttp } from '@/testing/fakeHttp';
 import { quietCustomerHomeSources } from './quietCustomerHomeSources';
 import { CustomerHomeSources } from './CustomerHomeSources';
-import type { CustomerHomeBodyHandle } from './homeBodyHandles';
+import type { CustomerHomeBodyHandle } from '../frame/homeBodyHandles';
 import { runRateRecentServiceFlow } from './rateRecentServiceFlow';
 import type { RateFlowOutcome } from './rateRecentServiceFlow';
 import { useCustomerHome } from './useCustomerHome';

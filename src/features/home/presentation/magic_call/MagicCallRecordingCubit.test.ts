@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VoiceTranscriptionException } from '@/core/services/VoiceTranscriptionService';
 import { BroadcastStream } from '@/platform/state';
-import { MagicCallRecordingController } from './MagicCallRecordingController';
-import type { RecordingService } from './MagicCallRecordingController';
+import { MagicCallRecordingController } from './MagicCallRecordingCubit';
+import type { RecordingService } from './MagicCallRecordingCubit';
 
 class FakeRecorder implements RecordingService {
   readonly levels = new BroadcastStream<number>();

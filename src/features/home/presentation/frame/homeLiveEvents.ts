@@ -15,8 +15,8 @@ import type { ServiceRequestModel } from '@/features/service_requests/data/Servi
 import { ServiceRequestStatus } from '@/features/service_requests/data/ServiceRequestModel';
 import type { OverlayRef } from '@/platform/overlay';
 import type { EventStream, StreamSubscription, ValueListenable } from '@/platform/state';
-import type { ActiveMagicCallJob } from '../domain/ProviderMagicCallController';
-import { ProviderMagicCallRequest } from '../domain/ProviderMagicCallRequest';
+import type { ActiveMagicCallJob } from '../../domain/ProviderMagicCallController';
+import { ProviderMagicCallRequest } from '../../domain/ProviderMagicCallRequest';
 
 export interface HomeLiveEventDeps {
   readonly role: UserRole;
