@@ -59,7 +59,9 @@ import {
   MagicCallTooltipLocalDatasourceImpl,
 } from '@/features/home/data/MagicCallTooltipLocalDatasource';
 import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
+import { providerHomeRefresh } from '@/features/home/presentation/provider/providerHomeRefresh';
 import { CustomerHomeSources } from '@/features/home/presentation/customer/CustomerHomeSources';
+import { ProviderHomeSources } from '@/features/home/presentation/provider/ProviderHomeSources';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 import {
   ProfileRemoteDatasource,
@@ -271,6 +273,11 @@ export async function init(): Promise<void> {
     locationStatus: () => deferredLocationServiceStatus,
     lifecycle: () => appLifecycle.get(),
     catalogueVersion: CatalogueRefresh.instance.version,
+  }));
+  sl.registerFactory(ProviderHomeSources, () => ({
+    provider: sl.get(ProviderRemoteDatasource),
+    area: sl.get(ProviderAreaService),
+    reloads: [CatalogueRefresh.instance.version, providerHomeRefresh],
   }));
   sl.registerFactoryParam(
     OtpCubit,

@@ -5,13 +5,15 @@ import type { ReactElement } from 'react';
 import { AppLogger } from '@/core/services/AppLogger';
 import { ProviderActivityPage } from '@/features/history/presentation/ProviderActivityPage';
 import { HistoryPage } from '@/features/history/presentation/HistoryPage';
+import { providerHomeRefresh } from '@/features/home/presentation/provider/providerHomeRefresh';
 import { CustomerHomeSources } from '@/features/home/presentation/customer/CustomerHomeSources';
-import { HomePage } from '@/features/home/presentation/frame/HomePage';
 import { AffiliatorJobsPage } from '@/features/jobs/presentation/AffiliatorJobsPage';
 import { ProviderReviewsPage } from '@/features/reviews/presentation/ProviderReviewsPage';
 import { sl } from '@/injection/sl';
 import { handleBack, PageStack, PageStackView } from '@/platform/navigation';
 import { quietCustomerHomeSources } from '@/features/home/presentation/customer/quietCustomerHomeSources';
+import { ProviderHomeSources } from '@/features/home/presentation/provider/ProviderHomeSources';
+import { quietProviderHomeSources } from '@/features/home/presentation/provider/quietProviderHomeSources';
 import { AffiliatorNavShell } from './AffiliatorNavShell';
 import { AppNavTab } from './AppNavTab';
 import { CustomerNavShell } from './CustomerNavShell';
@@ -36,20 +38,18 @@ const tap = (label: string) => userEvent.click(screen.getByRole('button', { name
 beforeEach(() => {
   vi.spyOn(AppLogger, 'w').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
-  for (const counter of [
-    HomePage.providerRefresh,
-    ProviderActivityPage.refresh,
-    ProviderReviewsPage.refresh,
-  ]) {
+  for (const counter of [providerHomeRefresh, ProviderActivityPage.refresh, ProviderReviewsPage.refresh]) {
     counter.value = 0;
   }
   HistoryPage.refresh.value = 0;
   AffiliatorJobsPage.refresh.value = 0;
   sl.registerFactory(CustomerHomeSources, () => quietCustomerHomeSources());
+  sl.registerFactory(ProviderHomeSources, () => quietProviderHomeSources());
 });
 
 afterEach(() => {
   sl.unregister(CustomerHomeSources);
+  sl.unregister(ProviderHomeSources);
 });
 
 describe('ProviderNavShell', () => {
@@ -65,7 +65,7 @@ describe('ProviderNavShell', () => {
 
     await act(async () => void handleBack());
     expect(shownTab()).toBe(AppNavTab.home);
-    expect(HomePage.providerRefresh.value).toBe(1);
+    expect(providerHomeRefresh.value).toBe(1);
     await act(async () => void handleBack());
     expect(stack.location).toBe('/below');
   });

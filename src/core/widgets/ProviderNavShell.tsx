@@ -6,6 +6,7 @@ import { useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
 import { ProviderActivityPage } from '@/features/history/presentation/ProviderActivityPage';
+import { providerHomeRefresh } from '@/features/home/presentation/provider/providerHomeRefresh';
 import { HomePage } from '@/features/home/presentation/frame/HomePage';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { ProviderReviewsPage } from '@/features/reviews/presentation/ProviderReviewsPage';
@@ -20,7 +21,7 @@ const TABS: readonly AppNavTab[] = [AppNavTab.home, AppNavTab.activity, AppNavTa
 function counterFor(tab: AppNavTab): ValueNotifier<number> | null {
   switch (appNavTabIndex(tab)) {
     case 0:
-      return HomePage.providerRefresh;
+      return providerHomeRefresh;
     case 4:
       return ProviderActivityPage.refresh;
     case 5:

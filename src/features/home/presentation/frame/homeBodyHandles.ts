@@ -9,6 +9,13 @@ export interface AffiliatorHomeBodyHandle {
   loadAddedProviders(): Promise<void>;
 }
 
+export interface ProviderHomeBodyHandle {
+  /** The provider's part of pull-to-refresh: the record, then the numbers. */
+  refresh(): Promise<void>;
+  /** The header's place chip: the service-area picker, and the save of what was picked. */
+  pickServiceArea(): Promise<void>;
+}
+
 export interface CustomerHomeBodyHandle {
   /** The customer's part of pull-to-refresh: categories, nearby (without asking), pending review. */
   refresh(): Promise<void>;
