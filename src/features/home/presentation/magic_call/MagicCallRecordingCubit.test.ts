@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { VoiceTranscriptionException } from '@/core/services/VoiceTranscriptionService';
 import { BroadcastStream } from '@/platform/state';
-import { MagicCallRecordingController } from './MagicCallRecordingCubit';
+import { MagicCallRecordingCubit } from './MagicCallRecordingCubit';
 import type { RecordingService } from './MagicCallRecordingCubit';
 
 class FakeRecorder implements RecordingService {
@@ -40,8 +40,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-async function started(initialText = ''): Promise<MagicCallRecordingController> {
-  const step = new MagicCallRecordingController(initialText, recorder, () => Date.now());
+async function started(initialText = ''): Promise<MagicCallRecordingCubit> {
+  const step = new MagicCallRecordingCubit(initialText, recorder, () => Date.now());
   await step.start();
   return step;
 }
@@ -130,7 +130,7 @@ describe('microphone', () => {
   it('turns the microphone off when the step goes while the recorder is still starting', async () => {
     let open = () => {};
     recorder.startGate = new Promise((resolve) => (open = resolve));
-    const step = new MagicCallRecordingController('', recorder, () => Date.now());
+    const step = new MagicCallRecordingCubit('', recorder, () => Date.now());
     const start = step.start();
     await vi.advanceTimersByTimeAsync(0);
     await step.close();
@@ -144,7 +144,7 @@ describe('microphone', () => {
   it('"Stop" while starting waits for the start, then transcribes what was recorded', async () => {
     let open = () => {};
     recorder.startGate = new Promise((resolve) => (open = resolve));
-    const step = new MagicCallRecordingController('', recorder, () => Date.now());
+    const step = new MagicCallRecordingCubit('', recorder, () => Date.now());
     void step.start();
     await vi.advanceTimersByTimeAsync(0);
     const finished = step.finish();

@@ -50,7 +50,7 @@ export function joinTranscript(initialText: string, newText: string): string {
   return [initialText, newText].filter((part) => part.trim() !== '').join(' ');
 }
 
-export class MagicCallRecordingController extends Cubit<MagicCallRecordingState> {
+export class MagicCallRecordingCubit extends Cubit<MagicCallRecordingState> {
   private stopping = false;
   /** Raised by every start and every stop, so a start that finishes late knows it is stale. */
   private generation = 0;

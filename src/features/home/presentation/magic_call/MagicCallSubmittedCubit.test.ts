@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { DispatchEvent } from '@/core/services/DispatchEvent';
 import { BroadcastStream } from '@/platform/state';
 import {
-  MagicCallSubmittedController,
+  MagicCallSubmittedCubit,
   copyForStatus,
   progressStage,
   remainingLabel,
@@ -25,8 +25,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function created(expiresInMs: number | null = 5 * 60_000): MagicCallSubmittedController {
-  const step = new MagicCallSubmittedController(events.stream, () => Date.now());
+function created(expiresInMs: number | null = 5 * 60_000): MagicCallSubmittedCubit {
+  const step = new MagicCallSubmittedCubit(events.stream, () => Date.now());
   step.setRequest('r1', expiresInMs === null ? null : new Date(start.getTime() + expiresInMs));
   return step;
 }
@@ -118,7 +118,7 @@ describe('status from live events', () => {
   });
 
   it('ignores every event before the request exists', () => {
-    const step = new MagicCallSubmittedController(events.stream, () => Date.now());
+    const step = new MagicCallSubmittedCubit(events.stream, () => Date.now());
     events.add(new DispatchEvent('accepted', 'r1'));
     step.setRequest('r1', null);
     expect(step.state.statusWord).toBe('pending');

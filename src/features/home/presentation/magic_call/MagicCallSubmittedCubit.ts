@@ -85,7 +85,7 @@ export function progressStage(statusWord: string): number {
   return 1;
 }
 
-export class MagicCallSubmittedController extends Cubit<MagicCallSubmittedState> {
+export class MagicCallSubmittedCubit extends Cubit<MagicCallSubmittedState> {
   private requestId: string | null = null;
   private expiresAt: Date | null = null;
   private countdown: ReturnType<typeof setInterval> | null = null;

@@ -6,7 +6,7 @@ import { formatDateTime } from '@/core/utils/dateFormat';
 import { AppButton } from '@/core/widgets/AppButton';
 import { useBlocState, useScreenBloc } from '@/platform/state';
 import {
-  MagicCallSubmittedController,
+  MagicCallSubmittedCubit,
   copyForStatus,
   progressStage,
   remainingLabel,
@@ -50,7 +50,7 @@ export function MagicCallSubmittedStep({
   onClose,
 }: MagicCallSubmittedStepProps): ReactElement {
   const t = useTr();
-  const step = useScreenBloc(() => new MagicCallSubmittedController());
+  const step = useScreenBloc(() => new MagicCallSubmittedCubit());
   const state = useBlocState(step);
   useEffect(() => step.setRequest(requestId, expiresAt), [step, requestId, expiresAt]);
 

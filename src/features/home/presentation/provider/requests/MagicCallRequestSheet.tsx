@@ -14,6 +14,7 @@ import { openOverlay } from '@/platform/overlay';
 import type { OverlayRef } from '@/platform/overlay';
 import { jobKindOf } from '../job_cards/jobCardLoads';
 import { MagicCallLocationPreview } from './MagicCallLocationPreview';
+import { RequestCustomerRow } from './RequestCustomerRow';
 import styles from './MagicCallRequestSheet.module.css';
 
 interface SheetProps {
@@ -32,15 +33,7 @@ function MagicCallRequestSheetView({ request, onSkip, onView }: SheetProps): Rea
         <span className={styles.label}>{t('Category', 'श्रेणी')}</span>
         <span className={styles.categoryPill}>{jobKindOf(request)}</span>
       </div>
-      <div className={styles.customer}>
-        <span className={styles.initials} aria-hidden="true">
-          {request.customerInitials}
-        </span>
-        <span className={styles.customerTexts}>
-          <span className={styles.customerName}>{request.customerName}</span>
-          <span className={styles.distance}>{request.distanceLabel}</span>
-        </span>
-      </div>
+      <RequestCustomerRow request={request} detail={request.distanceLabel} size="large" />
       <div className={styles.requestBox}>
         <p className={styles.boxCaption}>{t('CUSTOMER REQUEST', 'ग्राहकको अनुरोध')}</p>
         <p className={styles.description}>{request.description}</p>

@@ -22,6 +22,7 @@ import { sl } from '@/injection/sl';
 import { usePageStack } from '@/platform/navigation';
 import { useBlocState, useScreenBloc } from '@/platform/state';
 import { MagicCallRequestsCubit } from './MagicCallRequestsCubit';
+import { RequestCustomerRow } from './RequestCustomerRow';
 import styles from './MagicCallRequestsPage.module.css';
 
 interface CardProps {
@@ -38,15 +39,7 @@ function MagicCallRequestCard({ request, onDismiss, onView }: CardProps): ReactE
         <span className={styles.categoryPill}>{request.categoryName}</span>
         {request.urgent && <span className={styles.urgentPill}>{t('URGENT', 'तत्काल')}</span>}
       </div>
-      <div className={styles.customer}>
-        <span className={styles.initials} aria-hidden="true">
-          {request.customerInitials}
-        </span>
-        <span className={styles.customerTexts}>
-          <span className={styles.customerName}>{request.customerName}</span>
-          <span className={styles.grey}>{t('Customer', 'ग्राहक')}</span>
-        </span>
-      </div>
+      <RequestCustomerRow request={request} detail={t('Customer', 'ग्राहक')} size="regular" />
       <p className={styles.description}>{request.description}</p>
       {request.preferredWhen !== null && (
         <p className={styles.iconLine}>
