@@ -62,6 +62,7 @@ import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAf
 import { providerHomeRefresh } from '@/features/home/presentation/provider/providerHomeRefresh';
 import { CustomerHomeSources } from '@/features/home/presentation/customer/CustomerHomeSources';
 import { ProviderHomeSources } from '@/features/home/presentation/provider/ProviderHomeSources';
+import { MagicCallRequestsSources } from '@/features/home/presentation/provider/requests/MagicCallRequestsSources';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 import {
   ProfileRemoteDatasource,
@@ -278,6 +279,10 @@ export async function init(): Promise<void> {
     provider: sl.get(ProviderRemoteDatasource),
     area: sl.get(ProviderAreaService),
     reloads: [CatalogueRefresh.instance.version, providerHomeRefresh],
+  }));
+  sl.registerFactory(MagicCallRequestsSources, () => ({
+    requests: sl.get(ServiceRequestsRemoteDatasource),
+    profile: sl.get(UserProfileLocalDatasource),
   }));
   sl.registerFactoryParam(
     OtpCubit,

@@ -5,20 +5,19 @@
 import { FailureHandler } from '@/core/errors/FailureHandler';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { AsyncLoadCubit } from '@/core/usecases/state';
-import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
 import { ProviderMagicCallController } from '@/features/home/domain/ProviderMagicCallController';
 import { ProviderMagicCallRequest } from '@/features/home/domain/ProviderMagicCallRequest';
-import type { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
+import type { MagicCallRequestsSources } from './MagicCallRequestsSources';
 
 type Requests = readonly ProviderMagicCallRequest[];
 
 export type DismissOutcome = { readonly ok: true } | { readonly ok: false; readonly message: string };
 
 export class MagicCallRequestsCubit extends AsyncLoadCubit<Requests> {
-  constructor(
-    private readonly requests: ServiceRequestsRemoteDatasource,
-    profile: UserProfileLocalDatasource,
-  ) {
+  private started = false;
+  private readonly requests: MagicCallRequestsSources['requests'];
+
+  constructor({ requests, profile }: MagicCallRequestsSources) {
     super(async () => {
       try {
         const [name, phone] = await Promise.all([profile.getName(), profile.getPhone()]);
@@ -31,6 +30,14 @@ export class MagicCallRequestsCubit extends AsyncLoadCubit<Requests> {
         throw error;
       }
     });
+    this.requests = requests;
+  }
+
+  /** The first load of a page that has just come on screen; once. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    void this.load();
   }
 
   get shown(): Requests {

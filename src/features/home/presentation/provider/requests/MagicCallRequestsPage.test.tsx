@@ -5,10 +5,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushRequestDetailsPage } from '@/config/router/pageOpeners';
 import { AppLocalizationsProvider } from '@/core/localization';
 import { AppLogger } from '@/core/services/AppLogger';
-import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
 import { ProviderMagicCallController } from '@/features/home/domain/ProviderMagicCallController';
 import { ServiceRequestModel } from '@/features/service_requests/data/ServiceRequestModel';
-import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { sl } from '@/injection/sl';
 import { PageStack } from '@/platform/navigation/PageStack';
 import { PageStackView } from '@/platform/navigation/PageStackView';
@@ -17,6 +15,7 @@ import { OverlayHost, closeAllOverlays } from '@/platform/overlay';
 import { deferred } from '@/testing/deferred';
 import type { Deferred } from '@/testing/deferred';
 import MagicCallRequestsPage from './MagicCallRequestsPage';
+import { MagicCallRequestsSources } from './MagicCallRequestsSources';
 
 vi.mock('@/config/router/pageOpeners', () => ({
   pushRequestDetailsPage: vi.fn(() => Promise.resolve()),
@@ -46,7 +45,7 @@ const model = (id: string, name: string) =>
 const THREE = [model('a', 'Sita Sharma'), model('b', 'Anil KC'), model('c', 'Maya Rai')];
 
 let lists: (readonly ServiceRequestModel[] | Error)[];
-let declines: Deferred<unknown>[];
+let declines: Deferred<ServiceRequestModel>[];
 
 function mount() {
   const routes: RouteDef[] = [
@@ -75,31 +74,25 @@ beforeEach(() => {
       return next instanceof Error ? Promise.reject(next) : Promise.resolve(next);
     },
     decline: () => {
-      const call = deferred<unknown>();
+      const call = deferred<ServiceRequestModel>();
       declines.push(call);
       return call.promise;
     },
   };
-  sl.registerLazySingleton(
-    ServiceRequestsRemoteDatasource,
-    () => fake as unknown as ServiceRequestsRemoteDatasource,
-  );
-  sl.registerLazySingleton(
-    UserProfileLocalDatasource,
-    () =>
-      ({
-        getName: () => Promise.resolve('Ram Thapa'),
-        getPhone: () => Promise.resolve('9800000002'),
-      }) as unknown as UserProfileLocalDatasource,
-  );
+  sl.registerFactory(MagicCallRequestsSources, () => ({
+    requests: fake,
+    profile: {
+      getName: () => Promise.resolve('Ram Thapa'),
+      getPhone: () => Promise.resolve('9800000002'),
+    },
+  }));
   vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
 });
 
 afterEach(() => {
   cleanup();
   act(() => closeAllOverlays());
-  sl.unregister(ServiceRequestsRemoteDatasource);
-  sl.unregister(UserProfileLocalDatasource);
+  sl.unregister(MagicCallRequestsSources);
   ProviderMagicCallController.dismissedRequestIds.clear();
   vi.restoreAllMocks();
 });
@@ -128,7 +121,7 @@ describe('MagicCallRequestsPage', () => {
     await user.click(
       within(screen.getAllByRole('listitem')[0] as HTMLElement).getByRole('button', { name: 'Dismiss' }),
     );
-    await act(async () => declines[1]?.resolve({}));
+    await act(async () => declines[1]?.resolve(model('b', 'Anil KC')));
     expect(cardNames()).toEqual(['Anil KC', 'Maya Rai']);
     expect(ProviderMagicCallController.dismissedRequestIds.has('a')).toBe(true);
     expect(screen.getByTestId('app-snackbar')).toHaveTextContent('Request for Sita Sharma dismissed');

@@ -15,13 +15,12 @@ import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { CircleBackButton } from '@/core/widgets/CircleBackButton';
 import { LoadStateView } from '@/core/widgets/LoadStateView';
 import { RefreshIndicator } from '@/core/widgets/RefreshIndicator';
-import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
 import type { ProviderMagicCallRequest } from '@/features/home/domain/ProviderMagicCallRequest';
-import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { sl } from '@/injection/sl';
 import { usePageStack } from '@/platform/navigation';
 import { useBlocState, useScreenBloc } from '@/platform/state';
 import { MagicCallRequestsCubit } from './MagicCallRequestsCubit';
+import { MagicCallRequestsSources } from './MagicCallRequestsSources';
 import { RequestCustomerRow } from './RequestCustomerRow';
 import styles from './MagicCallRequestsPage.module.css';
 
@@ -71,15 +70,12 @@ function MagicCallRequestCard({ request, onDismiss, onView }: CardProps): ReactE
 export default function MagicCallRequestsPage(): ReactElement {
   const t = useTr();
   const stack = usePageStack();
-  const cubit = useScreenBloc(
-    () =>
-      new MagicCallRequestsCubit(sl.get(ServiceRequestsRemoteDatasource), sl.get(UserProfileLocalDatasource)),
-  );
+  const cubit = useScreenBloc(() => new MagicCallRequestsCubit(sl.get(MagicCallRequestsSources)));
   const state = useBlocState(cubit);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
-    void cubit.load();
+    cubit.start();
     return () => {
       mounted.current = false;
     };
