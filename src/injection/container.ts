@@ -61,6 +61,7 @@ import {
 import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
 import { providerHomeRefresh } from '@/features/home/presentation/provider/providerHomeRefresh';
 import { CustomerHomeSources } from '@/features/home/presentation/customer/CustomerHomeSources';
+import { JobCardSources } from '@/features/home/presentation/provider/job_cards/JobCardSources';
 import { ProviderHomeSources } from '@/features/home/presentation/provider/ProviderHomeSources';
 import { MagicCallRequestsSources } from '@/features/home/presentation/provider/requests/MagicCallRequestsSources';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
@@ -279,6 +280,12 @@ export async function init(): Promise<void> {
     provider: sl.get(ProviderRemoteDatasource),
     area: sl.get(ProviderAreaService),
     reloads: [CatalogueRefresh.instance.version, providerHomeRefresh],
+  }));
+  sl.registerFactory(JobCardSources, () => ({
+    requests: sl.get(ServiceRequestsRemoteDatasource),
+    profile: sl.get(UserProfileLocalDatasource),
+    events: DispatchSocketService.instance.events,
+    lifecycle: () => appLifecycle.get(),
   }));
   sl.registerFactory(MagicCallRequestsSources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),

@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, render, screen, waitFor } from '@testing-library/react';
 import { UserRole } from '@/core/constants/UserRole';
 import type { DeepLinkRouter } from '@/core/services/NotificationRouter';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
+import { registerQuietHomeSources } from '@/features/home/presentation/frame/quietHomeSources';
 import { AddedProvider } from '@/features/home/presentation/routeArguments';
 import {
   AffiliatorDeclinedArgs,
@@ -21,6 +22,13 @@ import { appRoutes } from './appRoutes';
 import type { AppStack } from './appRoutes';
 import { createAppRouter, firstLocation } from './appRouter';
 import { wizardPages } from './wizardTables';
+
+// The homes' bodies and cards take their sources from the locator; here they answer nothing.
+let unregisterHomeSources = () => {};
+beforeEach(() => {
+  unregisterHomeSources = registerQuietHomeSources();
+});
+afterEach(() => unregisterHomeSources());
 
 function fakeDeepLinks() {
   const router = new NotificationRouter();

@@ -6,14 +6,10 @@ import { AppLogger } from '@/core/services/AppLogger';
 import { ProviderActivityPage } from '@/features/history/presentation/ProviderActivityPage';
 import { HistoryPage } from '@/features/history/presentation/HistoryPage';
 import { providerHomeRefresh } from '@/features/home/presentation/provider/providerHomeRefresh';
-import { CustomerHomeSources } from '@/features/home/presentation/customer/CustomerHomeSources';
 import { AffiliatorJobsPage } from '@/features/jobs/presentation/AffiliatorJobsPage';
 import { ProviderReviewsPage } from '@/features/reviews/presentation/ProviderReviewsPage';
-import { sl } from '@/injection/sl';
 import { handleBack, PageStack, PageStackView } from '@/platform/navigation';
-import { quietCustomerHomeSources } from '@/features/home/presentation/customer/quietCustomerHomeSources';
-import { ProviderHomeSources } from '@/features/home/presentation/provider/ProviderHomeSources';
-import { quietProviderHomeSources } from '@/features/home/presentation/provider/quietProviderHomeSources';
+import { registerQuietHomeSources } from '@/features/home/presentation/frame/quietHomeSources';
 import { AffiliatorNavShell } from './AffiliatorNavShell';
 import { AppNavTab } from './AppNavTab';
 import { CustomerNavShell } from './CustomerNavShell';
@@ -35,6 +31,8 @@ function open(shell: () => ReactElement) {
 const shownTab = () => document.querySelector('[data-shell]')?.getAttribute('data-current-tab');
 const tap = (label: string) => userEvent.click(screen.getByRole('button', { name: label }));
 
+let unregisterHomeSources: () => void = () => {};
+
 beforeEach(() => {
   vi.spyOn(AppLogger, 'w').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
@@ -43,13 +41,11 @@ beforeEach(() => {
   }
   HistoryPage.refresh.value = 0;
   AffiliatorJobsPage.refresh.value = 0;
-  sl.registerFactory(CustomerHomeSources, () => quietCustomerHomeSources());
-  sl.registerFactory(ProviderHomeSources, () => quietProviderHomeSources());
+  unregisterHomeSources = registerQuietHomeSources();
 });
 
 afterEach(() => {
-  sl.unregister(CustomerHomeSources);
-  sl.unregister(ProviderHomeSources);
+  unregisterHomeSources();
 });
 
 describe('ProviderNavShell', () => {

@@ -20,7 +20,7 @@ export function ActiveJobsCard({ topSpacing }: ActiveJobsCardProps): ReactElemen
   const t = useTr();
   const locale = useAppLocaleCode();
   const stack = usePageStack();
-  const cubit = useJobCard(loadActiveJobs, 'ActiveJobsCard', { followActiveJob: true });
+  const cubit = useJobCard(loadActiveJobs, { logTag: 'ActiveJobsCard', followActiveJob: true });
   const { items } = useBlocState(cubit);
   if (items.length === 0) return null;
 

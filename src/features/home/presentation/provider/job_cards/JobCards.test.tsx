@@ -5,7 +5,6 @@ import { AppLocale, AppLocalizationsProvider } from '@/core/localization';
 import { AppLogger } from '@/core/services/AppLogger';
 import { DispatchEvent } from '@/core/services/DispatchEvent';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
-import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
 import {
   ActiveMagicCallJob,
   ProviderMagicCallController,
@@ -13,7 +12,6 @@ import {
 import { ProviderMagicCallRequest } from '@/features/home/domain/ProviderMagicCallRequest';
 import { ServiceRequestModel } from '@/features/service_requests/data/ServiceRequestModel';
 import type { ServiceRequestFields } from '@/features/service_requests/data/ServiceRequestModel';
-import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { sl } from '@/injection/sl';
 import { appLifecycle } from '@/platform/device/lifecycle';
 import type { AppLifecycleState } from '@/platform/device/lifecycle';
@@ -24,6 +22,7 @@ import { deferred } from '@/testing/deferred';
 import type { Deferred } from '@/testing/deferred';
 import { ActiveJobsCard } from './ActiveJobsCard';
 import { loadPendingRequests } from './jobCardLoads';
+import { JobCardSources } from './JobCardSources';
 import { PendingRequestsCard } from './PendingRequestsCard';
 
 vi.mock('@/config/router/pageOpeners', () => ({
@@ -95,18 +94,12 @@ const liveEvent = () =>
 beforeEach(() => {
   backend = new Backend();
   lifecycle = null;
-  sl.registerLazySingleton(
-    ServiceRequestsRemoteDatasource,
-    () => backend as unknown as ServiceRequestsRemoteDatasource,
-  );
-  sl.registerLazySingleton(
-    UserProfileLocalDatasource,
-    () =>
-      ({
-        getName: () => Promise.resolve('Ram Thapa'),
-        getPhone: () => Promise.resolve(null),
-      }) as unknown as UserProfileLocalDatasource,
-  );
+  sl.registerFactory(JobCardSources, () => ({
+    requests: backend,
+    profile: { getName: () => Promise.resolve('Ram Thapa'), getPhone: () => Promise.resolve(null) },
+    events: DispatchSocketService.instance.events,
+    lifecycle: () => appLifecycle.get(),
+  }));
   appLifecycle.set({
     isActive: () => true,
     onChange: (listener) => {
@@ -121,8 +114,7 @@ beforeEach(() => {
 
 afterEach(() => {
   cleanup();
-  sl.unregister(ServiceRequestsRemoteDatasource);
-  sl.unregister(UserProfileLocalDatasource);
+  sl.unregister(JobCardSources);
   appLifecycle.reset();
   ProviderMagicCallController.activeJob.value = null;
   ProviderMagicCallController.dismissedRequestIds.clear();
@@ -214,7 +206,7 @@ describe('the pending card', () => {
       model('soon', { expiresAt: at(1) }),
     ];
     ProviderMagicCallController.dismissedRequestIds.add('dismissed');
-    const ids = (await loadPendingRequests(() => NOW)).map((request) => request.id);
+    const ids = (await loadPendingRequests(sl.get(JobCardSources), () => NOW)).map((request) => request.id);
     expect(ids).toEqual(['soon', 'late', 'none']);
   });
 

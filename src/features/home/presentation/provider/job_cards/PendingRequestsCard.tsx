@@ -20,7 +20,7 @@ export function PendingRequestsCard({ topSpacing }: PendingRequestsCardProps): R
   const t = useTr();
   const locale = useAppLocaleCode();
   const stack = usePageStack();
-  const cubit = useJobCard(loadPendingRequests, 'PendingRequestsCard');
+  const cubit = useJobCard((sources) => loadPendingRequests(sources), { logTag: 'PendingRequestsCard' });
   const { items } = useBlocState(cubit);
   if (items.length === 0) return null;
 

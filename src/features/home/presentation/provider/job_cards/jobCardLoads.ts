@@ -1,23 +1,16 @@
 /**
- * What the two job cards load, and when. Both list the user's jobs in the provider view (first
- * page only) and stay fresh on their own: when first shown, every 30 s, on the return to the
- * foreground and on every live dispatch event; the active card also on every change of the
- * active job.
+ * What the two job cards load. Both list the user's jobs in the provider view (first page only);
+ * when they reload is their holder's (`JobCardCubit`).
  */
 import { useEffect } from 'react';
-import { AppLogger, describeError } from '@/core/services/AppLogger';
-import { DispatchSocketService } from '@/core/services/DispatchSocketService';
-import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
 import { ProviderMagicCallController } from '@/features/home/domain/ProviderMagicCallController';
 import { ProviderMagicCallRequest } from '@/features/home/domain/ProviderMagicCallRequest';
 import type { ServiceRequestModel } from '@/features/service_requests/data/ServiceRequestModel';
-import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { sl } from '@/injection/sl';
-import { appLifecycle } from '@/platform/device/lifecycle';
 import { useScreenBloc } from '@/platform/state';
 import { JobCardCubit } from './JobCardCubit';
-
-export const CARD_RELOAD_INTERVAL_MS = 30_000;
+import type { JobCardOptions } from './JobCardCubit';
+import { JobCardSources } from './JobCardSources';
 
 export interface ActiveJobRow {
   readonly request: ProviderMagicCallRequest;
@@ -25,19 +18,21 @@ export interface ActiveJobRow {
 }
 
 /** The user's own name and phone for the records; "" for what is not cached. */
-async function ownTexts(): Promise<readonly [string, string]> {
-  const profile = sl.get(UserProfileLocalDatasource);
+async function ownTexts({ profile }: JobCardSources): Promise<readonly [string, string]> {
   const [name, phone] = await Promise.all([profile.getName(), profile.getPhone()]);
   return [name ?? '', phone ?? ''];
 }
 
-async function fetchJobs(status: 'pending' | 'accepted'): Promise<{
+async function fetchJobs(
+  sources: JobCardSources,
+  status: 'pending' | 'accepted',
+): Promise<{
   readonly items: readonly ServiceRequestModel[];
   readonly name: string;
   readonly phone: string;
 }> {
-  const [name, phone] = await ownTexts();
-  const items = await sl.get(ServiceRequestsRemoteDatasource).getMine(true, status);
+  const [name, phone] = await ownTexts(sources);
+  const items = await sources.requests.getMine(true, status);
   return { items, name, phone };
 }
 
@@ -49,9 +44,10 @@ const expiryKey = (request: ProviderMagicCallRequest): number =>
  * answer came, soonest expiry first, those without an expiry last.
  */
 export async function loadPendingRequests(
+  sources: JobCardSources,
   now: () => Date = () => new Date(),
 ): Promise<ProviderMagicCallRequest[]> {
-  const { items, name, phone } = await fetchJobs('pending');
+  const { items, name, phone } = await fetchJobs(sources, 'pending');
   const at = now().getTime();
   const dismissed = ProviderMagicCallController.dismissedRequestIds;
   return items
@@ -64,8 +60,8 @@ export async function loadPendingRequests(
 }
 
 /** The accepted jobs with their accept time, in the backend's order; one without it is no active job. */
-export async function loadActiveJobs(): Promise<ActiveJobRow[]> {
-  const { items, name, phone } = await fetchJobs('accepted');
+export async function loadActiveJobs(sources: JobCardSources): Promise<ActiveJobRow[]> {
+  const { items, name, phone } = await fetchJobs(sources, 'accepted');
   const rows: ActiveJobRow[] = [];
   for (const item of items) {
     if (item.acceptedAt === null) continue;
@@ -93,34 +89,12 @@ export function isSingular(count: number, locale: string): boolean {
   return new Intl.PluralRules(locale).select(count) === 'one';
 }
 
-/**
- * The card's holder, with every reload trigger attached while the card is shown. A load that
- * ends after the card went away changes nothing.
- */
+/** The card's holder, built from the locator's sources and started once the card is mounted. */
 export function useJobCard<T>(
-  fetch: () => Promise<readonly T[]>,
-  logTag: string,
-  { followActiveJob = false }: { readonly followActiveJob?: boolean } = {},
+  fetch: (sources: JobCardSources) => Promise<readonly T[]>,
+  options: JobCardOptions,
 ): JobCardCubit<T> {
-  const cubit = useScreenBloc(() => new JobCardCubit(fetch, logTag));
-  useEffect(() => {
-    const reload = () => cubit.reload();
-    reload();
-    const timer = setInterval(reload, CARD_RELOAD_INTERVAL_MS);
-    const stopLifecycle = appLifecycle.get().onChange((state) => {
-      if (state === 'resumed') reload();
-    });
-    const events = DispatchSocketService.instance.events.listen(reload, (error: unknown) =>
-      AppLogger.w(`[${logTag}] event stream failed: ${describeError(error)}`),
-    );
-    const activeJob = ProviderMagicCallController.activeJob;
-    if (followActiveJob) activeJob.addListener(reload);
-    return () => {
-      clearInterval(timer);
-      stopLifecycle();
-      events.cancel();
-      if (followActiveJob) activeJob.removeListener(reload);
-    };
-  }, [cubit, logTag, followActiveJob]);
+  const cubit = useScreenBloc(() => new JobCardCubit(sl.get(JobCardSources), fetch, options));
+  useEffect(() => cubit.start(), [cubit]);
   return cubit;
 }
