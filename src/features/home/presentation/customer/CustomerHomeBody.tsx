@@ -13,11 +13,11 @@ import { usePageStack } from '@/platform/navigation';
 import type { CustomerHomeBodyHandle } from '../frame/homeBodyHandles';
 import {
   CustomerHomeFeed,
-  NearbyAffiliatorsSection,
   PopularCategoriesSection,
   RecentServiceFeedbackCard,
   usePopularCategories,
 } from './CustomerHomeContent';
+import { NearbyAffiliatorsSection } from '../nearby/NearbyAffiliatorsSection';
 import { recentProviderName, recentServiceLabel } from './rateRecentServiceFlow';
 import { useCustomerHome } from './useCustomerHome';
 
