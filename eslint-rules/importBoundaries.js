@@ -75,8 +75,8 @@ function guardViolation(from, to) {
 const SHARED_FEATURE_VIEWS = new Set([
   'features/otp/presentation/OtpVerificationForm',
   'features/auth/presentation/accountRestoreDialogs',
-  'features/home/presentation/widgets/magic_call_request/MagicCallLocationPreview',
-  'features/home/presentation/widgets/magic_call_request/RequestGoneSheet',
+  'features/home/presentation/provider/requests/MagicCallLocationPreview',
+  'features/home/presentation/provider/requests/RequestGoneSheet',
   'features/provider_profile/presentation/ProviderProfileComponents',
 ]);
 

@@ -87,7 +87,7 @@ tester.run('import-boundaries', importBoundaries, {
       ['core/widgets/Foo.tsx', "import { AuthModel } from '@/features/auth/data/AuthModel';"],
       [
         'core/widgets/ProviderNavShell.tsx',
-        "import { HomePage } from '@/features/home/presentation/HomePage';",
+        "import { HomePage } from '@/features/home/presentation/frame/HomePage';",
       ],
       [
         'core/widgets/AdBannerLinks.ts',

@@ -8,7 +8,7 @@ import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { AppButton } from '@/core/widgets/AppButton';
 import { DefaultPageSkeleton } from '@/core/widgets/DefaultPageSkeleton';
 import { ProviderMagicCallRequest } from '@/features/home/domain/ProviderMagicCallRequest';
-import { MagicCallRequestSheet } from '@/features/home/presentation/widgets/magic_call_request/MagicCallRequestSheet';
+import { MagicCallRequestSheet } from '@/features/home/presentation/provider/requests/MagicCallRequestSheet';
 import { ServiceRequestModel } from '@/features/service_requests/data/ServiceRequestModel';
 
 const tiles = new URLSearchParams(window.location.search).get('tiles');

@@ -62,8 +62,12 @@ import {
 } from '@/features/home/data/MagicCallTooltipLocalDatasource';
 import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
 import { AffiliatorProviderDetailSources } from '@/features/home/presentation/affiliator/provider_detail/AffiliatorProviderDetailSources';
-import { CustomerHomeSources } from '@/features/home/presentation/CustomerHomeSources';
+import { CustomerHomeSources } from '@/features/home/presentation/customer/CustomerHomeSources';
 import { AffiliatorJobsSources } from '@/features/jobs/presentation/AffiliatorJobsSources';
+import { providerHomeRefresh } from '@/features/home/presentation/provider/providerHomeRefresh';
+import { JobCardSources } from '@/features/home/presentation/provider/job_cards/JobCardSources';
+import { ProviderHomeSources } from '@/features/home/presentation/provider/ProviderHomeSources';
+import { MagicCallRequestsSources } from '@/features/home/presentation/provider/requests/MagicCallRequestsSources';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 import {
   ProfileRemoteDatasource,
@@ -299,6 +303,21 @@ export async function init(): Promise<void> {
     team: sl.get(AffiliatorProvidersLocalDatasource),
     dispatchEvents: () => DispatchSocketService.instance.events,
     catalogueVersion: CatalogueRefresh.instance.version,
+  }));
+  sl.registerFactory(ProviderHomeSources, () => ({
+    provider: sl.get(ProviderRemoteDatasource),
+    area: sl.get(ProviderAreaService),
+    reloads: [CatalogueRefresh.instance.version, providerHomeRefresh],
+  }));
+  sl.registerFactory(JobCardSources, () => ({
+    requests: sl.get(ServiceRequestsRemoteDatasource),
+    profile: sl.get(UserProfileLocalDatasource),
+    events: DispatchSocketService.instance.events,
+    lifecycle: () => appLifecycle.get(),
+  }));
+  sl.registerFactory(MagicCallRequestsSources, () => ({
+    requests: sl.get(ServiceRequestsRemoteDatasource),
+    profile: sl.get(UserProfileLocalDatasource),
   }));
   sl.registerFactoryParam(
     OtpCubit,

@@ -3,6 +3,7 @@ import { act, render, screen, waitFor } from '@testing-library/react';
 import { UserRole } from '@/core/constants/UserRole';
 import type { DeepLinkRouter } from '@/core/services/NotificationRouter';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
+import { registerQuietHomeSources } from '@/features/home/presentation/frame/quietHomeSources';
 import { AddedProvider } from '@/features/home/presentation/routeArguments';
 import { AffiliatorJobsSources } from '@/features/jobs/presentation/AffiliatorJobsSources';
 import { quietAffiliatorJobsSources } from '@/features/jobs/presentation/quietAffiliatorJobsSources';
@@ -25,6 +26,12 @@ import type { AppStack } from './appRoutes';
 import { createAppRouter, firstLocation } from './appRouter';
 import { wizardPages } from './wizardTables';
 
+// The homes' bodies and cards take their sources from the locator; here they answer nothing.
+let unregisterHomeSources = () => {};
+beforeEach(() => {
+  unregisterHomeSources = registerQuietHomeSources();
+});
+afterEach(() => unregisterHomeSources());
 // The affiliator shell builds its jobs tab with it.
 beforeEach(() => sl.registerFactory(AffiliatorJobsSources, () => quietAffiliatorJobsSources()));
 afterEach(() => sl.unregister(AffiliatorJobsSources));

@@ -53,7 +53,7 @@ export function pushRequestDetailsPage(
 }
 
 const MagicCallRequestsPage = lazy(
-  () => import('@/features/home/presentation/widgets/magic_call_request/MagicCallRequestsPage'),
+  () => import('@/features/home/presentation/provider/requests/MagicCallRequestsPage'),
 );
 
 /** The list of requests waiting for the user's answer; resolves when it closes. */

@@ -7,7 +7,7 @@ import { UserRole } from '@/core/constants/UserRole';
 import { AppNavTab } from '@/core/widgets/AppNavTab';
 import { AffiliatorNavShell } from '@/core/widgets/AffiliatorNavShell';
 import type { ShellTabPages } from '@/core/widgets/ShellTabPages';
-import { HomePage } from '@/features/home/presentation/HomePage';
+import { HomePage } from '@/features/home/presentation/frame/HomePage';
 import { affiliatorJobsRefresh } from '@/features/jobs/domain/affiliatorJobsRefresh';
 import { AffiliatorJobsPage } from '@/features/jobs/presentation/AffiliatorJobsPage';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';

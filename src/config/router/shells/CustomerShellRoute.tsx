@@ -10,7 +10,7 @@ import type { ShellTabPages } from '@/core/widgets/ShellTabPages';
 import { BrowsePage } from '@/features/browse/presentation/BrowsePage';
 import { historyRefresh } from '@/features/history/domain/historyReloads';
 import { HistoryPage } from '@/features/history/presentation/HistoryPage';
-import { HomePage } from '@/features/home/presentation/HomePage';
+import { HomePage } from '@/features/home/presentation/frame/HomePage';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 
 export const customerTabPages: ShellTabPages = {

@@ -9,7 +9,8 @@ import { ProviderNavShell } from '@/core/widgets/ProviderNavShell';
 import type { ShellTabPages } from '@/core/widgets/ShellTabPages';
 import { providerActivityRefresh } from '@/features/history/domain/historyReloads';
 import { ProviderActivityPage } from '@/features/history/presentation/ProviderActivityPage';
-import { HomePage } from '@/features/home/presentation/HomePage';
+import { HomePage } from '@/features/home/presentation/frame/HomePage';
+import { providerHomeRefresh } from '@/features/home/presentation/provider/providerHomeRefresh';
 import { ProfilePage } from '@/features/profile/presentation/ProfilePage';
 import { providerReviewsRefresh } from '@/features/reviews/domain/providerReviewsRefresh';
 import { ProviderReviewsPage } from '@/features/reviews/presentation/ProviderReviewsPage';
@@ -27,7 +28,7 @@ export const providerTabPages: ShellTabPages<{ readonly showWelcomeToast: boolea
     <ProfilePage key={AppNavTab.profile} role={UserRole.provider} />,
   ],
   refresh: {
-    [AppNavTab.home]: HomePage.providerRefresh,
+    [AppNavTab.home]: providerHomeRefresh,
     [AppNavTab.activity]: providerActivityRefresh,
     [AppNavTab.reviews]: providerReviewsRefresh,
   },

@@ -8,15 +8,15 @@ import { AppNavTab } from '@/core/widgets/AppNavTab';
 import { shellTabRequests } from '@/core/widgets/shellTabRequests';
 import { CatalogueSources } from '@/features/categories/domain/CatalogueSources';
 import { historyRefresh, providerActivityRefresh } from '@/features/history/domain/historyReloads';
-import { CustomerHomeSources } from '@/features/home/presentation/CustomerHomeSources';
-import { HomePage } from '@/features/home/presentation/HomePage';
+import { quietCustomerHomeSources } from '@/features/home/presentation/customer/quietCustomerHomeSources';
+import { registerQuietHomeSources } from '@/features/home/presentation/frame/quietHomeSources';
+import { providerHomeRefresh } from '@/features/home/presentation/provider/providerHomeRefresh';
 import { affiliatorJobsRefresh } from '@/features/jobs/domain/affiliatorJobsRefresh';
 import { AffiliatorJobsSources } from '@/features/jobs/presentation/AffiliatorJobsSources';
 import { quietAffiliatorJobsSources } from '@/features/jobs/presentation/quietAffiliatorJobsSources';
 import { providerReviewsRefresh } from '@/features/reviews/domain/providerReviewsRefresh';
 import { sl } from '@/injection/sl';
 import { handleBack, PageStack, PageStackView } from '@/platform/navigation';
-import { quietCustomerHomeSources } from '@/features/home/presentation/quietCustomerHomeSources';
 import { affiliatorTabPages } from './AffiliatorShellRoute';
 import CustomerShellRoute from './CustomerShellRoute';
 import ProviderShellRoute from './ProviderShellRoute';
@@ -37,11 +37,13 @@ function open(shell: () => ReactElement) {
 const shownTab = () => document.querySelector('[data-shell]')?.getAttribute('data-current-tab');
 const tap = (label: string) => userEvent.click(screen.getByRole('button', { name: label }));
 
+let unregisterHomeSources: () => void = () => {};
+
 beforeEach(() => {
   vi.spyOn(AppLogger, 'w').mockImplementation(() => {});
   vi.spyOn(console, 'debug').mockImplementation(() => {});
   for (const counter of [
-    HomePage.providerRefresh,
+    providerHomeRefresh,
     providerActivityRefresh,
     providerReviewsRefresh,
     historyRefresh,
@@ -49,14 +51,14 @@ beforeEach(() => {
   ]) {
     counter.value = 0;
   }
-  sl.registerFactory(CustomerHomeSources, () => quietCustomerHomeSources());
+  unregisterHomeSources = registerQuietHomeSources();
   // The browse tab reads the catalogue the same quiet way.
   sl.registerFactory(CatalogueSources, () => quietCustomerHomeSources());
   sl.registerFactory(AffiliatorJobsSources, () => quietAffiliatorJobsSources());
 });
 
 afterEach(() => {
-  sl.unregister(CustomerHomeSources);
+  unregisterHomeSources();
   sl.unregister(CatalogueSources);
   sl.unregister(AffiliatorJobsSources);
 });
@@ -74,7 +76,7 @@ describe('ProviderNavShell', () => {
 
     await act(async () => void handleBack());
     expect(shownTab()).toBe(AppNavTab.home);
-    expect(HomePage.providerRefresh.value).toBe(1);
+    expect(providerHomeRefresh.value).toBe(1);
     await act(async () => void handleBack());
     expect(stack.location).toBe('/below');
   });

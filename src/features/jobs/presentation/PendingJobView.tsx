@@ -12,7 +12,7 @@ import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import type { ActiveMagicCallJob } from '@/features/home/domain/ProviderMagicCallController';
 import { ProviderMagicCallController } from '@/features/home/domain/ProviderMagicCallController';
 import type { ProviderMagicCallRequest } from '@/features/home/domain/ProviderMagicCallRequest';
-import { RequestGoneSheet } from '@/features/home/presentation/widgets/magic_call_request/RequestGoneSheet';
+import { RequestGoneSheet } from '@/features/home/presentation/provider/requests/RequestGoneSheet';
 import { usePageStack, useStillShown } from '@/platform/navigation';
 import type { JobCubit } from './JobCubit';
 import { ContactCard, CustomerBlock, LocationCard, ProviderBlock } from './RequestDetailsBlocks';

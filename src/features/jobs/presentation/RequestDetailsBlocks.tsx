@@ -11,7 +11,7 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { CircleBackButton } from '@/core/widgets/CircleBackButton';
 import type { ProviderMagicCallRequest } from '@/features/home/domain/ProviderMagicCallRequest';
-import { MagicCallLocationPreview } from '@/features/home/presentation/widgets/magic_call_request/MagicCallLocationPreview';
+import { MagicCallLocationPreview } from '@/features/home/presentation/provider/requests/MagicCallLocationPreview';
 import { clipboard } from '@/platform/device/clipboard';
 import { JOB_BLUE, JOB_ORANGE, JOB_RED } from './jobActionDialogs';
 import { JobPhase } from './JobCubit';

@@ -11,8 +11,8 @@ import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { AffiliatorProviderStatus } from '../../data/AddedProvider';
 import type { AddedProvider } from '../../data/AddedProvider';
 import type { AffiliatorOverview } from '../../data/AffiliatorOverview';
-import { ActiveJobsCard } from '../widgets/magic_call_request/ActiveJobsCard';
-import { PendingRequestsCard } from '../widgets/magic_call_request/PendingRequestsCard';
+import { ActiveJobsCard } from '../provider/job_cards/ActiveJobsCard';
+import { PendingRequestsCard } from '../provider/job_cards/PendingRequestsCard';
 import skeleton from '@/core/widgets/SkeletonPulse.module.css';
 import styles from './AffiliatorHomeContent.module.css';
 

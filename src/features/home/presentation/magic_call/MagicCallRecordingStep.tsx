@@ -9,7 +9,8 @@ import { location } from '@/platform/device/location';
 import { useBlocState, useScreenBloc } from '@/platform/state';
 import { AppColors } from '@/config/theme/AppColors';
 import { ActionDivider } from './ActionDivider';
-import { MagicCallRecordingController } from './MagicCallRecordingController';
+import { VoiceActionButton } from './VoiceActionButton';
+import { MagicCallRecordingCubit } from './MagicCallRecordingCubit';
 import styles from './MagicCallSheet.module.css';
 
 export interface MagicCallRecordingStepProps {
@@ -28,27 +29,6 @@ export function waveBarHeight(level: number, index: number): number {
   const sign = index % 2 === 1 ? -1 : 1;
   const v = Math.min(1, Math.max(0, (level + 45) / 45 + sign * (index % 4) * 0.03));
   return 10 * (1.4 * v + 0.5);
-}
-
-function VoiceActionButton({
-  icon: Icon,
-  label,
-  color,
-  onTap,
-}: {
-  icon: LucideIcon;
-  label: string;
-  color: string;
-  onTap: () => void;
-}): ReactElement {
-  return (
-    <button type="button" className={styles.voiceAction} onClick={onTap}>
-      <span className={styles.voiceCircle} style={{ background: color }} aria-hidden="true">
-        <Icon size={22} color={AppColors.white} />
-      </span>
-      <span className={styles.voiceLabel}>{label}</span>
-    </button>
-  );
 }
 
 function IssueShell({
@@ -89,7 +69,7 @@ export function MagicCallRecordingStep({
   onSend,
 }: MagicCallRecordingStepProps): ReactElement {
   const t = useTr();
-  const step = useScreenBloc(() => new MagicCallRecordingController(initialText));
+  const step = useScreenBloc(() => new MagicCallRecordingCubit(initialText));
   const state = useBlocState(step);
   const shown = useRef(true);
 

@@ -1,9 +1,9 @@
 import { Mic, RotateCcw, Send } from 'lucide-react';
-import type { LucideIcon } from 'lucide-react';
 import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
 import { AppColors } from '@/config/theme/AppColors';
 import { ActionDivider } from './ActionDivider';
+import { VoiceActionButton } from './VoiceActionButton';
 import styles from './MagicCallSheet.module.css';
 
 export interface MagicCallReviewStepProps {
@@ -12,27 +12,6 @@ export interface MagicCallReviewStepProps {
   readonly onResume: () => void;
   readonly onSend: () => void;
   readonly onCancel: () => void;
-}
-
-function ReviewActionButton({
-  icon: Icon,
-  label,
-  color,
-  onTap,
-}: {
-  icon: LucideIcon;
-  label: string;
-  color: string;
-  onTap: () => void;
-}): ReactElement {
-  return (
-    <button type="button" className={styles.voiceAction} onClick={onTap}>
-      <span className={styles.voiceCircle} style={{ background: color }} aria-hidden="true">
-        <Icon size={22} color={AppColors.white} />
-      </span>
-      <span className={styles.voiceLabel}>{label}</span>
-    </button>
-  );
 }
 
 /** The transcript changes here only by recording: anew, or continued. */
@@ -51,21 +30,21 @@ export function MagicCallReviewStep({
         {transcript}
       </p>
       <div className={styles.actions}>
-        <ReviewActionButton
+        <VoiceActionButton
           icon={RotateCcw}
           label={t('Re-Record', 'फेरि रेकर्ड गर्नुहोस्')}
           color={AppColors.grey}
           onTap={onReRecord}
         />
         <ActionDivider />
-        <ReviewActionButton
+        <VoiceActionButton
           icon={Mic}
           label={t('Resume Speaking', 'बोल्न जारी राख्नुहोस्')}
           color={AppColors.accent}
           onTap={onResume}
         />
         <ActionDivider />
-        <ReviewActionButton
+        <VoiceActionButton
           icon={Send}
           label={t('Send', 'पठाउनुहोस्')}
           color={AppColors.success}

@@ -6,11 +6,11 @@ import { formatDateTime } from '@/core/utils/dateFormat';
 import { AppButton } from '@/core/widgets/AppButton';
 import { useBlocState, useScreenBloc } from '@/platform/state';
 import {
-  MagicCallSubmittedController,
+  MagicCallSubmittedCubit,
   copyForStatus,
   progressStage,
   remainingLabel,
-} from './MagicCallSubmittedController';
+} from './MagicCallSubmittedCubit';
 import styles from './MagicCallSheet.module.css';
 
 export interface MagicCallSubmittedStepProps {
@@ -50,7 +50,7 @@ export function MagicCallSubmittedStep({
   onClose,
 }: MagicCallSubmittedStepProps): ReactElement {
   const t = useTr();
-  const step = useScreenBloc(() => new MagicCallSubmittedController());
+  const step = useScreenBloc(() => new MagicCallSubmittedCubit());
   const state = useBlocState(step);
   useEffect(() => step.setRequest(requestId, expiresAt), [step, requestId, expiresAt]);
 

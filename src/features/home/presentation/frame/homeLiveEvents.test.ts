@@ -1,0 +1,168 @@
+import { describe, expect, it, vi } from 'vitest';
+import { UserRole } from '@/core/constants/UserRole';
+import { DispatchEvent } from '@/core/services/DispatchEvent';
+import { ServiceRequestModel } from '@/features/service_requests/data/ServiceRequestModel';
+import type { OverlayRef } from '@/platform/overlay';
+import { BroadcastStream, ValueNotifier } from '@/platform/state';
+import { ActiveMagicCallJob } from '../../domain/ProviderMagicCallController';
+import { ProviderMagicCallRequest } from '../../domain/ProviderMagicCallRequest';
+import { listenToHomeEvents } from './homeLiveEvents';
+
+const request = (id: string, status = 'pending') =>
+  new ServiceRequestModel({
+    id,
+    status,
+    latitude: 27.7,
+    longitude: 85.3,
+    description: `job ${id}`,
+    createdAt: new Date(),
+    expiresAt: new Date(Date.now() + 60_000),
+  });
+
+function setup(
+  role: UserRole,
+  { statuses = {}, failDecline = false }: { statuses?: Record<string, string>; failDecline?: boolean } = {},
+) {
+  const events = new BroadcastStream<DispatchEvent>();
+  const log: string[] = [];
+  const alerts: { request: ProviderMagicCallRequest; onSkip: () => void; ref: OverlayRef<void> }[] = [];
+  const activeJob = new ValueNotifier<ActiveMagicCallJob | null>(null);
+  const dismissedRequestIds = new Set<string>();
+  let shown = true;
+  const customer = {
+    loadPendingReview: vi.fn(() => Promise.resolve()),
+    rateFromNotification: vi.fn(() => Promise.resolve()),
+  };
+  const sub = listenToHomeEvents({
+    role,
+    events,
+    isShown: () => shown,
+    requests: {
+      getOne: (id) =>
+        id === 'broken' ? Promise.reject(new Error('offline')) : Promise.resolve(request(id, statuses[id])),
+      decline: (id) => {
+        log.push(`decline ${id}`);
+        return failDecline ? Promise.reject(new Error('offline')) : Promise.resolve();
+      },
+    },
+    profile: { getName: () => Promise.resolve(null), getPhone: () => Promise.resolve('9800000002') },
+    headerName: () => 'Ram Thapa',
+    ring: {
+      play: () => (log.push('ring'), Promise.resolve()),
+      stop: () => (log.push('ring stop'), Promise.resolve()),
+    },
+    notice: { play: () => (log.push('chime'), Promise.resolve()) },
+    controller: { activeJob, dismissedRequestIds },
+    showAlert: (onSkip, req) => {
+      let close!: () => void;
+      const result = new Promise<undefined>((resolve) => (close = () => resolve(undefined)));
+      const ref: OverlayRef<void> = { result, close: () => (log.push(`close ${req.id}`), close()) };
+      alerts.push({ request: req, onSkip, ref });
+      log.push(`alert ${req.id}`);
+      return Promise.resolve(ref);
+    },
+    openDetails: (req) => log.push(`details ${req.id}`),
+    toast: (text) => log.push(`toast ${text}`),
+    customer: () => (role === UserRole.customer ? customer : undefined),
+  });
+  const emit = async (
+    type: string,
+    requestId: string,
+    { body = null as string | null, opened = false } = {},
+  ) => {
+    events.add(new DispatchEvent(type, requestId, null, body, opened));
+    await vi.waitFor(() => Promise.resolve());
+    await new Promise((resolve) => setTimeout(resolve, 0));
+  };
+  return { emit, log, alerts, activeJob, dismissedRequestIds, customer, sub, hide: () => (shown = false) };
+}
+
+describe('live events on the home page', () => {
+  it.each([
+    [UserRole.provider, 'new_request', {}, ['ring', 'alert r1']],
+    [UserRole.affiliator, 'new_request', {}, ['ring', 'alert r1']],
+    // A customer home never raises a provider's alert, whatever the stream carries.
+    [UserRole.customer, 'new_request', {}, []],
+    [UserRole.provider, 'new_request', { opened: true }, ['details r1']],
+    [UserRole.customer, 'new_request', { opened: true }, []],
+    [UserRole.provider, 'accepted', {}, []],
+    [UserRole.provider, 'cancelled', {}, []],
+    [
+      UserRole.affiliator,
+      'cancelled',
+      { body: 'The customer withdrew it' },
+      ['toast The customer withdrew it'],
+    ],
+    [UserRole.customer, 'accepted', {}, ['toast A provider accepted your request!']],
+    [UserRole.customer, 'unmatched', {}, ['toast No provider was available for your request.']],
+    [UserRole.customer, 'cancelled', {}, ['toast Your service request was cancelled.']],
+    [UserRole.customer, 'started', { body: 'On the way' }, ['toast On the way']],
+    [UserRole.customer, 'started', {}, []],
+    [UserRole.customer, 'review_received', { body: 'New review' }, []],
+    [UserRole.provider, 'review_prompt', {}, []],
+  ] as const)('%s home, %s %o → %o', async (role, type, options, expected) => {
+    const { emit, log } = setup(role);
+    await emit(type, 'r1', options);
+    expect(log).toEqual(expected);
+  });
+
+  it('a request no longer pending, or one that cannot be loaded, raises nothing', async () => {
+    const { emit, log } = setup(UserRole.provider, { statuses: { taken: 'accepted' } });
+    await emit('new_request', 'taken');
+    await emit('new_request', 'broken');
+    await emit('new_request', 'taken', { opened: true });
+    expect(log).toEqual([]);
+  });
+
+  it('keeps one alert at a time; a matching cancellation closes it and stops the ring', async () => {
+    const { emit, log, alerts } = setup(UserRole.provider);
+    await emit('new_request', 'r1');
+    await emit('new_request', 'r2');
+    await emit('cancelled', 'other');
+    expect(alerts.map((a) => a.request.id)).toEqual(['r1']);
+    await emit('cancelled', 'r1', { body: 'Customer cancelled' });
+    expect(log).toEqual(['ring', 'alert r1', 'close r1', 'toast Customer cancelled', 'ring stop']);
+    await emit('new_request', 'r3');
+    expect(log.slice(-1)).toEqual(['alert r3']);
+  });
+
+  it('skip declines, and every later event of that request is ignored even when the decline failed', async () => {
+    const { emit, log, alerts, dismissedRequestIds } = setup(UserRole.provider, { failDecline: true });
+    await emit('new_request', 'r1');
+    alerts[0]?.onSkip();
+    alerts[0]?.ref.close();
+    await emit('new_request', 'r1');
+    await emit('cancelled', 'r1');
+    expect(log).toEqual(['ring', 'alert r1', 'decline r1', 'close r1', 'ring stop']);
+    expect(dismissedRequestIds.has('r1')).toBe(true);
+  });
+
+  it('a job in progress turns a new request into the short notice sound', async () => {
+    const { emit, log, activeJob } = setup(UserRole.provider);
+    activeJob.value = new ActiveMagicCallJob(
+      ProviderMagicCallRequest.fromServiceRequest(request('job'), '', ''),
+      new Date(),
+    );
+    await emit('new_request', 'r1');
+    expect(log).toEqual(['chime']);
+  });
+
+  it('on the customer home, completed reloads the pending review and review_prompt starts the rating', async () => {
+    const { emit, log, customer } = setup(UserRole.customer);
+    await emit('completed', 'r1');
+    await emit('review_prompt', 'r1');
+    expect(log).toEqual(['toast Your service request was completed.']);
+    expect(customer.loadPendingReview).toHaveBeenCalledOnce();
+    expect(customer.rateFromNotification).toHaveBeenCalledOnce();
+  });
+
+  it('does nothing once the page has gone or the subscription is cancelled', async () => {
+    const gone = setup(UserRole.provider);
+    gone.hide();
+    await gone.emit('new_request', 'r1');
+    const cancelled = setup(UserRole.customer);
+    cancelled.sub.cancel();
+    await cancelled.emit('accepted', 'r1');
+    expect([...gone.log, ...cancelled.log]).toEqual([]);
+  });
+});
