@@ -22,9 +22,7 @@ export default function ForgotPasswordPage({ phone: given }: ForgotPasswordPageP
   const t = useTr();
   const stack = usePageStack();
   const phoneId = useId();
-  const [phone] = useState(
-    () => new TextFieldModel(given ? AppValidator.cleanNepaliPhone(given) : ''),
-  );
+  const [phone] = useState(() => new TextFieldModel(given ? AppValidator.cleanNepaliPhone(given) : ''));
   const [isValid, setIsValid] = useState(() => AppValidator.isValidNepaliPhone(phone.text));
 
   useEffect(() => {
