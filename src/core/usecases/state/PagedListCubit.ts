@@ -5,7 +5,8 @@
  * whose id is already held, since entries can move between pages while the user scrolls.
  *
  * Two ways to load the first page again:
- * - `refresh`: one load runs at a time; a call made meanwhile is dropped, not queued;
+ * - `refresh`: one load runs at a time; calls made meanwhile run one more refresh after it, however
+ *   many came, so what changed during a load is not missed;
  * - `reload`: the newest load wins; a first or further page still running is dropped.
  *
  * `reset` starts a new generation: the answer of a load still running belongs to the old one and
@@ -80,6 +81,8 @@ export class PagedListCubit<
   private readonly limit: number | null;
   private readonly logTag: string | undefined;
   private readonly onPage: ((page: P) => void) | undefined;
+  /** A refresh asked while a load ran; settled when the one refresh run for all of them is done. */
+  private rerun: { readonly done: Promise<void>; readonly settle: () => void } | null = null;
 
   constructor(fetch: PageFetcher<P, Q>, options: PagedListOptions<P> & { readonly query: Q });
   constructor(fetch: PageFetcher<P>, options?: PagedListOptions<P>);
@@ -102,9 +105,19 @@ export class PagedListCubit<
     return this.state.nextCursor !== null;
   }
 
-  /** Reloads the first page; the held items stay on screen until it arrives, and when it fails. */
+  /**
+   * Reloads the first page; the held items stay on screen until it arrives, and when it fails.
+   * Asked while a load runs, it runs once after that load and completes with that run.
+   */
   async refresh(): Promise<void> {
-    if (this.state.loading) return;
+    if (this.state.loading) {
+      if (this.rerun === null) {
+        let settle = (): void => {};
+        const done = new Promise<void>((resolve) => (settle = resolve));
+        this.rerun = { done, settle };
+      }
+      return this.rerun.done;
+    }
     this.emit({ ...this.state, loading: true });
     await this.loadFirstPage(this.generation, 'refresh');
   }
@@ -149,6 +162,7 @@ export class PagedListCubit<
       if (generation !== this.generation) return;
       this.emit({ ...this.state, loading: false, loadingMore: false });
     }
+    this.runAskedRefresh();
   }
 
   /** A local change to the held items (a read mark, a removed row); the cursor stays. */
@@ -159,12 +173,27 @@ export class PagedListCubit<
   /** Empties the list and drops the answer of any load still running; the next refresh may start at once. */
   reset(): void {
     this.generation++;
+    this.dropRerun();
     this.emit(initialPagedListState<T, Q>(this.state.query));
   }
 
   override close(): Promise<void> {
     this.generation++;
+    this.dropRerun();
     return super.close();
+  }
+
+  /** A load of the current generation has ended: the refresh asked meanwhile runs now. */
+  private runAskedRefresh(): void {
+    const rerun = this.rerun;
+    if (rerun === null || this.isClosed) return;
+    this.rerun = null;
+    void this.refresh().finally(rerun.settle);
+  }
+
+  private dropRerun(): void {
+    this.rerun?.settle();
+    this.rerun = null;
   }
 
   private async reloadWith(query: Q, afresh: boolean): Promise<void> {
@@ -196,5 +225,6 @@ export class PagedListCubit<
       if (generation !== this.generation) return;
       this.emit({ ...this.state, loading: false, refreshError: failureMessageOf(error) });
     }
+    this.runAskedRefresh();
   }
 }

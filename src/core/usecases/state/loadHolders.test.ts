@@ -177,6 +177,46 @@ describe('PagedListCubit', () => {
     expect(cubit.state).toMatchObject({ items: rows('c'), loaded: true, loading: false });
   });
 
+  it.each([
+    ['a first page', (cubit: PagedListCubit<Row, Page, string>) => cubit.refresh()],
+    ['a further page', (cubit: PagedListCubit<Row, Page, string>) => cubit.loadMore()],
+  ])(
+    'runs the refreshes asked during %s once after it, and they complete with that run',
+    async (_case, load) => {
+      const { cubit, asked } = statusList();
+      const first = cubit.refresh();
+      asked[0]!.answer.resolve({ items: rows('a'), nextCursor: 'n1' });
+      await first;
+      const running = load(cubit);
+      let asksDone = 0;
+      const asks = [cubit.refresh(), cubit.refresh(), cubit.refresh()].map((ask) =>
+        ask.then(() => asksDone++),
+      );
+      expect(asked).toHaveLength(2);
+      asked[1]!.answer.resolve({ items: rows('a', 'b'), nextCursor: null });
+      await running;
+      expect(asked.map(({ cursor }) => cursor)).toEqual([null, asked[1]!.cursor, null]);
+      expect([asksDone, cubit.state.loading]).toEqual([0, true]);
+      asked[2]!.answer.resolve({ items: rows('new', 'a'), nextCursor: 'n2' });
+      await Promise.all(asks);
+      expect(asksDone).toBe(3);
+      expect(asked).toHaveLength(3);
+      expect(cubit.state).toMatchObject({ items: rows('new', 'a'), nextCursor: 'n2', loading: false });
+    },
+  );
+
+  it('drops a refresh asked during a load when the list is reset', async () => {
+    const { cubit, asked } = statusList();
+    const first = cubit.refresh();
+    const ask = cubit.refresh();
+    cubit.reset();
+    await ask;
+    asked[0]!.answer.resolve({ items: rows('old'), nextCursor: null });
+    await first;
+    expect(asked).toHaveLength(1);
+    expect(cubit.state).toMatchObject({ items: [], loading: false });
+  });
+
   it('shows a failed first page only while nothing is held, and empties the list to retry afresh', async () => {
     const { cubit, asked } = statusList();
     const first = cubit.reload({ afresh: true });

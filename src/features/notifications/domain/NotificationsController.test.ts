@@ -56,14 +56,27 @@ describe('NotificationsController', () => {
   it('appends a further page without the entries it already holds, and stops at the last page', async () => {
     await loaded([item('a'), item('b')], 'c2', 2);
     const more = controller.loadMore();
-    // A second call while one runs is dropped, not queued.
-    void controller.refresh();
+    // A further page asked while one runs is dropped.
+    void controller.loadMore();
     api.answer(new InboxPage([item('b'), item('c', true)], null, 3));
     await more;
     expect(controller.items.map((i) => i.id)).toEqual(['a', 'b', 'c']);
     expect(controller.unreadCount).toBe(3);
     await controller.loadMore();
     expect(api.calls).toEqual(['list -', 'list c2']);
+  });
+
+  it('refreshes once more after the load that ran while refreshes were asked, so new entries show', async () => {
+    await loaded([item('a')], null, 1);
+    const running = controller.refresh();
+    const asked = [controller.refresh(), controller.refresh()];
+    api.answer(new InboxPage([item('b'), item('a')], null, 2));
+    await running;
+    expect(api.calls).toEqual(['list -', 'list -', 'list -']);
+    api.answer(new InboxPage([item('d'), item('c'), item('b'), item('a')], null, 4));
+    await Promise.all(asked);
+    expect(controller.items.map((i) => i.id)).toEqual(['d', 'c', 'b', 'a']);
+    expect(controller.unreadCount).toBe(4);
   });
 
   it('keeps a refused read mark applied and logs it, until a refresh brings the server view back', async () => {
