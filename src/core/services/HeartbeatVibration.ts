@@ -4,6 +4,7 @@
  * instead, so the alert is felt either way.
  */
 import { haptics } from '@/platform/device/haptics';
+import { vibrator } from '@/platform/device/vibrator';
 
 /** Wait, on, off, on, off: after the start, a 750 ms cycle of a strong and a softer beat. */
 export const HEARTBEAT_PATTERN: readonly number[] = [0, 100, 80, 120, 450];
@@ -21,12 +22,13 @@ export class HeartbeatVibration {
   static async start(): Promise<void> {
     const generation = HeartbeatVibration.generation;
     const device = haptics.get();
+    const abilities = vibrator.get();
     try {
-      if (!(await device.hasVibrator())) {
+      if (!(await abilities.hasVibrator())) {
         if (generation === HeartbeatVibration.generation) HeartbeatVibration.startFallback();
         return;
       }
-      const intensities = (await device.hasAmplitudeControl()) ? HEARTBEAT_INTENSITIES : [];
+      const intensities = (await abilities.hasAmplitudeControl()) ? HEARTBEAT_INTENSITIES : [];
       if (generation !== HeartbeatVibration.generation) return;
       await device.vibratePattern(HEARTBEAT_PATTERN, REPEAT_FROM, intensities);
       // Stopped while the phone was starting: its pattern must not outlive the sheet.

@@ -61,6 +61,5 @@ describe('PulseSchedule', () => {
 describe('BrowserHaptics patterns', () => {
   it('refuses a pattern where the browser cannot vibrate, so the caller falls back', async () => {
     await expect(new BrowserHaptics({}).vibratePattern([0, 100], 1, [])).rejects.toThrow();
-    expect(await new BrowserHaptics({}).hasVibrator()).toBe(false);
   });
 });

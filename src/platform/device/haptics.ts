@@ -15,14 +15,11 @@ export interface Haptics {
   lightImpact(): Promise<void>;
   /** A heavy physical tap; never fails. */
   heavyImpact(): Promise<void>;
-  /** Whether the device can vibrate at all. */
-  hasVibrator(): Promise<boolean>;
-  /** Whether the strength of each step of a pattern can be set. */
-  hasAmplitudeControl(): Promise<boolean>;
   /**
    * Vibrates with `pattern` (milliseconds: wait, on, off, on, …) until `cancelVibration`; after the
    * first pass the pattern starts again from index `repeat`. `intensities` (0 to 255, one per entry)
-   * apply where amplitude control exists; an empty list keeps the device's default strength.
+   * apply where amplitude control exists (see `vibrator`); an empty list keeps the device's default
+   * strength.
    * Rejects when the device refuses.
    */
   vibratePattern(pattern: readonly number[], repeat: number, intensities: readonly number[]): Promise<void>;
@@ -110,15 +107,6 @@ export class BrowserHaptics implements Haptics {
     return Promise.resolve();
   }
 
-  hasVibrator(): Promise<boolean> {
-    return Promise.resolve(typeof this.nav?.vibrate === 'function');
-  }
-
-  // The web's vibration call has no strength.
-  hasAmplitudeControl(): Promise<boolean> {
-    return Promise.resolve(false);
-  }
-
   vibratePattern(pattern: readonly number[], repeat: number, _intensities: readonly number[]): Promise<void> {
     const nav = this.nav;
     if (typeof nav?.vibrate !== 'function') return Promise.reject(new Error('This browser cannot vibrate.'));
@@ -166,16 +154,6 @@ export class CapacitorHaptics implements Haptics {
 
   async heavyImpact(): Promise<void> {
     await this.impact(ImpactStyle.Heavy);
-  }
-
-  // The plugin cannot ask the phone; a phone without a vibrator ignores its pulses.
-  hasVibrator(): Promise<boolean> {
-    return Promise.resolve(true);
-  }
-
-  // The plugin's pulses have the phone's default strength.
-  hasAmplitudeControl(): Promise<boolean> {
-    return Promise.resolve(false);
   }
 
   async vibratePattern(

@@ -16,6 +16,7 @@ public class MainActivity extends BridgeActivity {
     public void onCreate(Bundle savedInstanceState) {
         // The app's own native layers register before the bridge starts.
         registerPlugin(SmsCodePlugin.class);
+        registerPlugin(VibratorPlugin.class);
         super.onCreate(savedInstanceState);
         // The bridge takes this from the Capacitor config, where a key set for one debugging session
         // would ship. Only a debuggable build may open its web view (token, session) to a debugger.
