@@ -303,6 +303,10 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
           stringField(body, 'providerName') ?? stored.teamProvider?.name ?? user.fullName;
         stored.completedByPhone = stringField(body, 'providerPhone') ?? user.phone;
         stored.serviceCharge = typeof charge === 'number' ? Math.trunc(charge) : null;
+        const doneBy = stored.providerUserId
+          ? providerProfiles.of(store).get(stored.providerUserId)
+          : undefined;
+        if (doneBy) doneBy.overview.jobsDone += 1;
         tell(app, stored.customerId, 'completed', stored.id);
         return answer();
       }
