@@ -1,12 +1,14 @@
 // @vitest-environment node
 // The affiliator's network, and the network jobs it manages, through the app's own clients.
 import axios from 'axios';
+import { existsSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
 import { AddedProvider } from '@/features/home/data/AddedProvider';
 import { AffiliatorProvidersRemoteDatasourceImpl } from '@/features/home/data/AffiliatorProvidersRemoteDatasourceImpl';
 import { NearbyAffiliatorsRemoteDatasourceImpl } from '@/features/home/data/NearbyAffiliatorsRemoteDatasourceImpl';
 import { ServiceRequestsRemoteDatasourceImpl } from '@/features/service_requests/data/ServiceRequestsRemoteDatasourceImpl';
 import { appClient, useTestBackend } from '../../testBackend';
+import { networkOf } from './store';
 
 const backend = useTestBackend();
 const requests = (userId: string) => new ServiceRequestsRemoteDatasourceImpl(appClient(backend(), userId));
@@ -14,6 +16,19 @@ const status = (error: unknown) => (axios.isAxiosError(error) ? error.response?.
 const BANESHWOR = [27.6889, 85.3436] as const;
 
 describe("the affiliator network through the app's clients", () => {
+  it('seeds a team of approved, available providers only, and avatars that ship or none', async () => {
+    const affiliator = appClient(backend(), 'user-affiliator-1');
+    const providers = await new AffiliatorProvidersRemoteDatasourceImpl(affiliator).getProviders();
+    const approved = new Set(providers.filter((p) => p.status === 'approved').map((p) => p.phoneNumber));
+    const { team } = networkOf(backend().store, 'user-affiliator-1');
+    expect(team.length).toBeGreaterThan(0);
+    expect(team.filter((member) => !member.available || !approved.has(member.phone ?? ''))).toEqual([]);
+
+    const avatars = providers.flatMap((p) => (p.avatarAssetPath === null ? [] : [p.avatarAssetPath]));
+    const shipped = (path: string) => existsSync(new URL(`../../../../public/${path}`, import.meta.url));
+    expect(avatars.filter((path) => !shipped(path))).toEqual([]);
+  });
+
   it('adds, lists, removes and brings back a provider, and serves the team and the numbers', async () => {
     const network = new AffiliatorProvidersRemoteDatasourceImpl(appClient(backend(), 'user-affiliator-1'));
     const added = new AddedProvider(
@@ -41,7 +56,7 @@ describe("the affiliator network through the app's clients", () => {
     expect((await network.getProviders()).find((p) => p.id === kamal?.id)?.status).toBe('pending');
 
     expect((await network.getOverview()).totalProviders).toBe(listed.length);
-    expect((await network.getTeamProviders()).map((t) => t.id)).toEqual(['team-hari-1', 'team-dipak-3']);
+    expect((await network.getTeamProviders()).map((t) => t.id)).toEqual(['team-hari-1']);
     const jobs = requests('user-affiliator-1');
     await jobs.assignProvider('request-seed-team', 'team-hari-1');
     expect((await jobs.getOne('request-seed-team')).teamProviderName).toBe('Hari Bahadur');
