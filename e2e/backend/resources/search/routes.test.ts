@@ -1,6 +1,10 @@
 // @vitest-environment node
+import { readFileSync } from 'node:fs';
 import { describe, expect, it } from 'vitest';
+import { CategoryModel } from '@/features/categories/data/CategoryModel';
 import { parseSearchAnswer } from '@/features/search/data/SearchRemoteDatasourceImpl';
+import { ServiceSearch } from '@/features/search/domain/ServiceSearch';
+import { isRecord, type JsonObject } from '../../json';
 import { searchCatalogue } from './routes';
 
 const catalogue = [
@@ -8,7 +12,7 @@ const catalogue = [
     id: 'plumbing',
     name: 'Plumbing',
     nameNp: 'प्लम्बिङ',
-    keywords: ['pipe'],
+    keywords: ['pipe', 'plumber'],
     services: [
       { id: 'leak-repair', name: 'Leak Repair', nameNp: 'चुहावट मर्मत', keywords: ['drip'] },
       { id: 'tap-repair', name: 'Tap Repair', nameNp: 'धारा मर्मत' },
@@ -39,5 +43,38 @@ describe('the server search', () => {
       const answer = parseSearchAnswer(searchCatalogue(both, 'tap', recent));
       expect(answer.services[0]?.category.id).toBe('plumbing-2');
     }
+  });
+});
+
+describe('the server search and the seeded catalogue', () => {
+  const raw: unknown = JSON.parse(
+    readFileSync(new URL('../categories/categories.json', import.meta.url), 'utf8'),
+  );
+  const seed: JsonObject[] = Array.isArray(raw) ? raw.filter(isRecord) : [];
+  const local = new ServiceSearch(seed.map((json) => CategoryModel.fromJson(json)));
+  const server = (q: string) =>
+    parseSearchAnswer(searchCatalogue(seed, q, null)).categories.map((h) => h.category.id);
+
+  it('matches a typing error in the start of a longer word, as the app does', () => {
+    const answer = parseSearchAnswer(searchCatalogue(catalogue, 'plunbe', null));
+    expect(answer.categories.map((hit) => hit.category.id)).toEqual(['plumbing']);
+    expect(server('elektri')).toEqual(['electrical']);
+  });
+
+  it.each([
+    ['प्लम्बर', ['plumbing']],
+    ['पेन्टर', ['painting']],
+    ['इलेक्ट्रिसियन', ['electrical']],
+    ['इलेक्ट्रिस', ['electrical']],
+    ['मिस्त्री', ['carpentry', 'masonry']],
+    ['elektri', ['electrical']],
+  ])('finds the trade a user types, "%s", in both searches', (q, ids) => {
+    expect(server(q).sort()).toEqual(ids);
+    expect(
+      local
+        .search(q)
+        .categories.map((hit) => hit.category.id)
+        .sort(),
+    ).toEqual(ids);
   });
 });

@@ -1,5 +1,6 @@
 // The server search over the seeded catalogue: English and Nepali names, keywords and covers, one
-// typing error forgiven in a word of four letters or more, and the recent category a little ahead.
+// typing error forgiven in a word of four letters or more (two from eight letters on), also in the
+// start of a longer word, and the recent category a little ahead.
 import type { FastifyPluginAsync } from 'fastify';
 import { requireUser } from '../../auth';
 import { isRecord, stringField, type JsonObject } from '../../json';
@@ -37,8 +38,12 @@ function wordScore(query: string, word: string): number {
   if (query === word) return 1;
   if (word.startsWith(query)) return 0.8;
   if (query.length >= 3 && word.includes(query)) return 0.6;
-  if (query.length >= 4 && Math.abs(query.length - word.length) <= 1 && distance(query, word) <= 1)
-    return 0.5;
+  if (query.length < 4) return 0;
+  // As the app's own search: one edit under eight letters, two from eight on.
+  const budget = query.length < 8 ? 1 : 2;
+  if (Math.abs(query.length - word.length) <= budget && distance(query, word) <= budget) return 0.5;
+  // A word still being typed, with a typing error in what is there so far.
+  if (word.length > query.length && distance(query, word.slice(0, query.length)) <= budget) return 0.45;
   return 0;
 }
 
