@@ -83,7 +83,10 @@ test('an accepted job is assigned to the team and taken back; a live event reloa
   const wiring = card(page, 'job-net-wiring');
   await wiring.getByRole('button', { name: 'Assign to team' }).click();
   await expect(page.getByRole('heading', { name: 'Choose a team provider' })).toBeVisible();
-  await page.getByRole('dialog').getByRole('button', { name: /Hari Bahadur/ }).click();
+  await page
+    .getByRole('dialog')
+    .getByRole('button', { name: /Hari Bahadur/ })
+    .click();
   await expect(page.getByTestId('app-snackbar').getByText('Job assigned')).toBeVisible();
   await expect(wiring).toContainText('Assigned to Hari Bahadur');
 

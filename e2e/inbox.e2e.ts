@@ -1,5 +1,6 @@
 // The notification inbox: further pages near its end, read marks one by one and all at once, an
-// entry that opens its screen, a refused read mark, and the Nepali header at phone widths.
+// entry that opens its screen, a refused read mark, the Nepali header at phone widths, and a burst
+// of live notifications while a load is late.
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
@@ -121,4 +122,19 @@ test('the inbox loads more near its end, marks entries read one by one and all a
   await expect(page.getByRole('heading', { name: 'सूचनाहरू' })).toBeVisible();
   await expect(inbox.getByRole('listitem')).toHaveCount(20);
   await snap(page, testInfo, 'inbox-ne');
+});
+
+test('notifications that arrive while a page of the open inbox loads late show without reopening it', async ({
+  page,
+}) => {
+  await openInbox(page, 'en');
+  const rows = page.locator('[data-page="/notifications"]').getByRole('listitem');
+  // The further page answers late, so the whole burst arrives while it is on its way.
+  await backend.delayNext('/notifications', 2500, 1, 'GET');
+  const further = page.waitForRequest((request) => request.url().includes('cursor=o20'));
+  await rows.nth(19).scrollIntoViewIfNeeded();
+  await further;
+  for (let n = 1; n <= 8; n += 1) await backend.notify(CUSTOMER.id, `Burst ${n}`, 'While a page loaded');
+  await expect(rows.first()).toContainText('Burst 8');
+  await expect(rows.filter({ hasText: /Burst \d/ })).toHaveCount(8);
 });
