@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '@/core/localization';
 import { AppLogger } from '@/core/services/AppLogger';
@@ -14,22 +13,12 @@ import { PageStack } from '@/platform/navigation/PageStack';
 import { PageStackView } from '@/platform/navigation/PageStackView';
 import type { RouteDef } from '@/platform/navigation/types';
 import { OverlayHost, closeAllOverlays } from '@/platform/overlay';
+import { httpError } from '@/testing/httpError';
 import MagicCallRequestDetailsPage from './MagicCallRequestDetailsPage';
 
 vi.mock('@/features/home/presentation/provider/requests/MagicCallLocationPreview', () => ({
   MagicCallLocationPreview: () => <div>map</div>,
 }));
-
-function refused(status: number): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data: {},
-  });
-}
 
 const model = (fields: { status?: string; phone?: string; expiresAt?: Date | null } = {}) =>
   new ServiceRequestModel({
@@ -137,7 +126,7 @@ describe('MagicCallRequestDetailsPage, an offer', () => {
   // lets the provider accept, and the backend's answer decides.
   it.each([
     ['gives the job', 'ok' as const, 'In-Progress'],
-    ['says another provider was faster', refused(409), 'Request no longer available'],
+    ['says another provider was faster', httpError(409), 'Request no longer available'],
   ])('accepts at 00:00 when the backend %s', async (_case, accept, shown) => {
     answers.accept = accept;
     const stack = mount(offer(new Date(Date.now() - 60_000)));
@@ -151,7 +140,7 @@ describe('MagicCallRequestDetailsPage, an offer', () => {
 
   it('closes after the request-gone notice has counted down', async () => {
     vi.useFakeTimers();
-    answers.accept = refused(409);
+    answers.accept = httpError(409);
     const stack = mount();
     await click('Accept Request & Reveal Number');
     expect(screen.getByText('Request no longer available')).toBeInTheDocument();
