@@ -14,6 +14,10 @@ const availability = (page: Page) => page.getByRole('switch', { name: 'Job Reque
 const snackbar = (page: Page) => page.getByTestId('app-snackbar');
 const alertSheet = (page: Page) => page.getByTestId('magic-call-request-sheet');
 
+/** The backend answers the next call of the provider record with a server failure. */
+const failProviderRecord = (method: 'GET' | 'PATCH') =>
+  backend.failNext({ path: '/provider/me', method, status: 500, body: { message: 'Server busy' } });
+
 test.beforeEach(async () => {
   await backend.reset();
 });
@@ -43,12 +47,7 @@ test('the provider home shows the numbers and keeps availability in step with th
   await expect(availability(page)).toHaveAttribute('aria-checked', 'false');
 
   // A change the backend refuses goes back to what it was.
-  await backend.failNext({
-    path: '/provider/me',
-    method: 'PATCH',
-    status: 500,
-    body: { message: 'Server busy' },
-  });
+  await failProviderRecord('PATCH');
   await availability(page).click();
   await expect(snackbar(page)).toBeVisible();
   await expect(availability(page)).toHaveAttribute('aria-checked', 'false');
@@ -57,6 +56,29 @@ test('the provider home shows the numbers and keeps availability in step with th
   await switchLanguage(page, 'ne');
   await expect(page.getByTestId('provider-stats')).toContainText('18 समीक्षा');
   await snap(page, testInfo, 'provider-home-ne');
+});
+
+test('a provider whose record does not load can still switch, and a refused change goes back', async ({
+  page,
+}) => {
+  await failProviderRecord('GET');
+  await signInAs(page, PROVIDER);
+  // The numbers come after the record's load has ended, here in a failure.
+  await expect(page.getByTestId('provider-stats')).toContainText('42');
+  await expect(availability(page)).toHaveAttribute('aria-checked', 'false');
+  await expect(availability(page)).toBeEnabled();
+
+  const sent = page.waitForRequest(
+    (call) => call.method() === 'PATCH' && call.url().endsWith('/provider/me'),
+  );
+  await availability(page).click();
+  expect((await sent).postDataJSON()).toEqual({ available: true });
+  await expect(availability(page)).toHaveAttribute('aria-checked', 'true');
+
+  await failProviderRecord('PATCH');
+  await availability(page).click();
+  await expect(snackbar(page)).toBeVisible();
+  await expect(availability(page)).toHaveAttribute('aria-checked', 'true');
 });
 
 test('an unapproved provider sees why and cannot switch on; a suspended one sees the reason', async ({
@@ -90,7 +112,8 @@ test('the provider changes the service area from the header and opens Request Ca
   page,
 }, testInfo) => {
   await signInAs(page, PROVIDER);
-  await expect(availability(page)).toBeEnabled();
+  // The record has loaded: the dialog names its service area.
+  await expect(availability(page)).toHaveAttribute('aria-checked', 'true');
   await page.getByTestId('home-location-chip').click();
   const dialog = page.getByTestId('provider-service-area-dialog');
   await expect(dialog.getByText('Where are you working?')).toBeVisible();

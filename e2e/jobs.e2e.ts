@@ -1,9 +1,11 @@
 // The provider's road through one job: an offer opened from the provider home, accepted (the
 // number shows only then), marked as done, cancelled with a reason, reported as a no-show, and
-// lost to a faster provider; and outside provider mode, where marking a job done first asks who
-// did it, on which number and for what charge.
+// lost to a faster provider; an offer whose countdown reached 00:00 on a phone whose clock runs
+// ahead, still accepted; and outside provider mode, where marking a job done first asks who did
+// it, on which number and for what charge.
 import type { Page, Request } from '@playwright/test';
 import { backend, backendUrl } from './backend/control';
+import { OFFER_MINUTES } from './backend/resources/serviceRequests/store';
 import {
   CUSTOMER,
   NEAR_WORKING_AFFILIATOR,
@@ -93,10 +95,24 @@ test('outside provider mode, Mark as Done asks who did the job and sends the ans
   await alert.getByRole('button', { name: 'View Request' }).click();
   await accept(page);
 
+  let completions = 0;
+  page.on('request', (sent) => {
+    if (sent.method() === 'POST' && sent.url().endsWith('/complete')) completions += 1;
+  });
+  const markAsDone = async () => {
+    await page.getByRole('button', { name: 'Mark as Done' }).click();
+    await page.getByRole('button', { name: 'Yes, Completed' }).click();
+    await expect(page.getByRole('heading', { name: 'Job Details' })).toBeVisible();
+  };
+  // The system back closes the form with nothing: the job stays as it was.
+  await markAsDone();
+  await page.goBack();
+  await expect(page.getByRole('heading', { name: 'Job Details' })).toHaveCount(0);
+  await expect(page.getByText('In-Progress')).toBeVisible();
+  expect(completions).toBe(0);
+
   const sent = completion(page);
-  await page.getByRole('button', { name: 'Mark as Done' }).click();
-  await page.getByRole('button', { name: 'Yes, Completed' }).click();
-  await expect(page.getByRole('heading', { name: 'Job Details' })).toBeVisible();
+  await markAsDone();
   await snap(page, testInfo, 'completion-dialog-en');
   await page.getByRole('button', { name: 'Complete Job' }).click();
   await expect(page.getByText('Service charge is required (enter 0 if there was none)')).toBeVisible();
@@ -174,6 +190,53 @@ test('a provider reports a customer no-show and stays on the reported job', asyn
   await expect(page.getByRole('button', { name: 'Call Customer' })).toBeEnabled();
   await snap(page, testInfo, 'reported-en');
 });
+
+for (const language of ['en', 'ne'] as const) {
+  const texts = {
+    en: {
+      expires: 'Request expires in:',
+      accept: 'Accept Request & Reveal Number',
+      maps: 'Open in Maps',
+      active: 'In-Progress',
+    },
+    ne: {
+      expires: 'अनुरोधको समय सकिन बाँकी:',
+      accept: 'अनुरोध स्वीकार गरी नम्बर हेर्नुहोस्',
+      maps: 'नक्सामा खोल्नुहोस्',
+      active: 'चलिरहेको',
+    },
+  }[language];
+
+  test(`at 00:00 the offer stays as it was and the backend decides the accept (${language})`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    await page.clock.install();
+    await sendRequestAs(request, CUSTOMER, 'Shower has no pressure', JOB);
+    await openOffer(page, PROVIDER, 'Shower has no pressure', language);
+    await expect(page.getByText(texts.expires)).toBeVisible();
+    // The phone's clock runs past the offer's expiry; the backend's has not.
+    await page.clock.fastForward((OFFER_MINUTES + 1) * 60_000);
+    await expect(page.getByTestId('expiry')).toHaveText('00:00');
+    await expect(page.getByText(texts.expires)).toBeVisible();
+    await expect(page.getByRole('button', { name: texts.accept })).toBeEnabled();
+    await snap(page, testInfo, `pending-at-zero-${language}`);
+
+    // The maps chip stands 10 in from the map card's bottom and right edges.
+    const card = page.getByTestId('location-preview');
+    await card.scrollIntoViewIfNeeded();
+    const chip = card.getByRole('button', { name: texts.maps });
+    const [outer, inner] = [await card.boundingBox(), await chip.boundingBox()];
+    if (!outer || !inner) throw new Error('the map card or its chip is not laid out');
+    expect(outer.x + outer.width - (inner.x + inner.width)).toBeCloseTo(10, 0);
+    expect(outer.y + outer.height - (inner.y + inner.height)).toBeCloseTo(10, 0);
+    await snap(page, testInfo, `map-chip-${language}`);
+
+    await page.getByRole('button', { name: texts.accept }).click();
+    await expect(page.getByText(texts.active)).toBeVisible();
+    await expect(page.getByTestId('customer-phone')).toHaveText(CUSTOMER.phone);
+  });
+}
 
 test('the details page in Nepali, offered and accepted', async ({ page, request }, testInfo) => {
   await sendRequestAs(request, CUSTOMER, 'Sink drain blocked', JOB);

@@ -2,7 +2,8 @@
 // cancellation, Skip declining the next; the phone losing its network and getting it back (the
 // home's live connection comes back by itself and still raises the alert); a request that is never
 // answered stops ringing when its offer runs out, while the alert and its heartbeat stay until the
-// provider acts on it; and the alert on its own in the gallery (a tap beside it, back, Nepali).
+// provider acts on it; no alert over the details page of the very request an event names; and the
+// alert on its own in the gallery (a tap beside it, back, Nepali).
 import type { Page } from '@playwright/test';
 import { backend, backendUrl } from './backend/control';
 import { OFFER_MINUTES } from './backend/resources/serviceRequests/store';
@@ -27,7 +28,11 @@ async function providerHome(page: Page): Promise<void> {
   await watchAlertFeedback(page);
   await openApp(page);
   await signIn(page, PROVIDER.phone);
-  await expect(page.getByRole('switch', { name: 'Job Request Status' })).toBeEnabled();
+  // The seeded provider is available once the record has loaded.
+  await expect(page.getByRole('switch', { name: 'Job Request Status' })).toHaveAttribute(
+    'aria-checked',
+    'true',
+  );
   await expect.poll(liveSockets, { timeout: 10_000 }).toBe(1);
 }
 
@@ -101,6 +106,40 @@ test('when the offer runs out the ring stops, and the alert and its heartbeat st
   await alertSheet(page).getByRole('button', { name: 'View Request' }).click();
   await expect(alertSheet(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Request Details' })).toBeVisible();
+});
+
+test('the same request arriving again while its details page is open raises no alert and no ring', async ({
+  page,
+  request,
+}) => {
+  await page.clock.install();
+  await providerHome(page);
+  const first = await sendRequestAs(request, CUSTOMER, 'Roof leaks when it rains');
+  await expect(alertSheet(page)).toContainText('Roof leaks when it rains');
+  await alertSheet(page).getByRole('button', { name: 'View Request' }).click();
+  await expect(page.getByRole('heading', { name: 'Request Details' })).toBeVisible();
+  await expect.poll(() => ringing(page)).toBe(false);
+
+  // Later than the app takes an event again for a repeat of the same one.
+  await page.clock.fastForward('00:12');
+  await backend.emit(PROVIDER.id, 'service_request', {
+    type: 'new_request',
+    requestId: first,
+    title: 'New service request',
+    body: 'Roof leaks when it rains',
+  });
+  // Another request sent after it still raises its alert: had the repeat raised one, that alert
+  // would be the one open, and this one would have been dropped.
+  await sendRequestAs(request, CUSTOMER, 'Window latch broken');
+  await expect(alertSheet(page)).toContainText('Window latch broken');
+  await expect(alertSheet(page)).not.toContainText('Roof leaks when it rains');
+  await alertSheet(page).getByRole('button', { name: 'Skip' }).click();
+  await expect(alertSheet(page)).toHaveCount(0);
+  await expect.poll(() => ringing(page)).toBe(false);
+  // Under it, the page of the first request is as it was: the offer, still open.
+  await expect(page.getByRole('heading', { name: 'Request Details' })).toBeVisible();
+  await expect(page.getByText('Roof leaks when it rains')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Accept Request & Reveal Number' })).toBeEnabled();
 });
 
 test.describe('the alert on its own, in the gallery', () => {

@@ -1,7 +1,8 @@
 /**
  * Who did the job, on which mobile number, and what the customer was charged: asked before a job
  * is marked as done outside provider mode. Closes with a `JobCompletion` after a valid submit and
- * with nothing every other way; a tap outside does not close it.
+ * with nothing every other way (the close icon, Cancel, the system back); a tap outside does not
+ * close it.
  */
 import { Check, X } from 'lucide-react';
 import { useEffect, useId, useState } from 'react';
@@ -144,6 +145,7 @@ function show(): Promise<JobCompletion | undefined> {
   return openOverlay<JobCompletion>((handle) => <CompletionForm answer={(value) => handle.close(value)} />, {
     layer: 'dialog',
     dismissible: false,
+    backDismissible: true,
     barrier: 'blur',
     barrierColor: 'rgb(30 30 30 / 0.3)',
     label: appTr('Job details', 'कामको विवरण'),

@@ -1,4 +1,4 @@
-import { AxiosError, AxiosHeaders } from 'axios';
+import { AxiosError } from 'axios';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import {
   ActiveMagicCallJob,
@@ -7,18 +7,8 @@ import {
 import { ProviderMagicCallRequest } from '@/features/home/domain/ProviderMagicCallRequest';
 import { ServiceRequestModel } from '@/features/service_requests/data/ServiceRequestModel';
 import type { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
+import { httpError } from '@/testing/httpError';
 import { JobActionOutcome, JobCubit, JobPhase, JobState } from './JobCubit';
-
-function httpError(status: number): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
-    status,
-    statusText: '',
-    headers: {},
-    config,
-    data: {},
-  });
-}
 
 type Answer = 'ok' | Error | (() => Promise<never>);
 

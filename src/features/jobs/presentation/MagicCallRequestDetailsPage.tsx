@@ -69,6 +69,7 @@ function MagicCallRequestDetailsPage({
     // Once per page: an offer vibrates from its opening.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+  useEffect(() => ProviderMagicCallController.requestsOnScreen.enter(opened.id), [opened.id]);
 
   const back = (): void => {
     if (cubit.state.phase === JobPhase.pending) stack.pop();
@@ -95,12 +96,7 @@ function MagicCallRequestDetailsPage({
         <RequestDetailsHeader phase={phase} onBack={back} />
         <div className={styles.scroll}>
           {phase === JobPhase.pending ? (
-            <PendingJobView
-              request={request}
-              remainingMs={countdown.remainingMs}
-              expired={pending.expired}
-              onCopy={copy}
-            />
+            <PendingJobView request={request} remainingMs={countdown.remainingMs} onCopy={copy} />
           ) : (
             <ActiveJobView
               request={request}

@@ -2,6 +2,9 @@
  * The request details page of an offer: the countdown and the request with the customer's number
  * masked, then the two answers below the scrolling part. Accepting hands the page the job it made
  * active; a request taken by someone else meanwhile shows the request-gone sheet and leaves.
+ *
+ * The countdown only informs: at 00:00 Accept is still offered, and the backend decides. A phone
+ * whose clock runs ahead must not turn down a job the backend would still give.
  */
 import { Clock } from 'lucide-react';
 import type { ReactElement } from 'react';
@@ -29,18 +32,15 @@ export interface PendingJobOptions {
 }
 
 export interface PendingJob {
-  readonly expired: boolean;
   readonly accept: () => void;
   readonly notInterested: () => void;
 }
 
-/** The offer's two answers, and whether it has expired. */
+/** The offer's two answers. */
 export function usePendingJob({ request, cubit, countdown, onAccepted }: PendingJobOptions): PendingJob {
   const t = useTr();
   const stack = usePageStack();
   const stillShown = useStillShown();
-  // Only a real expiry time closes the offer; the fallback countdown is an estimate.
-  const expired = request.expiresAt !== null && countdown.remainingMs === 0;
 
   const acceptJob = async (): Promise<void> => {
     const outcome = await cubit.accept();
@@ -80,19 +80,17 @@ export function usePendingJob({ request, cubit, countdown, onAccepted }: Pending
     }
   };
 
-  return { expired, accept: () => void acceptJob(), notInterested: () => void notInterested() };
+  return { accept: () => void acceptJob(), notInterested: () => void notInterested() };
 }
 
 /** The scrolling part of an offer's page. */
 export function PendingJobView({
   request,
   remainingMs,
-  expired,
   onCopy,
 }: {
   request: ProviderMagicCallRequest;
   remainingMs: number;
-  expired: boolean;
   onCopy: (text: string) => void;
 }): ReactElement {
   const t = useTr();
@@ -104,11 +102,6 @@ export function PendingJobView({
           <Clock size={14} aria-hidden="true" /> <span data-testid="expiry">{expiryLabel(remainingMs)}</span>
         </span>
       </div>
-      {expired && (
-        <p className={styles.expired} role="status">
-          {t('This request has expired.', 'यो अनुरोधको समय सकियो।')}
-        </p>
-      )}
       <div className={styles.divider} />
       <ProviderBlock request={request} onCopy={onCopy} />
       <div className={styles.divider} />
@@ -119,14 +112,14 @@ export function PendingJobView({
   );
 }
 
-/** Below the scrolling part: accept (closed once the offer expired) and not interested. */
+/** Below the scrolling part: accept and not interested. */
 export function PendingJobFooter({ job }: { job: PendingJob }): ReactElement {
   const t = useTr();
   return (
     <footer className={styles.pendingFooter}>
       <AppButton
         label={t('Accept Request & Reveal Number', 'अनुरोध स्वीकार गरी नम्बर हेर्नुहोस्')}
-        onPressed={job.expired ? null : job.accept}
+        onPressed={job.accept}
       />
       <AppButton label={t('Not Interested', 'रुचि छैन')} variant="outline" onPressed={job.notInterested} />
     </footer>

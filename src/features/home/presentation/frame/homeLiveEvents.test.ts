@@ -4,7 +4,7 @@ import { DispatchEvent } from '@/core/services/DispatchEvent';
 import { ServiceRequestModel } from '@/features/service_requests/data/ServiceRequestModel';
 import type { OverlayRef } from '@/platform/overlay';
 import { BroadcastStream, ValueNotifier } from '@/platform/state';
-import { ActiveMagicCallJob } from '../../domain/ProviderMagicCallController';
+import { ActiveMagicCallJob, RequestsOnScreen } from '../../domain/ProviderMagicCallController';
 import { ProviderMagicCallRequest } from '../../domain/ProviderMagicCallRequest';
 import { listenToHomeEvents } from './homeLiveEvents';
 
@@ -21,13 +21,23 @@ const request = (id: string, status = 'pending') =>
 
 function setup(
   role: UserRole,
-  { statuses = {}, failDecline = false }: { statuses?: Record<string, string>; failDecline?: boolean } = {},
+  {
+    statuses = {},
+    failDecline = false,
+    sheetLoads,
+  }: {
+    statuses?: Record<string, string>;
+    failDecline?: boolean;
+    /** Held until resolved, as the alert's code loading on the first request. */
+    sheetLoads?: Promise<void>;
+  } = {},
 ) {
   const events = new BroadcastStream<DispatchEvent>();
   const log: string[] = [];
   const alerts: { request: ProviderMagicCallRequest; onSkip: () => void; ref: OverlayRef<void> }[] = [];
   const activeJob = new ValueNotifier<ActiveMagicCallJob | null>(null);
   const dismissedRequestIds = new Set<string>();
+  const requestsOnScreen = new RequestsOnScreen();
   let shown = true;
   const customer = {
     loadPendingReview: vi.fn(() => Promise.resolve()),
@@ -52,14 +62,15 @@ function setup(
       stop: () => (log.push('ring stop'), Promise.resolve()),
     },
     notice: { play: () => (log.push('chime'), Promise.resolve()) },
-    controller: { activeJob, dismissedRequestIds },
-    showAlert: (onSkip, req) => {
+    controller: { activeJob, dismissedRequestIds, requestsOnScreen },
+    showAlert: async (onSkip, req) => {
+      await sheetLoads;
       let close!: () => void;
       const result = new Promise<undefined>((resolve) => (close = () => resolve(undefined)));
       const ref: OverlayRef<void> = { result, close: () => (log.push(`close ${req.id}`), close()) };
       alerts.push({ request: req, onSkip, ref });
       log.push(`alert ${req.id}`);
-      return Promise.resolve(ref);
+      return ref;
     },
     openDetails: (req) => log.push(`details ${req.id}`),
     toast: (text) => log.push(`toast ${text}`),
@@ -74,7 +85,17 @@ function setup(
     await vi.waitFor(() => Promise.resolve());
     await new Promise((resolve) => setTimeout(resolve, 0));
   };
-  return { emit, log, alerts, activeJob, dismissedRequestIds, customer, sub, hide: () => (shown = false) };
+  return {
+    emit,
+    log,
+    alerts,
+    activeJob,
+    dismissedRequestIds,
+    requestsOnScreen,
+    customer,
+    sub,
+    hide: () => (shown = false),
+  };
 }
 
 describe('live events on the home page', () => {
@@ -124,6 +145,53 @@ describe('live events on the home page', () => {
     expect(log).toEqual(['ring', 'alert r1', 'close r1', 'toast Customer cancelled', 'ring stop']);
     await emit('new_request', 'r3');
     expect(log.slice(-1)).toEqual(['alert r3']);
+  });
+
+  it('a cancellation that arrives while the alert is still loading closes it as soon as it opens', async () => {
+    let loaded!: () => void;
+    const { emit, log } = setup(UserRole.provider, {
+      sheetLoads: new Promise((resolve) => (loaded = resolve)),
+    });
+    await emit('new_request', 'r1');
+    await emit('cancelled', 'r1');
+    expect(log).toEqual(['ring']);
+    loaded();
+    await vi.waitFor(() => expect(log).toEqual(['ring', 'alert r1', 'close r1', 'ring stop']));
+    await emit('new_request', 'r2');
+    expect(log.slice(-2)).toEqual(['ring', 'alert r2']);
+  });
+
+  it("raises no alert and no sound over the request's own details page, and the top page decides", async () => {
+    const { emit, log, activeJob, requestsOnScreen } = setup(UserRole.provider);
+    const leaveFirst = requestsOnScreen.enter('r1');
+    await emit('new_request', 'r1');
+    await emit('new_request', 'r1', { opened: true });
+    activeJob.value = new ActiveMagicCallJob(
+      ProviderMagicCallRequest.fromServiceRequest(request('r1'), '', ''),
+      new Date(),
+    );
+    await emit('new_request', 'r1');
+    expect(log).toEqual([]);
+    activeJob.value = null;
+
+    // Another request's page on top: the first is no longer on screen, and comes back when it goes.
+    const leaveSecond = requestsOnScreen.enter('r2');
+    await emit('new_request', 'r2');
+    await emit('new_request', 'r1', { opened: true });
+    leaveSecond();
+    await emit('new_request', 'r1', { opened: true });
+    await emit('new_request', 'r2', { opened: true });
+    leaveFirst();
+    await emit('new_request', 'r1');
+    expect(log).toEqual(['details r1', 'details r2', 'ring', 'alert r1']);
+  });
+
+  it('drops an alert whose details page opened while the request was loading', async () => {
+    const { emit, log, requestsOnScreen } = setup(UserRole.provider);
+    const emitted = emit('new_request', 'r1');
+    requestsOnScreen.enter('r1');
+    await emitted;
+    expect(log).toEqual([]);
   });
 
   it('skip declines, and every later event of that request is ignored even when the decline failed', async () => {

@@ -15,7 +15,7 @@ import type { ServiceRequestModel } from '@/features/service_requests/data/Servi
 import { ServiceRequestStatus } from '@/features/service_requests/data/ServiceRequestModel';
 import type { OverlayRef } from '@/platform/overlay';
 import type { EventStream, StreamSubscription, ValueListenable } from '@/platform/state';
-import type { ActiveMagicCallJob } from '../../domain/ProviderMagicCallController';
+import type { ActiveMagicCallJob, RequestsOnScreen } from '../../domain/ProviderMagicCallController';
 import { ProviderMagicCallRequest } from '../../domain/ProviderMagicCallRequest';
 
 export interface HomeLiveEventDeps {
@@ -35,6 +35,7 @@ export interface HomeLiveEventDeps {
   readonly controller: {
     readonly activeJob: ValueListenable<ActiveMagicCallJob | null>;
     readonly dismissedRequestIds: Set<string>;
+    readonly requestsOnScreen: Pick<RequestsOnScreen, 'shows'>;
   };
   /** Opens the alert sheet (loaded on first use) and hands back its handle. */
   readonly showAlert: (onSkip: () => void, request: ProviderMagicCallRequest) => Promise<OverlayRef<void>>;
@@ -99,7 +100,8 @@ export function listenToHomeEvents(deps: HomeLiveEventDeps): StreamSubscription 
     busy = true;
     try {
       const request = await loadRealRequest(requestId);
-      if (!request || !isShown()) return;
+      // Its details page may have opened while the request was loading.
+      if (!request || !isShown() || controller.requestsOnScreen.shows(requestId)) return;
       shownId = requestId;
       void deps.ring.play(request.expiresAt);
       alert = await deps.showAlert(() => declineSkippedRequest(requestId), request);
@@ -118,7 +120,7 @@ export function listenToHomeEvents(deps: HomeLiveEventDeps): StreamSubscription 
 
   async function openRealIncomingRequest(requestId: string): Promise<void> {
     const request = await loadRealRequest(requestId);
-    if (request && isShown()) deps.openDetails(request);
+    if (request && isShown() && !controller.requestsOnScreen.shows(requestId)) deps.openDetails(request);
   }
 
   function onDispatchEvent(event: DispatchEvent): void {
@@ -135,7 +137,8 @@ export function listenToHomeEvents(deps: HomeLiveEventDeps): StreamSubscription 
       else cancelledWhileOpening = true;
     }
     if (type === 'new_request') {
-      if (!takesProviderAlerts) return;
+      // The provider is already looking at this request: its page stays as it is, without a ring.
+      if (!takesProviderAlerts || controller.requestsOnScreen.shows(requestId)) return;
       if (controller.activeJob.value !== null) void deps.notice.play();
       else if (event.opened) void openRealIncomingRequest(requestId);
       else void showRealIncomingRequestSheet(requestId);

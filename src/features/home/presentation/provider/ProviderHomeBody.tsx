@@ -46,7 +46,6 @@ export function ProviderHomeBody({ ref, onServiceArea }: ProviderHomeBodyProps):
       <ProviderJobRequestStatusCard
         available={state.available}
         onChanged={(value) => void setAvailable(value)}
-        enabled={record !== null}
       />
       <PendingRequestsCard topSpacing={0} />
       <ProviderRecordBanner record={record} />

@@ -52,14 +52,11 @@ export function ProviderStatsRow({ jobsDone, rating, ratingCount }: ProviderStat
 export interface ProviderJobRequestStatusCardProps {
   readonly available: boolean;
   readonly onChanged: (value: boolean) => void;
-  /** Off until the provider record has loaded, so no change goes out before the approval is known. */
-  readonly enabled: boolean;
 }
 
 export function ProviderJobRequestStatusCard({
   available,
   onChanged,
-  enabled,
 }: ProviderJobRequestStatusCardProps): ReactElement {
   const t = useTr();
   const title = t('Job Request Status', 'काम अनुरोधको अवस्था');
@@ -76,7 +73,6 @@ export function ProviderJobRequestStatusCard({
         role="switch"
         aria-checked={available}
         aria-label={title}
-        disabled={!enabled}
         className={styles.switch}
         data-on={available ? '' : undefined}
         onClick={() => {

@@ -100,23 +100,49 @@ describe('ProviderHomeCubit loads', () => {
 });
 
 describe('ProviderHomeCubit.setAvailable', () => {
+  // The switch asks for the opposite of what it shows: off for the active record, on otherwise. It
+  // shows the value asked for at once, then the answer's record (or what it showed before).
   it.each([
-    ['no record yet', null, 'resolve', { kind: 'ignored' }, false, 0],
-    ['a record not approved', PENDING, 'resolve', { kind: 'notApproved' }, false, 0],
-    ['an approved record', ACTIVE, 'resolve', { kind: 'saved' }, false, 1],
-    ['a change the backend refuses', ACTIVE, 'reject', { kind: 'failed', message: 'offline' }, true, 1],
-  ] as const)('with %s', async (_case, record, answer, change, shown, sent) => {
-    const { cubit, update } = setUp(record);
-    if (answer === 'resolve') update.mockResolvedValue(new MyProvider('active', null, false, 'Baneshwor'));
-    else update.mockRejectedValue(new Error('offline'));
+    ['an approved record', ACTIVE, 'resolve', { kind: 'saved' }, [false, false]],
+    ['a change the backend refuses', ACTIVE, 'reject', { kind: 'failed', message: 'offline' }, [false, true]],
+    ['a record not approved', PENDING, 'resolve', { kind: 'notApproved' }, []],
+    // Without a record (its load failed) the change still goes out, and the backend decides.
+    ['no record', 'failed', 'resolve', { kind: 'saved' }, [true, true]],
+    [
+      'no record and a refused change',
+      'failed',
+      'reject',
+      { kind: 'failed', message: 'offline' },
+      [true, false],
+    ],
+  ] as const)('with %s', async (_case, record, answer, change, shown) => {
+    const { cubit, getMe, update } = setUp(record === 'failed' ? ACTIVE : record);
+    if (record === 'failed') getMe.mockRejectedValueOnce(new Error('offline'));
+    if (answer === 'resolve') {
+      update.mockImplementation(({ available }) =>
+        Promise.resolve(new MyProvider('active', null, available ?? false, 'Baneshwor')),
+      );
+    } else update.mockRejectedValue(new Error('offline'));
     cubit.start();
     await settle();
     const states: boolean[] = [];
     cubit.subscribe((state) => states.push(state.available));
-    expect(await cubit.setAvailable(false)).toEqual(change);
-    expect(update).toHaveBeenCalledTimes(sent);
-    expect(cubit.state.available).toBe(shown);
-    if (answer === 'reject' && sent === 1) expect(states).toEqual([false, true]);
+    const asked = !cubit.state.available;
+    expect(await cubit.setAvailable(asked)).toEqual(change);
+    expect(update.mock.calls).toEqual(change.kind === 'notApproved' ? [] : [[{ available: asked }]]);
+    expect(states).toEqual(shown);
+  });
+
+  it('keeps the change when a record load that began before it answers after it', async () => {
+    const { cubit, getMe, update } = setUp();
+    let answerOld: (record: MyProvider | null) => void = () => {};
+    getMe.mockReturnValueOnce(new Promise((resolve) => (answerOld = resolve)));
+    update.mockResolvedValue(new MyProvider('active', null, true, 'Baneshwor'));
+    cubit.start();
+    expect(await cubit.setAvailable(true)).toEqual({ kind: 'saved' });
+    answerOld(new MyProvider('active', null, false, 'Baneshwor'));
+    await settle();
+    expect(cubit.state.available).toBe(true);
   });
 });
 

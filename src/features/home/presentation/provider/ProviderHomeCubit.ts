@@ -30,7 +30,7 @@ export interface ProviderHomeState {
 
 /** How a change asked of the home ended, for the body to tell the user. */
 export type ProviderHomeChange =
-  /** Nothing was sent: the record is not here yet, or the home has gone. */
+  /** Nothing was sent: the home has gone. */
   | { readonly kind: 'ignored' }
   | { readonly kind: 'notApproved' }
   | { readonly kind: 'saved' }
@@ -78,12 +78,17 @@ export class ProviderHomeCubit extends Cubit<ProviderHomeState> {
     await this.numbersLoad.load({ silent: true });
   }
 
-  /** The switch. It stays off until the record is here: the approval decides whether it may change. */
+  /**
+   * The switch. A loaded record that is not approved refuses the change; without a record (not
+   * loaded yet, or its load failed) the change is sent and the backend decides.
+   */
   async setAvailable(value: boolean): Promise<ProviderHomeChange> {
     const record = this.state.record;
-    if (record === null || this.isClosed) return ignored;
-    if (!record.isActive) return { kind: 'notApproved' };
+    if (this.isClosed) return ignored;
+    if (record !== null && !record.isActive) return { kind: 'notApproved' };
     const previous = this.state.available;
+    // A record load still on its way read the flag before this change: its answer must not undo it.
+    this.recordGeneration++;
     this.emit({ ...this.state, available: value });
     try {
       const updated = await this.sources.provider.update({ available: value });

@@ -1,6 +1,6 @@
+import { AxiosError } from 'axios';
 import { act, cleanup, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { AxiosError, AxiosHeaders } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { pushRequestDetailsPage } from '@/config/router/pageOpeners';
 import { AppLocalizationsProvider } from '@/core/localization';
@@ -13,6 +13,7 @@ import { PageStackView } from '@/platform/navigation/PageStackView';
 import type { RouteDef } from '@/platform/navigation/types';
 import { OverlayHost, closeAllOverlays } from '@/platform/overlay';
 import { deferred } from '@/testing/deferred';
+import { httpError } from '@/testing/httpError';
 import type { Deferred } from '@/testing/deferred';
 import MagicCallRequestsPage from './MagicCallRequestsPage';
 import { MagicCallRequestsSources } from './MagicCallRequestsSources';
@@ -20,17 +21,6 @@ import { MagicCallRequestsSources } from './MagicCallRequestsSources';
 vi.mock('@/config/router/pageOpeners', () => ({
   pushRequestDetailsPage: vi.fn(() => Promise.resolve()),
 }));
-
-function refused(message: string): AxiosError {
-  const config = { headers: new AxiosHeaders() };
-  return new AxiosError('Request failed', 'ERR_BAD_REQUEST', config, null, {
-    status: 403,
-    statusText: '',
-    headers: {},
-    config,
-    data: { message },
-  });
-}
 
 const model = (id: string, name: string) =>
   new ServiceRequestModel({
@@ -41,6 +31,8 @@ const model = (id: string, name: string) =>
     customerName: name,
     description: `Help ${name}`,
   });
+
+const refusedWith = (message: string) => httpError(403, { message });
 
 const THREE = [model('a', 'Sita Sharma'), model('b', 'Anil KC'), model('c', 'Maya Rai')];
 
@@ -111,7 +103,7 @@ describe('MagicCallRequestsPage', () => {
     expect(cardNames()).toEqual(['Sita Sharma', 'Maya Rai']);
     expect(ProviderMagicCallController.dismissedRequestIds.has('b')).toBe(true);
 
-    await act(async () => declines[0]?.reject(refused('Only a provider can decline a request')));
+    await act(async () => declines[0]?.reject(refusedWith('Only a provider can decline a request')));
     expect(cardNames()).toEqual(['Sita Sharma', 'Anil KC', 'Maya Rai']);
     expect(screen.getByRole('heading', { name: 'Service Requests (3)' })).toBeInTheDocument();
     expect(ProviderMagicCallController.dismissedRequestIds.has('b')).toBe(false);
