@@ -5,6 +5,7 @@ import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
 import { CUSTOMER, PENDING_PROVIDER, PROVIDER, SUSPENDED_PROVIDER } from './support/accounts';
 import { signInAs, switchLanguage } from './support/app';
+import { waitForLiveConnection } from './support/live';
 import { snap } from './support/snap';
 import { expect, test } from './support/test';
 
@@ -21,12 +22,6 @@ const failProviderRecord = (method: 'GET' | 'PATCH') =>
 test.beforeEach(async () => {
   await backend.reset();
 });
-
-async function waitForLiveConnection(userId: string): Promise<void> {
-  await expect
-    .poll(async () => (await backend.sockets())[userId] ?? 0, { timeout: 10_000 })
-    .toBeGreaterThan(0);
-}
 
 test('the provider home shows the numbers and keeps availability in step with the backend', async ({
   page,
@@ -137,7 +132,7 @@ test('the customer home shows live notices in the top toast, in both languages',
   page,
 }, testInfo) => {
   await signInAs(page, CUSTOMER);
-  await waitForLiveConnection(CUSTOMER.id);
+  await waitForLiveConnection(CUSTOMER);
   await backend.emit(CUSTOMER.id, 'service_request', { type: 'accepted', requestId: 'sr-notice-1' });
   const toast = page.getByTestId('home-success-toast');
   await expect(toast).toHaveText('A provider accepted your request!');
@@ -148,7 +143,7 @@ test('the customer home shows live notices in the top toast, in both languages',
   await expect(alertSheet(page)).toHaveCount(0);
 
   await switchLanguage(page, 'ne');
-  await waitForLiveConnection(CUSTOMER.id);
+  await waitForLiveConnection(CUSTOMER);
   await backend.emit(CUSTOMER.id, 'service_request', { type: 'completed', requestId: 'sr-notice-2' });
   await expect(toast).toHaveText('तपाईंको सेवा अनुरोध सम्पन्न भयो।');
   await snap(page, testInfo, 'customer-notice-ne');

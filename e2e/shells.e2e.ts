@@ -2,6 +2,7 @@ import { expect, test } from './support/test';
 import type { Locator, Page } from '@playwright/test';
 import { backend } from './backend/control';
 import { openApp, signIn, switchLanguage } from './support/app';
+import { waitForLiveConnection } from './support/live';
 import { snap } from './support/snap';
 import { AFFILIATOR, CUSTOMER, PROVIDER } from './support/accounts';
 
@@ -40,12 +41,6 @@ const shell = (page: Page) => page.locator('[data-shell]');
 const bar = (page: Page) => page.locator('[data-shell] nav');
 const tab = (page: Page, label: string) => bar(page).getByRole('button', { name: label, exact: true });
 const tabPage = (page: Page, name: string) => page.locator(`[data-tab-page="${name}"]`);
-
-async function waitForLiveConnection(userId: string): Promise<void> {
-  await expect
-    .poll(async () => (await backend.sockets())[userId] ?? 0, { timeout: 10_000 })
-    .toBeGreaterThan(0);
-}
 
 async function pushNotification(userId: string, title: string, body: string): Promise<void> {
   await backend.notify(userId, title, body);
@@ -153,7 +148,7 @@ test('offline blocks the page behind the no-internet page, and coming back onlin
 test('a notification shows the card for 5 s, and a tap on it opens the inbox', async ({ page }, testInfo) => {
   await openApp(page);
   await signIn(page, CUSTOMER.phone);
-  await waitForLiveConnection(CUSTOMER.id);
+  await waitForLiveConnection(CUSTOMER);
 
   await pushNotification(CUSTOMER.id, 'Festival offer', 'Home cleaning at 10% off this week.');
   const card = page.getByRole('button', { name: /Festival offer/ });

@@ -61,6 +61,7 @@ import {
   MagicCallTooltipLocalDatasourceImpl,
 } from '@/features/home/data/MagicCallTooltipLocalDatasource';
 import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
+import { AffiliatorHomeSources } from '@/features/home/presentation/affiliator/AffiliatorHomeSources';
 import { AffiliatorProviderDetailSources } from '@/features/home/presentation/affiliator/provider_detail/AffiliatorProviderDetailSources';
 import { CustomerHomeSources } from '@/features/home/presentation/customer/CustomerHomeSources';
 import { AffiliatorJobsSources } from '@/features/jobs/presentation/AffiliatorJobsSources';
@@ -298,6 +299,10 @@ export async function init(): Promise<void> {
       ).ProviderProfileLocalDatasource(),
   );
   sl.registerFactory(AffiliatorProviderDetailSources, () => ({ profiles: providerProfiles }));
+  sl.registerFactory(AffiliatorHomeSources, () => ({
+    network: sl.get(AffiliatorProvidersLocalDatasource),
+    catalogueVersion: CatalogueRefresh.instance.version,
+  }));
   sl.registerFactory(AffiliatorJobsSources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),
     team: sl.get(AffiliatorProvidersLocalDatasource),

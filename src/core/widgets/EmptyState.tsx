@@ -13,10 +13,12 @@ export interface EmptyStateProps {
   /** A button under the text, such as the way to add the first entry. */
   readonly action?: ReactNode;
   /**
-   * `medium`, the lines of a list (as `LoadStateView` shows them); `large`, a page's own empty
-   * state: a bigger bold title, 8 px between the pieces.
+   * `medium`, the lines of a list (as `LoadStateView` shows them); `card`, inside a card: a bold
+   * title; `large`, a page's own empty state: a bigger bold title. `card` and `large` put 8 px
+   * between the pieces and 8 more above the title, unless `className` sets `--empty-state-gap` and
+   * `--empty-state-title-space`.
    */
-  readonly size?: 'medium' | 'large';
+  readonly size?: 'medium' | 'card' | 'large';
   readonly className?: string;
 }
 

@@ -65,9 +65,6 @@ export function NoInternetPage({ onRetrySuccess, networkInfo }: NoInternetPagePr
   return (
     <AppGlowScaffold
       backgroundColor={AppColors.white}
-      topGlowColor={AppColors.accentGlow}
-      bottomGlowColor={AppColors.accentSoft}
-      glowTop={-340}
       contentPadding={EdgeInsets.symmetric({ horizontal: 20 })}
     >
       <div className={styles.column} data-testid="no-internet-page">

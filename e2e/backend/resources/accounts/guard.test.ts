@@ -1,20 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { createBackend, type Backend } from '../../app';
+import { describe, expect, it } from 'vitest';
+import { useTestBackend } from '../../testBackend';
 import { needsSession } from './guard';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await createBackend({ port: 0, testControl: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
+const backend = useTestBackend();
 
 function call(path: string, token?: string, body: unknown = {}): Promise<Response> {
-  return fetch(`${backend.apiUrl}${path}`, {
+  return fetch(`${backend().apiUrl}${path}`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: `Bearer ${token}` } : {}) },
     body: JSON.stringify(body),
@@ -22,9 +14,9 @@ function call(path: string, token?: string, body: unknown = {}): Promise<Respons
 }
 
 function tokenOfSeedCustomer(): string {
-  const customer = backend.store.findUserByPhone('9800000001');
+  const customer = backend().store.findUserByPhone('9800000001');
   if (!customer) throw new Error('seed customer missing');
-  return backend.store.issueToken(customer.id);
+  return backend().store.issueToken(customer.id);
 }
 
 describe('account routes and the session token', () => {

@@ -1,20 +1,8 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend, type Backend } from '../../app';
+import { describe, expect, it } from 'vitest';
+import { useTestBackend } from '../../testBackend';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await createBackend({ port: 0, testControl: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => {
-  backend.store.reset();
-});
+const backend = useTestBackend();
 
 async function call(
   method: string,
@@ -30,7 +18,7 @@ async function call(
     headers['Content-Type'] = 'application/json';
     payload = JSON.stringify(body);
   }
-  const response = await fetch(`${backend.apiUrl}${path}`, { method, headers, body: payload });
+  const response = await fetch(`${backend().apiUrl}${path}`, { method, headers, body: payload });
   const text = await response.text();
   return { status: response.status, json: text === '' ? null : (JSON.parse(text) as unknown) };
 }
@@ -46,7 +34,7 @@ function form(fields: Record<string, string>): FormData {
 
 async function verifiedForRegistration(phone: string): Promise<void> {
   expect((await call('POST', '/accounts/register/request-otp', { phone })).status).toBe(200);
-  const code = backend.store.sentCodes.findLast((sent) => sent.phone === phone)?.code;
+  const code = backend().store.sentCodes.findLast((sent) => sent.phone === phone)?.code;
   expect((await call('POST', '/accounts/register/verify-otp', { phone, code })).status).toBe(200);
 }
 
@@ -174,7 +162,7 @@ describe('registration', () => {
 describe('wrong registration codes', () => {
   const phone = '9811111111';
   const verify = (code: string) => call('POST', '/accounts/register/verify-otp', { phone, code });
-  const sent = () => backend.store.sentCodes.findLast((code) => code.phone === phone)?.code ?? '';
+  const sent = () => backend().store.sentCodes.findLast((code) => code.phone === phone)?.code ?? '';
   const wrongFor = (code: string) => (code === '0000' ? '1111' : '0000');
 
   it('are counted per phone across resends; at the fifth the number is locked, even for the right code', async () => {
@@ -190,7 +178,7 @@ describe('wrong registration codes', () => {
     });
     expect((await verify(sent())).status).toBe(429);
     expect((await call('POST', '/accounts/register/request-otp', { phone })).status).toBe(429);
-    expect(backend.store.codeLockMinutes(phone, 'register', Date.now() + 15 * 60_000)).toBeNull();
+    expect(backend().store.codeLockMinutes(phone, 'register', Date.now() + 15 * 60_000)).toBeNull();
     // Another number is not affected.
     await verifiedForRegistration('9822222222');
   });
@@ -258,7 +246,7 @@ describe('the signed-in account', () => {
 describe('password recovery', () => {
   const phone = '9800000001';
   const resetCode = () =>
-    backend.store.sentCodes.findLast((sent) => sent.phone === phone && sent.purpose === 'password-reset')
+    backend().store.sentCodes.findLast((sent) => sent.phone === phone && sent.purpose === 'password-reset')
       ?.code;
 
   it('sets the new password only after its own code, once, and signs the old sessions out', async () => {
@@ -288,6 +276,6 @@ describe('password recovery', () => {
   it('answers an unknown number as a known one, without sending a code', async () => {
     const answer = await call('POST', '/accounts/forgot-password/request-otp', { phone: '9811111111' });
     expect(answer).toEqual({ status: 200, json: { message: 'OTP sent' } });
-    expect(backend.store.sentCodes.filter((sent) => sent.phone === '9811111111')).toEqual([]);
+    expect(backend().store.sentCodes.filter((sent) => sent.phone === '9811111111')).toEqual([]);
   });
 });

@@ -1,18 +1,12 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend, type Backend } from '../../app';
+import { describe, expect, it } from 'vitest';
+import { useTestBackend } from '../../testBackend';
 import { isRecord } from '../../json';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await createBackend({ port: 0, testControl: true });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.store.reset());
+const backend = useTestBackend();
 
 async function banners(placement: string, etag?: string) {
-  const response = await fetch(`${backend.apiUrl}/banners?placement=${placement}`, {
+  const response = await fetch(`${backend().apiUrl}/banners?placement=${placement}`, {
     headers: etag ? { 'If-None-Match': etag } : {},
   });
   const text = await response.text();
@@ -38,7 +32,7 @@ describe('the banners', () => {
     const unchanged = await banners('home', first.etag ?? '');
     expect([unchanged.status, unchanged.json, unchanged.etag]).toEqual([304, null, first.etag]);
 
-    await fetch(`${backend.url}/__test/banners`, {
+    await fetch(`${backend().url}/__test/banners`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({
@@ -60,10 +54,10 @@ describe('the banners', () => {
 
   it('refuses an unknown placement and serves only the seed pictures, counting each fetch', async () => {
     expect((await banners('footer')).status).toBe(400);
-    const picture = await fetch(`${backend.apiUrl}/uploads/banners/home-1.png`);
+    const picture = await fetch(`${backend().apiUrl}/uploads/banners/home-1.png`);
     expect([picture.status, picture.headers.get('content-type')]).toEqual([200, 'image/png']);
-    expect((await fetch(`${backend.apiUrl}/uploads/banners/..%2Fusers.json`)).status).toBe(404);
-    const hits = (await (await fetch(`${backend.url}/__test/banner-image-hits`)).json()) as unknown;
+    expect((await fetch(`${backend().apiUrl}/uploads/banners/..%2Fusers.json`)).status).toBe(404);
+    const hits = (await (await fetch(`${backend().url}/__test/banner-image-hits`)).json()) as unknown;
     expect(hits).toEqual({ hits: { 'home-1.png': 1 } });
   });
 });

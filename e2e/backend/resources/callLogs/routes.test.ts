@@ -1,19 +1,13 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend, type Backend } from '../../app';
+import { describe, expect, it } from 'vitest';
+import { useTestBackend } from '../../testBackend';
 import { isRecord } from '../../json';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await createBackend({ port: 0, testControl: true });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.store.reset());
+const backend = useTestBackend();
 
 describe('the call logs', () => {
   async function call(method: string, path: string, token: string, body?: unknown) {
-    const response = await fetch(`${backend.apiUrl}${path}`, {
+    const response = await fetch(`${backend().apiUrl}${path}`, {
       method,
       headers: { Authorization: `Bearer ${token}`, ...(body ? { 'Content-Type': 'application/json' } : {}) },
       body: body === undefined ? undefined : JSON.stringify(body),
@@ -26,7 +20,7 @@ describe('the call logs', () => {
       : [];
 
   it('logs a call, lists it first and filters by area and date, only for the caller', async () => {
-    const token = backend.store.issueToken('user-customer-1');
+    const token = backend().store.issueToken('user-customer-1');
     const logged = await call('POST', '/call-logs', token, {
       source: 'profile',
       name: 'New',
@@ -45,7 +39,7 @@ describe('the call logs', () => {
     expect(names((await call('GET', `/call-logs?from=${since}&limit=1`, token)).json)).toEqual(['New']);
     expect((await call('GET', '/call-logs/areas', token)).json).toEqual(['Baneshwor', 'Koteshwor']);
 
-    const other = backend.store.issueToken('user-provider-1');
+    const other = backend().store.issueToken('user-provider-1');
     expect(names((await call('GET', '/call-logs', other)).json)).toEqual([]);
     expect(
       (await call('POST', '/call-logs', 'nope', { source: 'profile', name: 'x', phone: '1' })).status,

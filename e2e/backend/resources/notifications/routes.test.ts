@@ -1,28 +1,16 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { createBackend, type Backend } from '../../app';
+import { describe, expect, it } from 'vitest';
+import { useTestBackend } from '../../testBackend';
 import { isRecord } from '../../json';
 
-let backend: Backend;
-
-beforeAll(async () => {
-  backend = await createBackend({ port: 0, testControl: true });
-});
-
-afterAll(async () => {
-  await backend.close();
-});
-
-beforeEach(() => {
-  backend.store.reset();
-});
+const backend = useTestBackend();
 
 async function call(
   method: string,
   path: string,
   token?: string,
 ): Promise<{ status: number; json: unknown }> {
-  const response = await fetch(`${backend.apiUrl}${path}`, {
+  const response = await fetch(`${backend().apiUrl}${path}`, {
     method,
     headers: token ? { Authorization: `Bearer ${token}` } : {},
   });
@@ -36,7 +24,7 @@ function ids(json: unknown): string[] {
 
 describe('the inbox', () => {
   it('pages newest first with a cursor and the unread count, and refuses strangers and bad cursors', async () => {
-    const token = backend.store.issueToken('user-customer-1');
+    const token = backend().store.issueToken('user-customer-1');
     const first = await call('GET', '/notifications?limit=20', token);
     expect(first.status).toBe(200);
     expect(ids(first.json)).toHaveLength(20);
@@ -55,8 +43,8 @@ describe('the inbox', () => {
   });
 
   it("marks one of the caller's own entries read, or all of them, and nobody else's", async () => {
-    const customer = backend.store.issueToken('user-customer-1');
-    const provider = backend.store.issueToken('user-provider-1');
+    const customer = backend().store.issueToken('user-customer-1');
+    const provider = backend().store.issueToken('user-provider-1');
     expect((await call('POST', '/notifications/ntf-c-01/read', provider)).status).toBe(404);
     const before = await call('GET', '/notifications', customer);
     const marked = await call('POST', '/notifications/ntf-c-01/read', customer);
@@ -74,13 +62,13 @@ describe('the inbox', () => {
   });
 
   it('stores a test notification at the top of the inbox', async () => {
-    const response = await fetch(`${backend.url}/__test/notifications`, {
+    const response = await fetch(`${backend().url}/__test/notifications`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ userId: 'user-provider-1', type: 'broadcast', title: 'Hello', body: 'World' }),
     });
     expect(response.status).toBe(200);
-    const token = backend.store.issueToken('user-provider-1');
+    const token = backend().store.issueToken('user-provider-1');
     const inbox = await call('GET', '/notifications', token);
     expect(isRecord(inbox.json) && Array.isArray(inbox.json.items) && inbox.json.items[0]).toMatchObject({
       title: 'Hello',

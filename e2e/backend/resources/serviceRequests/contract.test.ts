@@ -1,23 +1,18 @@
 // @vitest-environment node
 // The app's own clients against the fake backend: every answer must pass the app's strict parsers.
 import axios, { type AxiosInstance } from 'axios';
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import { ProviderModeRewrite } from '@/core/network/ProviderModeRewrite';
 import { ServiceRequestsRemoteDatasourceImpl } from '@/features/service_requests/data/ServiceRequestsRemoteDatasourceImpl';
-import { createBackend, type Backend } from '../../app';
+import { useTestBackend } from '../../testBackend';
 
-let backend: Backend;
-beforeAll(async () => {
-  backend = await createBackend({ port: 0, testControl: true });
-});
-afterAll(() => backend.close());
-beforeEach(() => backend.store.reset());
+const backend = useTestBackend();
 
 function client(userId: string, jobPaths = false): AxiosInstance {
   const http = axios.create({
-    baseURL: backend.apiUrl,
+    baseURL: backend().apiUrl,
     adapter: 'fetch',
-    headers: { Authorization: `Bearer ${backend.store.issueToken(userId)}` },
+    headers: { Authorization: `Bearer ${backend().store.issueToken(userId)}` },
   });
   // As the web view's client does it: a POST without a body goes out without a content type.
   http.interceptors.request.use((config) => {
@@ -96,7 +91,9 @@ describe('service requests on the fake backend', () => {
     const customer = requests('user-customer-1');
     const created = await customer.create('Fan noisy', '9800000001', ...BANESHWOR);
     const expire = (id: string) =>
-      fetch(`${backend.url}/__test/service-requests/${id}/expire`, { method: 'POST' }).then((r) => r.status);
+      fetch(`${backend().url}/__test/service-requests/${id}/expire`, { method: 'POST' }).then(
+        (r) => r.status,
+      );
     expect(await expire(created.id)).toBe(200);
     const unmatched = await customer.getOne(created.id);
     expect(unmatched.status).toBe('unmatched');
@@ -108,7 +105,7 @@ describe('service requests on the fake backend', () => {
   it('lets a test accept for an offered provider or cancel for the customer, once each', async () => {
     const customer = requests('user-customer-1');
     const control = (path: string, body: object = {}) =>
-      fetch(`${backend.url}/__test/service-requests/${path}`, {
+      fetch(`${backend().url}/__test/service-requests/${path}`, {
         method: 'POST',
         headers: { 'Content-Type': 'application/json' },
         body: JSON.stringify(body),
@@ -119,7 +116,7 @@ describe('service requests on the fake backend', () => {
     expect(await customer.getOne(first.id)).toMatchObject({ status: 'accepted' });
     expect(await control(`${first.id}/accept`, { providerId: 'user-provider-1' })).toBe(404);
     const second = await customer.create('Door stuck', '9800000001', ...BANESHWOR);
-    const latest = await fetch(`${backend.url}/__test/service-requests/latest?customerId=user-customer-1`);
+    const latest = await fetch(`${backend().url}/__test/service-requests/latest?customerId=user-customer-1`);
     expect(await latest.json()).toEqual({ id: second.id, status: 'pending' });
     expect(await control(`${second.id}/cancel`)).toBe(200);
     expect(await customer.getOne(second.id)).toMatchObject({ status: 'cancelled', cancelledBy: 'customer' });

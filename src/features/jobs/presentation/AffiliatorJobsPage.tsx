@@ -12,6 +12,7 @@ import { useTr } from '@/core/localization';
 import { providerModeActive } from '@/core/services/providerModeActive';
 import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
 import { AppModalSheet } from '@/core/widgets/AppModalSheet';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { LoadStateView, LoadingSpinner, pagedListStatus } from '@/core/widgets/LoadStateView';
 import { RefreshIndicator } from '@/core/widgets/RefreshIndicator';
@@ -213,11 +214,13 @@ export function AffiliatorJobsPage(): ReactElement {
       )}
       emptyView={
         <RefreshIndicator onRefresh={pull} className={styles.scroll}>
-          <div className={styles.empty}>
-            <Briefcase size={40} color={AppColors.darkHint} aria-hidden="true" />
-            <p className={styles.emptyTitle}>{emptyTitle}</p>
-            <p className={styles.emptyBody}>{emptyBody}</p>
-          </div>
+          <EmptyState
+            size="large"
+            className={styles.empty}
+            icon={<Briefcase size={40} color={AppColors.darkHint} />}
+            title={emptyTitle}
+            body={emptyBody}
+          />
         </RefreshIndicator>
       }
     >

@@ -17,6 +17,7 @@ import {
 import type { ReactElement, ReactNode } from 'react';
 import { useTr } from '@/core/localization';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import type { AppIcon } from '@/core/widgets/ServiceIcons';
 import type { ProviderReview } from '../data/ProviderProfile';
 import styles from './ProviderProfileComponents.module.css';
@@ -155,12 +156,16 @@ export function ReviewTile({ review }: { review: ProviderReview }): ReactElement
 
 export function NoReviews({ title, subtitle }: { title: string; subtitle: string }): ReactElement {
   return (
-    <div className={styles.noReviews}>
-      <span className={styles.noReviewsCircle} aria-hidden="true">
-        <MessageSquare size={34} />
-      </span>
-      <p className={styles.noReviewsTitle}>{title}</p>
-      <p className={styles.noReviewsText}>{subtitle}</p>
-    </div>
+    <EmptyState
+      size="card"
+      className={styles.noReviews}
+      icon={
+        <span className={styles.noReviewsCircle}>
+          <MessageSquare size={34} />
+        </span>
+      }
+      title={title}
+      body={subtitle}
+    />
   );
 }

@@ -8,6 +8,7 @@ import type { ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
 import { appTr, useTr } from '@/core/localization';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import { AffiliatorProviderStatus } from '../../data/AddedProvider';
 import type { AddedProvider } from '../../data/AddedProvider';
 import type { AffiliatorOverview } from '../../data/AffiliatorOverview';
@@ -50,22 +51,26 @@ export function AffiliatorStatsRow({
 export function AffiliatorProvidersEmptyState({ onAdd }: { onAdd: () => void }): ReactElement {
   const t = useTr();
   return (
-    <div className={styles.emptyCard}>
-      <span className={styles.emptyIcon} aria-hidden="true">
-        <Users size={28} color={AppColors.success} />
-      </span>
-      <p className={styles.emptyTitle}>{t('No providers yet', 'अहिलेसम्म कुनै सेवा प्रदायक छैनन्')}</p>
-      <p className={styles.emptyText}>
-        {t(
-          'Add your first provider to start managing their availability and receiving jobs.',
-          'आफ्ना सेवा प्रदायकको उपलब्धता व्यवस्थापन गर्न र काम पाउन सुरु गर्न पहिलो सेवा प्रदायक थप्नुहोस्।',
-        )}
-      </p>
-      <button type="button" className={styles.addFirst} onClick={onAdd}>
-        <Plus size={18} aria-hidden="true" />
-        {t('Add First Provider', 'पहिलो सेवा प्रदायक थप्नुहोस्')}
-      </button>
-    </div>
+    <EmptyState
+      size="large"
+      className={styles.emptyCard}
+      icon={
+        <span className={styles.emptyIcon}>
+          <Users size={28} color={AppColors.success} />
+        </span>
+      }
+      title={t('No providers yet', 'अहिलेसम्म कुनै सेवा प्रदायक छैनन्')}
+      body={t(
+        'Add your first provider to start managing their availability and receiving jobs.',
+        'आफ्ना सेवा प्रदायकको उपलब्धता व्यवस्थापन गर्न र काम पाउन सुरु गर्न पहिलो सेवा प्रदायक थप्नुहोस्।',
+      )}
+      action={
+        <button type="button" className={styles.addFirst} onClick={onAdd}>
+          <Plus size={18} aria-hidden="true" />
+          {t('Add First Provider', 'पहिलो सेवा प्रदायक थप्नुहोस्')}
+        </button>
+      }
+    />
   );
 }
 

@@ -8,7 +8,7 @@ import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { Cubit } from '@/platform/state';
 import type { AddedProvider } from '../../data/AddedProvider';
 import { AffiliatorOverview } from '../../data/AffiliatorOverview';
-import type { AffiliatorProvidersLocalDatasource } from '../../data/AffiliatorProvidersLocalDatasource';
+import type { AffiliatorHomeSources } from './AffiliatorHomeSources';
 
 export interface AffiliatorHomeState {
   readonly providers: readonly AddedProvider[];
@@ -19,20 +19,34 @@ export interface AffiliatorHomeState {
   readonly errorText: string | null;
 }
 
-type Network = Pick<AffiliatorProvidersLocalDatasource, 'getProviders' | 'getOverview'>;
+const LOG_TAG = 'AffiliatorHomeCubit';
 
 export class AffiliatorHomeCubit extends Cubit<AffiliatorHomeState> {
   private listLoaded = false;
+  private started = false;
+  private readonly stops: (() => void)[] = [];
 
-  constructor(private readonly network: () => Network) {
+  constructor(private readonly sources: AffiliatorHomeSources) {
     super({ providers: [], overview: AffiliatorOverview.empty, loading: true, errorText: null });
   }
 
+  /** Starts the first load and the reload on each catalogue rise of a home just shown; once. */
+  start(): void {
+    if (this.started || this.isClosed) return;
+    this.started = true;
+    void this.loadAddedProviders();
+    const reload = (): void => void this.loadAddedProviders();
+    const version = this.sources.catalogueVersion;
+    version.addListener(reload);
+    this.stops.push(() => version.removeListener(reload));
+  }
+
   readonly loadAddedProviders = async (): Promise<void> => {
-    // The client's lookup is part of each load: a failure there is one more failed load.
+    // A client that throws instead of answering is one more failed load.
+    const { network } = this.sources;
     const [list, numbers] = await Promise.allSettled([
-      Promise.resolve().then(() => this.network().getProviders()),
-      Promise.resolve().then(() => this.network().getOverview()),
+      Promise.resolve().then(() => network.getProviders()),
+      Promise.resolve().then(() => network.getOverview()),
     ]);
     if (this.isClosed) return;
     let next: AffiliatorHomeState = { ...this.state, loading: false };
@@ -40,11 +54,16 @@ export class AffiliatorHomeCubit extends Cubit<AffiliatorHomeState> {
       this.listLoaded = true;
       next = { ...next, providers: list.value, errorText: null };
     } else {
-      AppLogger.w(`[_AffiliatorHomeBody] load providers failed: ${describeError(list.reason)}`);
+      AppLogger.w(`[${LOG_TAG}] load providers failed: ${describeError(list.reason)}`);
       if (!this.listLoaded) next = { ...next, errorText: FailureHandler.handle(list.reason).message };
     }
     if (numbers.status === 'fulfilled') next = { ...next, overview: numbers.value };
-    else AppLogger.w(`[_AffiliatorHomeBody] load overview failed: ${describeError(numbers.reason)}`);
+    else AppLogger.w(`[${LOG_TAG}] load overview failed: ${describeError(numbers.reason)}`);
     this.emit(next);
   };
+
+  override close(): Promise<void> {
+    for (const stop of this.stops.splice(0)) stop();
+    return super.close();
+  }
 }

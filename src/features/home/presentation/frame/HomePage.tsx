@@ -4,9 +4,9 @@
  * bodies load their own data through their own holders and hand the frame a small handle for the
  * pull and the live events; what runs while a signed-in home is shown is `useSignedInLifetime`.
  */
-import { useEffect, useImperativeHandle, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactElement, Ref } from 'react';
-import { pushRequestDetailsPage, showAddProviderSmartphoneSheet } from '@/config/router/pageOpeners';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
+import { pushRequestDetailsPage } from '@/config/router/pageOpeners';
 import { UserRole } from '@/core/constants/UserRole';
 import { appTr, useTr } from '@/core/localization';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
@@ -14,20 +14,14 @@ import { NotificationSound } from '@/core/services/NotificationSound';
 import { RequestSound } from '@/core/services/RequestSound';
 import { AdBanner } from '@/core/widgets/AdBanner';
 import { RefreshIndicator } from '@/core/widgets/RefreshIndicator';
-import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
 import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
 import { useNotifications } from '@/features/notifications/domain/useNotifications';
-import { ProviderRegistrationData } from '@/features/registration/domain/ProviderRegistrationData';
 import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { sl } from '@/injection/sl';
-import { usePageStack, useStillShown } from '@/platform/navigation';
-import { useBlocState, useScreenBloc } from '@/platform/state';
-import type { AddedProvider } from '../../data/AddedProvider';
-import { AffiliatorProvidersLocalDatasource } from '../../data/AffiliatorProvidersLocalDatasource';
+import { usePageStack } from '@/platform/navigation';
 import { ProviderMagicCallController } from '../../domain/ProviderMagicCallController';
-import { AffiliatorHomeFeed } from '../affiliator/AffiliatorHomeContent';
-import { AffiliatorHomeCubit } from '../affiliator/AffiliatorHomeCubit';
+import { AffiliatorHomeBody } from '../affiliator/AffiliatorHomeBody';
 import { CustomerHomeBody } from '../customer/CustomerHomeBody';
 import { CustomerSearchBar } from '../customer/CustomerHomeContent';
 import { MagicCallBar, magicCallButtonShown } from '../magic_call/MagicCallBar';
@@ -71,59 +65,6 @@ const _CustomerHeaderWithSearch = function CustomerHeaderWithSearch({
     <div>
       <HomeGreetingHeader name={name} place={place} unread={unread} onBell={onBell} bottomSpace={50} />
       <CustomerSearchBar onTap={onSearch} onTrailingTap={onSearch} />
-    </div>
-  );
-};
-
-// ---- The affiliator's body: the network's numbers and providers, loaded by the body itself. ----
-
-const _AffiliatorHomeBody = function AffiliatorHomeBody({
-  ref,
-}: {
-  ref: Ref<AffiliatorHomeBodyHandle>;
-}): ReactElement {
-  const stack = usePageStack();
-  const stillShown = useStillShown();
-  const cubit = useScreenBloc(
-    () => new AffiliatorHomeCubit(() => sl.get(AffiliatorProvidersLocalDatasource)),
-  );
-  const { providers, overview, loading, errorText } = useBlocState(cubit);
-  const { loadAddedProviders } = cubit;
-
-  useImperativeHandle(ref, () => ({ loadAddedProviders }), [loadAddedProviders]);
-
-  useEffect(() => {
-    void loadAddedProviders();
-    const version = CatalogueRefresh.instance.version;
-    const reload = () => void loadAddedProviders();
-    version.addListener(reload);
-    return () => version.removeListener(reload);
-  }, [loadAddedProviders]);
-
-  const _openProviderDetail = async (provider: AddedProvider) => {
-    // True only when a removal or its withdrawal went through.
-    const changed = await stack.push('/affiliator-provider-detail', provider);
-    if (changed === true && !cubit.isClosed) await loadAddedProviders();
-  };
-
-  const _startAddProvider = async () => {
-    const hasSmartphone = await showAddProviderSmartphoneSheet();
-    if (hasSmartphone === undefined || cubit.isClosed || !stillShown()) return;
-    const data = new ProviderRegistrationData('');
-    data.hasSmartphone = hasSmartphone;
-    void stack.push('/affiliator-add-provider-basic-info', data);
-  };
-
-  return (
-    <div className={styles.feed}>
-      <AffiliatorHomeFeed
-        providers={providers}
-        overview={overview}
-        loading={loading}
-        errorText={errorText}
-        onAddProvider={() => void _startAddProvider()}
-        onOpenProvider={(provider) => void _openProviderDetail(provider)}
-      />
     </div>
   );
 };
@@ -242,7 +183,7 @@ export function HomePage({ role, showWelcomeToast }: HomePageProps): ReactElemen
   if (role === UserRole.provider) {
     body = <ProviderHomeBody ref={providerBody} onServiceArea={setServiceArea} />;
   } else if (role === UserRole.affiliator) {
-    body = <_AffiliatorHomeBody ref={affiliatorBody} />;
+    body = <AffiliatorHomeBody ref={affiliatorBody} />;
   } else {
     body = <CustomerHomeBody ref={customerBody} toast={showToast} />;
   }

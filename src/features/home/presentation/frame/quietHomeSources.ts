@@ -4,6 +4,8 @@
  * nothing reloads. Returns what takes them out again.
  */
 import { sl } from '@/injection/sl';
+import { ValueNotifier } from '@/platform/state';
+import { AffiliatorHomeSources } from '../affiliator/AffiliatorHomeSources';
 import { quietCustomerHomeSources } from '../customer/quietCustomerHomeSources';
 import { CustomerHomeSources } from '../customer/CustomerHomeSources';
 import { JobCardSources } from '../provider/job_cards/JobCardSources';
@@ -18,6 +20,10 @@ export function registerQuietHomeSources(): () => void {
     area: { save: never },
     reloads: [],
   }));
+  sl.registerFactory(AffiliatorHomeSources, () => ({
+    network: { getProviders: never, getOverview: never },
+    catalogueVersion: new ValueNotifier(0),
+  }));
   sl.registerFactory(JobCardSources, () => ({
     requests: { getMine: never },
     profile: { getName: never, getPhone: never },
@@ -27,6 +33,7 @@ export function registerQuietHomeSources(): () => void {
   return () => {
     sl.unregister(CustomerHomeSources);
     sl.unregister(ProviderHomeSources);
+    sl.unregister(AffiliatorHomeSources);
     sl.unregister(JobCardSources);
   };
 }

@@ -6,6 +6,7 @@ import { AppColors } from '@/config/theme/AppColors';
 import { useTr } from '@/core/localization';
 import { AppCenterDialog } from '@/core/widgets/AppCenterDialog';
 import { CustomDateRangeModalBody } from '@/core/widgets/CustomDateRangeModalBody';
+import { EmptyState } from '@/core/widgets/EmptyState';
 import type { DateRange } from '@/core/widgets/CustomDateRangeModalBody';
 import { SegmentedChips } from '@/core/widgets/SegmentedChips';
 import { ProviderJobStatus } from '@/features/provider_profile/data/ProviderProfile';
@@ -113,13 +114,13 @@ export function JobsTab({
         }}
       />
       {shown.length === 0 ? (
-        <div className={`${shared.card} ${styles.emptyJobs}`}>
-          <Briefcase size={30} color={AppColors.darkHint} aria-hidden="true" />
-          <p className={styles.emptyTitle}>{t('No jobs yet', 'अहिलेसम्म कुनै काम छैन')}</p>
-          <p className={styles.emptyText}>
-            {t('Completed jobs will show up here.', 'पूरा भएका कामहरू यहाँ देखिनेछन्।')}
-          </p>
-        </div>
+        <EmptyState
+          size="card"
+          className={`${shared.card} ${styles.emptyJobs}`}
+          icon={<Briefcase size={30} color={AppColors.darkHint} />}
+          title={t('No jobs yet', 'अहिलेसम्म कुनै काम छैन')}
+          body={t('Completed jobs will show up here.', 'पूरा भएका कामहरू यहाँ देखिनेछन्।')}
+        />
       ) : (
         <div className={styles.jobList}>
           {shown.map((job, index) => (

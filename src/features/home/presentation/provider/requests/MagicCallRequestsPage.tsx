@@ -98,12 +98,7 @@ export default function MagicCallRequestsPage(): ReactElement {
   };
 
   return (
-    <AppGlowScaffold
-      backgroundColor={AppColors.white}
-      topGlowColor={AppColors.accentGlow}
-      bottomGlowColor={AppColors.accentSoft}
-      glowTop={-340}
-    >
+    <AppGlowScaffold backgroundColor={AppColors.white}>
       <div className={styles.page}>
         <div className={styles.header}>
           <CircleBackButton onTap={() => stack.pop()} />
