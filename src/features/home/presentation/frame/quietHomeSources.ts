@@ -4,6 +4,7 @@
  * nothing reloads. Returns what takes them out again.
  */
 import { sl } from '@/injection/sl';
+import { ValueNotifier } from '@/platform/state';
 import { quietCustomerHomeSources } from '../customer/quietCustomerHomeSources';
 import { CustomerHomeSources } from '../customer/CustomerHomeSources';
 import { JobCardSources } from '../provider/job_cards/JobCardSources';
@@ -22,6 +23,7 @@ export function registerQuietHomeSources(): () => void {
     requests: { getMine: never },
     profile: { getName: never, getPhone: never },
     events: { listen: () => ({ cancel: () => {} }) },
+    reconnections: new ValueNotifier(0),
     lifecycle: () => ({ isActive: () => true, onChange: () => () => {} }),
   }));
   return () => {
