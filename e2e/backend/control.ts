@@ -110,6 +110,8 @@ export const backend = {
   },
   /** The server closes the user's sockets, as a restart would (the sockets stay closed on its side). */
   dropSockets: (userId: string) => call('POST', '/drop-sockets', { userId }),
+  /** Closes every socket and refuses each handshake for `ms` ("Unauthorized"), as a restarted backend would. */
+  refuseSockets: (ms: number) => call('POST', '/refuse-sockets', { ms }),
   /** Lets an open service request run out now: it becomes "unmatched" and the customer is told. */
   expireRequest: (id: string) => call('POST', `/service-requests/${encodeURIComponent(id)}/expire`, {}),
   /** A provider the request was offered to accepts it; the customer is told "accepted". */

@@ -18,6 +18,20 @@ export function handshakeToken(auth: unknown, query: unknown): string | undefine
   return undefined;
 }
 
+/** Handshakes are refused until this time, as by a backend that no longer knows the tokens; per server and reset. */
+const refusals = new WeakMap<RealtimeServer, { until: number; generation: number }>();
+
+/** Refuses every handshake for the next `ms` (until the next reset) and closes the open sockets. */
+export function refuseSockets(io: RealtimeServer, store: Store, ms: number): void {
+  refusals.set(io, { until: Date.now() + ms, generation: store.generation });
+  io.disconnectSockets(true);
+}
+
+function refusing(io: RealtimeServer, store: Store): boolean {
+  const refusal = refusals.get(io);
+  return refusal !== undefined && refusal.generation === store.generation && Date.now() < refusal.until;
+}
+
 /**
  * Socket.IO on the backend's root address. A socket must present a session token (`auth.token`, or the
  * `token` query parameter) and joins a room named after its user id, which is how events reach a user.
@@ -35,7 +49,7 @@ export function attachRealtime(
   });
   io.use((socket, next) => {
     const user = store.userForToken(handshakeToken(socket.handshake.auth, socket.handshake.query));
-    if (!user) {
+    if (!user || refusing(io, store)) {
       next(new Error('Unauthorized'));
       return;
     }

@@ -307,6 +307,7 @@ export async function init(): Promise<void> {
     requests: sl.get(ServiceRequestsRemoteDatasource),
     team: sl.get(AffiliatorProvidersLocalDatasource),
     dispatchEvents: () => DispatchSocketService.instance.events,
+    reconnections: DispatchSocketService.instance.reconnections,
     catalogueVersion: CatalogueRefresh.instance.version,
   }));
   sl.registerFactory(ProviderHomeSources, () => ({
@@ -318,6 +319,7 @@ export async function init(): Promise<void> {
     requests: sl.get(ServiceRequestsRemoteDatasource),
     profile: sl.get(UserProfileLocalDatasource),
     events: DispatchSocketService.instance.events,
+    reconnections: DispatchSocketService.instance.reconnections,
     lifecycle: () => appLifecycle.get(),
   }));
   sl.registerFactory(MagicCallRequestsSources, () => ({

@@ -8,14 +8,15 @@ import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh'
 import { SearchCategoryArgs } from '@/features/search/presentation/SearchCategoryArgs';
 import { wireSingletons } from './wireSingletons';
 
-/** A socket whose server-side events and manager events the test fires by hand. */
+/** A socket whose server-side and connection events the test fires by hand. */
 function fakeSocket() {
   const handlers = new Map<string, (payload?: unknown) => void>();
   const socket: RealtimeSocket = {
     on: (event, handler) => handlers.set(event, handler),
     connect: () => undefined,
     disconnect: () => undefined,
-    io: { on: (event, handler) => handlers.set(`io:${event}`, handler) },
+    connected: true,
+    active: true,
   };
   return { socket, fire: (event: string, payload?: unknown) => handlers.get(event)?.(payload) };
 }
@@ -37,7 +38,8 @@ describe('the live connection and the advertising banners', () => {
     live.fire('banners_changed', { placement: 'home' });
     expect(AdBanner.refresh.value).toBe(start + 1);
     live.fire('banners_changed');
-    live.fire('io:reconnect');
+    live.fire('disconnect', 'transport close');
+    live.fire('connect');
     expect(AdBanner.refresh.value).toBe(start + 3);
   });
 

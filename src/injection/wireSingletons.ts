@@ -6,6 +6,7 @@
  */
 import { appRouter, firstLocation } from '@/config/router/appRouter';
 import { AppEnvironment } from '@/core/constants/AppEnvironment';
+import { NetworkInfo } from '@/core/network/NetworkInfo';
 import { UserRole } from '@/core/constants/UserRole';
 import { AppLocale } from '@/core/localization/AppLocale';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
@@ -17,6 +18,7 @@ import { AdBannerReloads } from '@/core/widgets/AdBannerReloads';
 import { InAppBanner } from '@/core/widgets/InAppBanner';
 import { shellTabRequests } from '@/core/widgets/shellTabRequests';
 import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
+import { AuthRemoteDatasource } from '@/features/auth/data/AuthRemoteDatasource';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
 import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
@@ -82,6 +84,13 @@ export function wireSingletons(options: SingletonWiringOptions = {}): void {
     baseUrl: () => (AppEnvironment.isLoaded ? AppEnvironment.baseUrl : ''),
     ...notices,
     bannersChanged: () => (AdBannerReloads.refresh.value += 1),
+    checkSession: () => sl.get(AuthRemoteDatasource).getProfile(),
+    networkChanges: (listener) => {
+      // Tests that wire the singletons without the registrations have no network to hear.
+      if (!sl.isRegistered(NetworkInfo)) return () => {};
+      const subscription = sl.get(NetworkInfo).onConnectivityChanged.listen(listener);
+      return () => subscription.cancel();
+    },
   });
   const pushMessaging = options.pushMessaging ?? null;
   PushNotificationService.instance.wire({

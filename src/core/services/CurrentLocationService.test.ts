@@ -83,6 +83,27 @@ describe('CurrentLocationService.getCurrentPosition', () => {
     }
   });
 
+  it('stops waiting for a fix that never comes after 10 s and falls back to the last known position', async () => {
+    vi.useFakeTimers();
+    try {
+      const device = fakeDevice({ lastKnownMin: 4 });
+      device.currentPosition = () => new Promise<DevicePosition>(() => undefined);
+      let settled = false;
+      const result = new CurrentLocationService(
+        () => device,
+        () => NOW,
+      )
+        .getCurrentPosition()
+        .finally(() => (settled = true));
+      await vi.advanceTimersByTimeAsync(9_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(result).resolves.toMatchObject({ timestamp: new Date(NOW - 4 * MINUTE) });
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it('a platform call that throws becomes an unknown failure', async () => {
     const device = fakeDevice({});
     device.checkPermission = () => Promise.reject(new Error('plugin missing'));

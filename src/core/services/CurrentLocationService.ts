@@ -11,8 +11,6 @@ export { LocationFailure, LocationFailureReason };
 
 /** How long a fix may take before the last known position is considered. */
 export const FIX_TIMEOUT_MS = 10_000;
-/** The guard fires this long after the platform's own limit, so the platform's answer comes first. */
-const TIMEOUT_GUARD_SLACK_MS = 1_000;
 /** A last known position older than this no longer says where the phone is. */
 export const LAST_KNOWN_MAX_AGE_MS = 5 * 60_000;
 
@@ -79,7 +77,7 @@ export class CurrentLocationService {
 function withTimeout<T>(work: Promise<T>): Promise<T> {
   let timer: ReturnType<typeof setTimeout> | undefined;
   const limit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => reject(new PositionTimeoutError()), FIX_TIMEOUT_MS + TIMEOUT_GUARD_SLACK_MS);
+    timer = setTimeout(() => reject(new PositionTimeoutError()), FIX_TIMEOUT_MS);
   });
   return Promise.race([work, limit]).finally(() => clearTimeout(timer));
 }

@@ -1,25 +1,48 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from './AppLogger';
 import { DispatchEvent } from './DispatchEvent';
 import { DispatchSocketService, socketRoot } from './DispatchSocketService';
 import type { RealtimeSocket } from './DispatchSocketService';
 
+/** A socket whose connection the test drives as the client and the server would. */
 class FakeSocket implements RealtimeSocket {
   readonly handlers = new Map<string, (payload: unknown) => void>();
-  readonly managerHandlers = new Map<string, () => void>();
   disconnected = false;
+  /** Calls of `connect` after the first opening: the service's own reopens. */
   connects = 0;
-  readonly io = { on: (event: string, handler: () => void) => this.managerHandlers.set(event, handler) };
+  connected = false;
+  active = true;
   on(event: string, handler: (payload: unknown) => void) {
     this.handlers.set(event, handler);
   }
   connect() {
     this.connects++;
+    this.active = true;
   }
   disconnect() {
     this.disconnected = true;
+    this.connected = false;
+    this.active = false;
   }
   fire(event: string, payload?: unknown) {
     this.handlers.get(event)?.(payload);
+  }
+  /** The handshake went through. */
+  open() {
+    this.connected = true;
+    this.fire('connect');
+  }
+  /** The connection ended; after a server close the client no longer reconnects by itself. */
+  drop(reason: string) {
+    this.connected = false;
+    if (reason === 'io server disconnect') this.active = false;
+    this.fire('disconnect', reason);
+  }
+  /** An attempt failed: refused by the server (the client gives up) or lost on the way. */
+  failAttempt(kind: 'refused' | 'transport') {
+    this.connected = false;
+    if (kind === 'refused') this.active = false;
+    this.fire('connect_error', new Error(kind === 'refused' ? 'Unauthorized' : 'websocket error'));
   }
 }
 
@@ -44,11 +67,27 @@ function setup(token: string | null = 'tok') {
       return socket;
     },
     now: () => new Date(now),
+    checkSession: vi.fn(() => Promise.resolve()),
+    networkChanges: (listener: (online: boolean) => void) => {
+      network.add(listener);
+      return () => network.delete(listener);
+    },
   };
+  const network = new Set<(online: boolean) => void>();
   service.wire(wiring);
   const events: DispatchEvent[] = [];
   service.events.listen((event) => events.push(event));
-  return { service, wiring, sockets, events, advance: (ms: number) => (now += ms) };
+  let reconnections = 0;
+  service.reconnections.addListener(() => reconnections++);
+  return {
+    service,
+    wiring,
+    sockets,
+    events,
+    network,
+    advance: (ms: number) => (now += ms),
+    reconnections: () => reconnections,
+  };
 }
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -157,41 +196,182 @@ describe('DispatchSocketService', () => {
     expect(wiring.playNotificationSound).toHaveBeenCalledTimes(1);
   });
 
-  it('tells the banners once per change and once per return of the connection', async () => {
-    const { service, sockets, wiring } = setup();
+  it('tells the banners once per change, and banners and listeners once per return of the connection', async () => {
+    const { service, sockets, wiring, reconnections } = setup();
     await service.connect();
     const socket = sockets[0]!.socket;
-    socket.fire('connect');
+    socket.open();
     socket.fire('banners_changed', { any: 'payload' });
     socket.fire('banners_changed');
-    socket.managerHandlers.get('reconnect')?.();
-    socket.fire('connect');
+    expect(reconnections()).toBe(0);
+    socket.drop('transport close');
+    socket.failAttempt('transport');
+    socket.open();
     expect(wiring.bannersChanged).toHaveBeenCalledTimes(3);
+    expect(reconnections()).toBe(1);
+    service.disconnect();
   });
 
-  it('opens the socket again after the server closed it, and counts that return as a reconnection', async () => {
-    vi.useFakeTimers();
-    const { service, sockets, wiring } = setup();
-    await service.connect();
-    const socket = sockets[0]!.socket;
-    socket.fire('connect');
-    socket.fire('disconnect', 'transport close');
-    socket.fire('disconnect', 'io client disconnect');
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(socket.connects).toBe(0);
+  describe('reopening while signed in', () => {
+    const failures: [string, (socket: FakeSocket) => void][] = [
+      ['a refused handshake', (socket) => socket.failAttempt('refused')],
+      ['a connect error the client does not recover from', (socket) => socket.failAttempt('transport')],
+      ['a server close', (socket) => socket.drop('io server disconnect')],
+      ['a lost connection the client does not win back', (socket) => socket.drop('transport close')],
+    ];
 
-    socket.fire('disconnect', 'io server disconnect');
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(socket.connects).toBe(1);
-    socket.fire('connect');
-    expect(wiring.bannersChanged).toHaveBeenCalledTimes(1);
+    it.each(failures)(
+      'after %s, opens afresh after 1 s and tells its listeners once',
+      async (_name, fail) => {
+        vi.useFakeTimers();
+        const { service, sockets, wiring, reconnections } = setup();
+        await service.connect();
+        const socket = sockets[0]!.socket;
+        socket.open();
+        fail(socket);
+        await vi.advanceTimersByTimeAsync(999);
+        expect(socket.connects).toBe(0);
+        await vi.advanceTimersByTimeAsync(1);
+        expect([socket.disconnected, socket.connects]).toEqual([true, 1]);
+        socket.open();
+        expect(reconnections()).toBe(1);
+        expect(wiring.bannersChanged).toHaveBeenCalledTimes(1);
+        service.disconnect();
+      },
+    );
 
-    // Closed again right away: the next attempt waits longer, and a sign-out cancels it.
-    socket.fire('disconnect', 'io server disconnect');
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(socket.connects).toBe(1);
-    service.disconnect();
-    await vi.advanceTimersByTimeAsync(60_000);
-    expect(socket.connects).toBe(1);
+    it('leaves the socket alone when the client reconnects first, and never reopens its own close', async () => {
+      vi.useFakeTimers();
+      const { service, sockets, reconnections } = setup();
+      await service.connect();
+      const socket = sockets[0]!.socket;
+      socket.open();
+      socket.drop('transport close');
+      await vi.advanceTimersByTimeAsync(500);
+      socket.open();
+      socket.fire('disconnect', 'io client disconnect');
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(socket.connects).toBe(0);
+      expect(reconnections()).toBe(1);
+      service.disconnect();
+    });
+
+    it('never gives up: the wait doubles to 30 s while refusals go on, and starts again after a steady connection', async () => {
+      vi.useFakeTimers();
+      const { service, sockets, advance } = setup();
+      await service.connect();
+      const socket = sockets[0]!.socket;
+      socket.open();
+      const waits: number[] = [];
+      for (let attempt = 0; attempt < 8; attempt++) {
+        socket.failAttempt('refused');
+        let waited = 0;
+        const before = socket.connects;
+        while (socket.connects === before && waited < 60_000) {
+          await vi.advanceTimersByTimeAsync(1000);
+          waited += 1000;
+        }
+        waits.push(waited);
+      }
+      expect(waits).toEqual([1000, 2000, 4000, 8000, 16_000, 30_000, 30_000, 30_000]);
+
+      socket.open();
+      advance(60_000);
+      socket.drop('io server disconnect');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(socket.connects).toBe(9);
+      service.disconnect();
+    });
+
+    it('asks the backend about the session once per run of refused handshakes, never for a network error', async () => {
+      vi.useFakeTimers();
+      const { service, sockets, wiring } = setup();
+      await service.connect();
+      const socket = sockets[0]!.socket;
+      socket.failAttempt('transport');
+      expect(wiring.checkSession).not.toHaveBeenCalled();
+      socket.failAttempt('refused');
+      await vi.advanceTimersByTimeAsync(1000);
+      socket.failAttempt('refused');
+      expect(wiring.checkSession).toHaveBeenCalledTimes(1);
+      await vi.advanceTimersByTimeAsync(60_000);
+      socket.open();
+      socket.drop('transport close');
+      socket.failAttempt('refused');
+      expect(wiring.checkSession).toHaveBeenCalledTimes(2);
+      service.disconnect();
+    });
+
+    it('tries at once when the network comes back, with the wait counted afresh', async () => {
+      vi.useFakeTimers();
+      const { service, sockets, network } = setup();
+      await service.connect();
+      const socket = sockets[0]!.socket;
+      const networkBack = () => network.forEach((listener) => listener(true));
+      socket.open();
+      networkBack();
+      expect(socket.connects).toBe(0);
+      // Flapping: failures pile up the wait, and an attempt may be cut off with no word from the client.
+      for (let i = 0; i < 5; i++) {
+        socket.drop('transport close');
+        await vi.advanceTimersByTimeAsync(2 ** i * 1000);
+      }
+      expect(socket.connects).toBe(5);
+      network.forEach((listener) => listener(false));
+      expect(socket.connects).toBe(5);
+      networkBack();
+      expect(socket.connects).toBe(6);
+      socket.failAttempt('transport');
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(socket.connects).toBe(7);
+
+      service.disconnect();
+      expect(network.size).toBe(0);
+    });
+
+    it('stops at the session end, also with a reopen waiting', async () => {
+      vi.useFakeTimers();
+      const { service, sockets } = setup();
+      await service.connect();
+      const socket = sockets[0]!.socket;
+      socket.open();
+      socket.drop('io server disconnect');
+      service.disconnect();
+      await vi.advanceTimersByTimeAsync(120_000);
+      expect(socket.connects).toBe(0);
+    });
+  });
+
+  describe('connect always completes', () => {
+    it('logs a session that cannot be read and opens nothing', async () => {
+      const { service, wiring, sockets } = setup();
+      wiring.readToken.mockImplementationOnce(() => Promise.reject(new Error('store locked')));
+      const warn = vi.spyOn(AppLogger, 'w').mockImplementation(() => undefined);
+      await expect(service.connect()).resolves.toBeUndefined();
+      expect(sockets).toHaveLength(0);
+      expect(warn).toHaveBeenCalledWith('[DispatchSocketService] connect failed: Error: store locked');
+      warn.mockRestore();
+      service.disconnect();
+    });
+
+    it('logs a client that cannot load and tries again after the wait', async () => {
+      vi.useFakeTimers();
+      const { service, wiring, sockets } = setup();
+      const createNow = wiring.createSocket;
+      let loads = 0;
+      service.wire({
+        createSocket: (url, token) => {
+          loads++;
+          if (loads === 1) return Promise.reject(new Error('chunk failed'));
+          return createNow(url, token);
+        },
+      });
+      await expect(service.connect()).resolves.toBeUndefined();
+      expect(sockets).toHaveLength(0);
+      await vi.advanceTimersByTimeAsync(1000);
+      expect(sockets).toHaveLength(1);
+      expect(service.isConnected).toBe(true);
+      service.disconnect();
+    });
   });
 });

@@ -8,19 +8,20 @@
  */
 import type { Socket } from 'socket.io-client';
 import { isJsonObject, JsonReader } from '@/core/utils/JsonReader';
-import { BroadcastStream } from '@/platform/state';
-import type { EventStream } from '@/platform/state';
+import { BroadcastStream, ValueNotifier } from '@/platform/state';
+import type { EventStream, ValueListenable } from '@/platform/state';
 import { AppLogger, describeError } from './AppLogger';
 import { DispatchEvent } from './DispatchEvent';
 
 /** The part of a Socket.IO client the service uses. */
 export interface RealtimeSocket {
   on(event: string, handler: (payload: unknown) => void): unknown;
-  /** Opens the socket again after the server closed it. */
+  /** Opens the socket again, also after the client gave up on it. */
   connect(): unknown;
   disconnect(): unknown;
-  /** The manager's events ("reconnect"). */
-  readonly io: { on(event: string, handler: () => void): unknown };
+  readonly connected: boolean;
+  /** False once the client stopped reconnecting by itself (a refused handshake, a server close). */
+  readonly active: boolean;
 }
 
 export type RealtimeSocketFactory = (url: string, token: string) => RealtimeSocket | Promise<RealtimeSocket>;
@@ -36,12 +37,19 @@ export interface DispatchSocketWiring {
   bannersChanged: () => void;
   createSocket: RealtimeSocketFactory;
   now: () => Date;
+  /**
+   * Asks the backend about the session through the app's own client, whose 401 rule ends a
+   * session the backend no longer knows.
+   */
+  checkSession: () => Promise<unknown>;
+  /** Hears each change of the device's network (true: on a network); returns the unsubscribe. */
+  networkChanges: (listener: (online: boolean) => void) => () => void;
 }
 
 export const CLAIM_WINDOW_SECONDS = 11;
 
-/** The reason Socket.IO gives when the server, not the network, ended the connection. */
-const SERVER_CLOSED = 'io server disconnect';
+/** The reason Socket.IO gives when this side closed the socket. */
+const CLIENT_CLOSED = 'io client disconnect';
 const REOPEN_FIRST_WAIT_MS = 1000;
 const REOPEN_MAX_WAIT_MS = 30_000;
 /** A connection that lasted this long was not refused; the next close waits the first wait again. */
@@ -85,6 +93,8 @@ export class DispatchSocketService {
     bannersChanged: () => {},
     createSocket: defaultSocketFactory,
     now: () => new Date(),
+    checkSession: () => Promise.resolve(),
+    networkChanges: () => () => {},
   };
 
   /** Hands over what the service reaches outside itself, in one step at start-up; the rest keeps its default. */
@@ -99,6 +109,11 @@ export class DispatchSocketService {
   private connecting: Promise<void> | null = null;
   /** Advanced by `disconnect`: a connect still on its way is then dropped. */
   private epoch = 0;
+  private readonly reconnectCount = new ValueNotifier(0);
+  /** The one waiting reopen, if any, and how many failures in a row its wait was counted from. */
+  private reopenTimer: ReturnType<typeof setTimeout> | null = null;
+  private failures = 0;
+  private stopNetworkChanges: (() => void) | null = null;
 
   get events(): EventStream<DispatchEvent> {
     return this.controller.stream;
@@ -108,19 +123,38 @@ export class DispatchSocketService {
     return this.socket !== null;
   }
 
+  /**
+   * Raised once each time the socket is connected again after it dropped or failed to open:
+   * events may have been missed meanwhile, so whoever follows a request reads it again.
+   */
+  get reconnections(): ValueListenable<number> {
+    return this.reconnectCount;
+  }
+
+  /** Never rejects: a session that cannot be read or a client that cannot load is logged and tried again. */
   connect(): Promise<void> {
     if (this.socket || this.connecting) return this.connecting ?? Promise.resolve();
     const epoch = this.epoch;
-    const attempt = this.open(epoch).finally(() => {
-      if (this.connecting === attempt) this.connecting = null;
-    });
+    const attempt = this.open(epoch)
+      .catch((error: unknown) => {
+        AppLogger.w(`[DispatchSocketService] connect failed: ${describeError(error)}`);
+        this.reopenLater(epoch, () => void this.connect());
+      })
+      .finally(() => {
+        if (this.connecting === attempt) this.connecting = null;
+      });
     this.connecting = attempt;
     return attempt;
   }
 
+  /** The session's end: the only thing that stops the reopening. */
   disconnect(): void {
     this.epoch++;
     this.connecting = null;
+    this.cancelReopen();
+    this.failures = 0;
+    this.stopNetworkChanges?.();
+    this.stopNetworkChanges = null;
     const socket = this.socket;
     this.socket = null;
     socket?.disconnect();
@@ -147,6 +181,9 @@ export class DispatchSocketService {
     if (token === null || token === '' || epoch !== this.epoch) return;
     const url = socketRoot(this.wiring.baseUrl());
     if (url === '') return;
+    this.stopNetworkChanges ??= this.wiring.networkChanges((online) => {
+      if (online) this.reopenNow(epoch);
+    });
     const socket = await this.wiring.createSocket(url, token);
     if (epoch !== this.epoch || this.socket) {
       // Signed out (or connected otherwise) while the client was being made.
@@ -157,39 +194,89 @@ export class DispatchSocketService {
     socket.on('service_request', (payload) => this.onServiceRequest(payload));
     socket.on('notification', (payload) => this.onNotification(payload));
     socket.on('banners_changed', () => this.wiring.bannersChanged());
-    socket.io.on('reconnect', () => this.wiring.bannersChanged());
-    this.reopenAfterServerClose(socket);
-    socket.on('connect_error', (error) =>
-      AppLogger.w(`[DispatchSocketService] connect error: ${describeError(error)}`),
-    );
+    this.supervise(socket, epoch);
   }
 
   /**
-   * The client reconnects by itself after a lost connection, but not when the server closed the
-   * socket (a restart, a deploy): the app would stay deaf to live events until the next sign-in.
-   * The socket is opened again here, after a wait that doubles while the server keeps closing it
-   * soon after it opened, and that return counts as a reconnection too.
+   * The client reconnects by itself after a lost connection, but it gives up on a handshake the
+   * server refused and on a server close, and an attempt the browser's offline event cut short
+   * is only retried after the client's long time-out. So every failure also schedules a reopen
+   * of our own, with a wait that doubles while the failures go on; it does nothing when the
+   * client got there first. A connection that held for a minute was not refused, so the next
+   * failure starts from the first wait again.
    */
-  private reopenAfterServerClose(socket: RealtimeSocket): void {
-    let reopening = false;
-    let drops = 0;
-    let connectedAt = this.wiring.now().getTime();
+  private supervise(socket: RealtimeSocket, epoch: number): void {
+    let connectedAt: number | null = null;
+    let failedSinceConnected = false;
+    let sessionChecked = false;
+    const failed = (): void => {
+      if (this.socket !== socket) return;
+      if (connectedAt !== null && this.wiring.now().getTime() - connectedAt >= STABLE_CONNECTION_MS) {
+        this.failures = 0;
+      }
+      connectedAt = null;
+      failedSinceConnected = true;
+      this.reopenLater(epoch, () => this.restart(socket));
+    };
     socket.on('connect', () => {
+      if (this.socket !== socket) return;
+      this.cancelReopen();
       connectedAt = this.wiring.now().getTime();
-      if (!reopening) return;
-      reopening = false;
+      sessionChecked = false;
+      if (!failedSinceConnected) return;
+      failedSinceConnected = false;
       this.wiring.bannersChanged();
+      this.reconnectCount.value += 1;
     });
     socket.on('disconnect', (reason) => {
-      if (reason !== SERVER_CLOSED || this.socket !== socket) return;
-      if (this.wiring.now().getTime() - connectedAt >= STABLE_CONNECTION_MS) drops = 0;
-      const wait = Math.min(REOPEN_FIRST_WAIT_MS * 2 ** drops, REOPEN_MAX_WAIT_MS);
-      drops++;
-      reopening = true;
-      setTimeout(() => {
-        if (this.socket === socket) socket.connect();
-      }, wait);
+      if (reason !== CLIENT_CLOSED) failed();
     });
+    socket.on('connect_error', (error) => {
+      AppLogger.w(`[DispatchSocketService] connect error: ${describeError(error)}`);
+      // A refused handshake may mean the session is gone: one question through the app's
+      // client per run of refusals lets its 401 rule end the session as anywhere else.
+      if (!socket.active && !sessionChecked && this.socket === socket) {
+        sessionChecked = true;
+        this.wiring
+          .checkSession()
+          .catch((checkError: unknown) =>
+            AppLogger.w(`[DispatchSocketService] session check failed: ${describeError(checkError)}`),
+          );
+      }
+      failed();
+    });
+  }
+
+  /** A fresh attempt, whatever the client was doing (waiting, or stuck on a cut-off attempt). */
+  private restart(socket: RealtimeSocket): void {
+    if (this.socket !== socket || socket.connected) return;
+    socket.disconnect();
+    socket.connect();
+  }
+
+  /** The network is back: try now rather than after the wait, and count the failures afresh. */
+  private reopenNow(epoch: number): void {
+    if (epoch !== this.epoch) return;
+    this.cancelReopen();
+    this.failures = 0;
+    const socket = this.socket;
+    if (socket) this.restart(socket);
+    else void this.connect();
+  }
+
+  private reopenLater(epoch: number, reopen: () => void): void {
+    if (this.reopenTimer !== null || epoch !== this.epoch) return;
+    const wait = Math.min(REOPEN_FIRST_WAIT_MS * 2 ** this.failures, REOPEN_MAX_WAIT_MS);
+    this.failures++;
+    this.reopenTimer = setTimeout(() => {
+      this.reopenTimer = null;
+      if (epoch === this.epoch) reopen();
+    }, wait);
+  }
+
+  private cancelReopen(): void {
+    if (this.reopenTimer !== null) clearTimeout(this.reopenTimer);
+    this.reopenTimer = null;
   }
 
   private onServiceRequest(payload: unknown): void {

@@ -2,6 +2,8 @@
 // The app's own clients against the fake backend: every answer must pass the app's strict parsers.
 import axios, { type AxiosInstance } from 'axios';
 import { describe, expect, it } from 'vitest';
+import { FailureHandler } from '@/core/errors/FailureHandler';
+import { AppLocale } from '@/core/localization';
 import { ProviderModeRewrite } from '@/core/network/ProviderModeRewrite';
 import { ServiceRequestsRemoteDatasourceImpl } from '@/features/service_requests/data/ServiceRequestsRemoteDatasourceImpl';
 import { useTestBackend } from '../../testBackend';
@@ -147,6 +149,13 @@ describe('service requests on the fake backend', () => {
     const again = await customer.create('Switch sparks', '9800000001', ...BANESHWOR);
     const provider = requests('user-provider-2', true);
     await provider.accept(again.id);
+    // Taken by a provider: the customer can no longer withdraw it, in words the app knows.
+    const refused = await customer.cancel(again.id).catch((error: unknown) => error);
+    expect(status(refused)).toBe(409);
+    expect(FailureHandler.handle(refused).message).toBe('Request can no longer be cancelled');
+    AppLocale.instance.locale.value = 'ne';
+    expect(FailureHandler.handle(refused).message).toBe('अनुरोध अब रद्द गर्न मिल्दैन');
+    AppLocale.instance.locale.value = 'en';
     expect(await provider.reportNoShow(again.id, ['Called twice'])).toMatchObject({
       status: 'cancelled',
       cancelReason: 'customer_no_show',

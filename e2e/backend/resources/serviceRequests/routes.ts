@@ -335,9 +335,8 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
       case 'cancel': {
         sentBodies.of(store).cancel = structuredClone(body);
         if (viewer !== 'customer') return fail(reply, 403, 'Only the customer can cancel a request');
-        if (stored.status !== 'pending' && stored.status !== 'accepted') {
-          return fail(reply, 409, 'This request can no longer be cancelled.');
-        }
+        // Once a provider holds it (or it is over), only the provider's side can end it.
+        if (stored.status !== 'pending') return fail(reply, 409, 'Request can no longer be cancelled');
         const reason = optionalText(body, 'reason');
         if (reason === false) return fail(reply, 400, 'reason must be a text');
         cancelByCustomer(app, stored, reason);

@@ -1,9 +1,10 @@
-// The Socket.IO side as tests stage it: emit any event to a user, close a user's sockets, count them.
+// The Socket.IO side as tests stage it: emit any event to a user, close a user's sockets, count them,
+// turn every handshake away for a while.
 // The server itself is attached in app.ts, with the session check in realtime.ts.
 import type { FastifyPluginAsync } from 'fastify';
 import type { Resource } from '../../context';
 import { isRecord, stringField } from '../../json';
-import { emitTo } from '../../realtime';
+import { emitTo, refuseSockets } from '../../realtime';
 import { badRequest } from '../../testControl';
 
 const socketsControls: FastifyPluginAsync = async (app) => {
@@ -21,6 +22,15 @@ const socketsControls: FastifyPluginAsync = async (app) => {
     const sockets = await app.io.in(userId).fetchSockets();
     app.io.in(userId).disconnectSockets(true);
     return { ok: true, sockets: sockets.length };
+  });
+
+  app.post('/refuse-sockets', async (request, reply) => {
+    const ms = isRecord(request.body) ? request.body.ms : undefined;
+    if (typeof ms !== 'number' || !Number.isFinite(ms) || ms < 0) {
+      return badRequest(reply, 'ms must be a number of milliseconds');
+    }
+    refuseSockets(app.io, app.store, ms);
+    return { ok: true };
   });
 
   app.get('/sockets', async () => {

@@ -21,6 +21,7 @@ interface Call {
 function fakeSources() {
   const calls: Call[] = [];
   const catalogueVersion = new ValueNotifier(0);
+  const reconnections = new ValueNotifier(0);
   const events = new BroadcastStream<unknown>();
   const sources = quietAffiliatorJobsSources({
     requests: {
@@ -34,8 +35,9 @@ function fakeSources() {
     },
     dispatchEvents: () => events.stream,
     catalogueVersion,
+    reconnections,
   });
-  return { calls, cubit: new AffiliatorJobsCubit(sources), catalogueVersion, events };
+  return { calls, cubit: new AffiliatorJobsCubit(sources), catalogueVersion, reconnections, events };
 }
 
 const job = (id: string, status = 'accepted') =>
@@ -157,7 +159,7 @@ describe('AffiliatorJobsCubit', () => {
   });
 
   it('loads once started, reloads quietly on the tab counter, a catalogue rise and any live event, until closed', async () => {
-    const { calls, cubit, catalogueVersion, events } = fakeSources();
+    const { calls, cubit, catalogueVersion, reconnections, events } = fakeSources();
     expect(calls).toHaveLength(0);
     cubit.start();
     cubit.start();
@@ -169,16 +171,17 @@ describe('AffiliatorJobsCubit', () => {
       ['tab', () => (affiliatorJobsRefresh.value += 1)],
       ['catalogue', () => (catalogueVersion.value += 1)],
       ['event', () => events.add({ type: 'anything' })],
+      ['reconnection', () => (reconnections.value += 1)],
     ];
     for (const [, raise] of raises) {
       raise();
       // Quietly: the list stays on screen while the first page is asked again.
       expect(shown(cubit)).toBe('data');
     }
-    expect(calls).toHaveLength(4);
+    expect(calls).toHaveLength(5);
 
     await cubit.close();
     for (const [, raise] of raises) raise();
-    expect(calls).toHaveLength(4);
+    expect(calls).toHaveLength(5);
   });
 });

@@ -57,7 +57,11 @@ export class AffiliatorJobsCubit extends PagedListCubit<ServiceRequestModel, Ser
     this.started = true;
     void this.load();
     const quietReload = (): void => void this.reload();
-    for (const counter of [affiliatorJobsRefresh, this.sources.catalogueVersion]) {
+    for (const counter of [
+      affiliatorJobsRefresh,
+      this.sources.catalogueVersion,
+      this.sources.reconnections,
+    ]) {
       counter.addListener(quietReload);
       this.stops.push(() => counter.removeListener(quietReload));
     }

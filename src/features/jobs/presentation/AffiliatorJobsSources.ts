@@ -17,4 +17,6 @@ export abstract class AffiliatorJobsSources {
   abstract readonly dispatchEvents: () => EventStream<unknown>;
   /** The catalogue version counter: each rise reloads the list quietly. */
   abstract readonly catalogueVersion: Listenable;
+  /** Raised when the live connection is back after a drop: the list reloads quietly. */
+  abstract readonly reconnections: Listenable;
 }

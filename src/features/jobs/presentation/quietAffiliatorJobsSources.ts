@@ -15,6 +15,7 @@ export function quietAffiliatorJobsSources(
     team: { getTeamProviders: never },
     dispatchEvents: () => ({ listen: () => ({ cancel: () => {} }) }),
     catalogueVersion: new ValueNotifier(0),
+    reconnections: new ValueNotifier(0),
     ...overrides,
   };
 }

@@ -28,6 +28,7 @@ export function registerQuietHomeSources(): () => void {
     requests: { getMine: never },
     profile: { getName: never, getPhone: never },
     events: { listen: () => ({ cancel: () => {} }) },
+    reconnections: new ValueNotifier(0),
     lifecycle: () => ({ isActive: () => true, onChange: () => () => {} }),
   }));
   return () => {

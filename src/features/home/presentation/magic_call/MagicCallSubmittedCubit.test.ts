@@ -1,6 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AppLogger } from '@/core/services/AppLogger';
 import { DispatchEvent } from '@/core/services/DispatchEvent';
-import { BroadcastStream } from '@/platform/state';
+import { ServiceRequestModel } from '@/features/service_requests/data/ServiceRequestModel';
+import { BroadcastStream, ValueNotifier } from '@/platform/state';
 import {
   MagicCallSubmittedCubit,
   copyForStatus,
@@ -13,22 +15,48 @@ const ON_THE_WAY = 'A provider is on the way!';
 const DONE = 'Job completed';
 
 let events: BroadcastStream<DispatchEvent>;
+let reconnections: ValueNotifier<number>;
+/** What the backend answers when the step reads its request again. */
+let stored: { status: string; handledByTeam?: boolean } | Error;
+let reads: string[];
 const start = new Date('2025-03-05T10:00:00Z');
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(start);
   events = new BroadcastStream<DispatchEvent>();
+  reconnections = new ValueNotifier(0);
+  stored = { status: 'pending' };
+  reads = [];
 });
+
+function step(): MagicCallSubmittedCubit {
+  return new MagicCallSubmittedCubit(
+    {
+      events: events.stream,
+      reconnections,
+      readRequest: (id) => {
+        reads.push(id);
+        const answer = stored;
+        if (answer instanceof Error) return Promise.reject(answer);
+        return Promise.resolve(
+          new ServiceRequestModel({ id, latitude: 0, longitude: 0, createdAt: start, ...answer }),
+        );
+      },
+    },
+    () => Date.now(),
+  );
+}
 
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function created(expiresInMs: number | null = 5 * 60_000): MagicCallSubmittedCubit {
-  const step = new MagicCallSubmittedCubit(events.stream, () => Date.now());
-  step.setRequest('r1', expiresInMs === null ? null : new Date(start.getTime() + expiresInMs));
-  return step;
+  const created = step();
+  created.setRequest('r1', expiresInMs === null ? null : new Date(start.getTime() + expiresInMs));
+  return created;
 }
 
 type Sent = [type: string, title?: string | null, body?: string | null, requestId?: string];
@@ -109,44 +137,93 @@ describe('status from live events', () => {
       1,
     ],
   ])('%s', (_name, sent, word, title, body, dots) => {
-    const step = created();
+    const waiting = created();
     for (const [type, t = null, b = null, id = 'r1'] of sent) events.add(new DispatchEvent(type, id, t, b));
-    expect(step.state.statusWord).toBe(word);
-    expect(copyForStatus(step.state)).toEqual({ title, body });
-    expect(progressStage(step.state.statusWord)).toBe(dots);
-    void step.close();
+    expect(waiting.state.statusWord).toBe(word);
+    expect(copyForStatus(waiting.state)).toEqual({ title, body });
+    expect(progressStage(waiting.state.statusWord)).toBe(dots);
+    void waiting.close();
   });
 
   it('ignores every event before the request exists', () => {
-    const step = new MagicCallSubmittedCubit(events.stream, () => Date.now());
+    const waiting = step();
     events.add(new DispatchEvent('accepted', 'r1'));
-    step.setRequest('r1', null);
-    expect(step.state.statusWord).toBe('pending');
-    void step.close();
+    waiting.setRequest('r1', null);
+    expect(waiting.state.statusWord).toBe('pending');
+    void waiting.close();
+  });
+});
+
+describe('reading the request again when the connection is back', () => {
+  it.each<[string, Sent[], typeof stored, string, string, boolean]>([
+    ['missed an accept', [], { status: 'accepted' }, 'accepted', ON_THE_WAY, false],
+    ['missed a team taking it', [], { status: 'pending', handledByTeam: true }, 'pending', SEARCHING, false],
+    ['nothing missed', [], { status: 'pending' }, 'pending', SEARCHING, true],
+    [
+      'never back to searching',
+      [['accepted', 'Ram is coming']],
+      { status: 'pending' },
+      'accepted',
+      'Ram is coming',
+      false,
+    ],
+    [
+      'the same word keeps its event copy',
+      [['accepted', 'Ram is coming']],
+      { status: 'accepted' },
+      'accepted',
+      'Ram is coming',
+      false,
+    ],
+    ['a finished one stays', [['completed']], { status: 'cancelled' }, 'completed', DONE, false],
+    ['a failed read changes nothing', [], new Error('offline'), 'pending', SEARCHING, true],
+  ])('%s', async (_name, sent, answer, word, title, counting) => {
+    vi.spyOn(AppLogger, 'w').mockImplementation(() => undefined);
+    const waiting = created();
+    for (const [type, t = null, b = null] of sent) events.add(new DispatchEvent(type, 'r1', t, b));
+    stored = answer;
+    const before = waiting.state.remainingMs;
+    reconnections.value += 1;
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(reads).toEqual(['r1']);
+    expect(waiting.state.statusWord).toBe(word);
+    expect(copyForStatus(waiting.state).title).toBe(title);
+    // Still counting down only while nobody holds the request.
+    expect(waiting.state.remainingMs < before).toBe(counting);
+    void waiting.close();
+  });
+
+  it('reads nothing before the request exists, or once the step is gone', async () => {
+    const waiting = step();
+    reconnections.value += 1;
+    waiting.setRequest('r1', null);
+    await waiting.close();
+    reconnections.value += 1;
+    await waiting.readAgain();
+    expect(reads).toEqual([]);
   });
 });
 
 describe('countdown', () => {
-  it('counts down from the time left, stops at 00:00, and "handling" does not freeze it', async () => {
+  it('counts down from the time left and stops at 00:00', async () => {
     vi.setSystemTime(start.getTime() + 1_000);
-    const step = created();
-    const label = () => remainingLabel(new Date(start.getTime() + 5 * 60_000), step.state.remainingMs);
+    const waiting = created();
+    const label = () => remainingLabel(new Date(start.getTime() + 5 * 60_000), waiting.state.remainingMs);
     expect(label()).toBe('04:59');
-    events.add(new DispatchEvent('handling', 'r1'));
     await vi.advanceTimersByTimeAsync(3_000);
     expect(label()).toBe('04:56');
     await vi.advanceTimersByTimeAsync(10 * 60_000);
     expect(label()).toBe('00:00');
-    void step.close();
+    void waiting.close();
   });
 
-  it('stops where it is once a provider accepts', async () => {
-    const step = created();
+  it.each(['handling', 'accepted'])('stops where it is on "%s"', async (type) => {
+    const waiting = created();
     await vi.advanceTimersByTimeAsync(2_000);
-    events.add(new DispatchEvent('accepted', 'r1'));
+    events.add(new DispatchEvent(type, 'r1'));
     await vi.advanceTimersByTimeAsync(5_000);
-    expect(step.state.remainingMs).toBe(5 * 60_000 - 2_000);
-    void step.close();
+    expect(waiting.state.remainingMs).toBe(5 * 60_000 - 2_000);
+    void waiting.close();
   });
 
   it.each([

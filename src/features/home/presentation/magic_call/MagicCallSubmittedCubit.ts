@@ -3,10 +3,31 @@
  * as the live events report it. The step's view only draws it.
  */
 import { appTr } from '@/core/localization';
+import { AppLogger, describeError } from '@/core/services/AppLogger';
 import type { DispatchEvent } from '@/core/services/DispatchEvent';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
+import type { ServiceRequestModel } from '@/features/service_requests/data/ServiceRequestModel';
+import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
+import { sl } from '@/injection/sl';
 import { Cubit } from '@/platform/state';
-import type { EventStream, StreamSubscription } from '@/platform/state';
+import type { EventStream, Listenable, StreamSubscription } from '@/platform/state';
+
+export interface MagicCallSubmittedSources {
+  readonly events: EventStream<DispatchEvent>;
+  /** Raised when the live connection is back after a drop: the events missed meanwhile are read again. */
+  readonly reconnections: Listenable;
+  readonly readRequest: (id: string) => Promise<ServiceRequestModel>;
+}
+
+function liveSources(): MagicCallSubmittedSources {
+  const socket = DispatchSocketService.instance;
+  return {
+    events: socket.events,
+    reconnections: socket.reconnections,
+    // Looked up when used, as the sheet looks up the same client.
+    readRequest: (id) => sl.get(ServiceRequestsRemoteDatasource).getOne(id),
+  };
+}
 
 export interface MagicCallSubmittedState {
   readonly statusWord: string;
@@ -85,19 +106,26 @@ export function progressStage(statusWord: string): number {
   return 1;
 }
 
+/** A team handling the request reads as still searching. */
+function wordOf(type: string): string {
+  return type === 'handling' ? 'pending' : type;
+}
+
 export class MagicCallSubmittedCubit extends Cubit<MagicCallSubmittedState> {
   private requestId: string | null = null;
   private expiresAt: Date | null = null;
   private countdown: ReturnType<typeof setInterval> | null = null;
   private readonly subscription: StreamSubscription;
+  private readonly onReconnected = (): void => void this.readAgain();
 
   constructor(
-    events: EventStream<DispatchEvent> = DispatchSocketService.instance.events,
+    private readonly sources: MagicCallSubmittedSources = liveSources(),
     private readonly now: () => number = Date.now,
   ) {
     super({ statusWord: 'pending', eventTitle: null, eventBody: null, remainingMs: 0 });
     this.countdown = setInterval(() => this.tick(), COUNTDOWN_TICK_MS);
-    this.subscription = events.listen((event) => this.onDispatchEvent(event));
+    this.subscription = sources.events.listen((event) => this.onDispatchEvent(event));
+    sources.reconnections.addListener(this.onReconnected);
   }
 
   /** The sheet passes the created request (or none while it is being created). */
@@ -111,6 +139,7 @@ export class MagicCallSubmittedCubit extends Cubit<MagicCallSubmittedState> {
   override async close(): Promise<void> {
     this.stopCountdown();
     this.subscription.cancel();
+    this.sources.reconnections.removeListener(this.onReconnected);
     await super.close();
   }
 
@@ -125,17 +154,43 @@ export class MagicCallSubmittedCubit extends Cubit<MagicCallSubmittedState> {
     this.emit({ ...this.state, remainingMs });
   }
 
+  /**
+   * Reads the request again and takes its status as the event that would have said so: an event
+   * may have been missed while the live connection was down, or a cancel was refused because
+   * the request had moved on.
+   */
+  async readAgain(): Promise<void> {
+    const id = this.requestId;
+    if (id === null || this.isClosed) return;
+    let request: ServiceRequestModel;
+    try {
+      request = await this.sources.readRequest(id);
+    } catch (error) {
+      AppLogger.w(`[MagicCallSubmittedCubit] read again failed: ${describeError(error)}`);
+      return;
+    }
+    if (this.isClosed || id !== this.requestId) return;
+    const type = request.status === 'pending' && request.handledByTeam ? 'handling' : request.status;
+    // Nothing new: the copy of the event that said so stays.
+    if (wordOf(type) === this.state.statusWord && type !== 'handling') return;
+    this.apply(type, null, null);
+  }
+
   private onDispatchEvent(event: DispatchEvent): void {
     if (this.isClosed || this.requestId === null || event.requestId !== this.requestId) return;
+    this.apply(event.type, event.title, event.body);
+  }
+
+  private apply(type: string, eventTitle: string | null, eventBody: string | null): void {
     const current = this.state.statusWord;
-    const statusWord = event.type === 'handling' ? 'pending' : event.type;
+    const statusWord = wordOf(type);
     // A settled request never goes back to searching, and a finished one changes no more: events
     // arrive from the socket and push in any order, and a stale one must not undo a newer state.
     if (FINAL_WORDS.has(current) && statusWord !== current) return;
     if (SETTLED_WORDS.has(current) && !SETTLED_WORDS.has(statusWord)) return;
-    // A provider handling the request does not take it off the offer, so the countdown goes on.
-    if (statusWord !== 'pending') this.stopCountdown();
-    this.emit({ ...this.state, statusWord, eventTitle: event.title, eventBody: event.body });
+    // A team handling the request holds it: the countdown stops where it is.
+    if (type !== 'pending') this.stopCountdown();
+    this.emit({ ...this.state, statusWord, eventTitle, eventBody });
   }
 
   private stopCountdown(): void {

@@ -1,5 +1,5 @@
 import { Radio } from 'lucide-react';
-import { useEffect } from 'react';
+import { useEffect, useRef } from 'react';
 import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
 import { formatDateTime } from '@/core/utils/dateFormat';
@@ -53,6 +53,13 @@ export function MagicCallSubmittedStep({
   const step = useScreenBloc(() => new MagicCallSubmittedCubit());
   const state = useBlocState(step);
   useEffect(() => step.setRequest(requestId, expiresAt), [step, requestId, expiresAt]);
+  // A cancel that ends with the sheet still open was refused: the request may have moved on (a
+  // provider took it while an event was missed), so it is read again.
+  const wasCancelling = useRef(cancelling);
+  useEffect(() => {
+    if (wasCancelling.current && !cancelling) void step.readAgain();
+    wasCancelling.current = cancelling;
+  }, [step, cancelling]);
 
   const copy = copyForStatus(state);
   const open = state.statusWord === 'pending';

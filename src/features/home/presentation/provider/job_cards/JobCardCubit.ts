@@ -1,7 +1,7 @@
 /**
  * The list behind one of the home page's job cards. It stays fresh on its own while the card is
- * shown: when first shown, every 30 s, on the return to the foreground and on every live dispatch
- * event, and (the active card) on every change of the active job. Reloads come from many places
+ * shown: when first shown, every 30 s, on the return to the foreground, on every live dispatch
+ * event and on the live connection's return, and (the active card) on every change of the active job. Reloads come from many places
  * at once, so one load runs at a time and whatever asks during it collapses into a single further
  * load; a failed load keeps what the card already shows, and one that ends after the card went
  * away changes nothing.
@@ -59,6 +59,9 @@ export class JobCardCubit<T> extends Cubit<JobCardState<T>> {
       AppLogger.w(`[${this.logTag}] event stream failed: ${describeError(error)}`),
     );
     this.stops.push(() => events.cancel());
+    const reconnections = this.sources.reconnections;
+    reconnections.addListener(reload);
+    this.stops.push(() => reconnections.removeListener(reload));
     if (this.options.followActiveJob) {
       const activeJob = ProviderMagicCallController.activeJob;
       activeJob.addListener(reload);

@@ -6,7 +6,7 @@ import type { DispatchEvent } from '@/core/services/DispatchEvent';
 import type { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
 import type { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import type { AppLifecycleAdapter } from '@/platform/device/lifecycle';
-import type { EventStream } from '@/platform/state';
+import type { EventStream, Listenable } from '@/platform/state';
 
 export abstract class JobCardSources {
   abstract readonly requests: Pick<ServiceRequestsRemoteDatasource, 'getMine'>;
@@ -14,5 +14,7 @@ export abstract class JobCardSources {
   abstract readonly profile: Pick<UserProfileLocalDatasource, 'getName' | 'getPhone'>;
   /** The live dispatch events: each one reloads the cards. */
   abstract readonly events: EventStream<DispatchEvent>;
+  /** Raised when the live connection is back after a drop: the events missed meanwhile reload the cards. */
+  abstract readonly reconnections: Listenable;
   abstract readonly lifecycle: () => AppLifecycleAdapter;
 }

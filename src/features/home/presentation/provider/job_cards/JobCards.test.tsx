@@ -18,6 +18,7 @@ import type { AppLifecycleState } from '@/platform/device/lifecycle';
 import { PageStack } from '@/platform/navigation/PageStack';
 import { PageStackView } from '@/platform/navigation/PageStackView';
 import type { RouteDef } from '@/platform/navigation/types';
+import { ValueNotifier } from '@/platform/state';
 import { deferred } from '@/testing/deferred';
 import type { Deferred } from '@/testing/deferred';
 import { ActiveJobsCard } from './ActiveJobsCard';
@@ -76,6 +77,7 @@ class Backend {
 
 let backend: Backend;
 let lifecycle: ((state: AppLifecycleState) => void) | null;
+let reconnections: ValueNotifier<number>;
 
 function mount(ui: () => React.ReactElement) {
   const routes: RouteDef[] = [{ pattern: '/home', transition: 'plain', build: ui }];
@@ -94,10 +96,12 @@ const liveEvent = () =>
 beforeEach(() => {
   backend = new Backend();
   lifecycle = null;
+  reconnections = new ValueNotifier(0);
   sl.registerFactory(JobCardSources, () => ({
     requests: backend,
     profile: { getName: () => Promise.resolve('Ram Thapa'), getPhone: () => Promise.resolve(null) },
     events: DispatchSocketService.instance.events,
+    reconnections,
     lifecycle: () => appLifecycle.get(),
   }));
   appLifecycle.set({
@@ -158,6 +162,11 @@ describe('the job cards reload', () => {
     act(() => void vi.advanceTimersByTime(30_000));
     await flush();
     expect(backend.count('pending')).toBe(5);
+    // The live connection coming back after a drop.
+    await backend.answer('pending', 4, [model('a')]);
+    act(() => void (reconnections.value += 1));
+    await flush();
+    expect(backend.count('pending')).toBe(6);
   });
 
   it('the active card, and only it, on every change of the active job; each card after the page it opened', async () => {
