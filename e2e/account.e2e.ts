@@ -145,7 +145,7 @@ test('a customer is told what being a provider means before the application star
   await expect(page.locator('[data-placeholder-route="/provider-basic-info"]')).toBeVisible();
 });
 
-test('a forced update cannot be put off; "Update Now" fetches the package without the session', async ({
+test('in a browser a forced update can be put off; "Update Now" fetches the package without the session', async ({
   page,
 }, testInfo) => {
   await backend.setManifest({
@@ -156,22 +156,21 @@ test('a forced update cannot be put off; "Update Now" fetches the package withou
   });
   await openApp(page);
   await signIn(page, CUSTOMER.phone);
-  const update = page.getByTestId('app-update-dialog');
-  await expect(update).toContainText('Mandatory Update Required');
+  // The browser cannot install the package, so the forced manifest locks no one out.
+  const update = page.getByRole('dialog', { name: 'New Update Available' });
   await expect(update).toContainText('Version 2.0.0');
-  await expect(update.getByRole('button', { name: 'Later' })).toHaveCount(0);
-  await snap(page, testInfo, 'update-forced');
-  await page.keyboard.press('Escape');
-  await page.mouse.click(10, 10);
-  await page.goBack();
-  await expect(update).toBeVisible();
+  await expect(update.getByRole('button', { name: 'Later' })).toBeVisible();
+  await snap(page, testInfo, 'update-forced-in-browser');
 
-  // The browser cannot install a package: the download is the browser's own.
+  // The download is the browser's own.
   const popup = page.waitForEvent('popup');
   await update.getByRole('button', { name: 'Update Now' }).click();
   await (await popup).close();
   await expect(update).toContainText('Download finished!');
   await expect.poll(() => backend.packageRequests()).toEqual([false]);
+  // A tap beside the dialog puts it off.
+  await page.mouse.click(10, 10);
+  await expect(update).toHaveCount(0);
 });
 
 test('an optional update can be put off', async ({ page }, testInfo) => {

@@ -78,7 +78,11 @@ test('Browse → Plumbing → Leak Repair → tomorrow 16:30 → sent → tracke
   await sheet(page).getByLabel('Phone number').fill(CUSTOMER.phone);
   // Today is not in the past: a time earlier than now cannot be confirmed today.
   await sheet(page).getByRole('button', { name: 'Pick a time' }).click();
+  // The day first, then the time, each step with its own title.
+  await expect(dialog(page)).toHaveAccessibleName('When');
+  await snap(page, testInfo, 'pick-day-en');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
+  await expect(dialog(page)).toHaveAccessibleName('Pick a time');
   await dialog(page).locator('input[type=time]').fill('08:00');
   await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeDisabled();
   await dialog(page).getByRole('button', { name: 'Cancel' }).click();
@@ -172,6 +176,13 @@ test('in Nepali: built-in options by the English name, the Nepali sheet and sent
   await page.getByRole('button', { name: 'अनुरोध पठाउनुहोस्' }).click();
 
   await expect(sheet(page).getByRole('heading', { name: 'अनुरोध पुष्टि गर्नुहोस्' })).toBeVisible();
+  await sheet(page).getByRole('button', { name: 'समय छान्नुहोस्' }).click();
+  await expect(dialog(page)).toHaveAccessibleName('कहिले');
+  await snap(page, testInfo, 'pick-day-ne');
+  await dialog(page).getByRole('button', { name: 'ठिक छ' }).click();
+  await expect(dialog(page)).toHaveAccessibleName('समय छान्नुहोस्');
+  await dialog(page).getByRole('button', { name: 'रद्द गर्नुहोस्' }).click();
+  await expect(sheet(page).getByRole('button', { name: 'समय छान्नुहोस्' })).toBeVisible();
   await sheet(page).getByRole('button', { name: 'भोलि' }).click();
   await sheet(page).getByLabel('फोन नम्बर').fill(CUSTOMER.phone);
   await snap(page, testInfo, 'confirm-ne');

@@ -149,6 +149,29 @@ test('without the location permission the section says so and offers the setting
   await snap(page, testInfo, 'nearby-blocked');
 });
 
+test('one pull to refresh reloads the banners once', async ({ page }) => {
+  await customerHome(page);
+  await expect(grid(page).first()).toBeVisible();
+  await expect(page.getByTestId('ad-banner')).toBeVisible();
+  const requested: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (path.endsWith('/api/banners')) requested.push(path);
+  });
+
+  // A mouse drag from the top of the feed, well past the pull's threshold.
+  const start = await grid(page).first().boundingBox();
+  if (!start) throw new Error('the first tile has no box');
+  await page.mouse.move(start.x + 10, start.y + 10);
+  await page.mouse.down();
+  await page.mouse.move(start.x + 10, start.y + 260, { steps: 12 });
+  await page.mouse.up();
+  await expect.poll(() => requested.length).toBeGreaterThan(0);
+  await expect(page.locator('[data-refreshing]')).toHaveCount(0);
+  await expect(page.getByTestId('ad-banner')).toBeVisible();
+  expect(requested).toHaveLength(1);
+});
+
 test('rating the recent service: it happened, five stars, thanks, and the card is gone for good', async ({
   page,
 }, testInfo) => {

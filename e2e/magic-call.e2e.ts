@@ -170,3 +170,74 @@ test('in Nepali, sending from the recording goes straight to waiting, and the re
   await expect(sheet).toHaveCount(0);
   expect((await backend.latestRequest(CUSTOMER.id)).status).toBe('cancelled');
 });
+
+test('the review step cuts its labels only when the row cannot hold them, in both languages', async ({
+  page,
+}, testInfo) => {
+  const texts = {
+    en: {
+      call: 'Magic Call',
+      start: 'Start Recording',
+      capturing: 'Capturing Voice...',
+      stop: 'Stop',
+      cancel: 'Cancel',
+    },
+    ne: {
+      call: 'म्याजिक कल',
+      start: 'रेकर्डिङ सुरु गर्नुहोस्',
+      capturing: 'आवाज रेकर्ड हुँदैछ...',
+      stop: 'रोक्नुहोस्',
+      cancel: 'रद्द गर्नुहोस्',
+    },
+  } as const;
+  const labels = {
+    en: ['Re-Record', 'Resume Speaking', 'Send'],
+    ne: ['फेरि रेकर्ड गर्नुहोस्', 'बोल्न जारी राख्नुहोस्', 'पठाउनुहोस्'],
+  } as const;
+  await page.context().grantPermissions(['geolocation', 'microphone']);
+  await page.context().setGeolocation(POSITION);
+  await customerHome(page);
+  const sheet = page.getByTestId('magic-call-sheet');
+  for (const language of ['en', 'ne'] as const) {
+    if (language === 'ne') await switchLanguage(page, 'ne');
+    const text = texts[language];
+    await page.getByRole('button', { name: text.call, exact: true }).click();
+    await sheet.getByRole('button', { name: text.start }).click();
+    await speak(page, text.capturing);
+    await sheet.getByRole('button', { name: text.stop }).click();
+    await expect(sheet.getByTestId('review-transcript')).toHaveText(TRANSCRIPT);
+    const row = sheet.getByRole('button', { name: labels[language][0], exact: true }).locator('xpath=..');
+    for (const width of [375, 320]) {
+      await page.setViewportSize({ width, height: 812 });
+      for (const label of labels[language]) {
+        await expect(sheet.getByRole('button', { name: label, exact: true })).toContainText(label);
+      }
+      const { fits, cut } = await row.evaluate((actions) => {
+        const buttons = Array.from(actions.querySelectorAll('button'));
+        const lines = buttons.map((button) => button.lastElementChild as HTMLElement);
+        // What the row needs to show every label whole: each button's circle or label, whichever
+        // is wider, with its padding, and the dividers between them.
+        const needed = buttons.reduce((sum, button, i) => {
+          const style = getComputedStyle(button);
+          const padding = parseFloat(style.paddingLeft) + parseFloat(style.paddingRight);
+          const circle = (button.firstElementChild as HTMLElement).offsetWidth;
+          return sum + Math.max(circle, lines[i]?.scrollWidth ?? 0) + padding;
+        }, 0);
+        const dividers = Array.from(actions.children)
+          .filter((child) => child.tagName !== 'BUTTON')
+          .reduce((sum, divider) => sum + (divider as HTMLElement).offsetWidth, 0);
+        return {
+          fits: needed + dividers <= actions.clientWidth,
+          cut: lines.some((line) => line.scrollWidth > line.clientWidth),
+        };
+      });
+      // A label is cut exactly when the row cannot hold them all.
+      expect(cut, `${language} at ${width}`).toBe(!fits);
+      if (width === 375 || language === 'en') expect(fits, `${language} at ${width}`).toBe(true);
+      await snap(page, testInfo, `review-labels-${language}-${width}`);
+    }
+    await page.setViewportSize({ width: 375, height: 812 });
+    await sheet.getByRole('button', { name: text.cancel, exact: true }).click();
+    await expect(sheet).toHaveCount(0);
+  }
+});

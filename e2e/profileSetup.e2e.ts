@@ -1,6 +1,6 @@
 // A new customer's last sign-up step: photo (through the photo source sheet and the browser's
-// file chooser), name and default place, from the device position or a place search, then the
-// account is created, signed in and the home opens.
+// file chooser), name and default place, chosen through the place search, then the account is
+// created, signed in and the home opens.
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
 import { snap } from './support/snap';
@@ -83,12 +83,18 @@ async function cachedProfile(page: Page): Promise<(string | null)[]> {
   );
 }
 
-test('a new customer sets up the profile with a photo and the device position, and lands on the home', async ({
+/** Chooses the place through the search sheet, the page's one way to set it. */
+async function searchPlace(page: Page, language: Language, typed: string, place: RegExp): Promise<void> {
+  await page.getByRole('button', { name: TEXTS[language].place }).click();
+  const sheet = page.getByRole('dialog');
+  await page.keyboard.type(typed);
+  await sheet.getByRole('button', { name: place }).click();
+  await expect(sheet).toBeHidden();
+}
+
+test('a new customer sets up the profile with a photo and a searched place, and lands on the home', async ({
   page,
-  context,
 }, testInfo) => {
-  await context.grantPermissions(['geolocation']);
-  await context.setGeolocation({ latitude: 27.6905, longitude: 85.3201, accuracy: 10 });
   const texts = TEXTS.en;
   await reachProfileSetup(page, 'en', '9811111201');
   const register = page.getByRole('button', { name: texts.register });
@@ -112,7 +118,9 @@ test('a new customer sets up the profile with a photo and the device position, a
   await expect(page.getByText('Full Name is required')).toBeVisible();
   await page.getByRole('textbox', { name: texts.name }).fill('  sita kumari sharma ');
   await expect(register).toBeDisabled();
-  await page.getByRole('button', { name: texts.here }).click();
+  // The place comes from the search only: the page offers no device-position button of its own.
+  await expect(page.getByRole('button', { name: texts.here })).toHaveCount(0);
+  await searchPlace(page, 'en', 'thapathali', /^Thapathali, /);
   await expect(page.getByRole('button', { name: texts.place })).toContainText('Thapathali, Kathmandu-11');
   await expect(register).toBeEnabled();
   await snap(page, testInfo, 'setup-profile-en');
@@ -130,11 +138,8 @@ test('a new customer picks a searched place, in Nepali, and lands on the home', 
   const texts = TEXTS.ne;
   await reachProfileSetup(page, 'ne', '9811111202');
   await page.getByRole('textbox', { name: texts.name }).fill('Hari Bahadur');
-  await page.getByRole('button', { name: texts.place }).click();
-  const sheet = page.getByRole('dialog');
-  await page.keyboard.type('baneshwor');
-  await sheet.getByRole('button', { name: /^New Baneshwor, / }).click();
-  await expect(sheet).toBeHidden();
+  await expect(page.getByRole('button', { name: texts.here })).toHaveCount(0);
+  await searchPlace(page, 'ne', 'baneshwor', /^New Baneshwor, /);
   await expect(page.getByRole('button', { name: texts.place })).toContainText('New Baneshwor, Kathmandu-10');
   await snap(page, testInfo, 'setup-profile-ne');
 

@@ -43,6 +43,7 @@ export const AppColors = {
   outline: '#E1E1E1',
   divider: '#DEDEDE',
   pageBackground: '#F8F8F8',
+  tileGrey: '#F7F7F7',
   hint: '#757575',
   darkHint: '#B0B0B0',
   darkOutline: '#343434',

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AppLocale } from '@/core/localization';
 import { AppUpdateInfo } from '@/core/services/app_update/AppUpdateInfo';
 import type { AppUpdateService, DownloadProgress } from '@/core/services/app_update/AppUpdateService';
 import { backButton } from '@/platform/device/backButton';
@@ -43,9 +44,21 @@ beforeEach(() => {
 
 afterEach(() => {
   act(() => closeAllOverlays());
+  AppLocale.instance.locale.value = 'en';
 });
 
 describe('AppUpdateDialog', () => {
+  it.each([
+    { language: 'en', mandatory: true, name: 'Mandatory Update Required' },
+    { language: 'en', mandatory: false, name: 'New Update Available' },
+    { language: 'ne', mandatory: true, name: 'अनिवार्य अपडेट चाहिन्छ' },
+    { language: 'ne', mandatory: false, name: 'नयाँ अपडेट उपलब्ध छ' },
+  ] as const)('is named "$name" in $language', ({ language, mandatory, name }) => {
+    AppLocale.instance.locale.value = language;
+    act(() => void AppUpdateDialog.show(mandatory, INFO, fakeService().service));
+    expect(screen.getByRole('dialog', { name })).toContainElement(dialog());
+  });
+
   it('cannot be closed at all when mandatory', async () => {
     const { service, progress } = fakeService();
     act(() => void AppUpdateDialog.show(true, INFO, service));

@@ -7,7 +7,7 @@
 import { RefreshCw } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
-import { useTr } from '@/core/localization';
+import { appTr, useTr } from '@/core/localization';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import type { AppUpdateInfo } from '@/core/services/app_update/AppUpdateInfo';
 import type { AppUpdateService } from '@/core/services/app_update/AppUpdateService';
@@ -183,7 +183,9 @@ async function show(mandatory: boolean, info: AppUpdateInfo, service: AppUpdateS
       dismissible: !mandatory,
       canDismiss: () => phaseRef.current !== 'downloading',
       barrier: 'dim',
-      label: mandatory ? 'Mandatory Update Required' : 'New Update Available',
+      label: mandatory
+        ? appTr('Mandatory Update Required', 'अनिवार्य अपडेट चाहिन्छ')
+        : appTr('New Update Available', 'नयाँ अपडेट उपलब्ध छ'),
     },
   );
   await ref.result;

@@ -224,6 +224,34 @@ describe('AppUpdateService', () => {
     expect(installer.installed).toEqual([]);
   });
 
+  it.each([
+    {
+      device: 'a phone that installs packages',
+      installs: true,
+      manifest: { force_update: true },
+      kind: 'forced',
+    },
+    { device: 'a browser', installs: false, manifest: { force_update: true }, kind: 'optional' },
+    {
+      device: 'a browser below the minimum',
+      installs: false,
+      manifest: { min_required_version_code: 50 },
+      kind: 'optional',
+    },
+    { device: 'a browser', installs: false, manifest: {}, kind: 'optional' },
+    {
+      device: 'a browser on the latest build',
+      installs: false,
+      manifest: { version_code: 29 },
+      kind: 'none',
+    },
+  ])('on $device, $manifest is $kind', async ({ installs, manifest, kind }) => {
+    const { service } = serviceWith({ installer: new FakeInstaller(installs) });
+    expect(await service.kindOf(info({ latest_version: '2.0.0', version_code: 200, ...manifest }))).toBe(
+      kind,
+    );
+  });
+
   it('opens only web addresses in the browser', async () => {
     const { service, installer } = serviceWith();
     expect(await service.openInBrowser('javascript:alert(1)')).toBe(false);

@@ -90,9 +90,14 @@ export class AppUpdateService {
     return parseBuildNumber((await this.appInfo().getInfo()).build);
   }
 
-  /** Whether this device gets the update, and whether it may be put off. */
+  /**
+   * Whether this device gets the update, and whether it may be put off. Where the app cannot
+   * install a package (a browser), a forced update may be put off too: its one action would only
+   * download an Android package, so holding the user behind it would lock them out for nothing.
+   */
   async kindOf(info: AppUpdateInfo): Promise<UpdateKind> {
-    return updateKind(await this.installedBuild(), info);
+    const kind = updateKind(await this.installedBuild(), info);
+    return kind === 'forced' && !this.installer().installsPackages ? 'optional' : kind;
   }
 
   /** The manifest when it names a newer build than the installed one; never fails. */

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { AxiosError } from 'axios';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DataFormatError } from '@/core/errors/DataFormatError';
 import { AppLocale } from '@/core/localization';
 import { AppLogger } from '@/core/services/AppLogger';
 import { CategoryModel } from '@/features/categories/data/CategoryModel';
@@ -67,6 +69,31 @@ describe('BrowsePage', () => {
     rise();
     expect(await screen.findByRole('button', { name: 'Plumbing' })).toBeInTheDocument();
     expect(screen.queryByRole('alert')).toBeNull();
+  });
+
+  it.each([
+    {
+      what: 'a malformed catalogue with no stored copy',
+      error: new DataFormatError('expected a list at categories'),
+      shown: "Couldn't load categories.",
+    },
+    {
+      what: 'a fault of the app',
+      error: new TypeError('x is undefined'),
+      shown: "Couldn't load categories.",
+    },
+    {
+      what: 'no network',
+      error: new AxiosError('Network Error', 'ERR_NETWORK'),
+      shown: 'Cannot connect to server. Please check your network connection.',
+    },
+  ])('$what is logged as an error and shows "$shown"', async ({ error, shown }) => {
+    answers = [() => Promise.reject(error)];
+    show();
+    expect(await screen.findByRole('alert')).toHaveTextContent(shown);
+    expect(AppLogger.e).toHaveBeenCalledWith(
+      expect.stringMatching(new RegExp(`^\\[browse\\] loadCategories failed: .*${error.message}`)),
+    );
   });
 
   it("a thrown value that is not an error shows the page's own text, in the chosen language", async () => {

@@ -3,9 +3,13 @@
  * every rise of the catalogue counter, so a failed reload keeps what is shown. An empty catalogue
  * is data too (an empty grid), never an empty state of its own.
  */
+import { ServerFailure } from '@/core/errors/Failure';
+import { FailureHandler } from '@/core/errors/FailureHandler';
 import { appTr } from '@/core/localization';
+import { isHttpError } from '@/core/network/httpError';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { AsyncLoadCubit } from '@/core/usecases/state/AsyncLoadCubit';
+import { FailureError } from '@/core/usecases/state/loadFailure';
 import type { CategoryModel } from '@/features/categories/data/CategoryModel';
 import type { CatalogueSources } from './CatalogueSources';
 
@@ -23,13 +27,17 @@ export class CatalogueCubit extends AsyncLoadCubit<readonly CategoryModel[]> {
           return await sources.categories.getCategories();
         } catch (error) {
           AppLogger.e(`[${logTag}] loadCategories failed: ${describeError(error)}`);
-          throw error;
+          // Only a failed exchange with the backend has words of its own for the user; anything
+          // else (a catalogue that cannot be read, a stray throw) gets the catalogue's own text.
+          if (isHttpError(error) || error instanceof FailureError) throw error;
+          // Its words are not shown, but unreadable data is still reported as it would be.
+          FailureHandler.handle(error);
+          throw new FailureError(
+            new ServerFailure(appTr("Couldn't load categories.", 'वर्गहरू लोड गर्न सकिएन।')),
+          );
         }
       },
-      {
-        messageForNonError: () => appTr("Couldn't load categories.", 'वर्गहरू लोड गर्न सकिएन।'),
-        isEmpty: () => false,
-      },
+      { isEmpty: () => false },
     );
   }
 

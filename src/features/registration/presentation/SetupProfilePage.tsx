@@ -5,12 +5,10 @@
  */
 import { useEffect, useId, useMemo, useState } from 'react';
 import type { ReactElement } from 'react';
-import { Camera, LocateFixed, User } from 'lucide-react';
+import { Camera, User } from 'lucide-react';
 import { UserRole } from '@/core/constants/UserRole';
 import { useTr } from '@/core/localization';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
-import { CurrentLocationService } from '@/core/services/CurrentLocationService';
-import { OsmLocationService } from '@/core/services/OsmLocationService';
 import { AppValidator } from '@/core/utils/AppValidator';
 import { initialsOf } from '@/core/utils/initialsOf';
 import type { PickedFile } from '@/core/utils/PickedFile';
@@ -101,7 +99,6 @@ export default function SetupProfilePage({
   const [name] = useState(() => new TextFieldModel());
   const [location, setLocation] = useState('');
   const [photo, setPhoto] = useState<PickedFile | null>(draft.photo);
-  const [locating, setLocating] = useState(false);
   // The initials and the valid flag follow the typed name.
   const [nameText, setNameText] = useState('');
   const photoUrl = usePhotoUrl(photo);
@@ -121,20 +118,6 @@ export default function SetupProfilePage({
     if (!picked || !context.mounted) return;
     keepPhoto(draft, picked);
     setPhoto(picked);
-  };
-
-  const takeDevicePosition = async (): Promise<void> => {
-    setLocating(true);
-    try {
-      const position = await CurrentLocationService.instance.getCurrentPosition();
-      const place = await OsmLocationService.instance.reverse(position.latitude, position.longitude);
-      if (context.mounted) choosePlace(place.displayName);
-    } catch (error) {
-      // Location and geocoder failures carry a message in the user's language.
-      if (context.mounted) AppSnackbar.showError(error instanceof Error ? error.message : String(error));
-    } finally {
-      if (context.mounted) setLocating(false);
-    }
   };
 
   const submit = (accountChoice: AccountChoice | null = null) => {
@@ -238,15 +221,6 @@ export default function SetupProfilePage({
           onSelected={(place) => choosePlace(place.displayName)}
           placeholder={t('Address / Location', 'ठेगाना / स्थान')}
           icon={FeatherGlyphs.mapPin.icon}
-        />
-      </div>
-      <div className={styles.deviceRow}>
-        <AppButton
-          label={t('Current location', 'हालको स्थान')}
-          variant="outline"
-          icon={LocateFixed}
-          isLoading={locating}
-          onPressed={() => void takeDevicePosition()}
         />
       </div>
     </StepPageLayout>

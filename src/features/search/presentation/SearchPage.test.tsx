@@ -251,6 +251,9 @@ describe('SearchPage', () => {
         .getAllByRole('button')
         .map((tile) => tile.textContent),
     ).toEqual(['More Services']);
+    // Light grey under its icon, as no category's accent could be.
+    const circle = within(grid).getByRole('button', { name: 'More Services' }).firstElementChild;
+    expect(circle).toHaveStyle({ background: 'rgb(247, 247, 247)' });
     const hint = () => screen.getByTestId('search-hint').textContent;
     expect(hint()).toBe('Search Plumbing...');
     await wait(HINT_INTERVAL_MS);

@@ -131,7 +131,7 @@ function CategoryGrid({
       <ServiceCategoryTile
         icon={LayoutGrid}
         label={t('More Services', 'थप सेवाहरू')}
-        tint={AppColors.pageBackground}
+        tint={AppColors.tileGrey}
         onTap={onBrowseAll}
       />
     </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { LayoutGrid } from 'lucide-react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { showRequestConfirmSheet } from '@/config/router/pageOpeners';
@@ -214,6 +214,11 @@ describe('SubCategoryDetailPage', () => {
     await screen.findByRole('heading', { name: 'Plumbing Services' });
     expect(screen.queryByLabelText('What help do you need?')).toBeNull();
     expect(screen.queryByRole('button', { name: 'Send Request' })).toBeNull();
+    // Nothing can be selected here, so every tile shows the unselected marker.
+    for (const name of ['Leak Repair', 'Tap Repair']) {
+      expect(within(option(name)).getByTestId('option-marker')).toBeInTheDocument();
+      expect(within(option(name)).queryByTestId('option-marker-on')).toBeNull();
+    }
     fireEvent.click(option('Leak Repair'));
     await waitFor(() => expect(stack.location).toBe('/search-results'));
     expect(results.at(-1)?.serviceName).toBe('Leak Repair');

@@ -87,12 +87,11 @@ function OptionTile({
     >
       <span className={styles.optionIcon}>{glyph}</span>
       <span className={styles.optionLabel}>{label}</span>
-      {selectable && (
-        <span
-          className={selected ? `${styles.marker} ${styles.markerOn}` : styles.marker}
-          aria-hidden="true"
-        />
-      )}
+      <span
+        className={selected ? `${styles.marker} ${styles.markerOn}` : styles.marker}
+        data-testid={selected ? 'option-marker-on' : 'option-marker'}
+        aria-hidden="true"
+      />
     </button>
   );
 }

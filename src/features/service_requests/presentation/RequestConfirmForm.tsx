@@ -100,18 +100,14 @@ export function RequestConfirmForm({
   }, [phone]);
 
   const pickTime = async () => {
-    const labels = {
-      title: t('Pick a time', 'समय छान्नुहोस्'),
-      confirm: t('OK', 'ठिक छ'),
-      cancel: t('Cancel', 'रद्द गर्नुहोस्'),
-    };
+    const buttons = { confirm: t('OK', 'ठिक छ'), cancel: t('Cancel', 'रद्द गर्नुहोस्') };
     const now = new Date();
     const pickers = dateTimePickers.get();
     const day = await pickers.pickDate({
       initial: pickedTime ?? now,
       first: now,
       last: new Date(now.getTime() + PICKABLE_DAYS_MS),
-      labels,
+      labels: { title: t('When', 'कहिले'), ...buttons },
     });
     if (day === null || !shown.current) return;
     const today = isoDay(day) === isoDay(now);
@@ -120,7 +116,7 @@ export function RequestConfirmForm({
         ? { hour: pickedTime.getHours(), minute: pickedTime.getMinutes() }
         : { hour: now.getHours(), minute: now.getMinutes() },
       earliest: today ? { hour: now.getHours(), minute: now.getMinutes() } : null,
-      labels,
+      labels: { title: t('Pick a time', 'समय छान्नुहोस्'), ...buttons },
     });
     if (time === null || !shown.current) return;
     const chosen = new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.hour, time.minute);

@@ -12,7 +12,6 @@ import { appTr, useTr } from '@/core/localization';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { NotificationSound } from '@/core/services/NotificationSound';
 import { RequestSound } from '@/core/services/RequestSound';
-import { AdBanner } from '@/core/widgets/AdBanner';
 import { RefreshIndicator } from '@/core/widgets/RefreshIndicator';
 import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
 import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
@@ -140,7 +139,6 @@ export function HomePage({ role, showWelcomeToast }: HomePageProps): ReactElemen
   const handleRefresh = async () => {
     const work: Promise<unknown>[] = [profile.reload(), NotificationsController.instance.refresh()];
     if (role === UserRole.customer) {
-      AdBanner.refresh.value += 1;
       if (customerBody.current) work.push(customerBody.current.refresh());
     }
     if (role === UserRole.provider && providerBody.current) work.push(providerBody.current.refresh());
