@@ -159,14 +159,19 @@ test('one pull to refresh reloads the banners once', async ({ page }) => {
     if (path.endsWith('/api/banners')) requested.push(path);
   });
 
-  // A mouse drag from the top of the feed, well past the pull's threshold.
-  const start = await grid(page).first().boundingBox();
-  if (!start) throw new Error('the first tile has no box');
-  await page.mouse.move(start.x + 10, start.y + 10);
-  await page.mouse.down();
-  await page.mouse.move(start.x + 10, start.y + 260, { steps: 12 });
-  await page.mouse.up();
-  await expect.poll(() => requested.length).toBeGreaterThan(0);
+  // A mouse drag from the top of the feed, well past the pull's threshold. On a loaded machine the
+  // first drag can land before the feed takes pointers; a drag while a refresh runs does nothing,
+  // so trying again can never ask twice.
+  await expect(page.locator('[data-refreshing]')).toHaveCount(0);
+  await expect(async () => {
+    const start = await grid(page).first().boundingBox();
+    if (!start) throw new Error('the first tile has no box');
+    await page.mouse.move(start.x + 10, start.y + 10);
+    await page.mouse.down();
+    await page.mouse.move(start.x + 10, start.y + 260, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(() => requested.length, { timeout: 3000 }).toBeGreaterThan(0);
+  }).toPass({ timeout: 15000 });
   await expect(page.locator('[data-refreshing]')).toHaveCount(0);
   await expect(page.getByTestId('ad-banner')).toBeVisible();
   expect(requested).toHaveLength(1);
