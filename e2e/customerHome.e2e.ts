@@ -202,6 +202,55 @@ test('rating the recent service: it happened, five stars, thanks, and the card i
   await expect(card(page)).toHaveCount(0);
 });
 
+const RATE_TEXTS = {
+  en: {
+    rate: 'Rate Experience',
+    question: 'Did the service happen?',
+    yes: 'Yes, it did',
+    title: 'How was your experience?',
+    four: 'Very Good',
+    submit: 'Submit Review',
+  },
+  ne: {
+    rate: 'अनुभव मूल्याङ्कन गर्नुहोस्',
+    question: 'के सेवा भयो?',
+    yes: 'हो, भयो',
+    title: 'तपाईंको अनुभव कस्तो रह्यो?',
+    four: 'धेरै राम्रो',
+    submit: 'समीक्षा पठाउनुहोस्',
+  },
+} as const;
+
+for (const language of ['en', 'ne'] as const) {
+  test(`the rating card opens the rate page, whose four stars and padded comment arrive trimmed (${language})`, async ({
+    page,
+  }) => {
+    const texts = RATE_TEXTS[language];
+    await customerHome(page, language);
+    await card(page).getByRole('button', { name: texts.rate }).click();
+    await page.getByRole('dialog', { name: texts.question }).getByRole('button', { name: texts.yes }).click();
+
+    await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
+    // The seeded provider has no photo: the initials on the green circle.
+    const initials = page.getByText('RT', { exact: true }).filter({ visible: true });
+    await expect(initials).toHaveCSS('background-color', 'rgb(0, 191, 102)');
+    // 375 wide leaves (335 - 40) / 5 = 59 per star, held to the largest size, 46.
+    const stars = page.getByRole('group', { name: /./ }).getByRole('button');
+    await expect(stars).toHaveCount(5);
+    for (const star of await stars.all()) expect((await star.boundingBox())?.width).toBe(46);
+
+    await stars.nth(3).click();
+    await expect(page.getByText(texts.four, { exact: true }).last()).toBeVisible();
+    await page.getByRole('textbox').fill(' Tidy work. ');
+    await expect(page.getByText('12 / 250')).toBeVisible();
+    await page.getByRole('button', { name: texts.submit }).click();
+
+    await expect(card(page)).toHaveCount(0);
+    await expect(page.getByRole('heading', { name: texts.title })).toHaveCount(0);
+    expect((await backend.sentRequestBodies()).review).toEqual({ rating: 4, comment: 'Tidy work.' });
+  });
+}
+
 test('"Not yet" puts the card away, and the backend forgets the prompt', async ({ page }) => {
   await customerHome(page);
   await card(page).getByRole('button', { name: 'Not yet' }).click();

@@ -128,14 +128,15 @@ export const backend = {
     }
     return { id: answer.id, status: answer.status };
   },
-  /** The bodies of the app's last request creation and last customer cancel, as the backend got them. */
+  /** The bodies of the app's last request creation, customer cancel and review, as the backend got them. */
   sentRequestBodies: async (): Promise<{
     create: Record<string, unknown> | null;
     cancel: Record<string, unknown> | null;
+    review: Record<string, unknown> | null;
   }> => {
     const answer = await call('GET', '/service-requests/sent-bodies');
     const body = (key: string) => (isRecord(answer) && isRecord(answer[key]) ? answer[key] : null);
-    return { create: body('create'), cancel: body('cancel') };
+    return { create: body('create'), cancel: body('cancel'), review: body('review') };
   },
   /** Each file the app uploaded (multipart parts and recordings), oldest first. */
   uploads: async (): Promise<UploadRecord[]> => {

@@ -136,7 +136,8 @@ export const callLogsRoutes: FastifyPluginAsync = async (app) => {
     const matching = logsOf(app.store, user.id).filter((log) => {
       const at = Date.parse(log.createdAt);
       if (from !== null && at < from) return false;
-      if (to !== null && at > to) return false;
+      // Half-open: a period ends just before `to`, so consecutive periods never share a call.
+      if (to !== null && at >= to) return false;
       return areas.size === 0 || (log.area !== null && areas.has(log.area));
     });
     const items = matching.slice(offset, offset + Math.min(limit, MAX_LIMIT));

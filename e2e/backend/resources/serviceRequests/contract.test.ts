@@ -142,6 +142,34 @@ describe('service requests on the fake backend', () => {
     expect(team.find((r) => r.id === 'request-seed-team')?.preferredDay).toMatch(/^\d{4}-\d{2}-\d{2}$/);
   });
 
+  it('pages by 20 unless told, reads "in_progress" as under way, and takes one review per request', async () => {
+    const customer = requests('user-customer-1');
+    // With the three of the seed, one more than a page.
+    const created = [];
+    for (let i = 0; i < 18; i += 1)
+      created.push(await customer.create(`Job ${i}`, '9800000001', ...BANESHWOR));
+    const first = await customer.getMinePage(null);
+    expect(first.items).toHaveLength(20);
+    expect(first.nextCursor).toBe('o20');
+    const second = await customer.getMinePage(null, { cursor: first.nextCursor });
+    expect(second.items.map((r) => r.id)).toEqual(['request-seed-cancelled']);
+    expect(second.nextCursor).toBeNull();
+
+    // Accepted, or open but handed to an affiliator's team member: both are under way.
+    const taken = created[0]?.id ?? '';
+    await requests('user-provider-1', true).accept(taken);
+    const underWay = async () => (await customer.getMinePage('in_progress')).items.map((r) => r.id);
+    expect(await underWay()).toEqual([taken]);
+    await requests('user-affiliator-1').assignProvider('request-seed-team', 'team-hari-1');
+    expect(await underWay()).toEqual([taken, 'request-seed-team']);
+
+    const review = () => customer.review('request-seed-completed', 4, 'Tidy work.');
+    expect((await review()).review).toMatchObject({ rating: 4, comment: 'Tidy work.' });
+    const again = await review().catch((error: unknown) => error);
+    expect(status(again)).toBe(409);
+    expect(FailureHandler.handle(again).message).toBe('You have already reviewed this request.');
+  });
+
   it('cancels with or without a reason and tells apart who cancelled', async () => {
     const customer = requests('user-customer-1');
     const created = await customer.create('Switch sparks', '9800000001', ...BANESHWOR);

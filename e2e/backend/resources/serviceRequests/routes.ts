@@ -31,13 +31,14 @@ const TIME = /^\d{2}:\d{2}$/;
 
 type Params = { Params: { id: string; action?: string } };
 
-/** The bodies the app sent last to create and to cancel a request, as received; for the tests. */
+/** The bodies the app sent last to create, cancel and review a request, as received; for the tests. */
 interface SentBodies {
   create: JsonObject | null;
   cancel: JsonObject | null;
+  review: JsonObject | null;
 }
 
-const sentBodies = new Collection((): SentBodies => ({ create: null, cancel: null }));
+const sentBodies = new Collection((): SentBodies => ({ create: null, cancel: null, review: null }));
 
 function bodyOf(request: FastifyRequest): JsonObject {
   return isRecord(request.body) ? request.body : {};
@@ -343,6 +344,7 @@ export const serviceRequestsRoutes: FastifyPluginAsync = async (app) => {
         return answer();
       }
       case 'review': {
+        sentBodies.of(store).review = structuredClone(body);
         if (viewer !== 'customer') return fail(reply, 403, 'Only the customer can review a request');
         if (stored.status !== 'completed')
           return fail(reply, 409, 'Only a completed request can be reviewed.');
