@@ -52,6 +52,7 @@ import { CategoriesRemoteDatasource } from '@/features/categories/data/Categorie
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { CatalogueSources } from '@/features/categories/domain/CatalogueSources';
+import { DirectoryCallsSources } from '@/features/history/presentation/DirectoryCallsSources';
 import { HistorySources } from '@/features/history/presentation/HistorySources';
 import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
 import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
@@ -328,6 +329,7 @@ export async function init(): Promise<void> {
     events: DispatchSocketService.instance.events,
     reconnections: DispatchSocketService.instance.reconnections,
   }));
+  sl.registerFactory(DirectoryCallsSources, () => ({ calls: sl.get(CallLogsRemoteDatasource) }));
   sl.registerFactory(MagicCallRequestsSources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),
     profile: sl.get(UserProfileLocalDatasource),

@@ -74,6 +74,15 @@ export function pagedListFailed(state: PagedListState<unknown>): boolean {
   return state.refreshError !== null && state.items.length === 0;
 }
 
+/**
+ * The phase of the first page, for holders that show their own status: a silent reload keeps the
+ * phase it started from, so only a first page or a failed normal load moves it.
+ */
+export function pagedListPhase(state: PagedListState<unknown, unknown>): 'loading' | 'loaded' | 'error' {
+  if (state.loaded) return 'loaded';
+  return state.refreshError !== null ? 'error' : 'loading';
+}
+
 export class PagedListCubit<
   T extends { readonly id: string },
   P extends CursorPage<T> = CursorPage<T>,

@@ -9,7 +9,7 @@ import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { FailureHandler } from '@/core/errors/FailureHandler';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import type { DispatchEvent } from '@/core/services/DispatchEvent';
-import { PagedListCubit } from '@/core/usecases/state/PagedListCubit';
+import { PagedListCubit, pagedListPhase } from '@/core/usecases/state/PagedListCubit';
 import type { PagedListState } from '@/core/usecases/state/PagedListCubit';
 import type {
   ServiceRequestModel,
@@ -44,9 +44,8 @@ export const initialHistoryState: HistoryState = {
 
 type RequestList = PagedListState<ServiceRequestModel, HistoryFilter>;
 
-/** A silent reload keeps the phase it started from; only a first page or a normal failure moves it. */
 function historyStateOf(list: RequestList): HistoryState {
-  const status: HistoryStatus = list.loaded ? 'loaded' : list.refreshError !== null ? 'error' : 'loading';
+  const status: HistoryStatus = pagedListPhase(list);
   return {
     status,
     items: list.items,
