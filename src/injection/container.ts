@@ -52,6 +52,8 @@ import { CategoriesRemoteDatasource } from '@/features/categories/data/Categorie
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { CatalogueSources } from '@/features/categories/domain/CatalogueSources';
+import { DirectoryCallsSources } from '@/features/history/presentation/DirectoryCallsSources';
+import { HistorySources } from '@/features/history/presentation/HistorySources';
 import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
 import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
 import { SearchResultSources } from '@/features/search/presentation/SearchResultSources';
@@ -322,6 +324,12 @@ export async function init(): Promise<void> {
     reconnections: DispatchSocketService.instance.reconnections,
     lifecycle: () => appLifecycle.get(),
   }));
+  sl.registerFactory(HistorySources, () => ({
+    requests: sl.get(ServiceRequestsRemoteDatasource),
+    events: DispatchSocketService.instance.events,
+    reconnections: DispatchSocketService.instance.reconnections,
+  }));
+  sl.registerFactory(DirectoryCallsSources, () => ({ calls: sl.get(CallLogsRemoteDatasource) }));
   sl.registerFactory(MagicCallRequestsSources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),
     profile: sl.get(UserProfileLocalDatasource),

@@ -42,4 +42,42 @@ describe('LoadStateView', () => {
     expect(screen.getByRole('alert').textContent).toBe('No connection');
     expect(screen.getByRole('button', { name: 'Retry' })).toBeTruthy();
   });
+
+  it.each([
+    [new AppLocalizationsEn(), 'Try again', 'No connection\nTap to retry'],
+    [new AppLocalizationsNe(), 'फेरि प्रयास गर्नुहोस्', 'No connection\nफेरि प्रयास गर्न ट्याप गर्नुहोस्'],
+  ])(
+    "offers the screen's retry form: its own label, or the message as one button",
+    async (l10n, label, tap) => {
+      const retry = vi.fn();
+      const { rerender } = render(
+        <L10nScope l10n={l10n}>
+          <LoadStateView
+            status="error"
+            errorText="No connection"
+            onRetry={retry}
+            retry={{ kind: 'button', label }}
+            emptyTitle="-"
+          />
+        </L10nScope>,
+      );
+      await userEvent.click(screen.getByRole('button', { name: label }));
+
+      rerender(
+        <L10nScope l10n={l10n}>
+          <LoadStateView
+            status="error"
+            errorText="No connection"
+            onRetry={retry}
+            retry={{ kind: 'tapMessage' }}
+            emptyTitle="-"
+          />
+        </L10nScope>,
+      );
+      const button = screen.getByRole('button');
+      expect(button.textContent).toBe(tap);
+      await userEvent.click(button);
+      expect(retry).toHaveBeenCalledTimes(2);
+    },
+  );
 });

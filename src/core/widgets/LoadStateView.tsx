@@ -1,7 +1,7 @@
 /**
- * What a screen shows while its data is not there: a spinner while loading, the error with
- * "Retry", or the screen's own empty text; otherwise its content. Pair it with `AsyncLoadCubit`
- * (`state.status`) or `PagedListCubit` (`pagedListStatus`).
+ * What a screen shows while its data is not there: a spinner while loading, the error with a
+ * retry in the screen's form, or the screen's own empty text; otherwise its content. Pair it with
+ * `AsyncLoadCubit` (`state.status`) or `PagedListCubit` (`pagedListStatus`).
  */
 import type { ReactElement, ReactNode } from 'react';
 import type { AsyncLoadState } from '@/core/usecases/state/AsyncLoadCubit';
@@ -21,11 +21,21 @@ export function pagedListStatus(state: PagedListState<unknown>): LoadStatus {
   return state.loaded ? 'empty' : 'loading';
 }
 
+/**
+ * How a failure offers its retry: the message with a button of its own label under it ("Retry"
+ * unless given), or the message itself as one button, followed on a new line by "Tap to retry"
+ * (or the screen's own wording of it).
+ */
+export type RetryForm =
+  | { readonly kind: 'button'; readonly label?: string }
+  | { readonly kind: 'tapMessage'; readonly tapText?: string };
+
 export interface LoadStateViewProps {
   readonly status: LoadStatus;
   /** The failure's message; a generic one is shown when it is empty. */
   readonly errorText?: string | null;
   readonly onRetry: () => void;
+  readonly retry?: RetryForm;
   readonly emptyTitle: string;
   readonly emptyBody?: string;
   /** A screen's own views in place of the spinner, the message with "Retry", or the empty texts. */
@@ -47,6 +57,7 @@ export function LoadStateView({
   status,
   errorText,
   onRetry,
+  retry = { kind: 'button' },
   emptyTitle,
   emptyBody,
   loadingView,
@@ -61,13 +72,23 @@ export function LoadStateView({
       ? errorText
       : t('Something went wrong. Please try again.', 'केही गडबड भयो। कृपया फेरि प्रयास गर्नुहोस्।');
     if (errorView !== undefined) return <>{errorView(message)}</>;
+    if (retry.kind === 'tapMessage') {
+      const tapText = retry.tapText ?? t('Tap to retry', 'फेरि प्रयास गर्न ट्याप गर्नुहोस्');
+      return (
+        <div className={styles.centre}>
+          <button type="button" className={`${styles.retry} ${styles.tapMessage}`} onClick={onRetry}>
+            {`${message}\n${tapText}`}
+          </button>
+        </div>
+      );
+    }
     return (
       <div className={styles.centre}>
         <p className={styles.error} role="alert">
           {message}
         </p>
         <button type="button" className={styles.retry} onClick={onRetry}>
-          {t('Retry', 'फेरि प्रयास गर्नुहोस्')}
+          {retry.label ?? t('Retry', 'फेरि प्रयास गर्नुहोस्')}
         </button>
       </div>
     );

@@ -7,7 +7,9 @@
  * Two ways to load the first page again:
  * - `refresh`: one load runs at a time; calls made meanwhile run one more refresh after it, however
  *   many came, so what changed during a load is not missed;
- * - `reload`: the newest load wins; a first or further page still running is dropped.
+ * - `reload`: the newest load wins; a first or further page still running is dropped. A normal
+ *   reload empties the list first (the screen shows its placeholder again); a silent one keeps
+ *   what is shown while it runs and leaves the state as it was when it fails.
  *
  * `reset` starts a new generation: the answer of a load still running belongs to the old one and
  * is dropped, so the list of a signed-out account never comes back.
@@ -72,6 +74,15 @@ export function pagedListFailed(state: PagedListState<unknown>): boolean {
   return state.refreshError !== null && state.items.length === 0;
 }
 
+/**
+ * The phase of the first page, for holders that show their own status: a silent reload keeps the
+ * phase it started from, so only a first page or a failed normal load moves it.
+ */
+export function pagedListPhase(state: PagedListState<unknown, unknown>): 'loading' | 'loaded' | 'error' {
+  if (state.loaded) return 'loaded';
+  return state.refreshError !== null ? 'error' : 'loading';
+}
+
 export class PagedListCubit<
   T extends { readonly id: string },
   P extends CursorPage<T> = CursorPage<T>,
@@ -119,22 +130,23 @@ export class PagedListCubit<
       return this.rerun.done;
     }
     this.emit({ ...this.state, loading: true });
-    await this.loadFirstPage(this.generation, 'refresh');
+    await this.loadFirstPage(this.generation, 'refresh', false);
   }
 
   /**
    * Reloads the first page at once, dropping the answer of any load still running, so the newest
-   * load wins. The held items stay until it arrives (and when it fails); `afresh` empties the list
-   * first, as a screen does that shows its placeholder again.
+   * load wins. It empties the list first, as a screen does that shows its placeholder again; a
+   * `silent` one keeps the held items while it runs, and keeps them and the last error when it
+   * fails (a pull-down or a background reload).
    */
-  reload({ afresh = false }: { afresh?: boolean } = {}): Promise<void> {
-    return this.reloadWith(this.state.query, afresh);
+  reload({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+    return this.reloadWith(this.state.query, silent);
   }
 
   /** Another query starts its list afresh; the same one does nothing. */
   async setQuery(query: Q): Promise<void> {
     if (valueEquals(query, this.state.query)) return;
-    await this.reloadWith(query, true);
+    await this.reloadWith(query, false);
   }
 
   /** Appends the next page; nothing happens on the last page or while a load runs. A failure is only logged. */
@@ -196,17 +208,17 @@ export class PagedListCubit<
     this.rerun = null;
   }
 
-  private async reloadWith(query: Q, afresh: boolean): Promise<void> {
+  private async reloadWith(query: Q, silent: boolean): Promise<void> {
     const generation = ++this.generation;
     this.emit(
-      afresh
-        ? { ...initialPagedListState<T, Q>(query), loading: true }
-        : { ...this.state, query, loading: true, loadingMore: false },
+      silent
+        ? { ...this.state, query, loading: true, loadingMore: false }
+        : { ...initialPagedListState<T, Q>(query), loading: true },
     );
-    await this.loadFirstPage(generation, 'load');
+    await this.loadFirstPage(generation, 'load', silent);
   }
 
-  private async loadFirstPage(generation: number, what: string): Promise<void> {
+  private async loadFirstPage(generation: number, what: string, silent: boolean): Promise<void> {
     try {
       const page = await this.fetch(null, this.limit, this.state.query);
       if (generation !== this.generation) return;
@@ -223,7 +235,11 @@ export class PagedListCubit<
     } catch (error) {
       logLoadFailure(this.logTag, what, error);
       if (generation !== this.generation) return;
-      this.emit({ ...this.state, loading: false, refreshError: failureMessageOf(error) });
+      this.emit(
+        silent
+          ? { ...this.state, loading: false }
+          : { ...this.state, loading: false, refreshError: failureMessageOf(error) },
+      );
     }
     this.runAskedRefresh();
   }

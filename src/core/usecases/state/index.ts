@@ -4,5 +4,11 @@
 export { AsyncLoadCubit } from './AsyncLoadCubit';
 export { FailureError, unwrapResult } from './loadFailure';
 export type { AsyncLoadOptions, AsyncLoadState } from './AsyncLoadCubit';
-export { PAGE_SIZE, PagedListCubit, initialPagedListState, pagedListFailed } from './PagedListCubit';
+export {
+  PAGE_SIZE,
+  PagedListCubit,
+  initialPagedListState,
+  pagedListFailed,
+  pagedListPhase,
+} from './PagedListCubit';
 export type { CursorPage, PageFetcher, PagedListOptions, PagedListState } from './PagedListCubit';

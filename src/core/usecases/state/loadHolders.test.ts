@@ -125,7 +125,7 @@ describe('PagedListCubit', () => {
 
   it('sends its query with every page, and no limit where it is told to send none', async () => {
     const { cubit, asked } = statusList({ limit: null });
-    const first = cubit.reload({ afresh: true });
+    const first = cubit.reload();
     asked[0]!.answer.resolve({ items: rows('a'), nextCursor: 'n1' });
     await first;
     const more = cubit.loadMore();
@@ -145,8 +145,8 @@ describe('PagedListCubit', () => {
 
   it('lets the newest reload win over a first page and a further page still running', async () => {
     const { cubit, asked } = statusList();
-    const slowFirst = cubit.reload({ afresh: true });
-    const newer = cubit.reload();
+    const slowFirst = cubit.reload();
+    const newer = cubit.reload({ silent: true });
     expect(cubit.state).toMatchObject({ loading: true, loaded: false });
     asked[1]!.answer.resolve({ items: rows('new'), nextCursor: 'n1' });
     await newer;
@@ -156,7 +156,7 @@ describe('PagedListCubit', () => {
 
     const further = cubit.loadMore();
     expect(cubit.state.loadingMore).toBe(true);
-    const quiet = cubit.reload();
+    const quiet = cubit.reload({ silent: true });
     // The spinner of the dropped page goes at once; the shown rows stay until the new first page.
     expect(cubit.state).toMatchObject({ items: rows('new'), loading: true, loadingMore: false });
     asked[3]!.answer.reject(new Error('offline'));
@@ -219,17 +219,38 @@ describe('PagedListCubit', () => {
 
   it('shows a failed first page only while nothing is held, and empties the list to retry afresh', async () => {
     const { cubit, asked } = statusList();
-    const first = cubit.reload({ afresh: true });
+    const first = cubit.reload();
     asked[0]!.answer.reject(new Error('Exception: down'));
     await first;
     expect([cubit.failed, cubit.state.refreshError]).toEqual([true, 'down']);
-    const retry = cubit.reload({ afresh: true });
+    const retry = cubit.reload();
     expect(cubit.state).toMatchObject({ refreshError: null, loading: true, loaded: false });
     asked[1]!.answer.resolve({ items: rows('a'), nextCursor: null });
     await retry;
-    const quiet = cubit.reload();
+    const quiet = cubit.reload({ silent: true });
     asked[2]!.answer.reject(new Error('offline'));
     await quiet;
     expect([cubit.failed, cubit.state.items]).toEqual([false, rows('a')]);
+  });
+
+  it('leaves the state as it was when a silent reload fails, an empty list and an error alike', async () => {
+    const { cubit, asked } = statusList();
+    const empty = cubit.reload();
+    asked[0]!.answer.resolve({ items: [], nextCursor: null });
+    await empty;
+    const before = cubit.state;
+    const quiet = cubit.reload({ silent: true });
+    expect(cubit.state).toMatchObject({ loading: true, loaded: true, loadingMore: false });
+    asked[1]!.answer.reject(new Error('offline'));
+    await quiet;
+    expect(cubit.state).toEqual(before);
+
+    const failing = cubit.reload();
+    asked[2]!.answer.reject(new Error('Exception: down'));
+    await failing;
+    const quietAgain = cubit.reload({ silent: true });
+    asked[3]!.answer.reject(new Error('Exception: still down'));
+    await quietAgain;
+    expect([cubit.failed, cubit.state.refreshError]).toEqual([true, 'down']);
   });
 });

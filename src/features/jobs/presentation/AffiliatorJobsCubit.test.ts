@@ -128,7 +128,7 @@ describe('AffiliatorJobsCubit', () => {
     calls[1]?.resolve(page(['a1', 'a2'], 'n1'));
     await settle();
 
-    void cubit.reload();
+    void cubit.reload({ silent: true });
     calls[2]?.reject(new Error('offline'));
     await settle();
     expect(ids(cubit)).toEqual(['a1', 'a2']);
@@ -150,7 +150,7 @@ describe('AffiliatorJobsCubit', () => {
     void cubit.loadMore();
     calls[1]?.resolve(page(['a2'], 'n2'));
     await settle();
-    void cubit.reload();
+    void cubit.reload({ silent: true });
     calls[2]?.resolve(page(['fresh'], 'f1'));
     await settle();
     expect(ids(cubit)).toEqual(['fresh']);

@@ -56,7 +56,7 @@ export class AffiliatorJobsCubit extends PagedListCubit<ServiceRequestModel, Ser
     if (this.started || this.isClosed) return;
     this.started = true;
     void this.load();
-    const quietReload = (): void => void this.reload();
+    const quietReload = (): void => void this.reload({ silent: true });
     for (const counter of [
       affiliatorJobsRefresh,
       this.sources.catalogueVersion,
@@ -71,7 +71,7 @@ export class AffiliatorJobsCubit extends PagedListCubit<ServiceRequestModel, Ser
 
   /** With the placeholder, as at the start and on "Tap to retry". */
   load(): Promise<void> {
-    return this.reload({ afresh: true });
+    return this.reload();
   }
 
   /** The same index does nothing; another one starts its list afresh, with the placeholder. */

@@ -133,7 +133,7 @@ export function AffiliatorJobsPage(): ReactElement {
   const _open = async (request: ServiceRequestModel) => {
     const wasAccepted = request.status === ServiceRequestStatus.accepted;
     await openJob({ stack, stillShown }, request);
-    if (shown() && wasAccepted) void cubit.reload();
+    if (shown() && wasAccepted) void cubit.reload({ silent: true });
   };
 
   const _assign = async (request: ServiceRequestModel) => {
@@ -157,7 +157,7 @@ export function AffiliatorJobsPage(): ReactElement {
       await cubit.assign(request, chosen);
       if (!shown()) return;
       AppSnackbar.showSuccess(t('Job assigned', 'काम तोकियो'));
-      void cubit.reload();
+      void cubit.reload({ silent: true });
     } catch (error) {
       if (shown()) AppSnackbar.showError(FailureHandler.handle(error).message);
     }
@@ -168,7 +168,7 @@ export function AffiliatorJobsPage(): ReactElement {
       await cubit.takeBack(request);
       if (!shown()) return;
       AppSnackbar.showSuccess(t('Job taken back', 'काम फिर्ता लिइयो'));
-      void cubit.reload();
+      void cubit.reload({ silent: true });
     } catch (error) {
       if (shown()) AppSnackbar.showError(FailureHandler.handle(error).message);
     }
@@ -187,7 +187,7 @@ export function AffiliatorJobsPage(): ReactElement {
     [],
   );
 
-  const pull = () => cubit.reload();
+  const pull = () => cubit.reload({ silent: true });
   const filterIndex = state.query;
   const label = (filters[filterIndex] ?? filters[0])?.label ?? '';
   const emptyTitle =
