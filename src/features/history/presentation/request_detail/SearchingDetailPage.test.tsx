@@ -173,14 +173,14 @@ describe('SearchingDetailPage cancel', () => {
 
   it.each([
     ['No, Go Back', 'No, Go Back'],
-    ['the close button', null],
+    ['the close button', 'Close'],
+    ['a dismissal', null],
   ])('cancels nothing on %s', async (_how, name) => {
     const onCancel = vi.fn(() => Promise.resolve(null));
     const { stack } = searching('en', null, onCancel);
     await userEvent.click(screen.getByRole('button', { name: 'Cancel Request' }));
-    const buttons = within(sheet()).getAllByRole('button');
-    const target = name === null ? buttons[0]! : within(sheet()).getByRole('button', { name });
-    await userEvent.click(target);
+    if (name === null) await userEvent.keyboard('{Escape}');
+    else await userEvent.click(within(sheet()).getByRole('button', { name }));
     await waitFor(() => expect(screen.queryByTestId('app-modal-sheet')).toBeNull());
     expect(onCancel).not.toHaveBeenCalled();
     expect(stack.canPop()).toBe(true);
