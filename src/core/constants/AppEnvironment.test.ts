@@ -35,3 +35,18 @@ describe('BASE_URL over plain http', () => {
     expect(AppEnvironment.isLoaded).toBe(accepted);
   });
 });
+
+describe('customer-care number', () => {
+  it.each([
+    ['BASE_URL=https://api.velto.example/api', '(+977) 9801000000'],
+    ['BASE_URL=https://api.velto.example/api\nCUSTOMER_CARE_NUMBER=  ', '(+977) 9801000000'],
+    ['BASE_URL=https://api.velto.example/api\nCUSTOMER_CARE_NUMBER="(+977) 9851000000"', '(+977) 9851000000'],
+  ])('%j reads %s', (file, number) => {
+    AppEnvironment.load(file);
+    expect(AppEnvironment.customerCareNumber).toBe(number);
+  });
+
+  it('is the default before the file is loaded', () => {
+    expect(AppEnvironment.customerCareNumber).toBe('(+977) 9801000000');
+  });
+});

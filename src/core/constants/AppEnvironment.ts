@@ -24,6 +24,9 @@ export const BASE_URL_KEY = 'BASE_URL';
 /** The address in front of the app's own screens in links ("https://host/app/"). */
 export const APP_LINK_PREFIX_KEY = 'APP_LINK_PREFIX';
 export const DEFAULT_APP_LINK_PREFIX = 'https://velto.app/app/';
+/** The customer-care number every page shows and copies, written as shown: "(+977) 9801000000". */
+export const CUSTOMER_CARE_NUMBER_KEY = 'CUSTOMER_CARE_NUMBER';
+export const DEFAULT_CUSTOMER_CARE_NUMBER = '(+977) 9801000000';
 
 /** KEY=VALUE lines; blank lines and "#" comments are skipped, one pair of quotes is removed. */
 export function parseEnvFile(text: string): Map<string, string> {
@@ -117,6 +120,12 @@ export const AppEnvironment = {
   get appLinkPrefix(): string {
     const value = loaded?.values.get(APP_LINK_PREFIX_KEY)?.trim();
     return value ? value : DEFAULT_APP_LINK_PREFIX;
+  },
+
+  /** The customer-care number of the file, or the default one when it names none. */
+  get customerCareNumber(): string {
+    const value = loaded?.values.get(CUSTOMER_CARE_NUMBER_KEY)?.trim();
+    return value ? value : DEFAULT_CUSTOMER_CARE_NUMBER;
   },
 
   /** Any other key of the file; undefined when absent or before loading. */

@@ -19,7 +19,7 @@ describe('PhoneService.dial', () => {
     ['980+0000', 'tel:9800000'],
   ])('%s opens %s', async (number, address) => {
     const openExternal = vi.fn(() => Promise.resolve(true));
-    dialer.set({ openExternal });
+    dialer.set({ openExternal, canOpen: () => Promise.resolve(true) });
     await expect(PhoneService.instance.dial(number)).resolves.toBe(true);
     expect(openExternal).toHaveBeenCalledWith(address);
   });
@@ -27,10 +27,25 @@ describe('PhoneService.dial', () => {
   it('answers false without a digit to dial, and when the platform fails', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const openExternal = vi.fn(() => Promise.reject(new Error('no dialer')));
-    dialer.set({ openExternal });
+    dialer.set({ openExternal, canOpen: () => Promise.resolve(true) });
     await expect(PhoneService.instance.dial('#*#')).resolves.toBe(false);
     expect(openExternal).not.toHaveBeenCalled();
     await expect(PhoneService.instance.dial('9800000001')).resolves.toBe(false);
+  });
+});
+
+describe('PhoneService.canDial', () => {
+  it('asks about the address dial would open, and answers false without a digit or on failure', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const canOpen = vi.fn((url: string) => Promise.resolve(url !== 'tel:0'));
+    dialer.set({ openExternal: () => Promise.resolve(true), canOpen });
+    await expect(PhoneService.instance.canDial('+977 980*1#')).resolves.toBe(true);
+    expect(canOpen).toHaveBeenCalledWith('tel:+977%209801');
+    await expect(PhoneService.instance.canDial('0')).resolves.toBe(false);
+    await expect(PhoneService.instance.canDial('#')).resolves.toBe(false);
+    expect(canOpen).toHaveBeenCalledTimes(2);
+    canOpen.mockRejectedValueOnce(new Error('no package manager'));
+    await expect(PhoneService.instance.canDial('9800000001')).resolves.toBe(false);
   });
 });
 

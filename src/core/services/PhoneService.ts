@@ -20,14 +20,33 @@ export class PhoneService {
 
   /** True when the dialer opened; false when there was nothing to dial or the platform refused. */
   async dial(number: string): Promise<boolean> {
-    const cleaned = dialableNumber(number);
-    if (!/\d/.test(cleaned)) return false;
+    const address = telAddress(number);
+    if (address === null) return false;
     try {
-      // Blanks are kept as the number was written; the address only needs them encoded.
-      return await dialer.get().openExternal(`tel:${encodeURI(cleaned)}`);
+      return await dialer.get().openExternal(address);
     } catch (error) {
       debugLine(`PhoneService: error launching dialer: ${describeError(error)}`);
       return false;
     }
   }
+
+  /** True when the device has an app that takes the number's "tel:" address, as `dial` builds it. */
+  async canDial(number: string): Promise<boolean> {
+    const address = telAddress(number);
+    if (address === null) return false;
+    try {
+      return await dialer.get().canOpen(address);
+    } catch (error) {
+      debugLine(`PhoneService: error asking for a dialer: ${describeError(error)}`);
+      return false;
+    }
+  }
+}
+
+/** The "tel:" address of a number, or null when nothing of it can be dialled. */
+function telAddress(number: string): string | null {
+  const cleaned = dialableNumber(number);
+  if (!/\d/.test(cleaned)) return null;
+  // Blanks are kept as the number was written; the address only needs them encoded.
+  return `tel:${encodeURI(cleaned)}`;
 }

@@ -50,7 +50,7 @@ describe('openBannerLink', () => {
 
   it('opens an https address outside the app and hands a screen to the router', async () => {
     const openExternal = vi.fn(() => Promise.reject(new Error('no browser')));
-    dialer.set({ openExternal });
+    dialer.set({ openExternal, canOpen: () => Promise.resolve(true) });
     await openBannerLink({ push: vi.fn() }, 'https://shop.example/sale', []);
     expect(openExternal).toHaveBeenCalledWith('https://shop.example/sale');
 

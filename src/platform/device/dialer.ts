@@ -9,6 +9,8 @@ import { adapterSlot } from './adapterSlot';
 export interface Dialer {
   /** True when the platform opened the address in another app. */
   openExternal(url: string): Promise<boolean>;
+  /** True when some app on the device takes the address; asked before offering to open it. */
+  canOpen(url: string): Promise<boolean>;
 }
 
 /** A click on a detached link: the browser gives "tel:" to its handler and opens "https:" in a new tab. */
@@ -21,12 +23,23 @@ export class BrowserDialer implements Dialer {
     link.click();
     return Promise.resolve(true);
   }
+
+  /** A browser cannot tell which schemes have a handler; the click above is harmless when none does. */
+  canOpen(_url: string): Promise<boolean> {
+    return Promise.resolve(true);
+  }
 }
 
 export class CapacitorDialer implements Dialer {
   async openExternal(url: string): Promise<boolean> {
     const { completed } = await AppLauncher.openUrl({ url });
     return completed;
+  }
+
+  /** Android answers only for schemes the manifest declares under queries (package visibility). */
+  async canOpen(url: string): Promise<boolean> {
+    const { value } = await AppLauncher.canOpenUrl({ url });
+    return value;
   }
 }
 

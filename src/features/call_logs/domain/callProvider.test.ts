@@ -27,7 +27,7 @@ function setup() {
   const logs = new FakeCallLogs();
   sl.registerLazySingleton(CallLogsRemoteDatasource, () => logs);
   const openExternal = vi.fn(() => Promise.resolve(true));
-  dialer.set({ openExternal });
+  dialer.set({ openExternal, canOpen: () => Promise.resolve(true) });
   return { logs, openExternal };
 }
 

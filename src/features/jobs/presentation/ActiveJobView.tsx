@@ -21,9 +21,6 @@ import { ContactCard, CustomerBlock, LocationCard, ProviderBlock } from './Reque
 import { acceptedAtLabel, elapsedMinutes } from './requestDetailsLabels';
 import styles from './MagicCallRequestDetailsPage.module.css';
 
-export const CUSTOMER_CARE_NUMBER_KEY = 'CUSTOMER_CARE_NUMBER';
-const DEFAULT_CUSTOMER_CARE_NUMBER = '9801000000';
-
 export interface ActiveJobViewProps {
   readonly request: ProviderMagicCallRequest;
   readonly cubit: JobCubit;
@@ -106,7 +103,7 @@ export function ActiveJobView({
   };
 
   const elapsed = acceptedAt === null ? null : elapsedMinutes(nowMs - acceptedAt.getTime());
-  const careNumber = AppEnvironment.get(CUSTOMER_CARE_NUMBER_KEY)?.trim() || DEFAULT_CUSTOMER_CARE_NUMBER;
+  const careNumber = AppEnvironment.customerCareNumber;
 
   return (
     <>

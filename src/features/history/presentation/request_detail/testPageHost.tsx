@@ -1,0 +1,22 @@
+import { act, render } from '@testing-library/react';
+import type { ReactElement } from 'react';
+import { AppLocale, AppLocalizationsProvider } from '@/core/localization';
+import { PageStack, PageStackView } from '@/platform/navigation';
+import { OverlayHost } from '@/platform/overlay';
+
+/** Pushes `page` over a home page in the given language, with the overlay host for sheets and toasts. */
+export function openPage(locale: 'en' | 'ne', page: ReactElement): { stack: PageStack } {
+  AppLocale.instance.locale.value = locale;
+  const stack = new PageStack({
+    routes: [{ pattern: '/home', transition: 'plain', build: () => <p>home</p> }],
+    initialLocation: '/home',
+  });
+  render(
+    <AppLocalizationsProvider>
+      <PageStackView stack={stack} />
+      <OverlayHost />
+    </AppLocalizationsProvider>,
+  );
+  act(() => void stack.pushPage(page));
+  return { stack };
+}
