@@ -1,4 +1,5 @@
-import { act, render } from '@testing-library/react';
+import { act, render, within } from '@testing-library/react';
+import type { BoundFunctions, queries } from '@testing-library/react';
 import type { ReactElement } from 'react';
 import { AppLocale, AppLocalizationsProvider } from '@/core/localization';
 import { PageStack, PageStackView } from '@/platform/navigation';
@@ -19,4 +20,15 @@ export function openPage(locale: 'en' | 'ne', page: ReactElement): { stack: Page
   );
   act(() => void stack.pushPage(page));
   return { stack };
+}
+
+/** Queries within the page on top of the stack: the pages under it stay drawn, inert. */
+export function topPage(): BoundFunctions<typeof queries> {
+  const covered = document.querySelector('[inert]');
+  const layers = Array.from(covered?.parentElement?.children ?? []);
+  const top = layers.find(
+    (layer) => !layer.hasAttribute('inert') && !layer.hasAttribute('data-transition-blocker'),
+  );
+  if (!(top instanceof HTMLElement)) throw new Error('no page on top');
+  return within(top);
 }
