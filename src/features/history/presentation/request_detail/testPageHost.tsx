@@ -5,8 +5,8 @@ import { AppLocale, AppLocalizationsProvider } from '@/core/localization';
 import { PageStack, PageStackView } from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay';
 
-/** Pushes `page` over a home page in the given language, with the overlay host for sheets and toasts. */
-export function openPage(locale: 'en' | 'ne', page: ReactElement): { stack: PageStack } {
+/** A stack with a home page in the given language, with the overlay host for sheets and toasts. */
+export function openStack(locale: 'en' | 'ne'): PageStack {
   AppLocale.instance.locale.value = locale;
   const stack = new PageStack({
     routes: [{ pattern: '/home', transition: 'plain', build: () => <p>home</p> }],
@@ -18,6 +18,12 @@ export function openPage(locale: 'en' | 'ne', page: ReactElement): { stack: Page
       <OverlayHost />
     </AppLocalizationsProvider>,
   );
+  return stack;
+}
+
+/** Pushes `page` over the home page of `openStack`. */
+export function openPage(locale: 'en' | 'ne', page: ReactElement): { stack: PageStack } {
+  const stack = openStack(locale);
   act(() => void stack.pushPage(page));
   return { stack };
 }
