@@ -8,7 +8,8 @@ import type { ServiceRequestModel } from '@/features/service_requests/data/Servi
 import { HistoryRequestView } from './HistoryRequestView';
 import { ReviewResult } from './ReviewResult';
 
-interface ProviderValues {
+/** The provider as a detail page shows it; empty values without a provider. */
+export interface DetailProvider {
   readonly providerName: string;
   readonly providerImage: string | null;
   readonly rating: number | null;
@@ -30,7 +31,7 @@ export type DetailPage =
       readonly description: string;
       readonly submittedLabel: string;
       readonly acceptedLabel: string;
-    } & ProviderValues)
+    } & DetailProvider)
   | ({
       readonly page: 'completed';
       readonly categoryName: string;
@@ -39,7 +40,7 @@ export type DetailPage =
       readonly acceptedLabel: string;
       readonly completedLabel: string;
       readonly review: ReviewResult | null;
-    } & ProviderValues)
+    } & DetailProvider)
   | {
       readonly page: 'cancelled';
       readonly description: string;
@@ -57,7 +58,7 @@ export type DetailPage =
 
 const NO_SHOW = 'customer_no_show';
 
-function providerValues(request: ServiceRequestModel): ProviderValues {
+function providerValues(request: ServiceRequestModel): DetailProvider {
   const provider = request.provider;
   return {
     providerName: provider?.name ?? '',

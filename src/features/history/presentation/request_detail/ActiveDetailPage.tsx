@@ -12,6 +12,7 @@ import { AppButton } from '@/core/widgets/AppButton';
 import { AppRequestStatus } from '@/core/widgets/AppRequestStatus';
 import { AppScreenHeader } from '@/core/widgets/AppScreenHeader';
 import { StatusBadge } from '@/core/widgets/StatusBadge';
+import type { DetailProvider } from '@/features/history/domain/detailPageFor';
 import { usePageStack } from '@/platform/navigation';
 import {
   CustomerCareRow,
@@ -20,16 +21,11 @@ import {
   ProviderDetailsSection,
   RequestSummarySection,
 } from './requestDetailBlocks';
+import type { ProviderDetailsSectionProps } from './requestDetailBlocks';
 import { ThreeStepTimeline } from './RequestTimeline';
 import styles from './requestDetailPage.module.css';
 
-export interface ActiveDetailPageProps {
-  readonly providerName: string;
-  readonly providerImage: string | null;
-  readonly rating: number | null;
-  readonly ratingCount: number;
-  readonly distanceKm: number | null;
-  readonly phone: string;
+export interface ActiveDetailPageProps extends DetailProvider {
   readonly description: string;
   readonly submittedLabel: string;
   readonly acceptedLabel: string;
@@ -41,6 +37,44 @@ const PROVIDER_GRADIENT = [AppColors.inProgress, '#0057FF'] as const;
 export function useDistanceText(distanceKm: number | null): string {
   const t = useTr();
   return distanceKm === null ? '' : `· ${distanceKm.toFixed(1)}${t(' km away', ' किमी टाढा')}`;
+}
+
+/**
+ * The body of a page with a provider: who they are, their number, the request, the timeline the
+ * page gives, customer care.
+ */
+export function ProviderRequestBody({
+  provider,
+  avatar,
+  description,
+  timeline,
+}: {
+  readonly provider: DetailProvider;
+  readonly avatar: Pick<ProviderDetailsSectionProps, 'avatarColor' | 'avatarGradient'>;
+  readonly description: string;
+  readonly timeline: ReactElement;
+}): ReactElement {
+  const distance = useDistanceText(provider.distanceKm);
+  return (
+    <div className={`${styles.scroll} ${styles.blocks}`}>
+      <ProviderDetailsSection
+        name={provider.providerName}
+        imageUrl={provider.providerImage}
+        rating={provider.rating}
+        ratingCount={provider.ratingCount}
+        subtitle={distance}
+        {...avatar}
+        showOnlineDot
+      />
+      <PhoneNumberCard phone={provider.phone} />
+      <DetailDivider />
+      <RequestSummarySection description={description} />
+      <DetailDivider />
+      {timeline}
+      <DetailDivider />
+      <CustomerCareRow phone={AppEnvironment.customerCareNumber} />
+    </div>
+  );
 }
 
 /** Opens the dialer when the device has one for the number; otherwise nothing is shown, and the call is not logged. */
@@ -62,7 +96,6 @@ export function ActiveDetailPage({
 }: ActiveDetailPageProps): ReactElement {
   const t = useTr();
   const stack = usePageStack();
-  const distance = useDistanceText(distanceKm);
   return (
     <div className={styles.page}>
       <AppScreenHeader
@@ -70,29 +103,19 @@ export function ActiveDetailPage({
         onBack={() => stack.pop()}
         trailing={<StatusBadge status={AppRequestStatus.inProgress} />}
       />
-      <div className={`${styles.scroll} ${styles.blocks}`}>
-        <ProviderDetailsSection
-          name={providerName}
-          imageUrl={providerImage}
-          rating={rating}
-          ratingCount={ratingCount}
-          subtitle={distance}
-          avatarGradient={PROVIDER_GRADIENT}
-          showOnlineDot
-        />
-        <PhoneNumberCard phone={phone} />
-        <DetailDivider />
-        <RequestSummarySection description={description} />
-        <DetailDivider />
-        <ThreeStepTimeline
-          color={AppColors.inProgress}
-          reachedSteps={2}
-          submittedLabel={submittedLabel}
-          acceptedLabel={acceptedLabel}
-        />
-        <DetailDivider />
-        <CustomerCareRow phone={AppEnvironment.customerCareNumber} />
-      </div>
+      <ProviderRequestBody
+        provider={{ providerName, providerImage, rating, ratingCount, distanceKm, phone }}
+        avatar={{ avatarGradient: PROVIDER_GRADIENT }}
+        description={description}
+        timeline={
+          <ThreeStepTimeline
+            color={AppColors.inProgress}
+            reachedSteps={2}
+            submittedLabel={submittedLabel}
+            acceptedLabel={acceptedLabel}
+          />
+        }
+      />
       <div className={styles.bottomBar}>
         <AppButton
           label={t('Call Now', 'अहिले कल गर्नुहोस्')}

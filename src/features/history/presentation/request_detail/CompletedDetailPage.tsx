@@ -7,33 +7,20 @@ import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { pushRateExperiencePage } from '@/config/router/pageOpeners';
 import { AppColors } from '@/config/theme/AppColors';
-import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { useTr } from '@/core/localization';
 import { AppRequestStatus } from '@/core/widgets/AppRequestStatus';
 import { AppScreenHeader } from '@/core/widgets/AppScreenHeader';
 import { StatusBadge } from '@/core/widgets/StatusBadge';
+import type { DetailProvider } from '@/features/history/domain/detailPageFor';
 import { ReviewResult } from '@/features/history/domain/ReviewResult';
 import { usePageStack, useStillShown } from '@/platform/navigation';
-import { useDistanceText } from './ActiveDetailPage';
+import { ProviderRequestBody } from './ActiveDetailPage';
 import { GivenReviewPage } from './GivenReviewPage';
-import {
-  CustomerCareRow,
-  DetailDivider,
-  PhoneNumberCard,
-  ProviderDetailsSection,
-  RequestSummarySection,
-} from './requestDetailBlocks';
 import { ThreeStepTimeline } from './RequestTimeline';
 import styles from './requestDetailPage.module.css';
 
-export interface CompletedDetailPageProps {
-  readonly providerName: string;
-  readonly providerImage: string | null;
+export interface CompletedDetailPageProps extends DetailProvider {
   readonly categoryName: string;
-  readonly rating: number | null;
-  readonly ratingCount: number;
-  readonly distanceKm: number | null;
-  readonly phone: string;
   readonly description: string;
   readonly submittedLabel: string;
   readonly acceptedLabel: string;
@@ -61,7 +48,6 @@ export function CompletedDetailPage({
   const t = useTr();
   const stack = usePageStack();
   const stillShown = useStillShown();
-  const distance = useDistanceText(distanceKm);
   const [review, setReview] = useState(givenReview);
   // A review that reaches the open page later (rated from elsewhere meanwhile) is taken, or the
   // page would offer a second one, which the server refuses. One already held stays.
@@ -98,30 +84,20 @@ export function CompletedDetailPage({
         onBack={() => stack.pop()}
         trailing={<StatusBadge status={AppRequestStatus.completed} />}
       />
-      <div className={`${styles.scroll} ${styles.blocks}`}>
-        <ProviderDetailsSection
-          name={providerName}
-          imageUrl={providerImage}
-          rating={rating}
-          ratingCount={ratingCount}
-          subtitle={distance}
-          avatarColor={AppColors.accent}
-          showOnlineDot
-        />
-        <PhoneNumberCard phone={phone} />
-        <DetailDivider />
-        <RequestSummarySection description={description} />
-        <DetailDivider />
-        <ThreeStepTimeline
-          color={AppColors.success}
-          reachedSteps={3}
-          submittedLabel={submittedLabel}
-          acceptedLabel={acceptedLabel}
-          completedLabel={completedLabel}
-        />
-        <DetailDivider />
-        <CustomerCareRow phone={AppEnvironment.customerCareNumber} />
-      </div>
+      <ProviderRequestBody
+        provider={{ providerName, providerImage, rating, ratingCount, distanceKm, phone }}
+        avatar={{ avatarColor: AppColors.accent }}
+        description={description}
+        timeline={
+          <ThreeStepTimeline
+            color={AppColors.success}
+            reachedSteps={3}
+            submittedLabel={submittedLabel}
+            acceptedLabel={acceptedLabel}
+            completedLabel={completedLabel}
+          />
+        }
+      />
       <div className={styles.bottomBar}>
         {review === null ? (
           <button type="button" className={styles.reviewButton} onClick={() => void giveReview()}>
