@@ -4,7 +4,7 @@
  */
 import { Ban, RefreshCw, X } from 'lucide-react';
 import type { ReactElement } from 'react';
-import { AppColors } from '@/config/theme/AppColors';
+import { AppColors, withOpacity } from '@/config/theme/AppColors';
 import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { useTr } from '@/core/localization';
 import { AppButton } from '@/core/widgets/AppButton';
@@ -40,7 +40,7 @@ const EXPIRED: EndedLook = {
   status: AppRequestStatus.expired,
   icon: Ban,
   color: AppColors.grey,
-  badgeColor: AppColors.pageBackground,
+  badgeColor: withOpacity(AppColors.grey, 0.12),
   timelineColor: AppColors.divider,
   endCaption: 'EXPIRED',
 };
