@@ -54,6 +54,7 @@ import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh'
 import { CatalogueSources } from '@/features/categories/domain/CatalogueSources';
 import { DirectoryCallsSources } from '@/features/history/presentation/DirectoryCallsSources';
 import { HistorySources } from '@/features/history/presentation/HistorySources';
+import { ProviderActivitySources } from '@/features/history/presentation/ProviderActivitySources';
 import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
 import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
 import { SearchResultSources } from '@/features/search/presentation/SearchResultSources';
@@ -330,6 +331,10 @@ export async function init(): Promise<void> {
     reconnections: DispatchSocketService.instance.reconnections,
   }));
   sl.registerFactory(DirectoryCallsSources, () => ({ calls: sl.get(CallLogsRemoteDatasource) }));
+  sl.registerFactory(ProviderActivitySources, () => ({
+    provider: sl.get(ProviderRemoteDatasource),
+    requests: sl.get(ServiceRequestsRemoteDatasource),
+  }));
   sl.registerFactory(MagicCallRequestsSources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),
     profile: sl.get(UserProfileLocalDatasource),
