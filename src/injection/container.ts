@@ -55,6 +55,7 @@ import { CatalogueSources } from '@/features/categories/domain/CatalogueSources'
 import { DirectoryCallsSources } from '@/features/history/presentation/DirectoryCallsSources';
 import { HistorySources } from '@/features/history/presentation/HistorySources';
 import { ProviderActivitySources } from '@/features/history/presentation/ProviderActivitySources';
+import { ProviderReviewsSources } from '@/features/reviews/presentation/ProviderReviewsSources';
 import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
 import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
 import { SearchResultSources } from '@/features/search/presentation/SearchResultSources';
@@ -335,6 +336,7 @@ export async function init(): Promise<void> {
     provider: sl.get(ProviderRemoteDatasource),
     requests: sl.get(ServiceRequestsRemoteDatasource),
   }));
+  sl.registerFactory(ProviderReviewsSources, () => ({ provider: sl.get(ProviderRemoteDatasource) }));
   sl.registerFactory(MagicCallRequestsSources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),
     profile: sl.get(UserProfileLocalDatasource),
