@@ -81,10 +81,7 @@ import {
 import { ProviderActivationRepository } from '@/features/provider_account/data/ProviderActivationRepository';
 import { ProviderAreaService } from '@/features/provider_account/data/ProviderAreaService';
 import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
-import {
-  ProviderRemoteDatasource,
-  ProviderRemoteDatasourceImpl,
-} from '@/features/provider_account/data/ProviderRemoteDatasource';
+import { ProviderRemoteDatasource } from '@/features/provider_account/data/ProviderRemoteDatasource';
 import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { Connectivity, connectivity } from '@/platform/device/connectivity';
 import { preferences } from '@/platform/device/preferences';
@@ -247,10 +244,11 @@ export async function init(): Promise<void> {
       await import('@/features/home/data/AffiliatorProvidersRemoteDatasourceImpl');
     return new AffiliatorProvidersRemoteDatasourceImpl(sl.get(HttpClient));
   });
-  sl.registerLazySingleton(
-    ProviderRemoteDatasource,
-    () => new ProviderRemoteDatasourceImpl(sl.get(HttpClient)),
-  );
+  registerClient(ProviderRemoteDatasource, async () => {
+    const { ProviderRemoteDatasourceImpl } =
+      await import('@/features/provider_account/data/ProviderRemoteDatasourceImpl');
+    return new ProviderRemoteDatasourceImpl(sl.get(HttpClient));
+  });
   sl.registerLazySingleton(
     ProviderModeService,
     () => new ProviderModeService(sl.get(ProviderRemoteDatasource), sl.get(AuthLocalDatasource)),

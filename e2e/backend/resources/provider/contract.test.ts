@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ProviderRemoteDatasourceImpl } from '@/features/provider_account/data/ProviderRemoteDatasource';
+import { ProviderRemoteDatasourceImpl } from '@/features/provider_account/data/ProviderRemoteDatasourceImpl';
 import { appClient, useTestBackend } from '../../testBackend';
 
 const backend = useTestBackend();

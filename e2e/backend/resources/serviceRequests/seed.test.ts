@@ -2,7 +2,7 @@
 // What a click-through of the seeded requests shows must be true of them: each accepted job has
 // its accept time, and a job marked done counts on its provider's home.
 import { describe, expect, it } from 'vitest';
-import { ProviderRemoteDatasourceImpl } from '@/features/provider_account/data/ProviderRemoteDatasource';
+import { ProviderRemoteDatasourceImpl } from '@/features/provider_account/data/ProviderRemoteDatasourceImpl';
 import { ServiceRequestsRemoteDatasourceImpl } from '@/features/service_requests/data/ServiceRequestsRemoteDatasourceImpl';
 import { appClient, useTestBackend } from '../../testBackend';
 import { serviceRequests } from './store';

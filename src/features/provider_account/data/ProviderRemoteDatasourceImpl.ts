@@ -1,8 +1,4 @@
-/**
- * The provider side of an account under "/provider": the signed-in provider's profile, its
- * availability, area and services, the application, the dashboard numbers, calls and reviews,
- * and the activation of an account an affiliator created. It throws; its callers catch.
- */
+/** The provider client over the one HTTP client; it parses every answer at the edge. */
 import { isHttpError } from '@/core/network/httpError';
 import type { HttpClient } from '@/core/network/HttpClient';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
@@ -11,11 +7,12 @@ import { uploadOptions } from '@/core/network/uploadOptions';
 import { isJsonObject } from '@/core/utils/JsonReader';
 import type { JsonObject } from '@/core/utils/JsonReader';
 import { MultipartForm } from '@/core/network/MultipartForm';
-import type { PickedFile } from '@/core/utils/PickedFile';
 import { MyProvider } from './MyProvider';
 import { ProviderCall } from './ProviderCall';
 import { ProviderOverview } from './ProviderOverview';
 import { ProviderReviews } from './ProviderReviews';
+import { ProviderRemoteDatasource } from './ProviderRemoteDatasource';
+import type { ProviderApplication, ProviderUpdate } from './ProviderRemoteDatasource';
 import { serviceSelectionToJson } from './serviceSelection';
 import type { ServiceSelection } from './serviceSelection';
 
@@ -23,46 +20,6 @@ import type { ServiceSelection } from './serviceSelection';
 const OVERVIEW_PATH = '/provider/overview';
 const CALLS_PATH = '/provider/calls';
 const REVIEWS_PATH = '/provider/reviews';
-
-export interface ProviderUpdate {
-  readonly area?: string;
-  readonly available?: boolean;
-  readonly latitude?: number;
-  readonly longitude?: number;
-}
-
-export interface ProviderApplication {
-  readonly area: string;
-  readonly latitude: number;
-  readonly longitude: number;
-  readonly hasSmartphone: boolean;
-  readonly services: ServiceSelection;
-  readonly nid?: PickedFile | null;
-}
-
-export abstract class ProviderRemoteDatasource {
-  /** Null when the account has no provider profile (the backend answers 404). */
-  abstract getMe(): Promise<MyProvider | null>;
-
-  abstract update(values: ProviderUpdate): Promise<MyProvider>;
-
-  abstract setServices(services: ServiceSelection): Promise<void>;
-
-  abstract apply(application: ProviderApplication): Promise<MyProvider>;
-
-  abstract getOverview(): Promise<ProviderOverview>;
-
-  abstract getCalls(): Promise<ProviderCall[]>;
-
-  abstract getReviews(): Promise<ProviderReviews>;
-
-  abstract requestActivationOtp(phone: string, appHash?: string | null): Promise<string | null>;
-
-  abstract verifyActivationOtp(phone: string, code: string): Promise<void>;
-
-  /** Sets the password of the affiliator-created account. */
-  abstract completeActivation(phone: string, password: string): Promise<void>;
-}
 
 export class ProviderRemoteDatasourceImpl extends ProviderRemoteDatasource {
   private readonly endpoints = ApiEndpoints.instance;
