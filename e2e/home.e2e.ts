@@ -125,7 +125,9 @@ test('the provider changes the service area from the header and opens Request Ca
 
   await page.getByRole('button', { name: 'Request Calls' }).click();
   await expect(page.locator('[data-shell]')).toHaveAttribute('data-current-tab', 'activity');
-  await expect(page.locator('[data-tab-page="activity"] [data-fact="tab"]')).toHaveText('magicCall');
+  await expect(
+    page.locator('[data-tab-page="activity"]').getByRole('button', { name: 'Request Calls', pressed: true }),
+  ).toBeVisible();
 });
 
 test('the customer home shows live notices in the top toast, in both languages', async ({

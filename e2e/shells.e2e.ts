@@ -98,15 +98,19 @@ test('tabs keep their scroll and state, and back on a tab returns home before le
 
 test('the provider shell raises each tab page counter on every selection', async ({ page }) => {
   let overviewLoads = 0;
+  let reviewLoads = 0;
   page.on('request', (sent) => {
     if (sent.url().endsWith('/provider/overview')) overviewLoads += 1;
+    if (sent.url().endsWith('/provider/reviews')) reviewLoads += 1;
   });
   await openApp(page);
   await signIn(page, PROVIDER.phone);
   await expect.poll(() => overviewLoads).toBe(1);
   await tab(page, 'REVIEWS').click();
   await tab(page, 'REVIEWS').click();
-  await expect(tabPage(page, 'reviews').locator('[data-fact="refresh"]')).toHaveText('2');
+  // The page loaded once with the shell, then again quietly on each selection.
+  await expect.poll(() => reviewLoads).toBe(3);
+  await expect(tabPage(page, 'reviews').getByRole('heading', { name: 'Reviews & Ratings' })).toBeVisible();
   await page.evaluate(() => history.back());
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'home');
   // The home's counter went up once, and the shown provider home reloaded its numbers for it.

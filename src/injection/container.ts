@@ -54,6 +54,8 @@ import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh'
 import { CatalogueSources } from '@/features/categories/domain/CatalogueSources';
 import { DirectoryCallsSources } from '@/features/history/presentation/DirectoryCallsSources';
 import { HistorySources } from '@/features/history/presentation/HistorySources';
+import { ProviderActivitySources } from '@/features/history/presentation/ProviderActivitySources';
+import { ProviderReviewsSources } from '@/features/reviews/presentation/ProviderReviewsSources';
 import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
 import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
 import { SearchResultSources } from '@/features/search/presentation/SearchResultSources';
@@ -79,10 +81,7 @@ import {
 import { ProviderActivationRepository } from '@/features/provider_account/data/ProviderActivationRepository';
 import { ProviderAreaService } from '@/features/provider_account/data/ProviderAreaService';
 import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
-import {
-  ProviderRemoteDatasource,
-  ProviderRemoteDatasourceImpl,
-} from '@/features/provider_account/data/ProviderRemoteDatasource';
+import { ProviderRemoteDatasource } from '@/features/provider_account/data/ProviderRemoteDatasource';
 import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { Connectivity, connectivity } from '@/platform/device/connectivity';
 import { preferences } from '@/platform/device/preferences';
@@ -245,10 +244,11 @@ export async function init(): Promise<void> {
       await import('@/features/home/data/AffiliatorProvidersRemoteDatasourceImpl');
     return new AffiliatorProvidersRemoteDatasourceImpl(sl.get(HttpClient));
   });
-  sl.registerLazySingleton(
-    ProviderRemoteDatasource,
-    () => new ProviderRemoteDatasourceImpl(sl.get(HttpClient)),
-  );
+  registerClient(ProviderRemoteDatasource, async () => {
+    const { ProviderRemoteDatasourceImpl } =
+      await import('@/features/provider_account/data/ProviderRemoteDatasourceImpl');
+    return new ProviderRemoteDatasourceImpl(sl.get(HttpClient));
+  });
   sl.registerLazySingleton(
     ProviderModeService,
     () => new ProviderModeService(sl.get(ProviderRemoteDatasource), sl.get(AuthLocalDatasource)),
@@ -330,6 +330,11 @@ export async function init(): Promise<void> {
     reconnections: DispatchSocketService.instance.reconnections,
   }));
   sl.registerFactory(DirectoryCallsSources, () => ({ calls: sl.get(CallLogsRemoteDatasource) }));
+  sl.registerFactory(ProviderActivitySources, () => ({
+    provider: sl.get(ProviderRemoteDatasource),
+    requests: sl.get(ServiceRequestsRemoteDatasource),
+  }));
+  sl.registerFactory(ProviderReviewsSources, () => ({ provider: sl.get(ProviderRemoteDatasource) }));
   sl.registerFactory(MagicCallRequestsSources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),
     profile: sl.get(UserProfileLocalDatasource),

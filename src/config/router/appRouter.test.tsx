@@ -24,14 +24,20 @@ import { AppLocalizationsEn } from '@/l10n';
 import { appRoutes } from './appRoutes';
 import type { AppStack } from './appRoutes';
 import { createAppRouter, firstLocation } from './appRouter';
+import { registerQuietProviderTabSources } from './shells/quietProviderTabSources';
 import { wizardPages } from './wizardTables';
 
 // The homes' bodies and cards take their sources from the locator; here they answer nothing.
 let unregisterHomeSources = () => {};
+let unregisterProviderTabSources = () => {};
 beforeEach(() => {
   unregisterHomeSources = registerQuietHomeSources();
+  unregisterProviderTabSources = registerQuietProviderTabSources();
 });
-afterEach(() => unregisterHomeSources());
+afterEach(() => {
+  unregisterHomeSources();
+  unregisterProviderTabSources();
+});
 // The affiliator shell builds its jobs tab with it.
 beforeEach(() => sl.registerFactory(AffiliatorJobsSources, () => quietAffiliatorJobsSources()));
 afterEach(() => sl.unregister(AffiliatorJobsSources));

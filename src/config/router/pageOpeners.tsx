@@ -11,6 +11,7 @@ import type {
   RequestSentAction,
 } from '@/features/service_requests/presentation/RequestConfirmSheet';
 import type { RateExperiencePageProps } from '@/features/history/presentation/RateExperiencePage';
+import type { openJob } from '@/features/jobs/presentation/openJob';
 import type { AppStack } from './appRoutes';
 
 const DeleteAccountPage = lazy(() => import('@/features/auth/presentation/DeleteAccountPage'));
@@ -50,6 +51,12 @@ export function pushRequestDetailsPage(
   return stack.pushPage(<MagicCallRequestDetailsPage request={request} acceptedAt={acceptedAt} />, {
     transition: 'lateralSlide',
   });
+}
+
+/** A job of the provider's lists: its details page or its sheet; resolves when that closes. */
+export async function openProviderJob(...args: Parameters<typeof openJob>): Promise<void> {
+  const jobs = await import('@/features/jobs/presentation/openJob');
+  return jobs.openJob(...args);
 }
 
 const MagicCallRequestsPage = lazy(

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { ProviderRemoteDatasourceImpl } from '@/features/provider_account/data/ProviderRemoteDatasource';
+import { ProviderRemoteDatasourceImpl } from '@/features/provider_account/data/ProviderRemoteDatasourceImpl';
+import { isRecord } from '../../json';
 import { appClient, useTestBackend } from '../../testBackend';
 
 const backend = useTestBackend();
@@ -17,7 +18,16 @@ describe("the provider side through the app's client", () => {
 
     const overview = await provider.getOverview();
     expect(overview.jobsDone).toBeGreaterThanOrEqual(0);
-    expect(Array.isArray(await provider.getCalls())).toBe(true);
+    // Every source the app names, and one call logged without a source, newest first.
+    expect((await provider.getCalls()).map((call) => call.source)).toEqual([
+      'search',
+      'profile',
+      'history',
+      'home',
+      'home',
+    ]);
+    const raw = await appClient(backend(), 'user-provider-1').get<unknown[]>('/provider/calls');
+    expect(raw.data.filter((call) => isRecord(call) && !('source' in call))).toHaveLength(1);
     const reviews = await provider.getReviews();
     expect(reviews.total).toBe(reviews.items.length);
 

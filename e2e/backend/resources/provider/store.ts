@@ -21,7 +21,8 @@ export interface ProviderProfile {
   /** False for a provider an affiliator created who has not set a password yet. */
   activated: boolean;
   overview: { jobsDone: number; pendingOffers: number; rating: number | null; ratingCount: number };
-  calls: { source: string; createdAt: string }[];
+  /** A call without a source is sent without one, as an older app logged it. */
+  calls: { source?: string; createdAt: string }[];
   reviews: { rating: number; comment: string | null; customerName: string; createdAt: string }[];
 }
 
@@ -49,7 +50,17 @@ function parseProviders(raw: unknown): Map<string, ProviderProfile> {
         rating: numberField(overview, 'rating') ?? null,
         ratingCount: numberField(overview, 'ratingCount') ?? 0,
       },
-      calls: [],
+      calls: (Array.isArray(value.calls) ? value.calls : []).flatMap((entry: unknown, index) => {
+        if (!isRecord(entry)) return [];
+        const source = stringField(entry, 'source');
+        const hoursAgo = numberField(entry, 'hoursAgo') ?? index + 1;
+        return [
+          {
+            ...(source === undefined ? {} : { source }),
+            createdAt: new Date(Date.now() - hoursAgo * 3_600_000).toISOString(),
+          },
+        ];
+      }),
       reviews: (Array.isArray(value.reviews) ? value.reviews : []).flatMap((entry: unknown, index) => {
         if (!isRecord(entry)) return [];
         return [

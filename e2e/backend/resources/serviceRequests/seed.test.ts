@@ -2,7 +2,7 @@
 // What a click-through of the seeded requests shows must be true of them: each accepted job has
 // its accept time, and a job marked done counts on its provider's home.
 import { describe, expect, it } from 'vitest';
-import { ProviderRemoteDatasourceImpl } from '@/features/provider_account/data/ProviderRemoteDatasource';
+import { ProviderRemoteDatasourceImpl } from '@/features/provider_account/data/ProviderRemoteDatasourceImpl';
 import { ServiceRequestsRemoteDatasourceImpl } from '@/features/service_requests/data/ServiceRequestsRemoteDatasourceImpl';
 import { appClient, useTestBackend } from '../../testBackend';
 import { serviceRequests } from './store';
@@ -24,5 +24,18 @@ describe('the seeded service requests', () => {
     const before = (await provider.getOverview()).jobsDone;
     await jobs.complete('request-seed-job-ram', null, null, 800);
     expect((await provider.getOverview()).jobsDone).toBe(before + 1);
+  });
+
+  it('give the demo provider jobs of today, this week, this month and earlier', async () => {
+    const jobs = new ServiceRequestsRemoteDatasourceImpl(appClient(backend(), 'user-provider-1'));
+    const page = await jobs.getMinePage('accepted,completed,cancelled', { asProvider: true });
+    const daysAgo = page.items.map((job) => (Date.now() - job.createdAt.getTime()) / 86_400_000);
+    const spans = [
+      [0, 1],
+      [2, 6],
+      [7, 27],
+      [32, Infinity],
+    ].filter(([from = 0, to = 0]) => daysAgo.some((age) => age >= from && age < to));
+    expect(spans).toHaveLength(4);
   });
 });

@@ -20,6 +20,7 @@ import { handleBack, PageStack, PageStackView } from '@/platform/navigation';
 import { affiliatorTabPages } from './AffiliatorShellRoute';
 import CustomerShellRoute from './CustomerShellRoute';
 import ProviderShellRoute from './ProviderShellRoute';
+import { registerQuietProviderTabSources } from './quietProviderTabSources';
 
 function open(shell: () => ReactElement) {
   const stack = new PageStack({
@@ -38,6 +39,7 @@ const shownTab = () => document.querySelector('[data-shell]')?.getAttribute('dat
 const tap = (label: string) => userEvent.click(screen.getByRole('button', { name: label }));
 
 let unregisterHomeSources: () => void = () => {};
+let unregisterProviderTabSources: () => void = () => {};
 
 beforeEach(() => {
   vi.spyOn(AppLogger, 'w').mockImplementation(() => {});
@@ -52,6 +54,7 @@ beforeEach(() => {
     counter.value = 0;
   }
   unregisterHomeSources = registerQuietHomeSources();
+  unregisterProviderTabSources = registerQuietProviderTabSources();
   // The browse tab reads the catalogue the same quiet way.
   sl.registerFactory(CatalogueSources, () => quietCustomerHomeSources());
   sl.registerFactory(AffiliatorJobsSources, () => quietAffiliatorJobsSources());
@@ -59,6 +62,7 @@ beforeEach(() => {
 
 afterEach(() => {
   unregisterHomeSources();
+  unregisterProviderTabSources();
   sl.unregister(CatalogueSources);
   sl.unregister(AffiliatorJobsSources);
 });

@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FailureResult } from '@/core/errors/Result';
 import { ProviderActivationRepository } from './ProviderActivationRepository';
-import { ProviderRemoteDatasourceImpl } from './ProviderRemoteDatasource';
+import { ProviderRemoteDatasourceImpl } from './ProviderRemoteDatasourceImpl';
 
 const BASE = 'http://backend.test/api';
 const server = setupServer();
