@@ -8,7 +8,6 @@ import { useTr } from '@/core/localization';
 import { ServiceCategoryTile } from '@/core/widgets/ServiceCategoryTile';
 import type { CategoryModel } from '@/features/categories/data/CategoryModel';
 import type { ServiceModel } from '@/features/categories/data/ServiceModel';
-import { localizedName } from '@/features/categories/data/localizedName';
 import styles from './ServicePicker.module.css';
 
 export type ServiceSelection = Map<string, Set<string>>;
@@ -92,7 +91,7 @@ function ServicePickerView({ categories, selection, onChanged }: ServicePickerPr
                 {category.services.map((service) => (
                   <ServiceChip
                     key={service.id}
-                    label={localizedName(service.name, service.nameNp)}
+                    label={service.displayName}
                     selected={chosen?.has(service.id) ?? false}
                     onTap={() => toggleService(category, service)}
                   />
