@@ -83,6 +83,23 @@ function show(data = new ProviderRegistrationData('9800000001')) {
   return { data, pushed, stack };
 }
 
+const TEXTS = {
+  en: {
+    title: 'Service Categories & Skills',
+    subtitle: 'Select the categories this provider works in, then the specific services they handle in each.',
+    heading: 'Categories (you can select several)',
+    services: (name: string) => `${name} services`,
+    placeholderServices: 'Category services',
+  },
+  ne: {
+    title: 'सेवा वर्ग र सीप',
+    subtitle: 'यो प्रदायकले काम गर्ने वर्गहरू छान्नुहोस्, त्यसपछि प्रत्येकमा उनले गर्ने सेवाहरू छान्नुहोस्।',
+    heading: 'श्रेणीहरू (धेरै छान्न सकिन्छ)',
+    services: (name: string) => `${name} का सेवाहरू`,
+    placeholderServices: 'वर्गका सेवाहरू',
+  },
+};
+
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const sections = () => screen.queryAllByRole('region').map((region) => region.getAttribute('aria-label'));
 
@@ -127,8 +144,11 @@ describe('AffiliatorAddProviderServicesPage', () => {
     async ({ locale, names, fridge, sofa, continueLabel, none }) => {
       AppLocale.instance.locale.value = locale;
       const { data, pushed } = show();
-      const [appliances, beauty, cleaning] = names;
+      const [appliances = '', beauty = '', cleaning = ''] = names;
       expect(await screen.findByRole('button', { name: appliances })).toBeInTheDocument();
+      const text = TEXTS[locale];
+      for (const shown of [text.title, text.subtitle, text.heading])
+        expect(screen.getByText(shown)).toBeInTheDocument();
       // The category without an id is never offered.
       expect(screen.queryByRole('button', { name: locale === 'en' ? 'Nameless' : 'नामविहीन' })).toBeNull();
       const proceed = screen.getByRole('button', { name: continueLabel });
@@ -137,6 +157,7 @@ describe('AffiliatorAddProviderServicesPage', () => {
       tap(cleaning);
       tap(appliances);
       expect(sections()).toEqual([appliances, cleaning]);
+      expect(screen.getByRole('heading', { name: text.services(appliances) })).toBeInTheDocument();
       tap(sofa);
       expect(proceed).toBeDisabled();
       tap(fridge);
@@ -194,9 +215,19 @@ describe('AffiliatorAddProviderServicesPage', () => {
     '($locale) a failed load shows its message with the tap to retry, which loads again',
     async ({ locale, retry }) => {
       AppLocale.instance.locale.value = locale;
+      const text = TEXTS[locale];
       answers = [() => Promise.reject(new Error('Network error'))];
       show();
-      expect(screen.getByTestId('service-picker-skeleton')).toBeInTheDocument();
+      const skeleton = screen.getByTestId('service-picker-skeleton');
+      expect(skeleton).toHaveTextContent(
+        [
+          text.heading,
+          'Category name'.repeat(6),
+          text.placeholderServices,
+          'General service itemStandard service'.repeat(2),
+          'General service item',
+        ].join(''),
+      );
       const button = await screen.findByRole('button', { name: /Tap to retry|थिच्नुहोस्/ });
       expect(button.textContent).toBe(retry);
       expect(

@@ -120,7 +120,7 @@ export function ProviderServiceCategoriesPage(props: ProviderServiceCategoriesPa
         <ChevronDown size={22} color={AppColors.grey} aria-hidden="true" />
       </button>
       {data.subCategories.size > 0 && (
-        <ul className={styles.chosen}>
+        <ul className={styles.chosen} data-testid="chosen-sub-categories">
           {[...data.subCategories].map((name) => (
             <li key={name} className={styles.pill}>
               <span>{name}</span>
