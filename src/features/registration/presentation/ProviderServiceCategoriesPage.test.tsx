@@ -108,6 +108,7 @@ describe('ProviderServiceCategoriesPage', () => {
       expect(screen.getByRole('heading', { name: text.primary })).toBeInTheDocument();
       expect(screen.getByRole('heading', { name: text.sub })).toBeInTheDocument();
       const proceed = screen.getByRole('button', { name: text.proceed });
+      expect(screen.getByRole('button', { name: text.skip })).toBeEnabled();
 
       // Option labels stay English.
       tap('Plumbing');
