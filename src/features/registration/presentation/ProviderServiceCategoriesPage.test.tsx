@@ -41,8 +41,10 @@ const TEXTS = {
   },
 };
 
-function show(flags = { showSkip: true, showPreselectedBanner: true }) {
-  const data = new ProviderRegistrationData('');
+function show(
+  flags = { showSkip: true, showPreselectedBanner: true },
+  data = new ProviderRegistrationData(''),
+) {
   const pushed: unknown[] = [];
   const stack = new PageStack({
     routes: [
@@ -165,6 +167,18 @@ describe('ProviderServiceCategoriesPage', () => {
     tap('Skip');
     await waitFor(() => expect(pushed).toEqual([data]));
     expect(data.categories.size + data.subCategories.size).toBe(0);
+  });
+
+  it('counts a chosen name that the fixed list does not hold, and keeps the order of choosing', () => {
+    const data = new ProviderRegistrationData('');
+    data.subCategories.add('Roof Repair');
+    show(undefined, data);
+    expect(screen.getByTestId('chosen-sub-categories')).toHaveTextContent('Roof Repair');
+    tap('Select Sub-Categories');
+    tap('Termite Treatment');
+    tap('Drain Clogging');
+    expect(within(dialog()).getByRole('button', { name: 'Confirm (3 selected)' })).toBeInTheDocument();
+    expect([...data.subCategories]).toEqual(['Roof Repair', 'Termite Treatment', 'Drain Clogging']);
   });
 
   it('shows neither Skip nor the banner without their flags', () => {
