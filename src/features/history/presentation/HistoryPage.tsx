@@ -262,28 +262,49 @@ function ActiveFiltersRow({
   );
 }
 
-function RequestList({ cubit, state }: { cubit: HistoryCubit; state: HistoryState }): ReactElement {
-  const t = useTr();
-  const nepali = useAppLocaleCode() === 'ne';
-  const stack = usePageStack();
-  const loadMore = useCallback(() => cubit.loadMore(), [cubit]);
-  const { scrollRef, onScroll } = useLoadMoreNearEnd(state.items.length, loadMore);
-  const pull = () => cubit.load({ silent: true });
-  const open = async (request: ServiceRequestModel) => {
-    // The detail pages load with the first card opened, not with the shell.
-    const { pushLiveRequestDetail } = await import('./request_detail/LiveRequestDetail');
-    await pushLiveRequestDetail(stack, request, cubit);
+interface ListHolder {
+  load(options?: { silent?: boolean }): Promise<void>;
+  loadMore(): Promise<void>;
+}
+
+/**
+ * What both lists share: placeholders on the first load, the error with "Try again", the empty
+ * text, a silent pull-to-refresh, the next page near the end and one placeholder row while it loads.
+ */
+function HistoryList<T extends { readonly id: string }>({
+  holder,
+  state,
+  errorText,
+  empty,
+  placeholder,
+  testId,
+  row,
+}: {
+  holder: ListHolder;
+  state: {
+    readonly status: 'loading' | 'loaded' | 'error';
+    readonly items: readonly T[];
+    readonly isLoadingMore: boolean;
+    readonly errorMessage: string | null;
   };
-  const [en, ne] = STATUS_LABELS[state.filter];
-  const empty = emptyRequestsText(state.filter, nepali ? ne : en, nepali);
+  errorText: string;
+  empty: string;
+  placeholder: () => ReactElement;
+  testId: string;
+  row: (item: T) => ReactElement;
+}): ReactElement {
+  const t = useTr();
+  const loadMore = useCallback(() => holder.loadMore(), [holder]);
+  const { scrollRef, onScroll } = useLoadMoreNearEnd(state.items.length, loadMore);
+  const pull = () => holder.load({ silent: true });
   return (
     <LoadStateView
       status={loadStatus(state.status, state.items.length)}
-      errorText={state.errorMessage ?? t('Could not load your requests.', 'तपाईंका अनुरोधहरू लोड गर्न सकिएन।')}
-      onRetry={() => void cubit.load()}
+      errorText={state.errorMessage ?? errorText}
+      onRetry={() => void holder.load()}
       retry={{ kind: 'button', label: t('Try again', 'फेरि प्रयास गर्नुहोस्') }}
       emptyTitle={empty}
-      loadingView={<SkeletonList row={() => <RequestCardSkeleton />} />}
+      loadingView={<SkeletonList row={placeholder} />}
       emptyView={
         <RefreshIndicator onRefresh={pull} className={styles.scroll}>
           <p className={styles.emptyArea}>{empty}</p>
@@ -291,27 +312,50 @@ function RequestList({ cubit, state }: { cubit: HistoryCubit; state: HistoryStat
       }
     >
       <RefreshIndicator onRefresh={pull} className={styles.scroll} scrollRef={scrollRef} onScroll={onScroll}>
-        <ul className={styles.list} data-testid="request-list">
-          {state.items.map((request) => (
-            <li key={request.id}>
-              <AppListCard
-                avatar={<RequestAvatar request={request} />}
-                title={HistoryRequestView.cardTitle(request)}
-                label={HistoryRequestView.submittedLabel(request)}
-                description={request.description === '' ? null : request.description}
-                badge={<StatusBadge status={HistoryRequestView.uiStatus(request)} />}
-                onTap={() => void open(request)}
-              />
-            </li>
+        <ul className={styles.list} data-testid={testId}>
+          {state.items.map((item) => (
+            <li key={item.id}>{row(item)}</li>
           ))}
           {state.isLoadingMore && (
             <li aria-hidden="true" data-testid="history-more">
-              <RequestCardSkeleton />
+              {placeholder()}
             </li>
           )}
         </ul>
       </RefreshIndicator>
     </LoadStateView>
+  );
+}
+
+function RequestList({ cubit, state }: { cubit: HistoryCubit; state: HistoryState }): ReactElement {
+  const t = useTr();
+  const nepali = useAppLocaleCode() === 'ne';
+  const stack = usePageStack();
+  const open = async (request: ServiceRequestModel) => {
+    // The detail pages load with the first card opened, not with the shell.
+    const { pushLiveRequestDetail } = await import('./request_detail/LiveRequestDetail');
+    await pushLiveRequestDetail(stack, request, cubit);
+  };
+  const [en, ne] = STATUS_LABELS[state.filter];
+  return (
+    <HistoryList
+      holder={cubit}
+      state={state}
+      errorText={t('Could not load your requests.', 'तपाईंका अनुरोधहरू लोड गर्न सकिएन।')}
+      empty={emptyRequestsText(state.filter, nepali ? ne : en, nepali)}
+      placeholder={() => <RequestCardSkeleton />}
+      testId="request-list"
+      row={(request) => (
+        <AppListCard
+          avatar={<RequestAvatar request={request} />}
+          title={HistoryRequestView.cardTitle(request)}
+          label={HistoryRequestView.submittedLabel(request)}
+          description={request.description === '' ? null : request.description}
+          badge={<StatusBadge status={HistoryRequestView.uiStatus(request)} />}
+          onTap={() => void open(request)}
+        />
+      )}
+    />
   );
 }
 
@@ -323,51 +367,29 @@ function DirectoryList({
   state: DirectoryCallsState;
 }): ReactElement {
   const t = useTr();
-  const loadMore = useCallback(() => cubit.loadMore(), [cubit]);
-  const { scrollRef, onScroll } = useLoadMoreNearEnd(state.items.length, loadMore);
-  const pull = () => cubit.load({ silent: true });
-  const empty = t(
-    'No calls in this period. Providers you call directly will show up here.',
-    'यो अवधिमा कुनै कल छैन। तपाईंले सिधै कल गरेका प्रदायक यहाँ देखिनेछन्।',
-  );
   const callAgain = (call: CallLogModel) =>
     void callProvider(call.name, call.phone, CallSource.history, {
       affiliatorId: call.affiliatorId,
       area: call.area,
       agency: call.agency,
+      // The new call comes into the list once the backend has it.
       onLogged: () => {
         if (!cubit.isClosed) void cubit.load({ silent: true });
       },
     });
   return (
-    <LoadStateView
-      status={loadStatus(state.status, state.items.length)}
-      errorText={state.errorMessage ?? t('Could not load your calls.', 'तपाईंका कलहरू लोड गर्न सकिएन।')}
-      onRetry={() => void cubit.load()}
-      retry={{ kind: 'button', label: t('Try again', 'फेरि प्रयास गर्नुहोस्') }}
-      emptyTitle={empty}
-      loadingView={<SkeletonList row={() => <DirectoryCallSkeleton />} />}
-      emptyView={
-        <RefreshIndicator onRefresh={pull} className={styles.scroll}>
-          <p className={styles.emptyArea}>{empty}</p>
-        </RefreshIndicator>
-      }
-    >
-      <RefreshIndicator onRefresh={pull} className={styles.scroll} scrollRef={scrollRef} onScroll={onScroll}>
-        <ul className={styles.list} data-testid="directory-list">
-          {state.items.map((call) => (
-            <li key={call.id}>
-              <CallListItem call={call} onCall={() => callAgain(call)} />
-            </li>
-          ))}
-          {state.isLoadingMore && (
-            <li aria-hidden="true" data-testid="history-more">
-              <DirectoryCallSkeleton />
-            </li>
-          )}
-        </ul>
-      </RefreshIndicator>
-    </LoadStateView>
+    <HistoryList
+      holder={cubit}
+      state={state}
+      errorText={t('Could not load your calls.', 'तपाईंका कलहरू लोड गर्न सकिएन।')}
+      empty={t(
+        'No calls in this period. Providers you call directly will show up here.',
+        'यो अवधिमा कुनै कल छैन। तपाईंले सिधै कल गरेका प्रदायक यहाँ देखिनेछन्।',
+      )}
+      placeholder={() => <DirectoryCallSkeleton />}
+      testId="directory-list"
+      row={(call) => <CallListItem call={call} onCall={() => callAgain(call)} />}
+    />
   );
 }
 
