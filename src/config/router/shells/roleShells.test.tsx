@@ -8,6 +8,7 @@ import { AppNavTab } from '@/core/widgets/AppNavTab';
 import { shellTabRequests } from '@/core/widgets/shellTabRequests';
 import { CatalogueSources } from '@/features/categories/domain/CatalogueSources';
 import { historyRefresh, providerActivityRefresh } from '@/features/history/domain/historyReloads';
+import { registerQuietHistorySources } from '@/features/history/presentation/quietHistorySources';
 import { quietCustomerHomeSources } from '@/features/home/presentation/customer/quietCustomerHomeSources';
 import { registerQuietHomeSources } from '@/features/home/presentation/frame/quietHomeSources';
 import { providerHomeRefresh } from '@/features/home/presentation/provider/providerHomeRefresh';
@@ -38,6 +39,7 @@ const shownTab = () => document.querySelector('[data-shell]')?.getAttribute('dat
 const tap = (label: string) => userEvent.click(screen.getByRole('button', { name: label }));
 
 let unregisterHomeSources: () => void = () => {};
+let unregisterHistorySources: () => void = () => {};
 
 beforeEach(() => {
   vi.spyOn(AppLogger, 'w').mockImplementation(() => {});
@@ -52,6 +54,7 @@ beforeEach(() => {
     counter.value = 0;
   }
   unregisterHomeSources = registerQuietHomeSources();
+  unregisterHistorySources = registerQuietHistorySources();
   // The browse tab reads the catalogue the same quiet way.
   sl.registerFactory(CatalogueSources, () => quietCustomerHomeSources());
   sl.registerFactory(AffiliatorJobsSources, () => quietAffiliatorJobsSources());
@@ -59,6 +62,7 @@ beforeEach(() => {
 
 afterEach(() => {
   unregisterHomeSources();
+  unregisterHistorySources();
   sl.unregister(CatalogueSources);
   sl.unregister(AffiliatorJobsSources);
 });
