@@ -83,5 +83,5 @@ test('banner pictures come from the device cache after a reload, and a banner li
 
   // The first banner links to the history screen of the app.
   await page.getByTestId('ad-banner').locator('[data-banner-id="home-1"]').click();
-  await expect(page.locator('[data-placeholder="HistoryPage"]')).toBeVisible();
+  await expect(page.locator('[data-tab-page="history"] [data-history-mode]')).toBeVisible();
 });

@@ -115,7 +115,12 @@ test('Browse → Plumbing → Leak Repair → tomorrow 16:30 → sent → tracke
   await sheet(page).getByRole('button', { name: 'Track request' }).click();
   await expect(page).toHaveURL(/\/history$/);
   await expect(page.locator('[data-shell]')).toHaveAttribute('data-current-tab', 'history');
-  await expect(page.locator('[data-tab-page="history"] [data-fact="mode"]')).toHaveText('requestCalls');
+  const historyTab = page.locator('[data-tab-page="history"]');
+  await expect(historyTab.getByRole('button', { name: 'Request Calls' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(historyTab.getByRole('radio', { name: 'In-Progress' })).toBeVisible();
   // The stack was replaced: back leaves the history for the home tab, not the category page.
   await expect(page.getByRole('heading', { name: 'Plumbing Services' })).toHaveCount(0);
 });

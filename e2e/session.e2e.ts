@@ -2,7 +2,7 @@ import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
 import { openApp, signIn } from './support/app';
-import { CUSTOMER, PROVIDER } from './support/accounts';
+import { CUSTOMER, PROVIDER, SECOND_CUSTOMER } from './support/accounts';
 
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
 
@@ -39,4 +39,31 @@ test('after a sign-out, the next account (another role) meets nothing of the las
   await expect(inbox(page).getByRole('listitem').first()).toContainText('New job nearby');
   await expect(inbox(page).getByRole('listitem')).toHaveCount(5);
   await expect(inbox(page)).not.toContainText('Provider on the way');
+});
+
+test("after a sign-out, the next customer's History shows only its own lists", async ({ page }) => {
+  const historyTab = page.locator('[data-tab-page="history"]');
+  await openApp(page);
+  await signIn(page, CUSTOMER.phone);
+  await tab(page, 'HISTORY').click();
+  await historyTab.getByRole('button', { name: 'Request Calls' }).click();
+  await expect(historyTab.getByText('Washing machine does not spin.')).toBeVisible();
+  await tab(page, 'PROFILE').click();
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  await signIn(page, SECOND_CUSTOMER.phone);
+  await expect(shell(page)).toHaveAttribute('data-shell', 'customer');
+  await tab(page, 'HISTORY').click();
+  await expect(historyTab.getByRole('button', { name: 'Directory Calls' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(
+    historyTab.getByText('No calls in this period. Providers you call directly will show up here.'),
+  ).toBeVisible();
+  await historyTab.getByRole('button', { name: 'Request Calls' }).click();
+  await expect(historyTab.getByText('Toilet cistern keeps refilling.')).toBeVisible();
+  await expect(historyTab.getByText('Washing machine does not spin.')).toHaveCount(0);
 });

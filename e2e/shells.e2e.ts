@@ -69,26 +69,44 @@ for (const { role, phone, home, tabs, ne } of ROLES) {
 }
 
 test('tabs keep their scroll and state, and back on a tab returns home before leaving', async ({ page }) => {
+  // Each load of the customer's history lists, by path.
+  const loads: string[] = [];
+  page.on('request', (request) => {
+    const path = new URL(request.url()).pathname;
+    if (request.method() === 'GET' && (path === '/api/service-requests/mine' || path === '/api/call-logs'))
+      loads.push(path);
+  });
+  const loadsOf = (path: string) => loads.filter((one) => one === path).length;
   await openApp(page);
   await signIn(page, CUSTOMER.phone);
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'home');
+  await expect.poll(() => loadsOf('/api/service-requests/mine')).toBe(1);
+  await expect.poll(() => loadsOf('/api/call-logs')).toBe(1);
 
+  // From another tab: both lists reload once, without their placeholders.
   await tab(page, 'HISTORY').click();
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'history');
-  await expect(tabPage(page, 'history').locator('[data-fact="refresh"]')).toHaveText('1');
+  await expect.poll(() => loadsOf('/api/service-requests/mine')).toBe(2);
+  await expect.poll(() => loadsOf('/api/call-logs')).toBe(2);
+  await expect(tabPage(page, 'history').getByTestId('history-skeleton')).toHaveCount(0);
+  // Selected again while shown: nothing.
   await tab(page, 'HISTORY').click();
-  await expect(tabPage(page, 'history').locator('[data-fact="refresh"]')).toHaveText('1');
   const historyTab = tabPage(page, 'history');
-  await historyTab.evaluate((element) => {
+  await historyTab.getByRole('button', { name: 'Request Calls' }).click();
+  const requestList = historyTab.getByTestId('request-list');
+  await expect(requestList.getByRole('listitem')).toHaveCount(20);
+  expect(loads).toHaveLength(4);
+  const scroller = requestList.locator('xpath=../..');
+  await scroller.evaluate((element) => {
     element.scrollTop = 400;
     // A mark on the page's own element: a page built again would not carry it.
-    element.firstElementChild?.setAttribute('data-kept', 'yes');
+    element.setAttribute('data-kept', 'yes');
   });
 
   await tab(page, 'BROWSE').click();
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'browse');
   await tab(page, 'HISTORY').click();
-  expect(await scrollTopOf(historyTab)).toBe(400);
+  expect(await scrollTopOf(scroller)).toBe(400);
   await expect(historyTab.locator('[data-kept="yes"]')).toHaveCount(1);
 
   await page.evaluate(() => history.back());

@@ -29,15 +29,31 @@ describe('the call logs', () => {
     expect(logged.status).toBe(201);
     expect(names((await call('GET', '/call-logs', token)).json)).toEqual([
       'New',
+      'Gita Cleaning',
       'Hari Services',
       'Sita Plumbing',
+      'Bikash Repairs',
       'Ram Electricals',
+      'Maya Painters',
+      'Krishna Carpentry',
+      'Suman Gardens',
+      'Nabin Electric',
     ]);
     const byArea = await call('GET', '/call-logs?area=Baneshwor&area=Koteshwor', token);
-    expect(names(byArea.json)).toEqual(['Hari Services', 'Sita Plumbing']);
+    expect(names(byArea.json)).toEqual([
+      'Hari Services',
+      'Sita Plumbing',
+      'Krishna Carpentry',
+      'Nabin Electric',
+    ]);
     const since = new Date(Date.now() - 2 * 3_600_000).toISOString();
     expect(names((await call('GET', `/call-logs?from=${since}&limit=1`, token)).json)).toEqual(['New']);
-    expect((await call('GET', '/call-logs/areas', token)).json).toEqual(['Baneshwor', 'Koteshwor']);
+    expect((await call('GET', '/call-logs/areas', token)).json).toEqual([
+      'Baneshwor',
+      'Bhaktapur, Bagmati',
+      'Koteshwor',
+      'Lalitpur, Bagmati, Nepal',
+    ]);
 
     const other = backend().store.issueToken('user-provider-1');
     expect(names((await call('GET', '/call-logs', other)).json)).toEqual([]);

@@ -129,12 +129,17 @@ describe('service requests on the fake backend', () => {
     const all = await customer.getMinePage(null, { limit: 2 });
     expect(all.items).toHaveLength(2);
     expect(all.nextCursor).toBe('o2');
-    const rest = await customer.getMinePage(null, { cursor: all.nextCursor, limit: 2 });
-    expect(rest.nextCursor).toBeNull();
-    expect((await customer.getMinePage('completed,cancelled')).items.map((r) => r.status).sort()).toEqual([
-      'cancelled',
-      'completed',
-    ]);
+    // Every page of the seeded history is readable, to the end.
+    let cursor = all.nextCursor;
+    let seen = all.items.length;
+    while (cursor !== null) {
+      const page = await customer.getMinePage(null, { cursor, limit: 10 });
+      seen += page.items.length;
+      cursor = page.nextCursor;
+    }
+    expect(seen).toBeGreaterThan(20);
+    const closed = (await customer.getMinePage('completed,cancelled')).items.map((r) => r.status);
+    expect([...new Set(closed)].sort()).toEqual(['cancelled', 'completed']);
     const team = (await requests('user-affiliator-1').getMinePage('pending,accepted')).items;
     expect(team.map((r) => r.id)).toEqual(
       expect.arrayContaining(['request-seed-team', 'request-seed-team-job']),
@@ -144,24 +149,24 @@ describe('service requests on the fake backend', () => {
 
   it('pages by 20 unless told, reads "in_progress" as under way, and takes one review per request', async () => {
     const customer = requests('user-customer-1');
-    // With the three of the seed, one more than a page.
-    const created = [];
-    for (let i = 0; i < 18; i += 1)
-      created.push(await customer.create(`Job ${i}`, '9800000001', ...BANESHWOR));
+    // The seed holds more than a page; the second one ends with its oldest request.
+    const created = [await customer.create('Job 0', '9800000001', ...BANESHWOR)];
     const first = await customer.getMinePage(null);
     expect(first.items).toHaveLength(20);
+    expect(first.items[0]?.id).toBe(created[0]?.id);
     expect(first.nextCursor).toBe('o20');
     const second = await customer.getMinePage(null, { cursor: first.nextCursor });
-    expect(second.items.map((r) => r.id)).toEqual(['request-seed-cancelled']);
+    expect(second.items.at(-1)?.id).toBe('request-seed-older-14');
     expect(second.nextCursor).toBeNull();
 
     // Accepted, or open but handed to an affiliator's team member: both are under way.
     const taken = created[0]?.id ?? '';
     await requests('user-provider-1', true).accept(taken);
     const underWay = async () => (await customer.getMinePage('in_progress')).items.map((r) => r.id);
-    expect(await underWay()).toEqual([taken]);
+    const seededUnderWay = ['request-seed-team-assigned', 'request-seed-accepted'];
+    expect(await underWay()).toEqual([taken, ...seededUnderWay]);
     await requests('user-affiliator-1').assignProvider('request-seed-team', 'team-hari-1');
-    expect(await underWay()).toEqual([taken, 'request-seed-team']);
+    expect(await underWay()).toEqual([taken, 'request-seed-team', ...seededUnderWay]);
 
     const review = () => customer.review('request-seed-completed', 4, 'Tidy work.');
     expect((await review()).review).toMatchObject({ rating: 4, comment: 'Tidy work.' });

@@ -142,6 +142,17 @@ function expandRepeats(raw: unknown[]): unknown[] {
   });
 }
 
+function reviewOf(value: unknown, now: number): StoredReview | null {
+  if (!isRecord(value)) return null;
+  const rating = numberField(value, 'rating');
+  if (rating === undefined) return null;
+  return {
+    rating,
+    comment: stringField(value, 'comment') ?? null,
+    createdAt: minutesAgo(value, 'minutesAgo', now) ?? new Date(now).toISOString(),
+  };
+}
+
 /** Seed times are ages ("createdMinutesAgo"), so a fresh start always shows recent requests. */
 function parseSeed(raw: unknown): StoredRequest[] {
   if (raw === undefined) return [];
@@ -176,6 +187,7 @@ function parseSeed(raw: unknown): StoredRequest[] {
       providerUserId: text('providerUserId'),
       serviceCharge: numberField(entry, 'serviceCharge') ?? null,
       teamProvider: teamProviderOf(entry.teamProvider),
+      review: reviewOf(entry.review, now),
       completedByName: text('completedByName'),
       completedByPhone: text('completedByPhone'),
       cancelledBy: text('cancelledBy'),

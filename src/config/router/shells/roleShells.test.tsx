@@ -8,6 +8,7 @@ import { AppNavTab } from '@/core/widgets/AppNavTab';
 import { shellTabRequests } from '@/core/widgets/shellTabRequests';
 import { CatalogueSources } from '@/features/categories/domain/CatalogueSources';
 import { historyRefresh, providerActivityRefresh } from '@/features/history/domain/historyReloads';
+import { registerQuietHistorySources } from '@/features/history/presentation/quietHistorySources';
 import { quietCustomerHomeSources } from '@/features/home/presentation/customer/quietCustomerHomeSources';
 import { registerQuietHomeSources } from '@/features/home/presentation/frame/quietHomeSources';
 import { providerHomeRefresh } from '@/features/home/presentation/provider/providerHomeRefresh';
@@ -40,6 +41,7 @@ const tap = (label: string) => userEvent.click(screen.getByRole('button', { name
 
 let unregisterHomeSources: () => void = () => {};
 let unregisterProviderTabSources: () => void = () => {};
+let unregisterHistorySources: () => void = () => {};
 
 beforeEach(() => {
   vi.spyOn(AppLogger, 'w').mockImplementation(() => {});
@@ -55,6 +57,7 @@ beforeEach(() => {
   }
   unregisterHomeSources = registerQuietHomeSources();
   unregisterProviderTabSources = registerQuietProviderTabSources();
+  unregisterHistorySources = registerQuietHistorySources();
   // The browse tab reads the catalogue the same quiet way.
   sl.registerFactory(CatalogueSources, () => quietCustomerHomeSources());
   sl.registerFactory(AffiliatorJobsSources, () => quietAffiliatorJobsSources());
@@ -63,6 +66,7 @@ beforeEach(() => {
 afterEach(() => {
   unregisterHomeSources();
   unregisterProviderTabSources();
+  unregisterHistorySources();
   sl.unregister(CatalogueSources);
   sl.unregister(AffiliatorJobsSources);
 });

@@ -6,7 +6,7 @@
 import { AccountMemory } from '@/core/services/AccountMemory';
 import { ValueNotifier } from '@/platform/state';
 
-/** A history page shown now, or built within this long after the ask, opens its Request Calls list. */
+/** A history page shown now, or built less than this long after the ask, opens its Request Calls list. */
 export const requestCallsWindowMs = 3000;
 
 let requestCallsAskedAt: number | null = null;
@@ -21,7 +21,7 @@ export const historyTabRequests = {
   },
   /** True when an ask is recent enough for a history page that is being built now to honour. */
   requestCallsPending(this: void, now = Date.now()): boolean {
-    return requestCallsAskedAt !== null && now - requestCallsAskedAt <= requestCallsWindowMs;
+    return requestCallsAskedAt !== null && now - requestCallsAskedAt < requestCallsWindowMs;
   },
   /** Set to true to make the provider activity page open its Request Calls tab; the page resets it. */
   openMagicCallTab: new ValueNotifier(false),
