@@ -54,6 +54,8 @@ import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh'
 import { CatalogueSources } from '@/features/categories/domain/CatalogueSources';
 import { DirectoryCallsSources } from '@/features/history/presentation/DirectoryCallsSources';
 import { HistorySources } from '@/features/history/presentation/HistorySources';
+import { SupportRemoteDatasource } from '@/features/support/data/SupportRemoteDatasource';
+import { SupportSources } from '@/features/support/presentation/SupportSources';
 import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
 import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
 import { SearchResultSources } from '@/features/search/presentation/SearchResultSources';
@@ -330,6 +332,12 @@ export async function init(): Promise<void> {
     reconnections: DispatchSocketService.instance.reconnections,
   }));
   sl.registerFactory(DirectoryCallsSources, () => ({ calls: sl.get(CallLogsRemoteDatasource) }));
+  registerClient(SupportRemoteDatasource, async () => {
+    const { SupportRemoteDatasourceImpl } =
+      await import('@/features/support/data/SupportRemoteDatasourceImpl');
+    return new SupportRemoteDatasourceImpl(sl.get(HttpClient));
+  });
+  sl.registerFactory(SupportSources, () => ({ support: sl.get(SupportRemoteDatasource) }));
   sl.registerFactory(MagicCallRequestsSources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),
     profile: sl.get(UserProfileLocalDatasource),
