@@ -119,6 +119,11 @@ export function ProfilePage({ role }: ProfilePageProps): ReactElement {
   return (
     <TabPagePlaceholder page="ProfilePage" details={[['role', role.toString()]]}>
       <div className={styles.rows}>
+        <Row
+          icon={Flag}
+          title={t('Report an Issue', 'समस्या रिपोर्ट गर्नुहोस्')}
+          onTap={() => void pushReportHistoryPage(stack)}
+        />
         {role === UserRole.customer && (
           <Row
             icon={Repeat}
@@ -135,11 +140,6 @@ export function ProfilePage({ role }: ProfilePageProps): ReactElement {
             onTap={() => void switchToCustomer()}
           />
         )}
-        <Row
-          icon={Flag}
-          title={t('Report an Issue', 'समस्या रिपोर्ट गर्नुहोस्')}
-          onTap={() => void pushReportHistoryPage(stack)}
-        />
         <Row
           icon={Lock}
           title={t('Change Password', 'पासवर्ड परिवर्तन')}
