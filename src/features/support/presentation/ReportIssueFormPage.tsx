@@ -97,6 +97,7 @@ export function ReportIssueFormPage(): ReactElement {
         <div className={styles.footer}>
           <AppButton
             label={t('Submit Report', 'रिपोर्ट पठाउनुहोस्')}
+            className={styles.halfOpacity}
             onPressed={selected !== null && !sending ? () => void submit() : null}
           />
         </div>

@@ -48,6 +48,7 @@ export function ReportProviderCategoryPage(props: { readonly provider: ProviderS
         <div className={styles.footer}>
           <AppButton
             label={t('Continue', 'जारी राख्नुहोस्')}
+            className={styles.halfOpacity}
             onPressed={
               category === undefined
                 ? null

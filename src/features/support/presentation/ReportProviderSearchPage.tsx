@@ -124,6 +124,7 @@ export function ReportProviderSearchPage(): ReactElement {
         <div className={styles.footer}>
           <AppButton
             label={t('Continue', 'जारी राख्नुहोस्')}
+            className={styles.halfOpacity}
             onPressed={
               selected
                 ? () =>
