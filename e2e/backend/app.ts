@@ -11,6 +11,7 @@ import { seedUsers } from './resources/accounts/seed';
 import { affiliatorResource } from './resources/affiliator/resource';
 import { bannersResource } from './resources/banners/resource';
 import { callLogsResource } from './resources/callLogs/resource';
+import { supportResource } from './resources/support/resource';
 import { categoriesResource } from './resources/categories/resource';
 import { deviceTokensResource } from './resources/deviceTokens/resource';
 import { downloadsResource } from './resources/downloads/resource';
@@ -67,6 +68,7 @@ const RESOURCES: readonly Resource[] = [
   affiliatorResource,
   bannersResource,
   callLogsResource,
+  supportResource,
   searchResource,
   socketsResource,
   downloadsResource,

@@ -144,6 +144,15 @@ export const backend = {
     return isRecord(answer) && Array.isArray(answer.uploads) ? answer.uploads.filter(isUpload) : [];
   },
   /** Replaces a placement's banners until the next reset (ids, imageUrl, linkUrl, endsAt or endsInMinutes). */
+  /** Plays the support team: the ticket's new status and, when given, its reply. */
+  answerTicket: (id: string, status: string, adminResponse?: string) =>
+    call('POST', `/support/tickets/${encodeURIComponent(id)}`, { status, adminResponse }),
+  /** The body of the last ticket sent, as sent, and that ticket as stored. */
+  lastTicket: async (): Promise<{ body: unknown; ticket: Record<string, unknown> | null }> => {
+    const answer = await call('GET', '/support/last-ticket');
+    if (!isRecord(answer)) return { body: null, ticket: null };
+    return { body: answer.body, ticket: isRecord(answer.ticket) ? answer.ticket : null };
+  },
   setBanners: (placement: 'home' | 'search', banners: Record<string, unknown>[]) =>
     call('POST', '/banners', { placement, banners }),
   /** How often each banner picture was fetched, by file name. */

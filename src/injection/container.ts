@@ -56,6 +56,8 @@ import { DirectoryCallsSources } from '@/features/history/presentation/Directory
 import { HistorySources } from '@/features/history/presentation/HistorySources';
 import { ProviderActivitySources } from '@/features/history/presentation/ProviderActivitySources';
 import { ProviderReviewsSources } from '@/features/reviews/presentation/ProviderReviewsSources';
+import { SupportRemoteDatasource } from '@/features/support/data/SupportRemoteDatasource';
+import { SupportSources } from '@/features/support/presentation/SupportSources';
 import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
 import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
 import { SearchResultSources } from '@/features/search/presentation/SearchResultSources';
@@ -335,6 +337,12 @@ export async function init(): Promise<void> {
     requests: sl.get(ServiceRequestsRemoteDatasource),
   }));
   sl.registerFactory(ProviderReviewsSources, () => ({ provider: sl.get(ProviderRemoteDatasource) }));
+  registerClient(SupportRemoteDatasource, async () => {
+    const { SupportRemoteDatasourceImpl } =
+      await import('@/features/support/data/SupportRemoteDatasourceImpl');
+    return new SupportRemoteDatasourceImpl(sl.get(HttpClient));
+  });
+  sl.registerFactory(SupportSources, () => ({ support: sl.get(SupportRemoteDatasource) }));
   sl.registerFactory(MagicCallRequestsSources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),
     profile: sl.get(UserProfileLocalDatasource),

@@ -12,6 +12,8 @@ import type {
 } from '@/features/service_requests/presentation/RequestConfirmSheet';
 import type { RateExperiencePageProps } from '@/features/history/presentation/RateExperiencePage';
 import type { openJob } from '@/features/jobs/presentation/openJob';
+import type { ProviderSearchResult } from '@/features/support/domain/ProviderSearchResult';
+import type { PageStack } from '@/platform/navigation';
 import type { AppStack } from './appRoutes';
 
 const DeleteAccountPage = lazy(() => import('@/features/auth/presentation/DeleteAccountPage'));
@@ -92,4 +94,25 @@ export function pushRateExperiencePage(
   props: RateExperiencePageProps,
 ): Promise<unknown> {
   return stack.pushPage(<RateExperiencePage {...props} />, { transition: 'lateralSlide' });
+}
+
+const ReportHistoryPage = lazy(() => import('@/features/support/presentation/ReportHistoryPage'));
+
+/** The user's issue and provider reports; resolves when it closes. */
+export function pushReportHistoryPage(stack: PageStack): Promise<unknown> {
+  return stack.pushPage(<ReportHistoryPage />, { transition: 'lateralSlide' });
+}
+
+const ReportProviderCategoryPage = lazy(() =>
+  import('@/features/support/presentation/ReportProviderCategoryPage').then((module) => ({
+    default: module.ReportProviderCategoryPage,
+  })),
+);
+
+/** A provider report that starts at its category, for a provider already known; resolves when it closes. */
+export async function pushReportProviderCategoryPage(
+  stack: PageStack,
+  provider: ProviderSearchResult,
+): Promise<void> {
+  await stack.pushPage(<ReportProviderCategoryPage provider={provider} />, { transition: 'lateralSlide' });
 }

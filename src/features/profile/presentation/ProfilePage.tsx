@@ -3,7 +3,7 @@
  * for and carries the account rows every role needs already: the switch between customer and
  * provider mode, the password change, logout (asked first) and the account deletion.
  */
-import { ChevronRight, Lock, LogOut, Repeat, Trash2 } from 'lucide-react';
+import { ChevronRight, Flag, Lock, LogOut, Repeat, Trash2 } from 'lucide-react';
 import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
@@ -14,6 +14,7 @@ import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { TabPagePlaceholder } from '@/core/widgets/TabPagePlaceholder';
 import {
   pushDeleteAccountPage,
+  pushReportHistoryPage,
   showChangePassword,
   showLogoutConfirm,
   showSwitchToProvider,
@@ -118,6 +119,11 @@ export function ProfilePage({ role }: ProfilePageProps): ReactElement {
   return (
     <TabPagePlaceholder page="ProfilePage" details={[['role', role.toString()]]}>
       <div className={styles.rows}>
+        <Row
+          icon={Flag}
+          title={t('Report an Issue', 'समस्या रिपोर्ट गर्नुहोस्')}
+          onTap={() => void pushReportHistoryPage(stack)}
+        />
         {role === UserRole.customer && (
           <Row
             icon={Repeat}
