@@ -5,6 +5,7 @@
  */
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { isJsonObject } from '@/core/utils/JsonReader';
+import { parseExactJson } from './exactJson';
 import { ProviderProfile, SimilarProvider } from './ProviderProfile';
 
 type Loader = () => Promise<string>;
@@ -36,7 +37,7 @@ export class ProviderProfileLocalDatasource {
     }
     const similar: SimilarProvider[] = [];
     for (const similarId of ids) {
-      const other = await this.loadRaw(similarId);
+      const other = await this._loadRaw(similarId);
       if (other === null) continue;
       similar.push(
         new SimilarProvider(
@@ -52,7 +53,8 @@ export class ProviderProfileLocalDatasource {
     return profile.copyWithSimilarProviders(similar);
   }
 
-  private async loadRaw(id: string): Promise<ProviderProfile | null> {
+  /** The profile of one file, similar providers not read; none on any failure. */
+  private async _loadRaw(id: string): Promise<ProviderProfile | null> {
     try {
       const raw = await this.readObject(id);
       return raw === null ? null : ProviderProfile.fromJson(raw);
@@ -66,7 +68,7 @@ export class ProviderProfileLocalDatasource {
     const load = this.files.get(id);
     if (load === undefined) return null;
     try {
-      const decoded: unknown = JSON.parse(await load());
+      const decoded: unknown = parseExactJson(await load());
       return isJsonObject(decoded) ? decoded : null;
     } catch {
       return null;
