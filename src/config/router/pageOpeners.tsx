@@ -11,6 +11,8 @@ import type {
   RequestSentAction,
 } from '@/features/service_requests/presentation/RequestConfirmSheet';
 import type { RateExperiencePageProps } from '@/features/history/presentation/RateExperiencePage';
+import type { ProviderSearchResult } from '@/features/support/domain/ProviderSearchResult';
+import type { PageStack } from '@/platform/navigation';
 import type { AppStack } from './appRoutes';
 
 const DeleteAccountPage = lazy(() => import('@/features/auth/presentation/DeleteAccountPage'));
@@ -85,4 +87,18 @@ export function pushRateExperiencePage(
   props: RateExperiencePageProps,
 ): Promise<unknown> {
   return stack.pushPage(<RateExperiencePage {...props} />, { transition: 'lateralSlide' });
+}
+
+const ReportProviderCategoryPage = lazy(() =>
+  import('@/features/support/presentation/ReportProviderCategoryPage').then((module) => ({
+    default: module.ReportProviderCategoryPage,
+  })),
+);
+
+/** The category step of a report about the given provider; resolves when it closes. */
+export async function pushReportProviderCategoryPage(
+  stack: PageStack,
+  provider: ProviderSearchResult,
+): Promise<void> {
+  await stack.pushPage(<ReportProviderCategoryPage provider={provider} />, { transition: 'lateralSlide' });
 }
