@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen, within } from '@testing-library/react';
+import { act, cleanup, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { appRoutes } from '@/config/router/appRoutes';
@@ -93,6 +93,7 @@ describe('"/provider"', () => {
     const stack = openProvider('en', 'prov-aarav');
     await userEvent.click(await screen.findByRole('button', { name: 'More options' }));
     await userEvent.click(screen.getByRole('menuitem', { name: 'Report Provider' }));
+    await waitFor(() => expect(pushReportProviderCategoryPage).toHaveBeenCalled());
     expect(pushReportProviderCategoryPage).toHaveBeenCalledWith(stack, {
       id: 'prov-aarav',
       name: 'Aarav Shrestha',

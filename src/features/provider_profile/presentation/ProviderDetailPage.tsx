@@ -12,12 +12,13 @@ import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
 import { AppLoader } from '@/core/widgets/AppLoader';
 import { BACK_LABEL } from '@/core/widgets/backButtonLabel';
+import { OneItemMenu } from '@/core/widgets/OneItemMenu';
 import { FeatherGlyphs } from '@/core/widgets/ServiceIcons';
 import type { AppIcon } from '@/core/widgets/ServiceIcons';
 import { CallSource } from '@/features/call_logs/domain/CallSource';
 import { callProvider } from '@/features/call_logs/domain/callProvider';
 import type { ProviderSearchResult } from '@/features/support/domain/ProviderSearchResult';
-import { useBackHandler, usePageStack } from '@/platform/navigation';
+import { usePageStack } from '@/platform/navigation';
 import { ProviderProfileLocalDatasource } from '../data/ProviderProfileLocalDatasource';
 import type { ProviderProfile, SimilarProvider } from '../data/ProviderProfile';
 import type { ProviderDetailPageProps } from './ProviderDetailPageProps';
@@ -32,7 +33,6 @@ import {
 import styles from './ProviderDetailPage.module.css';
 
 const BackIcon = FeatherGlyphs.chevronLeft.icon;
-const MoreIcon = FeatherGlyphs.moreVertical.icon;
 const ReportIcon = FeatherGlyphs.flag.icon;
 const CallIcon = FeatherGlyphs.phone.icon;
 
@@ -61,23 +61,13 @@ function CircleIconButton({
   icon: Icon,
   label,
   onTap,
-  expanded,
 }: {
   icon: AppIcon;
   label: string;
   onTap: () => void;
-  expanded?: boolean;
 }): ReactElement {
   return (
-    <button
-      type="button"
-      className={styles.circleButton}
-      aria-label={label}
-      title={label}
-      aria-haspopup={expanded === undefined ? undefined : 'menu'}
-      aria-expanded={expanded}
-      onClick={onTap}
-    >
+    <button type="button" className={styles.circleButton} aria-label={label} title={label} onClick={onTap}>
       <Icon size={20} color={AppColors.darkText} aria-hidden="true" />
     </button>
   );
@@ -93,44 +83,13 @@ function BackButton(): ReactElement {
 
 function MoreOptionsButton({ onReport }: { onReport: () => void }): ReactElement {
   const t = useTr();
-  const [open, setOpen] = useState(false);
-  useBackHandler(() => {
-    setOpen(false);
-    return true;
-  }, open);
   return (
-    <div className={styles.menuAnchor}>
-      <CircleIconButton
-        icon={MoreIcon}
-        label={t('More options', 'थप विकल्पहरू')}
-        expanded={open}
-        onTap={() => setOpen((value) => !value)}
-      />
-      {open && (
-        <>
-          <button
-            type="button"
-            className={styles.menuBarrier}
-            aria-label={t('Close', 'बन्द गर्नुहोस्')}
-            onClick={() => setOpen(false)}
-          />
-          <div className={styles.menu} role="menu">
-            <button
-              type="button"
-              role="menuitem"
-              className={styles.menuItem}
-              onClick={() => {
-                setOpen(false);
-                onReport();
-              }}
-            >
-              <ReportIcon size={18} aria-hidden="true" />
-              {t('Report Provider', 'प्रदायकको रिपोर्ट गर्नुहोस्')}
-            </button>
-          </div>
-        </>
-      )}
-    </div>
+    <OneItemMenu
+      itemIcon={ReportIcon}
+      itemLabel={t('Report Provider', 'प्रदायकको रिपोर्ट गर्नुहोस्')}
+      onSelect={onReport}
+      buttonClassName={styles.circleButton}
+    />
   );
 }
 
