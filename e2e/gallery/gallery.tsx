@@ -44,6 +44,7 @@ import { installScale } from '@/platform/scale';
 import { RecordingScene, registerRecordingBackend } from './RecordingScene';
 import { LOCATION_SCENES } from './locationScenes';
 import { ALERT_SCENES } from './alertScenes';
+import { PROVIDER_PROFILE_SCENES } from './providerProfileScenes';
 
 const params = new URLSearchParams(window.location.search);
 const scene = params.get('scene') ?? 'buttons';
@@ -572,6 +573,7 @@ const SCENES: Record<string, () => ReactElement> = {
   recording: RecordingScene,
   ...LOCATION_SCENES,
   ...ALERT_SCENES,
+  ...PROVIDER_PROFILE_SCENES,
 };
 
 installAppTheme();

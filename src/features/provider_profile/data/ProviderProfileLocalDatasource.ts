@@ -10,13 +10,12 @@ import { ProviderProfile, SimilarProvider } from './ProviderProfile';
 
 type Loader = () => Promise<string>;
 
-const DATA_DIR = '/src/assets/data/providers/';
-
 /** File name (without ".json") → its text, fetched on first read. */
 const PACKAGED: ReadonlyMap<string, Loader> = new Map(
+  // Relative, so that any Vite root (the app's, the gallery's) finds the same files.
   Object.entries(
-    import.meta.glob<string>('/src/assets/data/providers/*.json', { query: '?raw', import: 'default' }),
-  ).map(([path, load]) => [path.slice(DATA_DIR.length, -'.json'.length), load]),
+    import.meta.glob<string>('../../../assets/data/providers/*.json', { query: '?raw', import: 'default' }),
+  ).map(([path, load]) => [path.slice(path.lastIndexOf('/') + 1, -'.json'.length), load]),
 );
 
 export class ProviderProfileLocalDatasource {
