@@ -80,6 +80,8 @@ describe('"/provider"', () => {
     // The missing listed file is left out; the tile always shows one decimal, also at no reviews.
     const tile = await screen.findByRole('button', { name: /Bina Gurung/ });
     expect(tile).toHaveTextContent('0.0 (0) · Home Cleaning');
+    // Its empty photo path reaches the image loader, unlike the header's placeholder.
+    expect(within(tile).getByTestId('image-failed')).toBeInTheDocument();
     await userEvent.click(tile);
     expect(await screen.findByText('Lakeside, Pokhara')).toBeInTheDocument();
     expect(screen.getByText('New')).toBeInTheDocument();

@@ -8,7 +8,7 @@ import type { ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
 import { pushReportProviderCategoryPage } from '@/config/router/pageOpeners';
 import { useTr } from '@/core/localization';
-import { AppAvatar } from '@/core/widgets/AppAvatar';
+import { ImageService } from '@/core/services/ImageService';
 import { AppGlowScaffold } from '@/core/widgets/AppGlowScaffold';
 import { AppLoader } from '@/core/widgets/AppLoader';
 import { BACK_LABEL } from '@/core/widgets/backButtonLabel';
@@ -101,7 +101,10 @@ function SimilarProviderTile({ provider }: { provider: SimilarProvider }): React
       className={styles.similarTile}
       onClick={() => void stack.push('/provider', provider.id)}
     >
-      <AppAvatar imageUrl={provider.photoUrl} size={60} />
+      {/* The photo path as it is: an empty one shows the image loader's failed box, not an icon. */}
+      <span className={styles.similarAvatar} data-testid="app-avatar">
+        {ImageService.instance.load(provider.photoUrl, { fit: 'cover', width: 60, height: 60 })}
+      </span>
       <span className={styles.similarText}>
         <span className={styles.similarName}>
           <span className={styles.ellipsis}>{provider.name}</span>
