@@ -31,6 +31,9 @@ for (const width of [320, 375]) {
         await document.fonts.ready;
       });
       await snap(page, testInfo, `provider-profile-${width}-${lang}`);
+      // The page scrolls inside itself: the second shot shows its end.
+      await page.getByText(similar).scrollIntoViewIfNeeded();
+      await snap(page, testInfo, `provider-profile-${width}-${lang}-end`);
     });
   }
 }
