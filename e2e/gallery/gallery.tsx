@@ -45,6 +45,7 @@ import { RecordingScene, registerRecordingBackend } from './RecordingScene';
 import { LOCATION_SCENES } from './locationScenes';
 import { ALERT_SCENES } from './alertScenes';
 import { SERVICE_PICKER_SCENES } from './servicePickerScenes';
+import { PROVIDER_PROFILE_SCENES } from './providerProfileScenes';
 
 const params = new URLSearchParams(window.location.search);
 const scene = params.get('scene') ?? 'buttons';
@@ -574,6 +575,7 @@ const SCENES: Record<string, () => ReactElement> = {
   ...LOCATION_SCENES,
   ...ALERT_SCENES,
   ...SERVICE_PICKER_SCENES,
+  ...PROVIDER_PROFILE_SCENES,
 };
 
 installAppTheme();

@@ -203,6 +203,7 @@ describe('the route table', () => {
     '/affiliator-provider-detail-by-id',
     '/search-category',
     '/search-results',
+    '/provider',
   ]);
 
   it.each(withExtras)('%s reads its extra as the table says', async (path, _transition, rule) => {

@@ -58,6 +58,7 @@ const NotificationsPage = lazy(() => import('@/features/notifications/presentati
 const AffiliatorProviderDetailPage = lazy(
   () => import('@/features/home/presentation/affiliator/provider_detail/AffiliatorProviderDetailPage'),
 );
+const ProviderDetailPage = lazy(() => import('@/features/provider_profile/presentation/ProviderDetailPage'));
 const SearchPage = lazy(() => import('@/features/search/presentation/SearchPage'));
 const SubCategoryDetailPage = lazy(() => import('@/features/search/presentation/SubCategoryDetailPage'));
 const SearchResultPage = lazy(() => import('@/features/search/presentation/SearchResultPage'));
@@ -109,7 +110,7 @@ export const appRoutes = [
     <SubCategoryDetailPage args={args} />
   )),
   route('/search-results', required(searchResultArgs), slide, (args) => <SearchResultPage args={args} />),
-  route('/provider', required(text), slide, placeholder('ProviderDetailPage')),
+  route('/provider', required(text), slide, (providerId) => <ProviderDetailPage providerId={providerId} />),
   route('/forgot-password', optional(text), slide, (phone) => <ForgotPasswordPage phone={phone} />),
   route('/reset-otp', defaulted(text, ''), slide, (phone) => <ResetOtpPage phone={phone} />),
   route('/reset-password', defaulted(text, ''), slide, (phone) => <ResetPasswordPage phone={phone} />),

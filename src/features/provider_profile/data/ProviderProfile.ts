@@ -5,6 +5,7 @@
  */
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { JsonReader } from '@/core/utils/JsonReader';
+import { writtenAsInteger } from './exactJson';
 
 export const AffiliatorManagementStatus = {
   managedByYou: 'managedByYou',
@@ -39,7 +40,8 @@ function member<T extends string>(members: Record<string, T>, r: JsonReader, key
 function integer(r: JsonReader, key: string, where: string): number {
   const value = r.optNumber(key);
   if (value === null) throw new DataFormatError(`${where}: ${key} is missing`);
-  if (!Number.isInteger(value)) throw new DataFormatError(`${where}: ${key} is not an integer`);
+  if (!Number.isInteger(value) || !writtenAsInteger(r.object, key))
+    throw new DataFormatError(`${where}: ${key} is not an integer`);
   return value;
 }
 

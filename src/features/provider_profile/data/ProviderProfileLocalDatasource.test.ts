@@ -52,6 +52,70 @@ describe('ProviderProfileLocalDatasource', () => {
     }
   });
 
+  // A file's text with some values written as given (JSON.stringify cannot write 12.0); an
+  // undefined value drops the key.
+  const file = (id: string, written: Record<string, string | undefined> = {}): string =>
+    Object.entries(written).reduce(
+      (text, [key, value]) => (value === undefined ? text : text.replace(`"@${key}"`, value)),
+      profile(id, Object.fromEntries(Object.entries(written).map(([key, v]) => [key, v && `@${key}`]))),
+    );
+  const drop = (id: string, key: string): string => file(id, { [key]: undefined });
+
+  it.each([
+    ['an integer count', { p: file('p', { reviewCount: '12' }) }, { reviewCount: 12 }],
+    ['a count written with a fraction', { p: file('p', { reviewCount: '12.0' }) }, 'error'],
+    ['a count written with an exponent', { p: file('p', { reviewCount: '1e1' }) }, 'error'],
+    ['an integer rating', { p: file('p', { rating: '4' }) }, { rating: 4 }],
+    ['an empty photo', { p: file('p', { photoUrl: '""' }) }, { photoUrl: '' }],
+    ['no photo', { p: drop('p', 'photoUrl') }, 'error'],
+    [
+      'a null affiliator part',
+      { p: file('p', { similarProviderIds: '[], "affiliator": null' }) },
+      { affiliator: null },
+    ],
+    [
+      'an unknown management status',
+      { p: file('p', { similarProviderIds: '[], "affiliator": {"managementStatus": "managed"}' }) },
+      'error',
+    ],
+    ['a list file', { p: '[]' }, null],
+    ['bad JSON', { p: file('p').slice(0, -1) }, null],
+    ['no similar ids', { p: drop('p', 'similarProviderIds') }, 'error'],
+    ['similar ids that are not texts', { p: file('p', { similarProviderIds: '[1]' }) }, 'error'],
+    [
+      'a similar file without a bio, skipped',
+      {
+        p: file('p', { similarProviderIds: '["a", "noBio", "b"]' }),
+        a: file('a'),
+        b: file('b'),
+        noBio: drop('noBio', 'bio'),
+      },
+      { similar: ['a', 'b'] },
+    ],
+    [
+      'similar ids one level deep',
+      {
+        p: file('p', { similarProviderIds: '["a"]' }),
+        a: file('a', { similarProviderIds: '["b"]' }),
+        b: file('b'),
+      },
+      { similar: ['a'] },
+    ],
+    [
+      'a file listing its own id',
+      { p: file('p', { similarProviderIds: '["p", "p"]' }) },
+      { similar: ['p', 'p'] },
+    ],
+  ] as const)('%s', async (_, entries, expected) => {
+    const read = files(entries).getProfile('p');
+    if (expected === 'error') return expect(read).rejects.toThrow();
+    const loaded = await read;
+    if (expected === null) return expect(loaded).toBeNull();
+    const { similar, ...fields } = { similar: [] as readonly string[], ...expected };
+    expect(loaded).toMatchObject(fields);
+    expect(loaded?.similarProviders.map((other) => other.id)).toEqual(similar);
+  });
+
   it('keeps a job whose date is unreadable, without a date', async () => {
     const job = (dateTimeIso: unknown) => ({
       date: 'Today',

@@ -5,17 +5,17 @@
  */
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { isJsonObject } from '@/core/utils/JsonReader';
+import { parseExactJson } from './exactJson';
 import { ProviderProfile, SimilarProvider } from './ProviderProfile';
 
 type Loader = () => Promise<string>;
 
-const DATA_DIR = '/src/assets/data/providers/';
-
 /** File name (without ".json") → its text, fetched on first read. */
 const PACKAGED: ReadonlyMap<string, Loader> = new Map(
+  // Relative, so that any Vite root (the app's, the gallery's) finds the same files.
   Object.entries(
-    import.meta.glob<string>('/src/assets/data/providers/*.json', { query: '?raw', import: 'default' }),
-  ).map(([path, load]) => [path.slice(DATA_DIR.length, -'.json'.length), load]),
+    import.meta.glob<string>('../../../assets/data/providers/*.json', { query: '?raw', import: 'default' }),
+  ).map(([path, load]) => [path.slice(path.lastIndexOf('/') + 1, -'.json'.length), load]),
 );
 
 export class ProviderProfileLocalDatasource {
@@ -36,7 +36,7 @@ export class ProviderProfileLocalDatasource {
     }
     const similar: SimilarProvider[] = [];
     for (const similarId of ids) {
-      const other = await this.loadRaw(similarId);
+      const other = await this._loadRaw(similarId);
       if (other === null) continue;
       similar.push(
         new SimilarProvider(
@@ -52,7 +52,8 @@ export class ProviderProfileLocalDatasource {
     return profile.copyWithSimilarProviders(similar);
   }
 
-  private async loadRaw(id: string): Promise<ProviderProfile | null> {
+  /** The profile of one file, similar providers not read; none on any failure. */
+  private async _loadRaw(id: string): Promise<ProviderProfile | null> {
     try {
       const raw = await this.readObject(id);
       return raw === null ? null : ProviderProfile.fromJson(raw);
@@ -66,7 +67,7 @@ export class ProviderProfileLocalDatasource {
     const load = this.files.get(id);
     if (load === undefined) return null;
     try {
-      const decoded: unknown = JSON.parse(await load());
+      const decoded: unknown = parseExactJson(await load());
       return isJsonObject(decoded) ? decoded : null;
     } catch {
       return null;

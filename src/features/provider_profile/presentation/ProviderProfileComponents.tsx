@@ -2,37 +2,30 @@
  * The pieces of a provider's profile that other pages build on: the header with avatar, rating,
  * verification and place; section titles; skill chips; review tiles and the empty-reviews block.
  */
-import {
-  BadgeDollarSign,
-  Droplet,
-  HardHat,
-  MapPin,
-  MessageSquare,
-  Star,
-  ThermometerSnowflake,
-  User,
-  Wrench,
-  Zap,
-} from 'lucide-react';
+import { Star } from 'lucide-react';
 import type { ReactElement, ReactNode } from 'react';
 import { useTr } from '@/core/localization';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { FeatherGlyphs, LucideGlyphs } from '@/core/widgets/ServiceIcons';
 import type { AppIcon } from '@/core/widgets/ServiceIcons';
 import type { ProviderReview } from '../data/ProviderProfile';
 import styles from './ProviderProfileComponents.module.css';
 
 const SPECIALIZATION_ICONS: ReadonlyMap<string, AppIcon> = new Map([
-  ['plumbing', Droplet],
-  ['electrician', Zap],
-  ['finance', BadgeDollarSign],
-  ['technician', HardHat],
-  ['acRepair', ThermometerSnowflake],
+  ['plumbing', FeatherGlyphs.droplet.icon],
+  ['electrician', FeatherGlyphs.zap.icon],
+  ['finance', LucideGlyphs.badgeDollarSign.icon],
+  ['technician', LucideGlyphs.hardHat.icon],
+  ['acRepair', LucideGlyphs.thermometerSnowflake.icon],
 ]);
+const PlaceholderIcon = FeatherGlyphs.user.icon;
+const LocationIcon = FeatherGlyphs.mapPin.icon;
+const NoReviewsIcon = FeatherGlyphs.star.icon;
 
 /** Keys compare exactly; any other key gets the general icon. */
 export function providerSpecializationIcon(key: string): AppIcon {
-  return SPECIALIZATION_ICONS.get(key) ?? Wrench;
+  return SPECIALIZATION_ICONS.get(key) ?? LucideGlyphs.wrench.icon;
 }
 
 export function TopRatedBadge(): ReactElement {
@@ -76,7 +69,7 @@ export function ProviderProfileHeaderView({
   return (
     <div className={styles.header}>
       <div className={topRated ? `${styles.avatarBox} ${styles.lowered}` : styles.avatarBox}>
-        <AppAvatar imageUrl={photoUrl || null} icon={photoUrl ? null : User} size={avatarSize} />
+        <AppAvatar imageUrl={photoUrl || null} icon={photoUrl ? null : PlaceholderIcon} size={avatarSize} />
         {topRated && (
           <span className={styles.badgeSlot}>
             <TopRatedBadge />
@@ -97,7 +90,7 @@ export function ProviderProfileHeaderView({
         )}
       </div>
       <div className={styles.locationRow}>
-        <MapPin size={14} aria-hidden="true" />
+        <LocationIcon size={14} aria-hidden="true" />
         {distanceKm !== null && (
           <>
             <span className={styles.nowrap}>
@@ -161,7 +154,7 @@ export function NoReviews({ title, subtitle }: { title: string; subtitle: string
       className={styles.noReviews}
       icon={
         <span className={styles.noReviewsCircle}>
-          <MessageSquare size={34} />
+          <NoReviewsIcon size={34} />
         </span>
       }
       title={title}

@@ -4,7 +4,7 @@
  * packaged profile read by id. The page pops with true only when a removal (or its withdrawal)
  * went through, so the home reloads its list exactly then.
  */
-import { MoreVertical, UserMinus } from 'lucide-react';
+import { UserMinus } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
@@ -14,6 +14,7 @@ import { AppLoader } from '@/core/widgets/AppLoader';
 import { AppScreenHeader } from '@/core/widgets/AppScreenHeader';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { LoadStateView } from '@/core/widgets/LoadStateView';
+import { OneItemMenu } from '@/core/widgets/OneItemMenu';
 import type { ProviderView } from '@/features/home/domain/ProviderView';
 import { sl } from '@/injection/sl';
 import { useBackHandler, usePageStack } from '@/platform/navigation';
@@ -31,49 +32,13 @@ const TABS = ['overview', 'jobs', 'info'] as const;
 
 function MoreMenu({ onRemove }: { onRemove: () => void }): ReactElement {
   const t = useTr();
-  const [open, setOpen] = useState(false);
-  useBackHandler(() => {
-    setOpen(false);
-    return true;
-  }, open);
   return (
-    <div className={styles.menuAnchor}>
-      <button
-        type="button"
-        className={styles.moreButton}
-        aria-label={t('More options', 'थप विकल्पहरू')}
-        aria-haspopup="menu"
-        aria-expanded={open}
-        onClick={() => setOpen((value) => !value)}
-      >
-        <MoreVertical size={20} color={AppColors.darkText} aria-hidden="true" />
-      </button>
-      {open && (
-        <>
-          <button
-            type="button"
-            className={styles.menuBarrier}
-            aria-label={t('Close', 'बन्द गर्नुहोस्')}
-            onClick={() => setOpen(false)}
-          />
-          <div className={styles.menu} role="menu">
-            <button
-              type="button"
-              role="menuitem"
-              className={styles.menuItem}
-              onClick={() => {
-                setOpen(false);
-                // After the menu has gone, as a popup menu closes before its choice runs.
-                requestAnimationFrame(onRemove);
-              }}
-            >
-              <UserMinus size={18} aria-hidden="true" />
-              {t('Remove Provider', 'प्रदायक हटाउनुहोस्')}
-            </button>
-          </div>
-        </>
-      )}
-    </div>
+    <OneItemMenu
+      itemIcon={UserMinus}
+      itemLabel={t('Remove Provider', 'प्रदायक हटाउनुहोस्')}
+      onSelect={onRemove}
+      buttonClassName={styles.moreButton}
+    />
   );
 }
 
