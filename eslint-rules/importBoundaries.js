@@ -70,7 +70,8 @@ function guardViolation(from, to) {
  * recovery and the activation of an affiliator-made provider account each wrap it), the account
  * restore-or-start-fresh dialog (the customer's last sign-up step opens it), the request map and
  * the request-gone notice (the provider's alert and the jobs pages show both), and the provider
- * profile's header, chips and review tiles (the affiliator's provider page shows them).
+ * profile's header, chips and review tiles (the affiliator's provider page shows them), and the
+ * application's bordered upload box (the document resubmission and the profile editor use it too).
  */
 const SHARED_FEATURE_VIEWS = new Set([
   'features/otp/presentation/OtpVerificationForm',
@@ -78,6 +79,7 @@ const SHARED_FEATURE_VIEWS = new Set([
   'features/home/presentation/provider/requests/MagicCallLocationPreview',
   'features/home/presentation/provider/requests/RequestGoneSheet',
   'features/provider_profile/presentation/ProviderProfileComponents',
+  'features/registration/presentation/DottedUploadBox',
 ]);
 
 /**

@@ -162,6 +162,22 @@ const table: readonly (readonly [string, string, Rule])[] = [
   ['/affiliator-add-provider-review', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
 ];
 
+const wizardSteps = [
+  '/provider-basic-info',
+  '/provider-service-area',
+  '/provider-service-categories',
+  '/provider-id-docs',
+  '/provider-review',
+  '/provider-affiliated-basic-info',
+  '/provider-affiliated-categories',
+  '/provider-affiliated-review',
+  '/affiliator-add-provider-basic-info',
+  '/affiliator-add-provider-service-area',
+  '/affiliator-add-provider-categories',
+  '/affiliator-add-provider-id-docs',
+  '/affiliator-add-provider-review',
+];
+
 async function argumentShown(): Promise<string> {
   return (await screen.findByTestId('placeholder-argument')).textContent ?? '';
 }
@@ -197,6 +213,7 @@ describe('the route table', () => {
     '/affiliator-provider-detail-by-id',
     '/search-category',
     '/search-results',
+    ...wizardSteps,
   ]);
 
   it.each(withExtras)('%s reads its extra as the table says', async (path, _transition, rule) => {
