@@ -130,8 +130,8 @@ test('"Add Profile" asks about the smartphone and starts the road with the answe
   await page.getByRole('button', { name: /No, they don't have a smartphone/ }).click();
   await expect(page).toHaveURL(/\/affiliator-add-provider-basic-info$/);
   await expect(page.getByRole('heading', { name: 'Basic Info' })).toBeVisible();
-  await expect(page.getByLabel('Phone Number')).toBeEditable();
-  await expect(page.getByLabel('Phone Number')).toHaveValue('');
+  await expect(page.getByRole('textbox', { name: 'Phone Number' })).toBeEditable();
+  await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('');
 });
 
 test('an account with no providers is invited to add one; a failed first load shows its message', async ({
