@@ -142,7 +142,10 @@ test('a customer is told what being a provider means before the application star
   await row.click();
   await expect(dialog(page)).toContainText('3. Reputation: Your rating determines your visibility');
   await dialog(page).getByRole('button', { name: 'Confirm, Continue to Registration' }).click();
-  await expect(page.locator('[data-placeholder-route="/provider-basic-info"]')).toBeVisible();
+  await expect(page).toHaveURL(/\/provider-basic-info$/);
+  await expect(page.getByRole('heading', { name: 'Basic Info' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue(CUSTOMER.phone);
+  await expect(page.getByRole('textbox', { name: 'Phone Number' })).toBeDisabled();
 });
 
 test('in a browser a forced update can be put off; "Update Now" fetches the package without the session', async ({

@@ -128,9 +128,10 @@ test('"Add Profile" asks about the smartphone and starts the road with the answe
   await expect(page.getByText('Does this provider have a smartphone?')).toBeVisible();
   await snap(page, testInfo, 'smartphone-question-en');
   await page.getByRole('button', { name: /No, they don't have a smartphone/ }).click();
-  await expect(page.locator('[data-placeholder-route="/affiliator-add-provider-basic-info"]')).toContainText(
-    'hasSmartphonefalse',
-  );
+  await expect(page).toHaveURL(/\/affiliator-add-provider-basic-info$/);
+  await expect(page.getByRole('heading', { name: 'Basic Info' })).toBeVisible();
+  await expect(page.getByRole('textbox', { name: 'Phone Number' })).toBeEditable();
+  await expect(page.getByRole('textbox', { name: 'Phone Number' })).toHaveValue('');
 });
 
 test('an account with no providers is invited to add one; a failed first load shows its message', async ({

@@ -29,6 +29,7 @@ const TEXTS = {
     password: 'Password',
     confirm: 'Confirm Password',
     passwordTitle: 'Set up your Password',
+    basicInfo: 'Basic Info',
     continue: 'Continue',
   },
   ne: {
@@ -39,6 +40,7 @@ const TEXTS = {
     password: 'पासवर्ड',
     confirm: 'पासवर्ड पुष्टि गर्नुहोस्',
     passwordTitle: 'आफ्नो पासवर्ड बनाउनुहोस्',
+    basicInfo: 'आधारभूत जानकारी',
     continue: 'जारी राख्नुहोस्',
   },
 } as const;
@@ -131,8 +133,9 @@ for (const [role, language] of [
     await proceed.click();
 
     await expect(page).toHaveURL(new RegExp(`${ROLES[role].next}$`));
-    // The customer's profile page is covered by its own test file; the others are not built yet.
-    if (role !== 'customer')
+    // The customer's profile page is covered by its own test file, the provider's road by its own.
+    if (role === 'provider') await expect(page.getByRole('heading', { name: texts.basicInfo })).toBeVisible();
+    else if (role === 'affiliator')
       await expect(page.locator(`[data-placeholder-route="${ROLES[role].next}"]`)).toBeVisible();
   });
 }

@@ -72,7 +72,8 @@ function guardViolation(from, to) {
  * the request-gone notice (the provider's alert and the jobs pages show both), and the provider
  * profile's header, chips and review tiles (the affiliator's provider page shows them), and the
  * service picker with its placeholder and the sub-category chooser (the provider application's
- * category steps place them; the provider's services and profile editors show them too).
+ * category steps place them; the provider's services and profile editors show them too), and the
+ * application's bordered upload box (the document resubmission and the profile editor use it too).
  */
 const SHARED_FEATURE_VIEWS = new Set([
   'features/otp/presentation/OtpVerificationForm',
@@ -83,6 +84,7 @@ const SHARED_FEATURE_VIEWS = new Set([
   'features/registration/presentation/ServicePicker',
   'features/registration/presentation/ServicePickerSkeleton',
   'features/registration/presentation/SubCategoriesSheetContent',
+  'features/registration/presentation/DottedUploadBox',
 ]);
 
 /**

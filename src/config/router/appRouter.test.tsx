@@ -168,6 +168,22 @@ const table: readonly (readonly [string, string, Rule])[] = [
   ['/affiliator-add-provider-review', 'lateralSlide', ['required', draft, 'ProviderRegistrationData']],
 ];
 
+const wizardSteps = [
+  '/provider-basic-info',
+  '/provider-service-area',
+  '/provider-service-categories',
+  '/provider-id-docs',
+  '/provider-review',
+  '/provider-affiliated-basic-info',
+  '/provider-affiliated-categories',
+  '/provider-affiliated-review',
+  '/affiliator-add-provider-basic-info',
+  '/affiliator-add-provider-service-area',
+  '/affiliator-add-provider-categories',
+  '/affiliator-add-provider-id-docs',
+  '/affiliator-add-provider-review',
+];
+
 async function argumentShown(): Promise<string> {
   return (await screen.findByTestId('placeholder-argument')).textContent ?? '';
 }
@@ -204,6 +220,7 @@ describe('the route table', () => {
     '/search-category',
     '/search-results',
     '/provider',
+    ...wizardSteps,
   ]);
 
   it.each(withExtras)('%s reads its extra as the table says', async (path, _transition, rule) => {

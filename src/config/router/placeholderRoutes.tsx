@@ -1,6 +1,6 @@
 /**
- * The routes whose pages are not built yet: each shows a placeholder that names the route, the
- * page and the argument.
+ * The routes whose pages are not built yet, each a placeholder naming the route, the page and the
+ * argument, and the route helper of the provider application steps.
  */
 import { lazy, useState } from 'react';
 import type { ReactElement } from 'react';
@@ -13,8 +13,8 @@ import type { RoutePage } from './appRoute';
 import type { WizardPageKey } from './wizardTables';
 
 const PlaceholderPage = lazy(() => import('./PlaceholderPage'));
-// With its tables, which only these placeholders read.
-const WizardPlaceholderPage = lazy(() => import('./WizardPlaceholderPage'));
+// With its road tables, which only the wizard's steps read.
+const WizardStepPage = lazy(() => import('./WizardStepPage'));
 
 type Details = readonly (readonly [string, string])[];
 
@@ -43,8 +43,8 @@ export function affiliatedPhoneRoute<Pattern extends string>(pattern: Pattern, p
 }
 
 export function wizardRoute<Pattern extends string>(pattern: Pattern, pageKey: WizardPageKey) {
-  return route(pattern, required(providerRegistrationData), AppPageTransitions.lateralSlide, (data, ctx) => (
-    <WizardPlaceholderPage path={ctx.path} pageKey={pageKey} data={data} />
+  return route(pattern, required(providerRegistrationData), AppPageTransitions.lateralSlide, (data) => (
+    <WizardStepPage pageKey={pageKey} data={data} />
   ));
 }
 

@@ -70,12 +70,12 @@ describe('wizard tables', () => {
       if (!('profileEditPops' in props)) throw new Error(`${key} is no review page`);
       expect([props.profileEditPops, props.serviceAreaEditPops, props.categoriesEditPops]).toEqual([3, 2, 1]);
       // The affiliated road submits on its own page; the others hand the page their submission.
-      expect(props.onSubmit === null).toBe(props.affiliated);
+      expect(props.onSubmit === null).toBe(props.showSkip);
     }
     expect(
       reviews.filter((key) => {
         const props = built(key);
-        return 'affiliated' in props && props.affiliated;
+        return 'submitLabel' in props && props.showSkip;
       }),
     ).toEqual(['A4']);
   });
@@ -109,7 +109,7 @@ describe('wizard tables', () => {
         subtitle:
           'Provide your full legal name, select an avatar or upload a custom photo, and enter where you live.',
         locationLabel: null,
-        backgroundColor: '#F8F8F8',
+        stepDotColor: '#F8F8F8',
       },
     ],
     ['W3', en, { step: 3, totalSteps: 6, nextRoute: '/provider-review' }],
@@ -124,7 +124,7 @@ describe('wizard tables', () => {
         showPreselectedBanner: true,
       },
     ],
-    ['A4', ne, { step: 3, totalSteps: 4, submitLabel: 'होम पेजमा जानुहोस्', affiliated: true, onSubmit: null }],
+    ['A4', ne, { step: 3, totalSteps: 4, submitLabel: 'होम पेजमा जानुहोस्', showSkip: true, onSubmit: null }],
     [
       'B1',
       ne,
@@ -134,7 +134,7 @@ describe('wizard tables', () => {
         askPhone: true,
         showSkip: false,
         locationLabel: 'प्रदायकको स्थान',
-        backgroundColor: '#FFFFFF',
+        stepDotColor: '#FFFFFF',
       },
     ],
     [
@@ -143,10 +143,11 @@ describe('wizard tables', () => {
       {
         step: 1,
         nextRoute: '/affiliator-add-provider-categories',
-        hint: "Type and select provider's primary neighborhood. Velto locks a 10km dispatch coverage radius for job requests automatically.",
+        subtitle:
+          "Type and select provider's primary neighborhood. Velto locks a 10km dispatch coverage radius for job requests automatically.",
       },
     ],
-    ['B5', en, { step: 4, totalSteps: 5, submitLabel: "Create Provider's Account", affiliated: false }],
+    ['B5', en, { step: 4, totalSteps: 5, submitLabel: "Create Provider's Account", showSkip: false }],
   ] as const)('%s is the design row', (key, l10n, row) => {
     expect(built(key, l10n)).toMatchObject(row);
   });

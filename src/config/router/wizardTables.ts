@@ -66,10 +66,7 @@ function wizardPage<Name extends string, P>(page: Name, props: Build<P>): Wizard
   return { page, props };
 }
 
-/**
- * The affiliator's submission is loaded with the review page's first use, not at start-up; the
- * review page starts it and does not wait for it.
- */
+/** The affiliator's submission is loaded with the review page's first use, not at start-up. */
 const addProviderSubmission: (data: ProviderRegistrationData) => ReviewSubmit = (data) => async (context) => {
   const { addProviderSubmission: submit } =
     await import('@/features/registration/presentation/addProviderSubmission');
@@ -93,14 +90,14 @@ export const wizardPages = {
     askPhone: false,
     subtitle: wizardText(l10n, wizardTexts.S1),
     locationLabel: null,
-    backgroundColor: LIGHT_GREY,
+    stepDotColor: LIGHT_GREY,
   })),
   W2: wizardPage('ProviderServiceAreaPage', (data, l10n): ProviderServiceAreaPageProps => ({
     data,
     step: 2,
     totalSteps: 6,
     nextRoute: '/provider-service-categories',
-    hint: wizardText(l10n, wizardTexts.H1),
+    subtitle: wizardText(l10n, wizardTexts.H1),
   })),
   W3: wizardPage('AffiliatorAddProviderServicesPage', (data): AffiliatorAddProviderServicesPageProps => ({
     data,
@@ -120,7 +117,7 @@ export const wizardPages = {
     totalSteps: 6,
     ...EDIT_POPS,
     submitLabel: null,
-    affiliated: false,
+    showSkip: false,
     onSubmit: providerApplication(data),
   })),
   A1: wizardPage('ProviderBasicInfoPage', (data, l10n): ProviderBasicInfoPageProps => ({
@@ -132,7 +129,7 @@ export const wizardPages = {
     askPhone: false,
     subtitle: wizardText(l10n, wizardTexts.S1),
     locationLabel: null,
-    backgroundColor: LIGHT_GREY,
+    stepDotColor: LIGHT_GREY,
   })),
   A3: wizardPage('ProviderServiceCategoriesPage', (data): ProviderServiceCategoriesPageProps => ({
     data,
@@ -148,7 +145,7 @@ export const wizardPages = {
     totalSteps: 4,
     ...EDIT_POPS,
     submitLabel: wizardText(l10n, wizardTexts.L2),
-    affiliated: true,
+    showSkip: true,
     onSubmit: null,
   })),
   B1: wizardPage('ProviderBasicInfoPage', (data, l10n): ProviderBasicInfoPageProps => ({
@@ -160,14 +157,14 @@ export const wizardPages = {
     askPhone: true,
     subtitle: wizardText(l10n, wizardTexts.S2),
     locationLabel: wizardText(l10n, wizardTexts.L3),
-    backgroundColor: WHITE,
+    stepDotColor: WHITE,
   })),
   B2: wizardPage('ProviderServiceAreaPage', (data, l10n): ProviderServiceAreaPageProps => ({
     data,
     step: 1,
     totalSteps: 5,
     nextRoute: '/affiliator-add-provider-categories',
-    hint: wizardText(l10n, wizardTexts.H2),
+    subtitle: wizardText(l10n, wizardTexts.H2),
   })),
   B3: wizardPage('AffiliatorAddProviderServicesPage', (data): AffiliatorAddProviderServicesPageProps => ({
     data,
@@ -187,7 +184,7 @@ export const wizardPages = {
     totalSteps: 5,
     ...EDIT_POPS,
     submitLabel: wizardText(l10n, wizardTexts.L1),
-    affiliated: false,
+    showSkip: false,
     onSubmit: addProviderSubmission(data),
   })),
 } as const;

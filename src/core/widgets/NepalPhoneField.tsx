@@ -31,23 +31,27 @@ export function NepalPhoneField({
   id,
   controller,
   textInputAction,
+  enabled = true,
 }: {
   /** Of the page's own `<label htmlFor>`. */
   id: string;
   controller: TextFieldModel;
   textInputAction: TextInputAction;
+  /** Disabled, it shows the number as given: no hint, no limit, no check. */
+  enabled?: boolean;
 }): ReactElement {
   return (
     <AppTextField
       id={id}
       name="phone"
       controller={controller}
-      hintText="98XXXXXXXX"
+      enabled={enabled}
+      hintText={enabled ? '98XXXXXXXX' : undefined}
       keyboardType="phone"
       textInputAction={textInputAction}
-      maxLength={10}
+      maxLength={enabled ? 10 : null}
       autoComplete="tel-national"
-      validator={(text) => AppValidator.nepaliPhone(text)}
+      validator={enabled ? (text) => AppValidator.nepaliPhone(text) : null}
       prefix={
         <span className={styles.prefix}>
           <NepalFlag />

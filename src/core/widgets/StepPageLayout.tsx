@@ -39,6 +39,8 @@ export interface StepPageLayoutProps {
   readonly action: ReactNode;
   /** Lines under the button. */
   readonly footer?: ReactNode;
+  /** The step header's inactive dots. */
+  readonly stepDotColor?: string;
 }
 
 export function StepPageLayout({
@@ -51,6 +53,7 @@ export function StepPageLayout({
   children,
   action,
   footer,
+  stepDotColor,
 }: StepPageLayoutProps): ReactElement {
   const [ownKey] = useState(() => new FormKey());
   return (
@@ -58,7 +61,12 @@ export function StepPageLayout({
       <AppForm formKey={formKey ?? ownKey} className={styles.form}>
         <ScrollableColumn crossAxisAlignment="stretch" className={styles.column}>
           <div className={styles.top}>
-            <OnboardingStepHeader currentStep={currentStep} stepCount={stepCount} onBack={onBack} />
+            <OnboardingStepHeader
+              currentStep={currentStep}
+              stepCount={stepCount}
+              onBack={onBack}
+              inactiveColor={stepDotColor}
+            />
           </div>
           <h1 className={subtitle === undefined ? `${styles.title} ${styles.titleAlone}` : styles.title}>
             {title}

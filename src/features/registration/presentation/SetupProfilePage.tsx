@@ -3,7 +3,7 @@
  * then the account is created and signed in through the page's own `AuthBloc`. A number whose
  * deleted account can still be restored is asked to restore it or start fresh first.
  */
-import { useEffect, useId, useMemo, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { ReactElement } from 'react';
 import { Camera, User } from 'lucide-react';
 import { UserRole } from '@/core/constants/UserRole';
@@ -22,6 +22,7 @@ import { pickPhotoWithSourceSheet } from '@/core/widgets/PhotoSourceSheet';
 import { FeatherGlyphs } from '@/core/widgets/ServiceIcons';
 import { StepPageLayout } from '@/core/widgets/StepPageLayout';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
+import { usePickedFileUrl } from '@/core/widgets/usePickedFileUrl';
 import { usePageContext } from '@/config/router/PageContext';
 import { AppColors } from '@/config/theme/AppColors';
 import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
@@ -46,19 +47,6 @@ const AVATAR_SIZE = 88;
 
 function isFormValid(name: string, location: string): boolean {
   return AppValidator.required(name) === null && location !== '';
-}
-
-/** The picked photo as an address the page can show, released when the photo changes. */
-function usePhotoUrl(photo: PickedFile | null): string | null {
-  const url = useMemo(() => {
-    if (!photo) return null;
-    return photo.blob ? URL.createObjectURL(photo.blob) : photo.path;
-  }, [photo]);
-  useEffect(() => {
-    if (!url?.startsWith('blob:')) return undefined;
-    return () => URL.revokeObjectURL(url);
-  }, [url]);
-  return url;
 }
 
 /** The draft is the road's record: later pages and a Back to this one see what was written. */
@@ -101,7 +89,7 @@ export default function SetupProfilePage({
   const [photo, setPhoto] = useState<PickedFile | null>(draft.photo);
   // The initials and the valid flag follow the typed name.
   const [nameText, setNameText] = useState('');
-  const photoUrl = usePhotoUrl(photo);
+  const photoUrl = usePickedFileUrl(photo);
   const loading = state instanceof AuthLoading;
   const isValid = isFormValid(nameText, location);
 

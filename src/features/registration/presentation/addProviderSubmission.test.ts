@@ -16,7 +16,7 @@ function draft(): ProviderRegistrationData {
   data.fullName = 'Hari Bahadur';
   data.location = 'Lalitpur';
   data.hasSmartphone = false;
-  data.avatarAsset = 'assets/images/avatars/a3.png';
+  data.avatarAsset = 'assets/images/avatars/avatar_3.png';
   data.categories = new Set(['Plumbing', 'Electrical']);
   data.subCategories = new Set(['Leak Repair']);
   data.area = 'Patan';
@@ -59,7 +59,7 @@ describe('the add-provider submission', () => {
         '9812345678',
         'Lalitpur',
         false,
-        'assets/images/avatars/a3.png',
+        'assets/images/avatars/avatar_3.png',
         ['Plumbing', 'Electrical'],
         ['Leak Repair'],
         'pending',

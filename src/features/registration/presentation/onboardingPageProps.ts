@@ -28,13 +28,13 @@ export interface ProviderBasicInfoPageProps extends WizardForwardProps {
   /** Shown unchanged. */
   readonly subtitle: string;
   readonly locationLabel: string | null;
-  /** A CSS colour. */
-  readonly backgroundColor: string;
+  /** A CSS colour: the step header's inactive dots. */
+  readonly stepDotColor: string;
 }
 
 export interface ProviderServiceAreaPageProps extends WizardForwardProps {
-  /** Shown unchanged. */
-  readonly hint: string;
+  /** Shown unchanged under the title. */
+  readonly subtitle: string;
 }
 
 export type AffiliatorAddProviderServicesPageProps = WizardForwardProps;
@@ -46,7 +46,7 @@ export interface ProviderServiceCategoriesPageProps extends WizardForwardProps {
   readonly showPreselectedBanner: boolean;
 }
 
-/** The review page starts it from its submit button and neither waits for nor handles the outcome. */
+/** The review page starts it from its main button and shows the button busy until it settles. */
 export type ReviewSubmit = (context: PageContext) => Promise<void>;
 
 export interface ProviderReviewPageProps extends WizardStepProps {
@@ -56,8 +56,8 @@ export interface ProviderReviewPageProps extends WizardStepProps {
   readonly categoriesEditPops: number;
   /** None for the page's own label. */
   readonly submitLabel: string | null;
-  /** The affiliated provider's road. */
-  readonly affiliated: boolean;
+  /** The takeover road's "Skip", which always sends the provider application. */
+  readonly showSkip: boolean;
   /** None for the default provider application submission. */
   readonly onSubmit: ReviewSubmit | null;
 }

@@ -30,7 +30,7 @@ function draft(): ProviderRegistrationData {
   data.services = new Map([['plumbing', new Set(['leak-repair'])]]);
   data.nid = NID;
   data.photo = PHOTO;
-  data.avatarAsset = 'assets/images/avatars/a3.png';
+  data.avatarAsset = 'assets/images/avatars/avatar_3.png';
   return data;
 }
 
