@@ -4,7 +4,8 @@ import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
 import { signInAs } from './support/app';
-import { CUSTOMER } from './support/accounts';
+import { CUSTOMER, PROVIDER } from './support/accounts';
+import { sendRequestAs } from './support/requests';
 import { snap } from './support/snap';
 
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
@@ -181,3 +182,103 @@ test('"Call Again" logs the call from the history and brings it into the list', 
   await expect(calls).toHaveCount(10);
   await expect(calls.nth(1)).toContainText('Gita Cleaning');
 });
+
+const DETAIL_TEXTS = {
+  en: {
+    historyTab: 'HISTORY',
+    requestCalls: 'Request Calls',
+    back: 'Back',
+    searching: 'Request Details',
+    expires: /^Request expires in \d/,
+    callNow: 'Call Now',
+    cancel: 'Cancel Request',
+    reason: 'Changed my mind',
+    confirmCancel: 'Yes, Cancel Request',
+    cancelled: 'Request cancelled',
+    completedChip: 'Completed',
+    giveReview: 'Give Review',
+    four: 'Very Good',
+    submit: 'Submit Review',
+    viewReview: 'View Review you Gave',
+    expiredChip: 'Expired',
+    sendAgain: 'Send Request Again',
+    sentAgain: 'Request sent again',
+  },
+  ne: {
+    historyTab: 'इतिहास',
+    requestCalls: 'अनुरोध कलहरू',
+    back: 'पछाडि जानुहोस्',
+    searching: 'अनुरोधको विवरण',
+    expires: /^अनुरोधको म्याद \d.* मा सकिन्छ$/,
+    callNow: 'अहिले कल गर्नुहोस्',
+    cancel: 'अनुरोध रद्द गर्नुहोस्',
+    reason: 'मन परिवर्तन भयो',
+    confirmCancel: 'हो, अनुरोध रद्द गर्नुहोस्',
+    cancelled: 'अनुरोध रद्द भयो',
+    completedChip: 'पूरा भयो',
+    giveReview: 'समीक्षा दिनुहोस्',
+    four: 'धेरै राम्रो',
+    submit: 'समीक्षा पठाउनुहोस्',
+    viewReview: 'तपाईंले दिएको समीक्षा हेर्नुहोस्',
+    expiredChip: 'म्याद सकियो',
+    sendAgain: 'अनुरोध फेरि पठाउनुहोस्',
+    sentAgain: 'अनुरोध फेरि पठाइयो',
+  },
+} as const;
+
+for (const language of ['en', 'ne'] as const) {
+  test(`a request's page follows it: searching to active, cancelled with a reason, rated, sent again (${language})`, async ({
+    page,
+    request,
+  }, testInfo) => {
+    const words = DETAIL_TEXTS[language];
+    const followed = await sendRequestAs(request, CUSTOMER, 'The balcony door will not lock.');
+    await sendRequestAs(request, CUSTOMER, 'A window pane is cracked.');
+    await signInAs(page, CUSTOMER, language);
+    await tab(page, words.historyTab).click();
+    await history(page).getByRole('button', { name: words.requestCalls }).click();
+    const cards = history(page).getByTestId('request-list').getByRole('listitem');
+    const heading = (name: string) => page.getByRole('heading', { name, exact: true });
+
+    // Still searching: the countdown shows, and the page turns active once a provider accepts.
+    await cards.filter({ hasText: 'The balcony door will not lock.' }).click();
+    await expect(heading(words.searching)).toBeVisible();
+    await expect(page.getByTestId('expiry-line')).toHaveText(words.expires);
+    await snap(page, testInfo, `searching-${language}`);
+    await backend.acceptRequest(followed, PROVIDER.id);
+    await expect(page.getByRole('button', { name: words.callNow })).toBeVisible();
+    await expect(page.getByTestId('expiry-line')).toHaveCount(0);
+    await page.getByRole('button', { name: words.back }).click();
+
+    // The reason goes to the server in English whatever the language shown.
+    await cards.filter({ hasText: 'A window pane is cracked.' }).click();
+    await page.getByRole('button', { name: words.cancel }).click();
+    await page.getByRole('radio', { name: words.reason }).click();
+    await page.getByRole('button', { name: words.confirmCancel }).click();
+    await expect(heading(words.searching)).toHaveCount(0);
+    await expect(cards.filter({ hasText: 'A window pane is cracked.' })).toContainText(words.cancelled);
+    await expect
+      .poll(async () => (await backend.sentRequestBodies()).cancel)
+      .toEqual({
+        reason: 'Changed my mind',
+      });
+
+    await history(page).getByRole('radio', { name: words.expiredChip }).click();
+    await expect(cards).toHaveCount(1);
+    await cards.first().click();
+    await page.getByRole('button', { name: words.sendAgain }).click();
+    await expect(page.getByText(words.sentAgain)).toBeVisible();
+    await expect
+      .poll(async () => (await backend.sentRequestBodies()).create)
+      .toMatchObject({ description: 'Someone to fix the roof gutter.' });
+
+    await history(page).getByRole('radio', { name: words.completedChip }).click();
+    await cards.filter({ hasText: 'The kitchen tap drips all night.' }).click();
+    await page.getByRole('button', { name: words.giveReview }).click();
+    await page.getByRole('button', { name: words.four }).click();
+    await page.getByRole('button', { name: words.submit }).click();
+    await expect(page.getByRole('button', { name: words.viewReview })).toBeVisible();
+    await expect(page.getByRole('button', { name: words.giveReview })).toHaveCount(0);
+    expect((await backend.sentRequestBodies()).review).toMatchObject({ rating: 4 });
+  });
+}
