@@ -1,6 +1,5 @@
 /** The page title row: back button, centred title (and subtitle), and an optional trailing view. */
-import { useLayoutEffect, useRef, useState } from 'react';
-import type { CSSProperties, ReactElement, ReactNode } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { useTr } from '@/core/localization';
 import { AppColors } from '@/config/theme/AppColors';
 import { FeatherGlyphs } from './ServiceIcons';
@@ -19,20 +18,8 @@ const BackIcon = FeatherGlyphs.chevronLeft.icon;
 export function AppScreenHeader({ title, subtitle, onBack, trailing }: AppScreenHeaderProps): ReactElement {
   const t = useTr();
   const back = t(BACK_LABEL.en, BACK_LABEL.ne);
-  // Both sides take the trailing view's width, so a wide one (a status badge) keeps the title
-  // centred and beside it, wrapping if it must, never under it.
-  const trailingBox = useRef<HTMLSpanElement>(null);
-  const [side, setSide] = useState(0);
-  useLayoutEffect(() => {
-    const box = trailingBox.current;
-    if (box === null || typeof ResizeObserver === 'undefined') return;
-    const observer = new ResizeObserver(() => setSide(Math.ceil(box.getBoundingClientRect().width)));
-    observer.observe(box);
-    return () => observer.disconnect();
-  }, []);
-  const sides: CSSProperties = { ['--side-width' as string]: `${side}px` };
   return (
-    <div className={styles.row} style={sides}>
+    <div className={styles.row}>
       <div className={styles.slot}>
         {onBack && (
           <button type="button" className={styles.iconButton} aria-label={back} title={back} onClick={onBack}>
@@ -45,11 +32,7 @@ export function AppScreenHeader({ title, subtitle, onBack, trailing }: AppScreen
         {subtitle != null && <p className={styles.subtitle}>{subtitle}</p>}
       </div>
       {/* Empty, it still takes 44 pixels, so the title stays centred. */}
-      <div className={styles.slot}>
-        <span ref={trailingBox} className={styles.trailing}>
-          {trailing}
-        </span>
-      </div>
+      <div className={styles.slot}>{trailing}</div>
     </div>
   );
 }
