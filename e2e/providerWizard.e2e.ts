@@ -1,6 +1,6 @@
 // A new provider's own application road from registration: basic information with a preset
 // avatar and a searched home place, the service area, the category step, the review with its
-// Edit back to the first step, and the submission's own checks.
+// Edit back to the first step and on again, and the submission that reaches the provider home.
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
 import { snap } from './support/snap';
@@ -31,6 +31,8 @@ const TEXTS = {
     review: 'Review your details',
     editProfile: 'Edit Profile',
     create: 'Create Account',
+    category: 'Plumbing',
+    service: 'Leak Repair',
   },
   ne: {
     card: /^सेवा प्रदायक /,
@@ -48,6 +50,8 @@ const TEXTS = {
     review: 'आफ्नो विवरण हेर्नुहोस्',
     editProfile: 'सम्पादन प्रोफाइल',
     create: 'खाता बनाउनुहोस्',
+    category: 'प्लम्बिङ',
+    service: 'चुहावट मर्मत',
   },
 } as const;
 
@@ -112,7 +116,15 @@ for (const [language, phone] of [
     await page.getByRole('button', { name: texts.continue, exact: true }).click();
 
     await expect(page).toHaveURL(/\/provider-service-categories$/);
-    await page.getByRole('button', { name: texts.continue, exact: true }).click();
+    const serviceContinue = visibleContinue(page, language);
+    await page.getByRole('button', { name: texts.category, exact: true }).click();
+    // A chosen category without one of its services is not enough.
+    await expect(serviceContinue).toBeDisabled();
+    const service = page.getByRole('button', { name: texts.service, exact: true });
+    await service.click();
+    await expect(service).toHaveAttribute('aria-pressed', 'true');
+    await snap(page, testInfo, `provider-service-categories-${language}`);
+    await serviceContinue.click();
 
     await expect(page).toHaveURL(/\/provider-review$/);
     await expect(page.getByRole('heading', { name: texts.review })).toBeVisible();
@@ -126,13 +138,30 @@ for (const [language, phone] of [
     await expect(page).toHaveURL(/\/provider-basic-info$/);
     await expect(page.getByRole('textbox', { name: texts.name })).toHaveValue('  Hari Bahadur  ');
     await page.getByRole('button', { name: texts.continue, exact: true }).click();
+    await expect(page).toHaveURL(/\/provider-service-area$/);
     await page.getByRole('button', { name: texts.continue, exact: true }).click();
+    // The service step keeps what was chosen.
+    await expect(page).toHaveURL(/\/provider-service-categories$/);
+    await expect(page.getByRole('button', { name: texts.category, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
+    await expect(page.getByRole('button', { name: texts.service, exact: true })).toHaveAttribute(
+      'aria-pressed',
+      'true',
+    );
     await page.getByRole('button', { name: texts.continue, exact: true }).click();
     await expect(page).toHaveURL(/\/provider-review$/);
 
-    // Without chosen services the submission stops before anything is sent.
+    const applied = page.waitForResponse(
+      (answer) => answer.request().method() === 'POST' && answer.url().endsWith('/provider/apply'),
+    );
     await page.getByRole('button', { name: texts.create, exact: true }).click();
-    await expect(page.getByTestId('app-snackbar')).toContainText('Choose the services you offer.');
-    await expect(page).toHaveURL(/\/provider-review$/);
+    const answer = await applied;
+    expect(answer.status()).toBe(201);
+    const sent = answer.request().postData() ?? '';
+    expect(sent).toContain('[{"categoryId":"plumbing","serviceIds":["leak-repair"]}]');
+    expect(sent).toContain('New Baneshwor, ');
+    await expect(page).toHaveURL(/\/provider-home$/);
   });
 }

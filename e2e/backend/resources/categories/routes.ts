@@ -1,6 +1,5 @@
 // The service catalogue, as seeded: every category with its services, in the seed's order.
 import type { FastifyPluginAsync } from 'fastify';
-import { requireUser } from '../../auth';
 import { Collection } from '../../collection';
 import { isRecord, stringField, type JsonObject } from '../../json';
 import type { Store } from '../../store';
@@ -22,9 +21,6 @@ export function categoryName(store: Store, id: string | null): string | null {
 }
 
 export const categoriesRoutes: FastifyPluginAsync = async (app) => {
-  app.get('/categories', async (request, reply) => {
-    const user = requireUser(request, reply);
-    if (!user) return reply;
-    return catalogue.of(app.store);
-  });
+  // Open to everyone: a new provider chooses services from it before the account exists.
+  app.get('/categories', async () => catalogue.of(app.store));
 };
