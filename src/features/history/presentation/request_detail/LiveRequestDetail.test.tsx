@@ -1,4 +1,4 @@
-import { act, cleanup, screen } from '@testing-library/react';
+import { act, cleanup, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocale } from '@/core/localization';
@@ -78,7 +78,8 @@ describe('pushLiveRequestDetail', () => {
       request({ status: 'pending', expiresAt: new Date(Date.now() + 60_000) }),
     );
     expect(await screen.findByText("We're finding you a provider")).toBeInTheDocument();
-    expect(requests.getOne).toHaveBeenCalledWith('r1');
+    // The read goes out once the page is up, which a loaded machine can show first.
+    await waitFor(() => expect(requests.getOne).toHaveBeenCalledWith('r1'));
     await act(async () => reads[0]!.resolve(request({ status: 'accepted', provider: PROVIDER })));
     expect(await screen.findByRole('button', { name: 'Call Now' })).toBeInTheDocument();
     expect(screen.getByText('Hari Prasad')).toBeInTheDocument();
