@@ -43,9 +43,13 @@ export class AsyncLoadCubit<T> extends Cubit<AsyncLoadState<T>> {
 
   /**
    * A silent load keeps what is shown while it runs, and keeps it when it fails (a pull-down or
-   * a background refresh); a normal one shows loading first and the error when it fails.
+   * a background refresh) unless `keepOnFailure` is false; a normal one shows loading first and
+   * the error when it fails.
    */
-  async load({ silent = false }: { silent?: boolean } = {}): Promise<void> {
+  async load({
+    silent = false,
+    keepOnFailure = silent,
+  }: { silent?: boolean; keepOnFailure?: boolean } = {}): Promise<void> {
     const generation = ++this.generation;
     if (!silent) this.emit({ status: 'loading' });
     try {
@@ -55,7 +59,7 @@ export class AsyncLoadCubit<T> extends Cubit<AsyncLoadState<T>> {
     } catch (error) {
       logLoadFailure(this.logTag, 'load', error);
       if (generation !== this.generation) return;
-      if (!silent || this.state.status === 'loading') {
+      if (!keepOnFailure || this.state.status === 'loading') {
         const message =
           !(error instanceof Error) && this.messageForNonError
             ? this.messageForNonError()

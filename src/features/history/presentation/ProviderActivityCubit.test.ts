@@ -147,6 +147,17 @@ describe('ProviderActivityCubit loading', () => {
     failJobs = true;
     await cubit.load();
     expect(cubit.state.lists.status).toBe('error');
+
+    // A quiet reload keeps the lists while it runs, and shows the error when both parts fail.
+    failCalls = false;
+    failJobs = false;
+    await cubit.load();
+    failCalls = true;
+    failJobs = true;
+    const quiet = cubit.load({ quiet: true });
+    expect(shown()).toEqual({ calls: 1, jobs: ['j1'] });
+    await quiet;
+    expect(cubit.state.lists).toEqual({ status: 'error', message: 'jobs down' });
     await cubit.close();
   });
 

@@ -87,9 +87,12 @@ export class ProviderActivityCubit extends Cubit<ProviderActivityState> {
     void this.load();
   }
 
-  /** A quiet load keeps the lists on screen while it runs. */
+  /**
+   * A quiet load keeps the lists on screen while it runs; its end still decides the error, so a
+   * quiet reload in which both parts fail shows it too.
+   */
   load({ quiet = false }: { quiet?: boolean } = {}): Promise<void> {
-    return this.lists.load({ silent: quiet });
+    return this.lists.load({ silent: quiet, keepOnFailure: false });
   }
 
   setPeriod(period: ActivityPeriod, customRange?: DateRange): void {
