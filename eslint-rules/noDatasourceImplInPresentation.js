@@ -18,14 +18,14 @@ export default {
     schema: [],
     messages: {
       implementation:
-        'a presentation file takes the data source by its abstract key from `sl`, never its implementation ({{spec}})',
+        'a presentation file takes the data source by its abstract key from `sl`, never its implementation ({{source}})',
     },
   },
   create(context) {
     if (!isPresentationFile(context.filename)) return {};
-    const check = (node, spec) => {
-      if (typeof spec === 'string' && IMPLEMENTATION.test(spec)) {
-        context.report({ node, messageId: 'implementation', data: { spec } });
+    const check = (node, source) => {
+      if (typeof source === 'string' && IMPLEMENTATION.test(source)) {
+        context.report({ node, messageId: 'implementation', data: { source } });
       }
     };
     return {

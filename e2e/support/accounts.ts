@@ -1,6 +1,6 @@
 /**
- * The seeded accounts the specs sign in as, as the users seed of e2e/backend/resources/accounts holds them. Specs name
- * an account by what it is there to show, never by its number, so a spec reads as its road and a
+ * The seeded accounts the tests sign in as, as the users seed of e2e/backend/resources/accounts holds them. Tests name
+ * an account by what it is there to show, never by its number, so a test reads as its road and a
  * change of the seed is made here once.
  */
 
