@@ -6,6 +6,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator } from '@playwright/test';
 import { backend } from './backend/control';
+import { expectAccessible } from './support/a11y';
 import { openApp, signIn } from './support/app';
 import { expect, test } from './support/test';
 import { snap } from './support/snap';
@@ -73,6 +74,7 @@ test('a dialog takes the focus when it opens, so Escape closes it at once', asyn
   await signIn(page, DELETED_CUSTOMER.phone);
   const dialog = page.getByRole('dialog', { name: 'Restore your account?' });
   await expect(dialog).toBeVisible();
+  await expectAccessible(page, 'the restore dialog', { include: '[role="dialog"]' });
   expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
