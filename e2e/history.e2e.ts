@@ -6,6 +6,7 @@ import { backend } from './backend/control';
 import { signInAs } from './support/app';
 import { CUSTOMER, PROVIDER } from './support/accounts';
 import { sendRequestAs } from './support/requests';
+import { expectAccessible } from './support/a11y';
 import { snap } from './support/snap';
 
 test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
@@ -44,6 +45,7 @@ const LANGUAGES = [
     requestCalls: 'Request Calls',
     chips: ['All', 'In-Progress', 'Completed', 'Cancelled', 'Expired'],
     periods: ['Today', 'This Week', 'This Month', 'Custom'],
+    filter: 'Filter by Location',
     expired: 'Expired',
   },
   {
@@ -52,6 +54,7 @@ const LANGUAGES = [
     requestCalls: 'अनुरोध कलहरू',
     chips: ['सबै', 'चलिरहेको', 'पूरा भयो', 'रद्द भयो', 'म्याद सकियो'],
     periods: ['आज', 'यो हप्ता', 'यो महिना', 'आफ्नो रोज्ने'],
+    filter: 'स्थान अनुसार फिल्टर गर्नुहोस्',
     expired: 'म्याद सकियो',
   },
 ] as const;
@@ -77,12 +80,25 @@ for (const words of LANGUAGES) {
     await tab(page, words.historyTab).click();
     await expect(history(page).getByRole('radio')).toHaveText([...words.periods]);
     await snap(page, testInfo, `directory-${words.language}`);
+    await expectAccessible(page, `directory calls (${words.language})`);
+    // The two filter dialogs, each closed again without a choice.
+    await history(page).getByRole('radio', { name: words.periods[3] }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page, `date range dialog (${words.language})`, { include: '[role="dialog"]' });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await history(page).getByRole('button', { name: words.filter }).click();
+    await expect(page.getByRole('dialog')).toBeVisible();
+    await expectAccessible(page, `area dialog (${words.language})`, { include: '[role="dialog"]' });
+    await page.keyboard.press('Escape');
+    await expect(page.getByRole('dialog')).toHaveCount(0);
 
     await history(page).getByRole('button', { name: words.requestCalls }).click();
     await expect(history(page).getByRole('radio')).toHaveText([...words.chips]);
     const cards = history(page).getByTestId('request-list').getByRole('listitem');
     await expect(cards).toHaveCount(20);
     await snap(page, testInfo, `requests-${words.language}`);
+    await expectAccessible(page, `request calls (${words.language})`);
     // Near the end of the first page the next one comes in.
     await cards.last().scrollIntoViewIfNeeded();
     await expect(cards).toHaveCount(23);
@@ -245,15 +261,18 @@ for (const language of ['en', 'ne'] as const) {
     await expect(heading(words.searching)).toBeVisible();
     await expect(page.getByTestId('expiry-line')).toHaveText(words.expires);
     await snap(page, testInfo, `searching-${language}`);
+    await expectAccessible(page, `searching request (${language})`);
     await backend.acceptRequest(followed, PROVIDER.id);
     await expect(page.getByRole('button', { name: words.callNow })).toBeVisible();
     await expect(page.getByTestId('expiry-line')).toHaveCount(0);
+    await expectAccessible(page, `active request (${language})`);
     await page.getByRole('button', { name: words.back }).click();
 
     // The reason goes to the server in English whatever the language shown.
     await cards.filter({ hasText: 'A window pane is cracked.' }).click();
     await page.getByRole('button', { name: words.cancel }).click();
     await page.getByRole('radio', { name: words.reason }).click();
+    await expectAccessible(page, `cancel sheet (${language})`, { include: '[role="dialog"]' });
     await page.getByRole('button', { name: words.confirmCancel }).click();
     await expect(heading(words.searching)).toHaveCount(0);
     await expect(cards.filter({ hasText: 'A window pane is cracked.' })).toContainText(words.cancelled);
@@ -266,6 +285,7 @@ for (const language of ['en', 'ne'] as const) {
     await history(page).getByRole('radio', { name: words.expiredChip }).click();
     await expect(cards).toHaveCount(1);
     await cards.first().click();
+    await expectAccessible(page, `expired request (${language})`);
     await page.getByRole('button', { name: words.sendAgain }).click();
     await expect(page.getByText(words.sentAgain)).toBeVisible();
     await expect
@@ -274,11 +294,67 @@ for (const language of ['en', 'ne'] as const) {
 
     await history(page).getByRole('radio', { name: words.completedChip }).click();
     await cards.filter({ hasText: 'The kitchen tap drips all night.' }).click();
+    await expectAccessible(page, `completed request (${language})`);
     await page.getByRole('button', { name: words.giveReview }).click();
     await page.getByRole('button', { name: words.four }).click();
+    await expectAccessible(page, `rate page (${language})`);
     await page.getByRole('button', { name: words.submit }).click();
     await expect(page.getByRole('button', { name: words.viewReview })).toBeVisible();
     await expect(page.getByRole('button', { name: words.giveReview })).toHaveCount(0);
     expect((await backend.sentRequestBodies()).review).toMatchObject({ rating: 4 });
+  });
+}
+
+const HEADER_TEXTS = {
+  en: {
+    historyTab: 'HISTORY',
+    requestCalls: 'Request Calls',
+    back: 'Back',
+    pages: [
+      { chip: 'Completed', title: 'Completed Request' },
+      { chip: 'Cancelled', title: 'Cancelled Request' },
+      { chip: 'Expired', title: 'Expired Request' },
+    ],
+  },
+  ne: {
+    historyTab: 'इतिहास',
+    requestCalls: 'अनुरोध कलहरू',
+    back: 'पछाडि जानुहोस्',
+    pages: [
+      { chip: 'पूरा भयो', title: 'पूरा भएको अनुरोध' },
+      { chip: 'रद्द भयो', title: 'रद्द गरिएको अनुरोध' },
+      { chip: 'म्याद सकियो', title: 'म्याद सकिएको अनुरोध' },
+    ],
+  },
+} as const;
+
+for (const language of ['en', 'ne'] as const) {
+  test(`a closed request's title stays clear of its status badge at 320 and 375 px (${language})`, async ({
+    page,
+  }, testInfo) => {
+    const words = HEADER_TEXTS[language];
+    await signInAs(page, CUSTOMER, language);
+    await tab(page, words.historyTab).click();
+    await history(page).getByRole('button', { name: words.requestCalls }).click();
+    const cards = history(page).getByTestId('request-list').getByRole('listitem');
+    for (const width of [320, 375]) {
+      await page.setViewportSize({ width, height: 812 });
+      for (const { chip, title } of words.pages) {
+        await history(page).getByRole('radio', { name: chip }).click();
+        await cards.first().click();
+        const heading = page.getByRole('heading', { name: title, exact: true });
+        const badge = heading.locator('xpath=../..').locator('[data-status]');
+        const back = page.getByRole('button', { name: words.back });
+        const [h, b, k] = await Promise.all([heading.boundingBox(), badge.boundingBox(), back.boundingBox()]);
+        if (!h || !b || !k) throw new Error('the header is not drawn');
+        expect(h.x).toBeGreaterThanOrEqual(k.x + k.width);
+        expect(h.x + h.width).toBeLessThanOrEqual(b.x);
+        expect(b.x + b.width).toBeLessThanOrEqual(width);
+        await snap(page, testInfo, `header-${chip}-${language}-${width}`);
+        if (width === 375) await expectAccessible(page, `${title} (${language})`);
+        await back.click();
+        await expect(heading).toHaveCount(0);
+      }
+    }
   });
 }

@@ -4,10 +4,23 @@ import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
 import { PROVIDER } from './support/accounts';
 import { signInAs } from './support/app';
+import { expectAccessible } from './support/a11y';
 import { snap } from './support/snap';
 import { expect, test } from './support/test';
 
-test.use({ viewport: { width: 375, height: 812 } });
+/**
+ * A whole-hour zone in which it is now about noon. The seeded jobs are minutes to weeks old, so on
+ * a phone set to this zone "today's" job is of today at any hour the test runs, which Kathmandu's
+ * midnight would break for half an hour a day.
+ */
+function zoneAtNoon(now = new Date()): string {
+  const offset = 12 - now.getUTCHours();
+  if (offset === 0) return 'Etc/GMT';
+  // The Etc zones count the other way: Etc/GMT-5 is five hours ahead of UTC.
+  return offset > 0 ? `Etc/GMT-${offset}` : `Etc/GMT+${-offset}`;
+}
+
+test.use({ viewport: { width: 375, height: 812 }, timezoneId: zoneAtNoon() });
 
 test.beforeEach(async () => {
   await backend.reset();
@@ -73,6 +86,7 @@ for (const texts of LANGUAGES) {
     await expect(jobCard(page, 'request-seed-provider-today')).toBeVisible();
     await expect(jobCard(page, 'request-seed-provider-earlier')).toHaveCount(0);
     await snap(page, testInfo, `activity-jobs-${texts.language}`);
+    await expectAccessible(page, `activity jobs (${texts.language})`);
 
     // The period filters on the phone: nothing is sent for it.
     const apiCalls = countRequests(page, '/api/');
@@ -91,6 +105,7 @@ for (const texts of LANGUAGES) {
     await expect(activity.getByText(texts.fromSearch)).toBeVisible();
     await expect(activity.locator('li')).toHaveCount(5);
     await snap(page, testInfo, `activity-calls-${texts.language}`);
+    await expectAccessible(page, `activity calls (${texts.language})`);
 
     // View Details opens the job, and closing it reloads the list.
     await activity.getByRole('button', { name: texts.requestCalls }).click();
@@ -100,6 +115,9 @@ for (const texts of LANGUAGES) {
     const sheet = page.getByTestId('job-detail-sheet');
     await expect(sheet).toBeVisible();
     await expect(sheet).toContainText('The bathroom sink drains slowly.');
+    await expectAccessible(page, `job sheet (${texts.language})`, {
+      include: '[data-testid="job-detail-sheet"]',
+    });
     await page.keyboard.press('Escape');
     await expect(sheet).toHaveCount(0);
     await expect.poll(jobLoads).toBeGreaterThan(0);
@@ -115,5 +133,6 @@ for (const texts of LANGUAGES) {
     await reviews.getByRole('radio', { name: texts.highest }).click();
     await expect(names).toHaveText(['Sita Sharma', 'Anil KC']);
     await snap(page, testInfo, `reviews-${texts.language}`);
+    await expectAccessible(page, `reviews (${texts.language})`);
   });
 }

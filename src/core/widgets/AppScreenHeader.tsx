@@ -11,15 +11,27 @@ export interface AppScreenHeaderProps {
   readonly subtitle?: string | null;
   readonly onBack?: (() => void) | null;
   readonly trailing?: ReactNode;
+  /**
+   * The trailing view (a status badge) keeps its whole width: the title stays centred while it
+   * fits beside it, and otherwise takes the room left and wraps. Without it, both sides are equal
+   * and a wide trailing view may reach under a long title.
+   */
+  readonly keepTrailingWidth?: boolean;
 }
 
 const BackIcon = FeatherGlyphs.chevronLeft.icon;
 
-export function AppScreenHeader({ title, subtitle, onBack, trailing }: AppScreenHeaderProps): ReactElement {
+export function AppScreenHeader({
+  title,
+  subtitle,
+  onBack,
+  trailing,
+  keepTrailingWidth = false,
+}: AppScreenHeaderProps): ReactElement {
   const t = useTr();
   const back = t(BACK_LABEL.en, BACK_LABEL.ne);
   return (
-    <div className={styles.row}>
+    <div className={keepTrailingWidth ? `${styles.row} ${styles.keepTrailing}` : styles.row}>
       <div className={styles.slot}>
         {onBack && (
           <button type="button" className={styles.iconButton} aria-label={back} title={back} onClick={onBack}>

@@ -4,7 +4,7 @@
  * quiet reload); the home's "Request Calls" link asks for the jobs through `openMagicCallTab`.
  */
 import { ArrowRight, Calendar, Clock, MapPin, PhoneCall } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import type { ReactElement } from 'react';
 import { openProviderJob } from '@/config/router/pageOpeners';
 import { AppColors } from '@/config/theme/AppColors';
@@ -29,6 +29,7 @@ import { useBlocState, useScreenBloc } from '@/platform/state';
 import { ModeButton } from './ModeButton';
 import { ACTIVITY_PERIODS, ProviderActivityCubit } from './ProviderActivityCubit';
 import { ProviderActivitySources } from './ProviderActivitySources';
+import tabList from '@/core/widgets/tabListPage.module.css';
 import styles from './ProviderActivityPage.module.css';
 
 type ActivityMode = 'directoryCalls' | 'magicCall';
@@ -59,10 +60,10 @@ function JobCard({ job, onView }: { job: ServiceRequestModel; onView: () => void
         <span className={styles.time}>{formatDateTime(job.createdAt)}</span>
         <StatusBadge status={jobStatus(job.status)} />
       </div>
-      <div className={styles.person}>
+      <div className={tabList.person}>
         <AppAvatar size={48} initials={nameInitials(job.customerName)} />
-        <div className={styles.personText}>
-          <p className={styles.name}>{job.customerName}</p>
+        <div className={tabList.personText}>
+          <p className={tabList.name}>{job.customerName}</p>
           <p className={styles.detail}>{line}</p>
         </div>
       </div>
@@ -94,10 +95,10 @@ function DirectoryCallCard({ call }: { call: ProviderCall }): ReactElement {
           : t('Called from the Home screen', 'होम स्क्रिनबाट फोन गरे');
   return (
     <li className={styles.card}>
-      <div className={styles.person}>
+      <div className={tabList.person}>
         <AppAvatar size={48} icon={PhoneCall} color={AppColors.greyWell} iconColor={AppColors.grey} />
-        <div className={styles.personText}>
-          <p className={styles.name}>{t('Someone Nearby', 'नजिकको कोही')}</p>
+        <div className={tabList.personText}>
+          <p className={tabList.name}>{t('Someone Nearby', 'नजिकको कोही')}</p>
           <p className={styles.detail}>{`${t('Someone nearby', 'नजिकको कोही')} · ${source}`}</p>
         </div>
       </div>
@@ -113,6 +114,7 @@ function DirectoryCallCard({ call }: { call: ProviderCall }): ReactElement {
 export function ProviderActivityPage(): ReactElement {
   const t = useTr();
   const nepaliChips = useAppLocaleCode() === 'ne';
+  const callsHeading = useId();
   const stack = usePageStack();
   const stillShown = useStillShown();
   const cubit = useScreenBloc(
@@ -160,7 +162,7 @@ export function ProviderActivityPage(): ReactElement {
   const calls = lists.status === 'data' ? lists.data.calls : [];
 
   return (
-    <section className={styles.page}>
+    <section className={tabList.page}>
       <h1 className={styles.title}>
         <Clock size={20} aria-hidden="true" />
         {t('History', 'इतिहास')}
@@ -178,7 +180,7 @@ export function ProviderActivityPage(): ReactElement {
         />
       </div>
       {mode === 'magicCall' ? (
-        <div className={styles.chips}>
+        <div className={tabList.chips}>
           <SegmentedChips
             labels={periodLabels}
             icons={[null, null, null, Calendar]}
@@ -194,7 +196,9 @@ export function ProviderActivityPage(): ReactElement {
       ) : (
         <div className={styles.callsHeading}>
           <div>
-            <h2 className={styles.headingTitle}>{t('Directory Calls', 'डिरेक्टरी कलहरू')}</h2>
+            <h2 id={callsHeading} className={styles.headingTitle}>
+              {t('Directory Calls', 'डिरेक्टरी कलहरू')}
+            </h2>
             <p className={styles.headingLine}>
               {t('Customers who tapped to call you', 'तपाईंलाई कल गर्न थिच्ने ग्राहकहरू')}
             </p>
@@ -204,7 +208,7 @@ export function ProviderActivityPage(): ReactElement {
           </p>
         </div>
       )}
-      <div className={styles.body}>
+      <div className={tabList.body}>
         <LoadStateView
           status={lists.status}
           errorText={lists.status === 'error' ? lists.message : null}
@@ -217,7 +221,7 @@ export function ProviderActivityPage(): ReactElement {
               jobs.length === 0 ? (
                 <p className={styles.empty}>{t('No jobs in this period.', 'यो अवधिमा कुनै काम छैन।')}</p>
               ) : (
-                <ul className={styles.list}>
+                <ul className={tabList.list}>
                   {jobs.map((job) => (
                     <JobCard key={job.id} job={job} onView={() => void viewJob(job)} />
                   ))}
@@ -228,7 +232,8 @@ export function ProviderActivityPage(): ReactElement {
                 {t('No one has tapped to call you yet.', 'अहिलेसम्म कसैले तपाईंलाई फोन गर्न ट्याप गरेका छैनन्।')}
               </p>
             ) : (
-              <ul className={styles.list}>
+              // Its rows hold nothing to focus: the list itself takes the keyboard, to scroll.
+              <ul className={tabList.list} tabIndex={0} aria-labelledby={callsHeading}>
                 {calls.map((call, index) => (
                   <DirectoryCallCard key={index} call={call} />
                 ))}

@@ -3,7 +3,7 @@
  * the tab's counter on every selection, and the page reloads quietly.
  */
 import { Star } from 'lucide-react';
-import { useEffect, useMemo, useState } from 'react';
+import { useEffect, useId, useMemo, useState } from 'react';
 import type { ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
 import { useAppLocaleCode, useTr } from '@/core/localization';
@@ -17,6 +17,7 @@ import { sl } from '@/injection/sl';
 import { useBlocState, useScreenBloc } from '@/platform/state';
 import { ProviderReviewsCubit, REVIEW_SORTS, sortedReviews } from './ProviderReviewsCubit';
 import { ProviderReviewsSources } from './ProviderReviewsSources';
+import tabList from '@/core/widgets/tabListPage.module.css';
 import styles from './ProviderReviewsPage.module.css';
 
 const STARS = [1, 2, 3, 4, 5] as const;
@@ -27,10 +28,10 @@ function ReviewCard({ review, dates }: { review: ProviderReview; dates: Intl.Dat
   const comment = review.comment ?? '';
   return (
     <li className={styles.card} data-rating={review.rating}>
-      <div className={styles.person}>
+      <div className={tabList.person}>
         <AppAvatar size={42} initials={first === '' ? '?' : first.toUpperCase()} />
-        <div className={styles.personText}>
-          <p className={styles.name}>{review.customerName}</p>
+        <div className={tabList.personText}>
+          <p className={tabList.name}>{review.customerName}</p>
           <p className={styles.date}>{dates.format(review.createdAt)}</p>
         </div>
       </div>
@@ -48,6 +49,7 @@ function ReviewCard({ review, dates }: { review: ProviderReview; dates: Intl.Dat
 export function ProviderReviewsPage(): ReactElement {
   const t = useTr();
   const language = useAppLocaleCode();
+  const titleId = useId();
   const cubit = useScreenBloc(
     () => new ProviderReviewsCubit(sl.get(ProviderReviewsSources), providerReviewsRefresh),
   );
@@ -64,8 +66,10 @@ export function ProviderReviewsPage(): ReactElement {
   const average = data?.average ?? null;
 
   return (
-    <section className={styles.page}>
-      <h1 className={styles.title}>{t('Reviews & Ratings', 'समीक्षा तथा रेटिङ')}</h1>
+    <section className={tabList.page}>
+      <h1 id={titleId} className={styles.title}>
+        {t('Reviews & Ratings', 'समीक्षा तथा रेटिङ')}
+      </h1>
       {data !== null && average !== null && (
         <p className={styles.average}>
           {t(
@@ -74,7 +78,7 @@ export function ProviderReviewsPage(): ReactElement {
           )}
         </p>
       )}
-      <div className={styles.chips}>
+      <div className={tabList.chips}>
         <SegmentedChips
           labels={[
             t('All', 'सबै'),
@@ -87,7 +91,7 @@ export function ProviderReviewsPage(): ReactElement {
           onSelected={setSortIndex}
         />
       </div>
-      <div className={styles.body}>
+      <div className={tabList.body}>
         <LoadStateView
           status={state.status}
           errorText={state.status === 'error' ? state.message : null}
@@ -104,7 +108,8 @@ export function ProviderReviewsPage(): ReactElement {
             </p>
           ) : (
             <RefreshIndicator onRefresh={() => cubit.load({ silent: true })} strokeWidth={2.5}>
-              <ul className={styles.list}>
+              {/* Its cards hold nothing to focus: the list itself takes the keyboard, to scroll. */}
+              <ul className={tabList.list} tabIndex={0} aria-labelledby={titleId}>
                 {sorted.map((review, index) => (
                   <ReviewCard key={index} review={review} dates={dates} />
                 ))}

@@ -69,6 +69,7 @@ export function ReportDetailPage({ entry }: { readonly entry: ReportEntry }): Re
     <AppGlowScaffold>
       <div className={styles.page}>
         <AppScreenHeader
+          keepTrailingWidth
           title={t('Report Details', 'रिपोर्टको विवरण')}
           subtitle={`${t('ID: ', 'आईडी: ')}${entry.ref}`}
           trailing={<ReportStatusBadge status={entry.status} />}

@@ -99,6 +99,7 @@ export function ActiveDetailPage({
   return (
     <div className={styles.page}>
       <AppScreenHeader
+        keepTrailingWidth
         title={t('Active Request', 'सक्रिय अनुरोध')}
         onBack={() => stack.pop()}
         trailing={<StatusBadge status={AppRequestStatus.inProgress} />}

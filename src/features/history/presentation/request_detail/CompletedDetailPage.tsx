@@ -80,6 +80,7 @@ export function CompletedDetailPage({
   return (
     <div className={styles.page}>
       <AppScreenHeader
+        keepTrailingWidth
         title={t('Completed Request', 'पूरा भएको अनुरोध')}
         onBack={() => stack.pop()}
         trailing={<StatusBadge status={AppRequestStatus.completed} />}

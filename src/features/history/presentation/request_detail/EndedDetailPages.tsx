@@ -72,6 +72,7 @@ function EndedPage({
   return (
     <div className={styles.page}>
       <AppScreenHeader
+        keepTrailingWidth
         title={title}
         onBack={() => stack.pop()}
         trailing={<StatusBadge status={look.status} />}

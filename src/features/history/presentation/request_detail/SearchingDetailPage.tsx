@@ -67,6 +67,7 @@ export function SearchingDetailPage({
   return (
     <div className={styles.page}>
       <AppScreenHeader
+        keepTrailingWidth
         title={t('Request Details', 'अनुरोधको विवरण')}
         onBack={() => stack.pop()}
         trailing={
