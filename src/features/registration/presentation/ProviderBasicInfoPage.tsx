@@ -88,6 +88,8 @@ export default function ProviderBasicInfoPage({
   const nameText = useFieldText(name);
   const phoneText = useFieldText(phone);
   const photoUrl = usePickedFileUrl(photo);
+  const photoLabel = t('Photo Upload (Optional)', 'फोटो अपलोड (ऐच्छिक)');
+  const photoPrompt = t('Click to upload formal profile photo', 'औपचारिक प्रोफाइल फोटो अपलोड गर्न थिच्नुहोस्');
   const valid = isValid(nameText, location, askPhone ? phoneText : null);
 
   const chooseAvatar = (path: string) => {
@@ -161,18 +163,19 @@ export default function ProviderBasicInfoPage({
         ))}
       </div>
 
-      <span className={styles.label}>{t('Photo Upload (Optional)', 'फोटो अपलोड (ऐच्छिक)')}</span>
+      <span className={styles.label}>{photoLabel}</span>
+      {/* The name holds the prompt it shows, as a spoken name must hold the visible text. */}
       <DottedUploadBox
         height={130}
         onTap={() => void pickPhoto()}
-        label={t('Photo Upload (Optional)', 'फोटो अपलोड (ऐच्छिक)')}
+        label={photoUrl ? photoLabel : `${photoLabel} ${photoPrompt}`}
       >
         {photoUrl ? (
           <img className={styles.photo} src={photoUrl} alt="" />
         ) : (
           <span className={styles.prompt}>
             <Upload size={26} aria-hidden="true" />
-            {t('Click to upload formal profile photo', 'औपचारिक प्रोफाइल फोटो अपलोड गर्न थिच्नुहोस्')}
+            {photoPrompt}
           </span>
         )}
       </DottedUploadBox>
