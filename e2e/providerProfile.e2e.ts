@@ -1,5 +1,6 @@
 import { expect, test } from './support/test';
 import type { Page, TestInfo } from '@playwright/test';
+import { expectAccessible } from './support/a11y';
 import { serveGallery } from './support/gallery';
 
 // No screen of the app opens the public provider page yet: the gallery shows it on its own.
@@ -31,6 +32,7 @@ for (const width of [320, 375]) {
         await document.fonts.ready;
       });
       await snap(page, testInfo, `provider-profile-${width}-${lang}`);
+      await expectAccessible(page, `provider profile at ${width} px (${lang})`);
       // The page scrolls inside itself: the second shot shows its end.
       await page.getByText(similar).scrollIntoViewIfNeeded();
       await snap(page, testInfo, `provider-profile-${width}-${lang}-end`);

@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
+import { expectAccessible } from './support/a11y';
 import { signInAs } from './support/app';
 import { CUSTOMER, PROVIDER } from './support/accounts';
 import type { SeededAccount } from './support/accounts';
@@ -70,13 +71,16 @@ for (const language of ['en', 'ne'] as const) {
   }) => {
     await openReportHistory(page, CUSTOMER, language);
     await expect(page.getByText(text.empty)).toBeVisible();
+    await expectAccessible(page, `empty report history (${language})`);
     await button(page, text.fileNew).click();
     await expect(button(page, text.submit)).toBeDisabled();
     await button(page, text.category).click();
+    await expectAccessible(page, `issue form (${language})`);
     await button(page, text.submit).click();
 
     const card = page.getByRole('button', { name: new RegExp(text.category) });
     await expect(card).toContainText(text.underReview);
+    await expectAccessible(page, `report history (${language})`);
     const { body, ticket } = await backend.lastTicket();
     expect(body).toEqual({
       kind: 'issue',
@@ -99,6 +103,7 @@ for (const language of ['en', 'ne'] as const) {
     await expect(page.getByText('We have spoken to the provider.')).toBeVisible();
     await expect(page.locator('[data-step-state]')).toHaveCount(3);
     await expect(page.locator('[data-step-state]').nth(2)).toHaveAttribute('data-step-state', 'current');
+    await expectAccessible(page, `report details (${language})`);
   });
 }
 
@@ -121,12 +126,17 @@ for (const [account, providerName, home] of [
       await expect(button(page, text.continue)).toBeDisabled();
       await search.fill(providerName.slice(0, 3));
       await page.getByRole('button', { name: new RegExp(providerName) }).click();
+      await expectAccessible(page, `provider search (${language})`);
       await button(page, text.continue).click();
       await button(page, text.providerCategory).click();
+      await expectAccessible(page, `provider report category (${language})`);
       await button(page, text.continue).click();
+      await expectAccessible(page, `provider report details (${language})`);
       await button(page, text.submit).click();
 
       const dialog = page.getByRole('dialog');
+      await expect(dialog.getByRole('button', { name: text.viewDetails })).toBeVisible();
+      await expectAccessible(page, `report submitted dialog (${language})`, { include: '[role="dialog"]' });
       await dialog.getByRole('button', { name: text.viewDetails }).click();
       await expect(page.getByRole('heading', { name: text.details })).toBeVisible();
       const { body } = await backend.lastTicket();

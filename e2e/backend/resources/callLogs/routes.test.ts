@@ -55,7 +55,7 @@ describe('the call logs', () => {
       'Lalitpur, Bagmati, Nepal',
     ]);
 
-    const other = backend().store.issueToken('user-provider-1');
+    const other = backend().store.issueToken('user-affiliator-2');
     expect(names((await call('GET', '/call-logs', other)).json)).toEqual([]);
     expect(
       (await call('POST', '/call-logs', 'nope', { source: 'profile', name: 'x', phone: '1' })).status,

@@ -56,6 +56,11 @@ const callLogs = new Collection(
   new URL('./callLogs.json', import.meta.url),
 );
 
+/** The calls the user placed, newest first, as they stand now. */
+export function callsOf(store: Store, userId: string): readonly StoredCallLog[] {
+  return callLogs.of(store).get(userId) ?? [];
+}
+
 function logsOf(store: Store, userId: string): StoredCallLog[] {
   const all = callLogs.of(store);
   let list = all.get(userId);

@@ -40,12 +40,16 @@ describe("the support desk through the app's client", () => {
     expect(second.nextCursor).toBeNull();
   });
 
-  it('lists the providers the user may report and the support channels', async () => {
+  it('lists the providers the user called or booked, latest first, and the support channels', async () => {
+    const reportable = async (userId: string) =>
+      (await new SupportRemoteDatasourceImpl(appClient(backend(), userId)).getReportableProviders()).map(
+        (p) => p.name,
+      );
+    // Booked both, and called the second more lately; the provider called one; the other no one.
+    expect(await reportable('user-customer-1')).toEqual(['Bikash Tamang', 'Ram Thapa']);
+    expect(await reportable('user-provider-1')).toEqual(['Bikash Tamang']);
+    expect(await reportable('user-affiliator-2')).toEqual([]);
     const support = new SupportRemoteDatasourceImpl(appClient(backend(), 'user-customer-1'));
-    expect((await support.getReportableProviders()).map((p) => p.name)).toEqual([
-      'Ram Thapa',
-      'Bikash Tamang',
-    ]);
     expect((await support.getContact()).email).toEqual(expect.any(String));
   });
 

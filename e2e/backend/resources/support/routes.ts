@@ -3,7 +3,7 @@
 import type { FastifyPluginAsync, FastifyReply } from 'fastify';
 import { requireUser } from '../../auth';
 import { isRecord, stringField, type JsonObject } from '../../json';
-import { supportDesk, ticketJson, type StoredTicket } from './store';
+import { reportableProviders, supportDesk, ticketJson, type StoredTicket } from './store';
 
 const KINDS = new Set(['contact', 'issue', 'provider_report']);
 const PAGE_SIZE = 10;
@@ -37,7 +37,7 @@ export const supportRoutes: FastifyPluginAsync = async (app) => {
     const provider =
       relatedProviderId === undefined
         ? null
-        : ((desk.reportable.get(user.id) ?? []).find((p) => p.id === relatedProviderId) ?? {
+        : (reportableProviders(app.store, user.id).find((p) => p.id === relatedProviderId) ?? {
             id: relatedProviderId,
             name: app.store.findUser(relatedProviderId)?.fullName ?? '',
             image: null,
@@ -81,7 +81,7 @@ export const supportRoutes: FastifyPluginAsync = async (app) => {
   app.get('/support/reportable-providers', async (request, reply) => {
     const user = requireUser(request, reply);
     if (!user) return reply;
-    return supportDesk.of(app.store).reportable.get(user.id) ?? [];
+    return reportableProviders(app.store, user.id);
   });
 
   app.get('/support/contact', async (request, reply) => {

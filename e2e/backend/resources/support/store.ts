@@ -1,7 +1,11 @@
 // The support desk: the tickets each user filed, the providers each user may report (those the
 // user called or booked) and the support channels.
 import { Collection } from '../../collection';
-import { isRecord, stringField, type JsonObject } from '../../json';
+import { isRecord, type JsonObject } from '../../json';
+import type { Store } from '../../store';
+import { extrasOf } from '../accounts/store';
+import { callsOf } from '../callLogs/routes';
+import { serviceRequests } from '../serviceRequests/store';
 
 export interface StoredProvider {
   id: string;
@@ -26,39 +30,45 @@ export interface StoredTicket {
 
 interface SupportDesk {
   contact: JsonObject;
-  reportable: Map<string, StoredProvider[]>;
   /** Newest first. */
   tickets: StoredTicket[];
   /** The body of the last POST "/support", as sent. */
   lastBody: unknown;
 }
 
-function parseProvider(value: unknown): StoredProvider {
-  if (!isRecord(value)) throw new Error('seed support: a reportable provider is not an object');
-  const id = stringField(value, 'id');
-  if (!id) throw new Error('seed support: a reportable provider has no id');
-  return {
-    id,
-    name: stringField(value, 'name') ?? '',
-    image: stringField(value, 'image') ?? null,
-    area: stringField(value, 'area') ?? null,
-  };
-}
-
 export const supportDesk = new Collection(
   (seed): SupportDesk => {
     const root = isRecord(seed) ? seed : {};
-    const reportable = new Map<string, StoredProvider[]>();
-    if (isRecord(root.reportable)) {
-      for (const [userId, list] of Object.entries(root.reportable)) {
-        if (!Array.isArray(list)) throw new Error(`seed support: reportable of ${userId} must be a list`);
-        reportable.set(userId, list.map(parseProvider));
-      }
-    }
-    return { contact: isRecord(root.contact) ? root.contact : {}, reportable, tickets: [], lastBody: null };
+    return { contact: isRecord(root.contact) ? root.contact : {}, tickets: [], lastBody: null };
   },
   new URL('./support.json', import.meta.url),
 );
+
+/**
+ * The providers the user called (a logged call to a provider's phone) or booked (a request a
+ * provider took), the latest contact first, each once.
+ */
+export function reportableProviders(store: Store, userId: string): StoredProvider[] {
+  const contacts: { providerId: string; at: string }[] = [];
+  for (const request of serviceRequests.of(store)) {
+    if (request.customerId === userId && request.providerUserId !== null) {
+      contacts.push({ providerId: request.providerUserId, at: request.createdAt });
+    }
+  }
+  for (const call of callsOf(store, userId)) {
+    const provider = store.findUserByPhone(call.phone);
+    if (provider?.role === 'provider') contacts.push({ providerId: provider.id, at: call.createdAt });
+  }
+  contacts.sort((a, b) => b.at.localeCompare(a.at));
+  const providers: StoredProvider[] = [];
+  for (const { providerId } of contacts) {
+    const user = store.findUser(providerId);
+    if (!user || providers.some((known) => known.id === providerId)) continue;
+    const extras = extrasOf(store, user);
+    providers.push({ id: user.id, name: user.fullName, image: extras.avatarUrl, area: extras.area });
+  }
+  return providers;
+}
 
 export function ticketJson(ticket: StoredTicket): JsonObject {
   return {

@@ -128,7 +128,11 @@ export function ReviewTile({ review }: { review: ProviderReview }): ReactElement
   return (
     <div className={styles.review}>
       <div className={styles.reviewTop}>
-        <span className={styles.stars} aria-label={`${Math.max(0, Math.min(5, review.rating))} / 5`}>
+        <span
+          className={styles.stars}
+          role="img"
+          aria-label={`${Math.max(0, Math.min(5, review.rating))} / 5`}
+        >
           {[1, 2, 3, 4, 5].map((position) => (
             <Star
               key={position}
