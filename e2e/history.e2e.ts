@@ -348,7 +348,7 @@ for (const language of ['en', 'ne'] as const) {
         const [h, b, k] = await Promise.all([heading.boundingBox(), badge.boundingBox(), back.boundingBox()]);
         if (!h || !b || !k) throw new Error('the header is not drawn');
         expect(h.x).toBeGreaterThanOrEqual(k.x + k.width);
-        expect(h.x + h.width).toBeLessThanOrEqual(b.x);
+        expect(h.x + h.width).toBeLessThanOrEqual(b.x - 4);
         expect(b.x + b.width).toBeLessThanOrEqual(width);
         await snap(page, testInfo, `header-${chip}-${language}-${width}`);
         if (width === 375) await expectAccessible(page, `${title} (${language})`);
