@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { AuthRemoteDatasourceImpl } from '@/features/auth/data/AuthRemoteDatasource';
-import { ProfileRemoteDatasourceImpl } from '@/features/profile/data/ProfileRemoteDatasource';
+import { ProfileRemoteDatasourceImpl } from '@/features/profile/data/ProfileRemoteDatasourceImpl';
 import { appClient, useTestBackend } from '../../testBackend';
 
 const backend = useTestBackend();
