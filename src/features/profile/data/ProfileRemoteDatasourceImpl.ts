@@ -91,9 +91,13 @@ export class ProfileRemoteDatasourceImpl extends ProfileRemoteDatasource {
   }
 
   async getMyNid(): Promise<ArrayBuffer> {
-    const answer = await this.client.get<ArrayBuffer>(this.endpoints.myNid, { responseType: 'arraybuffer' });
-    if (!(answer.data instanceof ArrayBuffer)) throw new DataFormatError('national-ID image: expected bytes');
-    return answer.data;
+    const answer = await this.client.get<unknown>(this.endpoints.myNid, { responseType: 'arraybuffer' });
+    const data = answer.data;
+    if (data instanceof ArrayBuffer) return data;
+    // Outside a browser the client hands over a byte view (a Node buffer) instead.
+    if (ArrayBuffer.isView(data))
+      return new Uint8Array(data.buffer, data.byteOffset, data.byteLength).slice().buffer;
+    throw new DataFormatError('national-ID image: expected bytes');
   }
 
   async verifyPassword(password: string): Promise<void> {
