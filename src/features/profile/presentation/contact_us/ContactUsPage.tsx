@@ -217,5 +217,3 @@ export function ContactUsPage(): ReactElement {
     </AppGlowScaffold>
   );
 }
-
-export default ContactUsPage;

@@ -176,5 +176,3 @@ export function MyDocumentsPage(): ReactElement {
     </AppGlowScaffold>
   );
 }
-
-export default MyDocumentsPage;

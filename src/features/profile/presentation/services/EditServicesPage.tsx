@@ -116,5 +116,3 @@ export function EditServicesPage({ asProvider }: { readonly asProvider: boolean 
     </AppGlowScaffold>
   );
 }
-
-export default EditServicesPage;
