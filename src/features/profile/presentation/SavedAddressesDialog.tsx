@@ -99,7 +99,7 @@ function GpsLocationRow({ onPlace }: { readonly onPlace: (place: OsmPlace) => vo
       <span className={styles.texts}>
         <span className={styles.gpsTitle}>
           {t('Use Current GPS Location', 'हालको GPS स्थान प्रयोग गर्नुहोस्')}
-        </span>
+        </span>{' '}
         <span className={styles.caption}>
           {busy ? t('Getting your location...', 'तपाईंको स्थान लिँदै...') : "Uses your device's GPS"}
         </span>
@@ -124,7 +124,7 @@ function SavedAddressTile({
       <button type="button" className={styles.tileMain} aria-current={address.isDefault} onClick={onSelect}>
         <MapPin size={18} aria-hidden="true" className={styles.tileIcon} />
         <span className={styles.texts}>
-          <span className={styles.tileTitle}>{address.address}</span>
+          <span className={styles.tileTitle}>{address.address}</span>{' '}
           <span className={styles.tileLabel}>{address.label}</span>
         </span>
       </button>
@@ -380,7 +380,7 @@ function SavedAddressesContent({ cubit }: { readonly cubit: ProfileCubit }): Rea
             >
               <MapPin size={18} aria-hidden="true" className={styles.tileIcon} />
               <span className={styles.texts}>
-                <span className={styles.tileTitle}>{name}</span>
+                <span className={styles.tileTitle}>{name}</span>{' '}
                 <span className={styles.tileLabel}>{city}</span>
               </span>
             </button>

@@ -1,10 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { AppLocalizationsProvider } from '@/core/localization';
 import type { SupportRemoteDatasource } from '@/features/support/data/SupportRemoteDatasource';
 import { SupportContact } from '@/features/support/data/SupportModels';
 import { SupportSources } from '@/features/support/presentation/SupportSources';
 import { sl } from '@/injection/sl';
+import { dialer } from '@/platform/device/dialer';
 import { PageStack, PageStackView } from '@/platform/navigation';
 import { ContactUsPage } from './ContactUsPage';
 
@@ -27,7 +28,10 @@ const type = (text: string) =>
   fireEvent.change(screen.getByRole('textbox', { name: 'Send Us a Message' }), { target: { value: text } });
 
 describe('ContactUsPage', () => {
-  afterEach(() => sl.reset());
+  afterEach(() => {
+    sl.reset();
+    dialer.reset();
+  });
 
   it('counts the untrimmed text and sends from five trimmed characters', () => {
     open(new SupportContact(null, null, null, null));
@@ -46,5 +50,23 @@ describe('ContactUsPage', () => {
     expect(
       screen.getAllByRole('button', { name: /Copy$/ }).map((button) => button.getAttribute('aria-label')),
     ).toEqual(['Customer Care Number: Copy', 'WhatsApp Number: Copy']);
+  });
+
+  it('opens each channel with its own scheme, only what the platform takes', async () => {
+    const opened: string[] = [];
+    dialer.set({
+      canOpen: (url) => Promise.resolve(!url.startsWith('mailto:')),
+      openExternal: (url) => {
+        opened.push(url);
+        return Promise.resolve(true);
+      },
+    });
+    open(new SupportContact('+977 1-5970000', '+977 1-5970000#21', '+977 980-1234567', 'help@velto.example'));
+    fireEvent.click(await screen.findByRole('button', { name: /help@velto\.example/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^Customer Care Number \+/ }));
+    fireEvent.click(screen.getByRole('button', { name: /^WhatsApp Number \+/ }));
+    // No mail app here; the dialled number is only digits, blanks and its "+", never the "#".
+    await vi.waitFor(() => expect(opened).toHaveLength(2));
+    expect(opened.sort()).toEqual(['https://wa.me/9779801234567', 'tel:+977%201597000021']);
   });
 });

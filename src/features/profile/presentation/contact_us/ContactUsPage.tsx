@@ -76,8 +76,7 @@ function ContactRow({
           <Icon size={20} />
         </span>
         <span className={styles.rowTexts}>
-          <span className={styles.rowLabel}>{label}</span>
-          <span className={styles.rowValue}>{value}</span>
+          <span className={styles.rowLabel}>{label}</span> <span className={styles.rowValue}>{value}</span>
         </span>
       </button>
       {onCopy && (

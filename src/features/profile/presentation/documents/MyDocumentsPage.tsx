@@ -78,8 +78,7 @@ function VerifiedAffiliatorCard({
         <ShieldCheck size={22} />
       </span>
       <span className={styles.texts}>
-        <span className={styles.cardTitle}>{title}</span>
-        <span className={styles.grey}>{subtitle}</span>
+        <span className={styles.cardTitle}>{title}</span> <span className={styles.grey}>{subtitle}</span>
       </span>
       {state === 'verified' && <CircleCheck size={22} className={styles.tick} aria-hidden="true" />}
     </>
