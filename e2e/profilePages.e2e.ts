@@ -177,6 +177,7 @@ for (const language of ['en', 'ne'] as const) {
     await expectAccessible(page, `edit place sheet (${language})`, {
       include: `[role="dialog"][aria-label="${text.editSheet}"]`,
     });
+    await snap(page, testInfo, `edit-place-${language}`);
     await editSheet.getByRole('button', { name: new RegExp(`^${text.area}`) }).click();
     const search = page.getByRole('dialog', { name: text.searchSheet });
     await search.getByRole('textbox').fill('thamel');
@@ -230,6 +231,7 @@ for (const language of ['en', 'ne'] as const) {
     const submitted = page.getByRole('dialog', { name: text.submitted });
     await expect(submitted).toBeVisible();
     await expectAccessible(page, `message submitted (${language})`, { include: '[role="dialog"]' });
+    await snap(page, testInfo, `message-submitted-${language}`);
     expect((await backend.lastTicket()).body).toEqual({
       kind: 'contact',
       description: 'The provider never called back.',
@@ -269,6 +271,7 @@ for (const language of ['en', 'ne'] as const) {
     const viewer = page.getByTestId('nid-viewer');
     await expect(viewer.getByRole('img', { name: text.nationalId })).toBeVisible();
     await expectAccessible(page, `national ID viewer (${language})`, { include: '[role="dialog"]' });
+    await snap(page, testInfo, `nid-viewer-${language}`);
     await page.mouse.click(8, 8);
     await expect(viewer).toBeHidden();
   });
