@@ -89,14 +89,17 @@ const SHARED_FEATURE_VIEWS = new Set([
 
 /**
  * Not views, but what another feature's page drives or builds: the sign-in holder with its events
- * and states (the customer's last sign-up step signs in through it) and the category page's
- * argument (the browse page opens that page).
+ * and states (the customer's last sign-up step signs in through it), the category page's
+ * argument (the browse page opens that page), and the support ticket sender with its key (the
+ * Contact Us page sends its message through it).
  */
 const SHARED_FEATURE_PIECES = new Set([
   'features/auth/presentation/AuthBloc',
   'features/auth/presentation/AuthEvent',
   'features/auth/presentation/AuthState',
   'features/search/presentation/SearchCategoryArgs',
+  'features/support/presentation/SupportSources',
+  'features/support/presentation/SupportTicketCubit',
 ]);
 
 function violation(from, to) {

@@ -108,6 +108,11 @@ export const backend = {
     }
     return tokens;
   },
+  /** A user's saved addresses as the backend stores them, in their order. */
+  savedAddresses: async (userId: string): Promise<Record<string, unknown>[]> => {
+    const answer = await call('GET', `/accounts/${encodeURIComponent(userId)}/addresses`);
+    return isRecord(answer) && Array.isArray(answer.addresses) ? answer.addresses.filter(isRecord) : [];
+  },
   /** The server closes the user's sockets, as a restart would (the sockets stay closed on its side). */
   dropSockets: (userId: string) => call('POST', '/drop-sockets', { userId }),
   /** Closes every socket and refuses each handshake for `ms` ("Unauthorized"), as a restarted backend would. */

@@ -76,10 +76,9 @@ import { JobCardSources } from '@/features/home/presentation/provider/job_cards/
 import { ProviderHomeSources } from '@/features/home/presentation/provider/ProviderHomeSources';
 import { MagicCallRequestsSources } from '@/features/home/presentation/provider/requests/MagicCallRequestsSources';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
-import {
-  ProfileRemoteDatasource,
-  ProfileRemoteDatasourceImpl,
-} from '@/features/profile/data/ProfileRemoteDatasource';
+import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
+import { ProfilePagesSources } from '@/features/profile/presentation/ProfilePagesSources';
+import { ProfileSources } from '@/features/profile/presentation/ProfileSources';
 import { ProviderActivationRepository } from '@/features/provider_account/data/ProviderActivationRepository';
 import { ProviderAreaService } from '@/features/provider_account/data/ProviderAreaService';
 import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
@@ -219,10 +218,11 @@ export async function init(): Promise<void> {
       await import('@/features/service_requests/data/ServiceRequestsRemoteDatasourceImpl');
     return new ServiceRequestsRemoteDatasourceImpl(sl.get(HttpClient));
   });
-  sl.registerLazySingleton(
-    ProfileRemoteDatasource,
-    () => new ProfileRemoteDatasourceImpl(sl.get(HttpClient)),
-  );
+  registerClient(ProfileRemoteDatasource, async () => {
+    const { ProfileRemoteDatasourceImpl } =
+      await import('@/features/profile/data/ProfileRemoteDatasourceImpl');
+    return new ProfileRemoteDatasourceImpl(sl.get(HttpClient));
+  });
   sl.registerLazySingleton(
     SessionService,
     () =>
@@ -343,6 +343,18 @@ export async function init(): Promise<void> {
     return new SupportRemoteDatasourceImpl(sl.get(HttpClient));
   });
   sl.registerFactory(SupportSources, () => ({ support: sl.get(SupportRemoteDatasource) }));
+  sl.registerFactory(ProfileSources, () => ({
+    auth: sl.get(AuthRemoteDatasource),
+    profile: sl.get(ProfileRemoteDatasource),
+    cache: sl.get(UserProfileLocalDatasource),
+    provider: sl.get(ProviderRemoteDatasource),
+  }));
+  sl.registerFactory(ProfilePagesSources, () => ({
+    auth: sl.get(AuthRemoteDatasource),
+    profile: sl.get(ProfileRemoteDatasource),
+    provider: sl.get(ProviderRemoteDatasource),
+    categories: sl.get(CategoriesRemoteDatasource),
+  }));
   sl.registerFactory(MagicCallRequestsSources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),
     profile: sl.get(UserProfileLocalDatasource),

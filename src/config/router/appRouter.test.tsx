@@ -24,6 +24,8 @@ import { AppLocalizationsEn } from '@/l10n';
 import { appRoutes } from './appRoutes';
 import type { AppStack } from './appRoutes';
 import { createAppRouter, firstLocation } from './appRouter';
+import { ProfileSources } from '@/features/profile/presentation/ProfileSources';
+import { registerQuietProfileSources } from '@/features/profile/presentation/quietProfileSources';
 import { registerQuietProviderTabSources } from './shells/quietProviderTabSources';
 import { wizardPages } from './wizardTables';
 
@@ -38,6 +40,9 @@ afterEach(() => {
   unregisterHomeSources();
   unregisterProviderTabSources();
 });
+// Every shell builds its profile tab with it.
+beforeEach(() => registerQuietProfileSources());
+afterEach(() => sl.unregister(ProfileSources));
 // The affiliator shell builds its jobs tab with it.
 beforeEach(() => sl.registerFactory(AffiliatorJobsSources, () => quietAffiliatorJobsSources()));
 afterEach(() => sl.unregister(AffiliatorJobsSources));

@@ -116,3 +116,36 @@ export async function pushReportProviderCategoryPage(
 ): Promise<void> {
   await stack.pushPage(<ReportProviderCategoryPage provider={provider} />, { transition: 'lateralSlide' });
 }
+
+const ContactUsPage = lazy(() =>
+  import('@/features/profile/presentation/contact_us/ContactUsPage').then((module) => ({
+    default: module.ContactUsPage,
+  })),
+);
+
+/** The support channels and the message box; resolves when it closes. */
+export function pushContactUsPage(stack: PageStack): Promise<unknown> {
+  return stack.pushPage(<ContactUsPage />, { transition: 'lateralSlide' });
+}
+
+const MyDocumentsPage = lazy(() =>
+  import('@/features/profile/presentation/documents/MyDocumentsPage').then((module) => ({
+    default: module.MyDocumentsPage,
+  })),
+);
+
+/** The account's verification state and identity document; resolves when it closes. */
+export function pushMyDocumentsPage(stack: PageStack): Promise<unknown> {
+  return stack.pushPage(<MyDocumentsPage />, { transition: 'lateralSlide' });
+}
+
+const EditServicesPage = lazy(() =>
+  import('@/features/profile/presentation/services/EditServicesPage').then((module) => ({
+    default: module.EditServicesPage,
+  })),
+);
+
+/** "My Services" on the provider record (`asProvider`) or on the account; resolves when it closes. */
+export function pushEditServicesPage(stack: PageStack, asProvider: boolean): Promise<unknown> {
+  return stack.pushPage(<EditServicesPage asProvider={asProvider} />, { transition: 'lateralSlide' });
+}

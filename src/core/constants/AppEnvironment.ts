@@ -27,6 +27,22 @@ export const DEFAULT_APP_LINK_PREFIX = 'https://velto.app/app/';
 /** The customer-care number every page shows and copies, written as shown: "(+977) 9801000000". */
 export const CUSTOMER_CARE_NUMBER_KEY = 'CUSTOMER_CARE_NUMBER';
 export const DEFAULT_CUSTOMER_CARE_NUMBER = '(+977) 9801000000';
+/** The Contact Us page's channels until the support API names its own. */
+export const SUPPORT_EMAIL_KEY = 'SUPPORT_EMAIL';
+export const SUPPORT_PHONE_TEL_KEY = 'SUPPORT_PHONE_TEL';
+export const SUPPORT_PHONE_DISPLAY_KEY = 'SUPPORT_PHONE_DISPLAY';
+export const SUPPORT_WHATSAPP_KEY = 'SUPPORT_WHATSAPP';
+export const DEFAULT_SUPPORT_EMAIL = 'support@velto.app';
+export const DEFAULT_SUPPORT_PHONE_TEL = '+9779801000000';
+
+export interface SupportContactDefaults {
+  readonly email: string;
+  /** International form, dialled and copied. */
+  readonly phoneTel: string;
+  /** The same number written for reading. */
+  readonly phoneDisplay: string;
+  readonly whatsapp: string;
+}
 
 /** KEY=VALUE lines; blank lines and "#" comments are skipped, one pair of quotes is removed. */
 export function parseEnvFile(text: string): Map<string, string> {
@@ -126,6 +142,21 @@ export const AppEnvironment = {
   get customerCareNumber(): string {
     const value = loaded?.values.get(CUSTOMER_CARE_NUMBER_KEY)?.trim();
     return value ? value : DEFAULT_CUSTOMER_CARE_NUMBER;
+  },
+
+  /**
+   * The support channels of the file; the display number defaults to the customer-care number,
+   * WhatsApp to the dialling number.
+   */
+  get supportContact(): SupportContactDefaults {
+    const value = (key: string) => loaded?.values.get(key)?.trim() || undefined;
+    const phoneTel = value(SUPPORT_PHONE_TEL_KEY) ?? DEFAULT_SUPPORT_PHONE_TEL;
+    return {
+      email: value(SUPPORT_EMAIL_KEY) ?? DEFAULT_SUPPORT_EMAIL,
+      phoneTel,
+      phoneDisplay: value(SUPPORT_PHONE_DISPLAY_KEY) ?? AppEnvironment.customerCareNumber,
+      whatsapp: value(SUPPORT_WHATSAPP_KEY) ?? phoneTel,
+    };
   },
 
   /** Any other key of the file; undefined when absent or before loading. */

@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { AuthRemoteDatasourceImpl } from '@/features/auth/data/AuthRemoteDatasource';
-import { ProfileRemoteDatasourceImpl } from '@/features/profile/data/ProfileRemoteDatasource';
+import { ProfileRemoteDatasourceImpl } from '@/features/profile/data/ProfileRemoteDatasourceImpl';
 import { appClient, useTestBackend } from '../../testBackend';
 
 const backend = useTestBackend();
@@ -21,9 +21,13 @@ describe("the account through the app's clients", () => {
 
     const added = await profile.addAddress({ address: 'Patan Dhoka', label: 'Work', isDefault: true });
     await profile.updateAddress(added.id, { label: 'Office' });
+    await profile.updateAddress(added.id, { address: 'Thamel', latitude: 27.715, longitude: 85.312 });
     expect((await profile.getAddresses()).find((address) => address.id === added.id)).toMatchObject({
       label: 'Office',
+      address: 'Thamel',
       isDefault: true,
+      latitude: 27.715,
+      longitude: 85.312,
     });
     await profile.deleteAddress(added.id);
     expect((await profile.getAddresses()).some((address) => address.id === added.id)).toBe(false);
@@ -36,5 +40,12 @@ describe("the account through the app's clients", () => {
     await expect(signedOut.login('9800000001', 'Changed123')).resolves.toMatchObject({
       userId: 'user-customer-1',
     });
+  });
+
+  it("reads the provider's national-ID image as its bytes", async () => {
+    const session = await new AuthRemoteDatasourceImpl(appClient(backend())).login('9800000002', 'Velto@123');
+    const bytes = await new ProfileRemoteDatasourceImpl(appClient(backend(), session.userId)).getMyNid();
+    // The PNG signature.
+    expect([...new Uint8Array(bytes).slice(0, 4)]).toEqual([0x89, 0x50, 0x4e, 0x47]);
   });
 });

@@ -241,6 +241,42 @@ describe('the signed-in account', () => {
     }[];
     expect(list.filter((address) => address.isDefault).map((address) => address.label)).toEqual(['Gym']);
   });
+
+  it('changes a place with its new coordinates, and refuses a coordinate that is no number', async () => {
+    const token = await tokenOf('9800000001');
+    const path = '/accounts/me/addresses/address-office-1';
+    expect((await call('PATCH', path, { latitude: '27.7' }, token)).json).toEqual({
+      message: 'Invalid coordinates',
+    });
+    const changed = await call(
+      'PATCH',
+      path,
+      { address: 'Thamel', latitude: 27.715, longitude: 85.312 },
+      token,
+    );
+    expect(changed.json).toMatchObject({
+      label: 'Office',
+      address: 'Thamel',
+      latitude: 27.715,
+      longitude: 85.312,
+    });
+  });
+
+  it.each([
+    ['the demo provider', '9800000002', 200],
+    ['the demo affiliator', '9800000003', 200],
+    ['the demo customer', '9800000001', 404],
+  ])('serves the national-ID image of %s', async (_name, phone, status) => {
+    const token = await tokenOf(phone);
+    const response = await fetch(`${backend().apiUrl}/accounts/me/nid`, {
+      headers: { Authorization: `Bearer ${token}` },
+    });
+    expect(response.status).toBe(status);
+    if (status !== 200) return;
+    expect(response.headers.get('content-type')).toBe('image/png');
+    const profile = (await call('GET', '/accounts/me', undefined, token)).json;
+    expect(profile).toMatchObject({ nidImageUrl: '/accounts/me/nid' });
+  });
 });
 
 describe('password recovery', () => {

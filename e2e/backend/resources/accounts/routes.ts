@@ -352,8 +352,15 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     const body = bodyOf(request);
     const label = stringField(body, 'label');
     const address = stringField(body, 'address');
+    for (const key of ['latitude', 'longitude'] as const) {
+      if (body[key] !== undefined && numberField(body, key) === undefined) {
+        return fail(reply, 400, 'Invalid coordinates');
+      }
+    }
     if (label !== undefined) saved.label = label;
     if (address !== undefined) saved.address = address;
+    saved.latitude = numberField(body, 'latitude') ?? saved.latitude;
+    saved.longitude = numberField(body, 'longitude') ?? saved.longitude;
     if (booleanField(body, 'isDefault') === true) {
       for (const other of extras.addresses) other.isDefault = other === saved;
     }

@@ -1,6 +1,7 @@
 // What the fake backend keeps about an account beyond its sign-in record: profile fields, the
 // suspension and deletion state, saved places and services. Seeded from accounts.json; the
 // provider side is the provider resource's.
+import { readFileSync } from 'node:fs';
 import { Collection } from '../../collection';
 import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../../json';
 import type { Store, UserRecord } from '../../store';
@@ -108,7 +109,8 @@ export function newExtras(now = new Date()): AccountExtras {
 
 /**
  * Seed entries are keyed by user id. Times are given relative to the start of the backend
- * ("createdDaysAgo", "restoreInDays") so a seeded deletion never runs out.
+ * ("createdDaysAgo", "restoreInDays") so a seeded deletion never runs out; "nidImage" names an
+ * image file beside the seed.
  */
 function parseAccounts(raw: unknown): Map<string, AccountExtras> {
   const accounts = new Map<string, AccountExtras>();
@@ -136,6 +138,12 @@ function parseAccounts(raw: unknown): Map<string, AccountExtras> {
       },
     );
     extras.services = parseServices(value.services);
+    const nidImage = stringField(value, 'nidImage');
+    if (nidImage !== undefined) {
+      // A file beside the seed, served back as the account's national-ID image.
+      extras.nid = { bytes: readFileSync(new URL(`./${nidImage}`, import.meta.url)), type: 'image/png' };
+      extras.nidImageUrl = '/accounts/me/nid';
+    }
     accounts.set(userId, extras);
   }
   return accounts;

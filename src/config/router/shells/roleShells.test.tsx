@@ -21,6 +21,7 @@ import { handleBack, PageStack, PageStackView } from '@/platform/navigation';
 import { affiliatorTabPages } from './AffiliatorShellRoute';
 import CustomerShellRoute from './CustomerShellRoute';
 import ProviderShellRoute from './ProviderShellRoute';
+import { registerQuietProfileSources } from '@/features/profile/presentation/quietProfileSources';
 import { registerQuietProviderTabSources } from './quietProviderTabSources';
 
 function open(shell: () => ReactElement) {
@@ -42,6 +43,7 @@ const tap = (label: string) => userEvent.click(screen.getByRole('button', { name
 let unregisterHomeSources: () => void = () => {};
 let unregisterProviderTabSources: () => void = () => {};
 let unregisterHistorySources: () => void = () => {};
+let unregisterProfileSources: () => void = () => {};
 
 beforeEach(() => {
   vi.spyOn(AppLogger, 'w').mockImplementation(() => {});
@@ -61,9 +63,11 @@ beforeEach(() => {
   // The browse tab reads the catalogue the same quiet way.
   sl.registerFactory(CatalogueSources, () => quietCustomerHomeSources());
   sl.registerFactory(AffiliatorJobsSources, () => quietAffiliatorJobsSources());
+  unregisterProfileSources = registerQuietProfileSources();
 });
 
 afterEach(() => {
+  unregisterProfileSources();
   unregisterHomeSources();
   unregisterProviderTabSources();
   unregisterHistorySources();

@@ -4,7 +4,8 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { ServiceLocator } from '@/platform/locator';
 import { loadDefaultAddressWithCoordinates } from './loadDefaultAddressWithCoordinates';
-import { ProfileRemoteDatasource, ProfileRemoteDatasourceImpl } from './ProfileRemoteDatasource';
+import { ProfileRemoteDatasource } from './ProfileRemoteDatasource';
+import { ProfileRemoteDatasourceImpl } from './ProfileRemoteDatasourceImpl';
 
 const BASE = 'http://backend.test/api';
 const server = setupServer();

@@ -3,8 +3,19 @@
  * for and carries the account rows every role needs already: the switch between customer and
  * provider mode, the password change, logout (asked first) and the account deletion.
  */
-import { ChevronRight, Flag, Lock, LogOut, Repeat, Trash2 } from 'lucide-react';
-import { useState } from 'react';
+import {
+  ChevronRight,
+  FileText,
+  Flag,
+  Headphones,
+  Lock,
+  LogOut,
+  MapPin,
+  Repeat,
+  Trash2,
+  Wrench,
+} from 'lucide-react';
+import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
 import { FailureHandler } from '@/core/errors/FailureHandler';
@@ -13,7 +24,10 @@ import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { TabPagePlaceholder } from '@/core/widgets/TabPagePlaceholder';
 import {
+  pushContactUsPage,
   pushDeleteAccountPage,
+  pushEditServicesPage,
+  pushMyDocumentsPage,
   pushReportHistoryPage,
   showChangePassword,
   showLogoutConfirm,
@@ -25,7 +39,10 @@ import { ProviderModeService } from '@/features/provider_account/data/ProviderMo
 import { ProviderRegistrationData } from '@/features/registration/domain/ProviderRegistrationData';
 import { sl } from '@/injection/sl';
 import { usePageStack, useStillShown } from '@/platform/navigation';
+import { useBlocState, useScreenBloc } from '@/platform/state';
 import { AppColors } from '@/config/theme/AppColors';
+import { ProfileCubit } from './ProfileCubit';
+import { ProfileSources } from './ProfileSources';
 import styles from './ProfilePage.module.css';
 
 export interface ProfilePageProps {
@@ -38,6 +55,7 @@ interface RowProps {
   readonly subtitle?: string;
   readonly danger?: boolean;
   readonly disabled?: boolean;
+  readonly trailing?: string;
   readonly onTap: () => void;
 }
 
@@ -47,6 +65,7 @@ function Row({
   subtitle,
   danger = false,
   disabled = false,
+  trailing,
   onTap,
 }: RowProps): ReactElement {
   const color = danger ? AppColors.error : AppColors.accent;
@@ -62,6 +81,7 @@ function Row({
         <span>{title}</span>
         {subtitle && <span className={styles.subtitle}>{subtitle}</span>}
       </span>
+      {trailing && <span className={styles.subtitle}>{trailing}</span>}
       <ChevronRight size={18} color={AppColors.grey} aria-hidden="true" />
     </button>
   );
@@ -72,6 +92,39 @@ export function ProfilePage({ role }: ProfilePageProps): ReactElement {
   const stack = usePageStack();
   const stillShown = useStillShown();
   const [busy, setBusy] = useState(false);
+  const isCustomer = role === UserRole.customer;
+  const cubit = useScreenBloc(() => new ProfileCubit(sl.get(ProfileSources), isCustomer));
+  const { area } = useBlocState(cubit);
+  // Only the customer's address line reads the holder here.
+  useEffect(() => {
+    if (isCustomer) cubit.start();
+  }, [cubit, isCustomer]);
+
+  const openAddresses = async () => {
+    const { SavedAddressesDialog } = await import('./SavedAddressesDialog');
+    await SavedAddressesDialog.show(cubit);
+  };
+  const documentsRow = (
+    <Row
+      icon={FileText}
+      title={t('My Documents', 'मेरा कागजात')}
+      onTap={() => void pushMyDocumentsPage(stack)}
+    />
+  );
+  const servicesRow = (
+    <Row
+      icon={Wrench}
+      title={t('My Services', 'मेरा सेवाहरू')}
+      onTap={() => void pushEditServicesPage(stack, role === UserRole.provider)}
+    />
+  );
+  const contactRow = (
+    <Row
+      icon={Headphones}
+      title={t('Contact Us', 'सम्पर्क गर्नुहोस्')}
+      onTap={() => void pushContactUsPage(stack)}
+    />
+  );
 
   const logout = async () => {
     if ((await showLogoutConfirm()) !== true) return;
@@ -119,11 +172,34 @@ export function ProfilePage({ role }: ProfilePageProps): ReactElement {
   return (
     <TabPagePlaceholder page="ProfilePage" details={[['role', role.toString()]]}>
       <div className={styles.rows}>
+        {isCustomer && (
+          <Row
+            icon={MapPin}
+            title={t('Default Saved Address', 'पूर्वनिर्धारित ठेगाना')}
+            subtitle={area}
+            trailing={t('Change', 'परिवर्तन')}
+            onTap={() => void openAddresses()}
+          />
+        )}
+        {role === UserRole.affiliator && (
+          <>
+            {documentsRow}
+            {servicesRow}
+            {contactRow}
+          </>
+        )}
+        {role === UserRole.provider && (
+          <>
+            {servicesRow}
+            {documentsRow}
+          </>
+        )}
         <Row
           icon={Flag}
           title={t('Report an Issue', 'समस्या रिपोर्ट गर्नुहोस्')}
           onTap={() => void pushReportHistoryPage(stack)}
         />
+        {role !== UserRole.affiliator && contactRow}
         {role === UserRole.customer && (
           <Row
             icon={Repeat}

@@ -1,0 +1,28 @@
+/**
+ * What the profile tab's holder reads and writes through. A class only so it can be the locator's
+ * key: the registration hands in a plain object, and start-up loads no more than this empty class.
+ */
+import type { AuthRemoteDatasource } from '@/features/auth/data/AuthRemoteDatasource';
+import type { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
+import type { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
+import type { ProviderRemoteDatasource } from '@/features/provider_account/data/ProviderRemoteDatasource';
+
+export abstract class ProfileSources {
+  abstract readonly auth: Pick<AuthRemoteDatasource, 'getProfile'>;
+  abstract readonly profile: Pick<
+    ProfileRemoteDatasource,
+    'updateProfile' | 'getAddresses' | 'addAddress' | 'updateAddress' | 'deleteAddress'
+  >;
+  abstract readonly cache: Pick<
+    UserProfileLocalDatasource,
+    | 'getName'
+    | 'getPhone'
+    | 'getLocation'
+    | 'getAvatarUrl'
+    | 'saveName'
+    | 'savePhone'
+    | 'saveLocation'
+    | 'saveAvatarUrl'
+  >;
+  abstract readonly provider: Pick<ProviderRemoteDatasource, 'getMe' | 'getOverview' | 'getReviews'>;
+}
