@@ -56,6 +56,7 @@ import { DirectoryCallsSources } from '@/features/history/presentation/Directory
 import { HistorySources } from '@/features/history/presentation/HistorySources';
 import { ProviderActivitySources } from '@/features/history/presentation/ProviderActivitySources';
 import { ProviderReviewsSources } from '@/features/reviews/presentation/ProviderReviewsSources';
+import { ProfileSources } from '@/features/profile/presentation/ProfileSources';
 import { SupportRemoteDatasource } from '@/features/support/data/SupportRemoteDatasource';
 import { SupportSources } from '@/features/support/presentation/SupportSources';
 import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
@@ -337,6 +338,12 @@ export async function init(): Promise<void> {
     requests: sl.get(ServiceRequestsRemoteDatasource),
   }));
   sl.registerFactory(ProviderReviewsSources, () => ({ provider: sl.get(ProviderRemoteDatasource) }));
+  sl.registerFactory(ProfileSources, () => ({
+    auth: sl.get(AuthRemoteDatasource),
+    profile: sl.get(ProfileRemoteDatasource),
+    cache: sl.get(UserProfileLocalDatasource),
+    provider: sl.get(ProviderRemoteDatasource),
+  }));
   registerClient(SupportRemoteDatasource, async () => {
     const { SupportRemoteDatasourceImpl } =
       await import('@/features/support/data/SupportRemoteDatasourceImpl');

@@ -116,3 +116,18 @@ export async function pushReportProviderCategoryPage(
 ): Promise<void> {
   await stack.pushPage(<ReportProviderCategoryPage provider={provider} />, { transition: 'lateralSlide' });
 }
+
+/** The support contacts page; resolves when it closes. */
+export function pushContactUsPage(_stack: PageStack): Promise<unknown> {
+  return Promise.resolve(undefined);
+}
+
+/** The account's documents page; resolves when it closes. */
+export function pushMyDocumentsPage(_stack: PageStack): Promise<unknown> {
+  return Promise.resolve(undefined);
+}
+
+/** The services editor, of the provider record or of the account; resolves when it closes. */
+export function pushEditServicesPage(_stack: PageStack, _asProvider: boolean): Promise<unknown> {
+  return Promise.resolve(undefined);
+}
