@@ -15,6 +15,7 @@ import { providerHomeRefresh } from '@/features/home/presentation/provider/provi
 import { affiliatorJobsRefresh } from '@/features/jobs/domain/affiliatorJobsRefresh';
 import { AffiliatorJobsSources } from '@/features/jobs/presentation/AffiliatorJobsSources';
 import { quietAffiliatorJobsSources } from '@/features/jobs/presentation/quietAffiliatorJobsSources';
+import { registerQuietProfileSources } from '@/features/profile/presentation/quietProfileSources';
 import { providerReviewsRefresh } from '@/features/reviews/domain/providerReviewsRefresh';
 import { sl } from '@/injection/sl';
 import { handleBack, PageStack, PageStackView } from '@/platform/navigation';
@@ -42,6 +43,7 @@ const tap = (label: string) => userEvent.click(screen.getByRole('button', { name
 let unregisterHomeSources: () => void = () => {};
 let unregisterProviderTabSources: () => void = () => {};
 let unregisterHistorySources: () => void = () => {};
+let unregisterProfileSources: () => void = () => {};
 
 beforeEach(() => {
   vi.spyOn(AppLogger, 'w').mockImplementation(() => {});
@@ -58,6 +60,7 @@ beforeEach(() => {
   unregisterHomeSources = registerQuietHomeSources();
   unregisterProviderTabSources = registerQuietProviderTabSources();
   unregisterHistorySources = registerQuietHistorySources();
+  unregisterProfileSources = registerQuietProfileSources();
   // The browse tab reads the catalogue the same quiet way.
   sl.registerFactory(CatalogueSources, () => quietCustomerHomeSources());
   sl.registerFactory(AffiliatorJobsSources, () => quietAffiliatorJobsSources());
@@ -67,6 +70,7 @@ afterEach(() => {
   unregisterHomeSources();
   unregisterProviderTabSources();
   unregisterHistorySources();
+  unregisterProfileSources();
   sl.unregister(CatalogueSources);
   sl.unregister(AffiliatorJobsSources);
 });
