@@ -173,13 +173,14 @@ export default function EditProviderProfilePage(): ReactElement {
         </div>
 
         <h2 className={styles.label}>{t('Photo Upload (Optional)', 'फोटो अपलोड (ऐच्छिक)')}</h2>
-        <DottedUploadBox
-          height={130}
-          onTap={() => void pickPhoto()}
-          label={t('Photo Upload (Optional)', 'फोटो अपलोड (ऐच्छिक)')}
-        >
+        <DottedUploadBox height={130} onTap={() => void pickPhoto()}>
           {photoUrl ? (
-            <img className={styles.uploaded} src={photoUrl} alt="" data-testid="picked-photo" />
+            <img
+              className={styles.uploaded}
+              src={photoUrl}
+              alt={t('Photo Upload (Optional)', 'फोटो अपलोड (ऐच्छिक)')}
+              data-testid="picked-photo"
+            />
           ) : (
             <span className={styles.uploadPrompt}>
               <Camera size={28} color={AppColors.grey} aria-hidden="true" />

@@ -227,7 +227,7 @@ describe('ProfilePage provider numbers', () => {
     ['no rating', new ProviderOverview(3, 0, null, 0), ['3', '0', '—']],
   ])('with %s', async (_, overview, cells) => {
     mount(UserRole.provider, { overview });
-    const stats = await screen.findByTestId('provider-stats');
+    const stats = await screen.findByTestId('profile-stats');
     expect([...stats.querySelectorAll('[data-stat-value]')].map((cell) => cell.textContent)).toEqual(cells);
     expect(screen.getByText(/Gita Karki/)).toBeInTheDocument();
   });

@@ -183,7 +183,7 @@ function ProviderStatsCard({ state }: { state: ProfileState }): ReactElement | n
     [t('Rating', 'रेटिङ'), rating],
   ];
   return (
-    <section className={`${styles.card} ${styles.stats}`} data-testid="provider-stats">
+    <section className={`${styles.card} ${styles.stats}`} data-testid="profile-stats">
       {cells.map(([label, value], index) => (
         <div key={label} className={styles.statWrap}>
           {index > 0 && <span className={styles.verticalDivider} aria-hidden="true" />}

@@ -102,7 +102,7 @@ describe('EditProviderProfilePage "Update Profile"', () => {
     expect(name).toHaveValue('Ram Thapa');
     await userEvent.clear(name);
     await userEvent.type(name, '  Ram B. Thapa ');
-    await userEvent.click(screen.getByRole('button', { name: 'Photo Upload (Optional)' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Click to upload formal profile photo' }));
     await screen.findByTestId('picked-photo');
     await userEvent.click(screen.getByRole('button', { name: 'Update Profile' }));
 
@@ -147,7 +147,7 @@ describe('EditProviderProfilePage "Update Profile"', () => {
     const second = await screen.findByRole('button', { name: 'Avatar (Optional) 2' });
     await userEvent.click(second);
     expect(second).toHaveAttribute('aria-pressed', 'true');
-    await userEvent.click(screen.getByRole('button', { name: 'Photo Upload (Optional)' }));
+    await userEvent.click(screen.getByRole('button', { name: 'Click to upload formal profile photo' }));
     await screen.findByTestId('picked-photo');
     expect(second).toHaveAttribute('aria-pressed', 'false');
     await userEvent.click(second);
