@@ -4,6 +4,7 @@ import { UserRole } from '@/core/constants/UserRole';
 import type { DeepLinkRouter } from '@/core/services/NotificationRouter';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
 import { registerQuietHomeSources } from '@/features/home/presentation/frame/quietHomeSources';
+import { registerQuietProfileSources } from '@/features/profile/presentation/quietProfileSources';
 import { AddedProvider } from '@/features/home/presentation/routeArguments';
 import { AffiliatorJobsSources } from '@/features/jobs/presentation/AffiliatorJobsSources';
 import { quietAffiliatorJobsSources } from '@/features/jobs/presentation/quietAffiliatorJobsSources';
@@ -38,6 +39,12 @@ afterEach(() => {
   unregisterHomeSources();
   unregisterProviderTabSources();
 });
+// Every shell builds its profile tab with it.
+let unregisterProfileSources = () => {};
+beforeEach(() => {
+  unregisterProfileSources = registerQuietProfileSources();
+});
+afterEach(() => unregisterProfileSources());
 // The affiliator shell builds its jobs tab with it.
 beforeEach(() => sl.registerFactory(AffiliatorJobsSources, () => quietAffiliatorJobsSources()));
 afterEach(() => sl.unregister(AffiliatorJobsSources));
