@@ -69,8 +69,14 @@ export class ProfileCubit extends Cubit<ProfileState> {
         const me = await this.sources.provider.getMe();
         if (me) {
           const overview = await this.sources.provider.getOverview();
+          const reviews = await this.sources.provider.getReviews();
           if (!this.isClosed)
-            this.emit({ ...this.state, providerOverview: overview, affiliatorName: me.affiliatorName });
+            this.emit({
+              ...this.state,
+              providerOverview: overview,
+              affiliatorName: me.affiliatorName,
+              providerReviews: reviews,
+            });
         }
       } catch {
         // Kept as it was.
