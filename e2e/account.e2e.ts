@@ -55,7 +55,10 @@ test('a password change takes the current one first, then signs in with the new 
   page,
 }, testInfo) => {
   await openProfile(page, CUSTOMER.phone);
-  await page.getByRole('button', { name: 'Change Password' }).click();
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await dialog(page).getByRole('button', { name: 'Change Password' }).click();
+  // The menu has closed: the password dialog is the one open.
+  await expect(dialog(page)).toHaveCount(1);
   const field = dialog(page).getByLabel('Existing Password');
   await field.fill('Wrong@123');
   await dialog(page).getByRole('button', { name: 'Continue' }).click();
@@ -68,11 +71,15 @@ test('a password change takes the current one first, then signs in with the new 
   await dialog(page).getByLabel('New Password').fill(PASSWORD);
   await dialog(page).getByLabel('Confirm Password').fill(PASSWORD);
   await dialog(page).getByRole('button', { name: 'Change Password' }).click();
+  // The menu has closed: the password dialog is the one open.
+  await expect(dialog(page)).toHaveCount(1);
   await expect(dialog(page)).toContainText('New password must be different from the current one.');
   await dialog(page).getByLabel('New Password').fill('Fresh@456');
   await dialog(page).getByLabel('Confirm Password').fill('Fresh@456');
   await snap(page, testInfo, 'new-password-dialog');
   await dialog(page).getByRole('button', { name: 'Change Password' }).click();
+  // The menu has closed: the password dialog is the one open.
+  await expect(dialog(page)).toHaveCount(1);
   await expect(page.getByTestId('success-toast')).toHaveText('Your password has been changed successfully.');
   await expect(dialog(page)).toHaveCount(0);
   await snap(page, testInfo, 'password-changed-toast');
@@ -85,7 +92,10 @@ test('a password change takes the current one first, then signs in with the new 
 
 test('"Forgot Password?" leaves the dialog for the recovery with the cached phone', async ({ page }) => {
   await openProfile(page, CUSTOMER.phone);
-  await page.getByRole('button', { name: 'Change Password' }).click();
+  await page.getByRole('button', { name: 'Edit Profile' }).click();
+  await dialog(page).getByRole('button', { name: 'Change Password' }).click();
+  // The menu has closed: the password dialog is the one open.
+  await expect(dialog(page)).toHaveCount(1);
   await dialog(page).getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/forgot-password$/);
@@ -203,7 +213,9 @@ test('the account views in Nepali', async ({ page }, testInfo) => {
   await dialog(page).getByRole('button', { name: 'अहिले होइन' }).click();
   await expect(dialog(page)).toHaveCount(0);
 
-  await page.getByRole('button', { name: 'पासवर्ड परिवर्तन' }).click();
+  await page.getByRole('button', { name: 'प्रोफाइल सम्पादन' }).click();
+  await dialog(page).getByRole('button', { name: 'पासवर्ड परिवर्तन' }).click();
+  await expect(dialog(page)).toHaveCount(1);
   await expect(dialog(page)).toContainText('हालको पासवर्ड');
   await snap(page, testInfo, 'verify-password-ne');
   await dialog(page).getByRole('button', { name: 'पछाडि जानुहोस्' }).click();

@@ -67,3 +67,23 @@ test("after a sign-out, the next customer's History shows only its own lists", a
   await expect(historyTab.getByText('Toilet cistern keeps refilling.')).toBeVisible();
   await expect(historyTab.getByText('Washing machine does not spin.')).toHaveCount(0);
 });
+
+test("after a sign-out, the next account's profile tab shows its own name and phone", async ({ page }) => {
+  const header = page.getByTestId('profile-header');
+  await openApp(page);
+  await signIn(page, CUSTOMER.phone);
+  await tab(page, 'PROFILE').click();
+  await expect(header).toContainText(CUSTOMER.name);
+  await page.getByRole('button', { name: 'Logout' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Logout' }).click();
+  await expect(page).toHaveURL(/\/login$/);
+
+  // The provider's profile read fails: the tab must show nothing of the customer meanwhile.
+  await backend.failNext({ path: '/accounts/me', method: 'GET', status: 500 });
+  await signIn(page, PROVIDER.phone);
+  await expect(shell(page)).toHaveAttribute('data-shell', 'provider');
+  await tab(page, 'PROFILE').click();
+  await expect(shell(page)).toHaveAttribute('data-current-tab', 'profile');
+  await expect(header).not.toContainText(CUSTOMER.name);
+  await expect(header).not.toContainText(CUSTOMER.phone);
+});

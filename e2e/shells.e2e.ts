@@ -123,16 +123,19 @@ test('the provider shell raises each tab page counter on every selection', async
   });
   await openApp(page);
   await signIn(page, PROVIDER.phone);
-  await expect.poll(() => overviewLoads).toBe(1);
+  // The home and the profile tab each read the numbers once with the shell; the profile tab
+  // reads the reviews summary with them.
+  await expect.poll(() => overviewLoads).toBe(2);
+  await expect.poll(() => reviewLoads).toBe(2);
   await tab(page, 'REVIEWS').click();
   await tab(page, 'REVIEWS').click();
-  // The page loaded once with the shell, then again quietly on each selection.
-  await expect.poll(() => reviewLoads).toBe(3);
+  // The reviews page loaded once with the shell, then again quietly on each selection.
+  await expect.poll(() => reviewLoads).toBe(4);
   await expect(tabPage(page, 'reviews').getByRole('heading', { name: 'Reviews & Ratings' })).toBeVisible();
   await page.evaluate(() => history.back());
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'home');
   // The home's counter went up once, and the shown provider home reloaded its numbers for it.
-  await expect.poll(() => overviewLoads).toBe(2);
+  await expect.poll(() => overviewLoads).toBe(3);
 });
 
 test('offline blocks the page behind the no-internet page, and coming back online recovers by itself', async ({

@@ -43,3 +43,6 @@ export const BLOCKED_CUSTOMER = account('user-customer-blocked', '9800000007', '
 export const DELETED_CUSTOMER = account('user-customer-deleted', '9800000008', 'Anita Magar');
 export const PENDING_PROVIDER = account('user-provider-pending', '9800000041', 'Sunil Basnet');
 export const SUSPENDED_PROVIDER = account('user-provider-suspended', '9800000042', 'Dipak Lama');
+
+/** A provider of the demo affiliator's network, with jobs done and a rating; never offered requests. */
+export const AFFILIATED_PROVIDER = account('user-provider-affiliated', '9800000046', 'Suresh Maharjan');

@@ -4,6 +4,7 @@ import { UserRole } from '@/core/constants/UserRole';
 import type { DeepLinkRouter } from '@/core/services/NotificationRouter';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
 import { registerQuietHomeSources } from '@/features/home/presentation/frame/quietHomeSources';
+import { registerQuietProfileSources } from '@/features/profile/presentation/quietProfileSources';
 import { AddedProvider } from '@/features/home/presentation/routeArguments';
 import { AffiliatorJobsSources } from '@/features/jobs/presentation/AffiliatorJobsSources';
 import { quietAffiliatorJobsSources } from '@/features/jobs/presentation/quietAffiliatorJobsSources';
@@ -24,8 +25,6 @@ import { AppLocalizationsEn } from '@/l10n';
 import { appRoutes } from './appRoutes';
 import type { AppStack } from './appRoutes';
 import { createAppRouter, firstLocation } from './appRouter';
-import { ProfileSources } from '@/features/profile/presentation/ProfileSources';
-import { registerQuietProfileSources } from '@/features/profile/presentation/quietProfileSources';
 import { registerQuietProviderTabSources } from './shells/quietProviderTabSources';
 import { wizardPages } from './wizardTables';
 
@@ -41,8 +40,11 @@ afterEach(() => {
   unregisterProviderTabSources();
 });
 // Every shell builds its profile tab with it.
-beforeEach(() => registerQuietProfileSources());
-afterEach(() => sl.unregister(ProfileSources));
+let unregisterProfileSources = () => {};
+beforeEach(() => {
+  unregisterProfileSources = registerQuietProfileSources();
+});
+afterEach(() => unregisterProfileSources());
 // The affiliator shell builds its jobs tab with it.
 beforeEach(() => sl.registerFactory(AffiliatorJobsSources, () => quietAffiliatorJobsSources()));
 afterEach(() => sl.unregister(AffiliatorJobsSources));

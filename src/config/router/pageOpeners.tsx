@@ -149,3 +149,26 @@ const EditServicesPage = lazy(() =>
 export function pushEditServicesPage(stack: PageStack, asProvider: boolean): Promise<unknown> {
   return stack.pushPage(<EditServicesPage asProvider={asProvider} />, { transition: 'lateralSlide' });
 }
+
+const EditAffiliatorProfilePage = lazy(
+  () => import('@/features/profile/presentation/EditAffiliatorProfilePage'),
+);
+
+/** The affiliator's own editor; resolves with true after a save, else with nothing. */
+export function pushEditAffiliatorProfilePage(stack: PageStack): Promise<unknown> {
+  return stack.pushPage(<EditAffiliatorProfilePage />, { transition: 'lateralSlide' });
+}
+
+const EditProviderProfilePage = lazy(() => import('@/features/profile/presentation/EditProviderProfilePage'));
+
+/** The provider's name, photo and categories editor; resolves when it closes. */
+export function pushEditProviderProfilePage(stack: PageStack): Promise<unknown> {
+  return stack.pushPage(<EditProviderProfilePage />, { transition: 'lateralSlide' });
+}
+
+const TermsPrivacyPolicyPage = lazy(() => import('@/features/profile/presentation/TermsPrivacyPolicyPage'));
+
+/** The terms and privacy policy; resolves when it closes. */
+export function pushTermsPrivacyPolicyPage(stack: PageStack): Promise<unknown> {
+  return stack.pushPage(<TermsPrivacyPolicyPage />, { transition: 'lateralSlide' });
+}

@@ -7,6 +7,7 @@ import { Collection } from '../../collection';
 import { booleanField, isRecord, numberField, stringField, type JsonObject } from '../../json';
 import { hashPassword, type BackendRole, type Store, type UserRecord } from '../../store';
 import { providerProfiles } from '../provider/store';
+import { keepAvatar } from '../uploads/avatars';
 import { numberText, readMultipart } from '../uploads/multipart';
 import {
   RESTORE_WINDOW_DAYS,
@@ -209,7 +210,8 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
       extras.nid = { bytes: nid.bytes, type: nid.type };
       extras.nidImageUrl = '/accounts/me/nid';
     }
-    if (form.files.has('avatar')) extras.avatarUrl = `/uploads/avatars/${user.id}`;
+    const avatar = form.files.get('avatar');
+    if (avatar) extras.avatarUrl = keepAvatar(app.store, user.id, avatar);
     accountExtras.of(app.store).set(user.id, extras);
     registrationVerified.of(app.store).delete(phone);
     return reply.code(201).send({ id: user.id, phone, role, status: user.status });
@@ -296,7 +298,8 @@ export const accountsRoutes: FastifyPluginAsync = async (app) => {
     if (Number.isNaN(latitude) || Number.isNaN(longitude)) return fail(reply, 400, 'Invalid coordinates');
     if (latitude !== undefined) extras.latitude = latitude;
     if (longitude !== undefined) extras.longitude = longitude;
-    if (form.files.has('avatar')) extras.avatarUrl = `/uploads/avatars/${user.id}`;
+    const avatar = form.files.get('avatar');
+    if (avatar) extras.avatarUrl = keepAvatar(app.store, user.id, avatar);
     return profileJson(user, extras);
   });
 

@@ -15,13 +15,13 @@ import { providerHomeRefresh } from '@/features/home/presentation/provider/provi
 import { affiliatorJobsRefresh } from '@/features/jobs/domain/affiliatorJobsRefresh';
 import { AffiliatorJobsSources } from '@/features/jobs/presentation/AffiliatorJobsSources';
 import { quietAffiliatorJobsSources } from '@/features/jobs/presentation/quietAffiliatorJobsSources';
+import { registerQuietProfileSources } from '@/features/profile/presentation/quietProfileSources';
 import { providerReviewsRefresh } from '@/features/reviews/domain/providerReviewsRefresh';
 import { sl } from '@/injection/sl';
 import { handleBack, PageStack, PageStackView } from '@/platform/navigation';
 import { affiliatorTabPages } from './AffiliatorShellRoute';
 import CustomerShellRoute from './CustomerShellRoute';
 import ProviderShellRoute from './ProviderShellRoute';
-import { registerQuietProfileSources } from '@/features/profile/presentation/quietProfileSources';
 import { registerQuietProviderTabSources } from './quietProviderTabSources';
 
 function open(shell: () => ReactElement) {
@@ -60,17 +60,17 @@ beforeEach(() => {
   unregisterHomeSources = registerQuietHomeSources();
   unregisterProviderTabSources = registerQuietProviderTabSources();
   unregisterHistorySources = registerQuietHistorySources();
+  unregisterProfileSources = registerQuietProfileSources();
   // The browse tab reads the catalogue the same quiet way.
   sl.registerFactory(CatalogueSources, () => quietCustomerHomeSources());
   sl.registerFactory(AffiliatorJobsSources, () => quietAffiliatorJobsSources());
-  unregisterProfileSources = registerQuietProfileSources();
 });
 
 afterEach(() => {
-  unregisterProfileSources();
   unregisterHomeSources();
   unregisterProviderTabSources();
   unregisterHistorySources();
+  unregisterProfileSources();
   sl.unregister(CatalogueSources);
   sl.unregister(AffiliatorJobsSources);
 });
