@@ -5,14 +5,13 @@
  */
 import { useEffect, useId, useState } from 'react';
 import type { ReactElement } from 'react';
-import { Camera, User } from 'lucide-react';
+import { User } from 'lucide-react';
 import { UserRole } from '@/core/constants/UserRole';
 import { useTr } from '@/core/localization';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { AppValidator } from '@/core/utils/AppValidator';
 import { initialsOf } from '@/core/utils/initialsOf';
 import type { PickedFile } from '@/core/utils/PickedFile';
-import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { AppButton } from '@/core/widgets/AppButton';
 import { FormKey } from '@/core/widgets/AppForm';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
@@ -22,7 +21,6 @@ import { pickPhotoWithSourceSheet } from '@/core/widgets/PhotoSourceSheet';
 import { FeatherGlyphs } from '@/core/widgets/ServiceIcons';
 import { StepPageLayout } from '@/core/widgets/StepPageLayout';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
-import { usePickedFileUrl } from '@/core/widgets/usePickedFileUrl';
 import { usePageContext } from '@/config/router/PageContext';
 import { AppColors } from '@/config/theme/AppColors';
 import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
@@ -41,9 +39,8 @@ import { ProviderModeService } from '@/features/provider_account/data/ProviderMo
 import { sl } from '@/injection/sl';
 import { useBlocListener, useBlocState, useScreenBloc } from '@/platform/state';
 import type { CustomerRegistrationData } from '../domain/CustomerRegistrationData';
+import { ProfilePhotoPicker } from './ProfilePhotoPicker';
 import styles from './SetupProfilePage.module.css';
-
-const AVATAR_SIZE = 88;
 
 function isFormValid(name: string, location: string): boolean {
   return AppValidator.required(name) === null && location !== '';
@@ -89,7 +86,6 @@ export default function SetupProfilePage({
   const [photo, setPhoto] = useState<PickedFile | null>(draft.photo);
   // The initials and the valid flag follow the typed name.
   const [nameText, setNameText] = useState('');
-  const photoUrl = usePickedFileUrl(photo);
   const loading = state instanceof AuthLoading;
   const isValid = isFormValid(nameText, location);
 
@@ -163,28 +159,7 @@ export default function SetupProfilePage({
         />
       }
     >
-      <div className={styles.avatarPicker}>
-        <div className={styles.avatarBox}>
-          {photoUrl ? (
-            <img className={styles.photo} src={photoUrl} alt="" width={AVATAR_SIZE} height={AVATAR_SIZE} />
-          ) : (
-            <AppAvatar size={AVATAR_SIZE} initials={initials || null} icon={initials ? null : User} />
-          )}
-          <button
-            type="button"
-            className={styles.cameraButton}
-            aria-label={photo ? t('Change photo', 'फोटो परिवर्तन गर्नुहोस्') : t('Add photo', 'फोटो थप्नुहोस्')}
-            onClick={() => void pickProfilePhoto()}
-          >
-            <Camera size={16} color={AppColors.darkText} aria-hidden="true" />
-          </button>
-        </div>
-        <span className={styles.photoLine}>
-          {photo
-            ? t('Change photo', 'फोटो परिवर्तन गर्नुहोस्')
-            : t('Add photo (optional)', 'फोटो थप्नुहोस् (ऐच्छिक)')}
-        </span>
-      </div>
+      <ProfilePhotoPicker photo={photo} initials={initials} onPick={() => void pickProfilePhoto()} />
 
       <label className={styles.label} htmlFor={nameId}>
         {t('Full Name', 'पूरा नाम')}
