@@ -30,7 +30,7 @@ import { dateTime, defaulted, flag, none, optional, required, text } from '@/pla
 import type { PageStack, TransitionKind } from '@/platform/navigation';
 import { AppPageTransitions } from './AppPageTransitions';
 import { route } from './appRoute';
-import { wizardRoute } from './placeholderRoutes';
+import { wizardRoute } from './wizardRoute';
 import { RedirectToSplash } from './RedirectToSplash';
 import {
   affiliatorShell,
