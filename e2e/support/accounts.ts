@@ -43,3 +43,5 @@ export const BLOCKED_CUSTOMER = account('user-customer-blocked', '9800000007', '
 export const DELETED_CUSTOMER = account('user-customer-deleted', '9800000008', 'Anita Magar');
 export const PENDING_PROVIDER = account('user-provider-pending', '9800000041', 'Sunil Basnet');
 export const SUSPENDED_PROVIDER = account('user-provider-suspended', '9800000042', 'Dipak Lama');
+/** A provider the demo affiliator created who has not activated the account yet (no password works). */
+export const AFFILIATED_PROVIDER = account('user-provider-affiliated', '9811000002', 'Sunita Lama');

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Resource } from '../../context';
 import { isRecord, stringField } from '../../json';
+import { badRequest } from '../../testControl';
 import { accountGuard } from './guard';
 import { logoutRoutes } from './logout';
 import { accountsRoutes } from './routes';
@@ -10,8 +11,22 @@ const routes: FastifyPluginAsync = async (app) => {
   await app.register(logoutRoutes);
 };
 
-/** Test control: the one-time codes "sent" so far (of one phone when given), oldest first. */
+/**
+ * Test controls: the one-time codes "sent" so far (of one phone when given), oldest first; an
+ * account's status set as the review would set it ("pending", "rejected", "active"...), which its
+ * sessions keep and the next "/accounts/me" reports.
+ */
 const controls: FastifyPluginAsync = async (app) => {
+  app.post('/account-status', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const user = app.store.findUser(stringField(body, 'userId') ?? '');
+    const status = stringField(body, 'status');
+    if (!user) return badRequest(reply, 'userId names no user');
+    if (!status) return badRequest(reply, 'status is required');
+    user.status = status;
+    return { ok: true };
+  });
+
   app.get('/codes', async (request) => {
     const query = isRecord(request.query) ? request.query : {};
     const phone = stringField(query, 'phone');

@@ -183,6 +183,9 @@ export const providerRoutes: FastifyPluginAsync = async (app) => {
     const phone = stringField(body, 'phone') ?? '';
     const password = stringField(body, 'password') ?? '';
     const user = pendingActivation(app.store, phone);
+    // A repeated completion whose first answer was lost: the same answer as a code request.
+    if (user && providerProfiles.of(app.store).get(user.id)?.activated)
+      return fail(reply, 409, 'This profile is already activated. Please log in.');
     if (!user || !activationVerified.of(app.store).has(phone))
       return fail(reply, 400, 'Please verify your phone number first');
     if (password.length < 8 || password.length > 128)
