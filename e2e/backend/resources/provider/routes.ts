@@ -58,6 +58,14 @@ export const providerRoutes: FastifyPluginAsync = async (app) => {
       provider.latitude = numberField(body, 'latitude') ?? null;
     if (numberField(body, 'longitude') !== undefined)
       provider.longitude = numberField(body, 'longitude') ?? null;
+    if (Array.isArray(body.workLocations)) {
+      provider.workLocations = body.workLocations.flatMap((entry: unknown) => {
+        const area = isRecord(entry) ? stringField(entry, 'area') : undefined;
+        return area
+          ? [{ area, label: (isRecord(entry) ? stringField(entry, 'label') : undefined) ?? '' }]
+          : [];
+      });
+    }
     if (available !== undefined) {
       if (available && provider.status !== 'active')
         return fail(reply, 403, 'Your profile is not approved yet');
@@ -116,6 +124,7 @@ export const providerRoutes: FastifyPluginAsync = async (app) => {
       services: parsed,
       affiliatorId: null,
       activated: true,
+      workLocations: [],
       overview: { jobsDone: 0, pendingOffers: 0, rating: null, ratingCount: 0 },
       calls: [],
       reviews: [],
