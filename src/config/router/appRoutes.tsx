@@ -62,39 +62,8 @@ const ProviderDetailPage = lazy(() => import('@/features/provider_profile/presen
 const SearchPage = lazy(() => import('@/features/search/presentation/SearchPage'));
 const SubCategoryDetailPage = lazy(() => import('@/features/search/presentation/SubCategoryDetailPage'));
 const SearchResultPage = lazy(() => import('@/features/search/presentation/SearchResultPage'));
-const ProviderAffiliatedLoginPage = lazy(
-  () => import('@/features/registration/presentation/ProviderAffiliatedLoginPage'),
-);
-const ProviderAffiliatedOtpPage = lazy(
-  () => import('@/features/registration/presentation/ProviderAffiliatedOtpPage'),
-);
-const ProviderAffiliatedNewPasswordPage = lazy(
-  () => import('@/features/registration/presentation/ProviderAffiliatedNewPasswordPage'),
-);
-const ProviderAffiliatedControlPage = lazy(
-  () => import('@/features/registration/presentation/ProviderAffiliatedControlPage'),
-);
-const ProviderAffiliatedServiceAreaPage = lazy(
-  () => import('@/features/registration/presentation/ProviderAffiliatedServiceAreaPage'),
-);
-const AffiliatorProfilePage = lazy(
-  () => import('@/features/registration/presentation/AffiliatorProfilePage'),
-);
-const AffiliatorPendingReviewNowPage = lazy(
-  () => import('@/features/registration/presentation/AffiliatorPendingReviewNowPage'),
-);
-const AffiliatorPendingReviewPage = lazy(
-  () => import('@/features/registration/presentation/AffiliatorPendingReviewPage'),
-);
-const AffiliatorVerificationDeclinedPage = lazy(
-  () => import('@/features/registration/presentation/AffiliatorVerificationDeclinedPage'),
-);
-const AffiliatorAccountSuspendedPage = lazy(
-  () => import('@/features/registration/presentation/AffiliatorAccountSuspendedPage'),
-);
-const AffiliatorResubmitDocumentsPage = lazy(
-  () => import('@/features/registration/presentation/AffiliatorResubmitDocumentsPage'),
-);
+// The affiliator's status and sign-up pages and the affiliated provider's, behind one import.
+const OnboardingPage = lazy(() => import('./OnboardingPage'));
 
 const { lateralSlide: slide, crossfade: fade, plain } = AppPageTransitions;
 
@@ -167,40 +136,42 @@ export const appRoutes = [
   wizardRoute('/provider-id-docs', 'W4'),
   wizardRoute('/provider-review', 'W5'),
   roleShellRoute('/provider-home', UserRole.provider),
-  route('/provider-affiliated-login', none, slide, () => <ProviderAffiliatedLoginPage />),
+  route('/provider-affiliated-login', none, slide, () => (
+    <OnboardingPage page="ProviderAffiliatedLoginPage" props={{}} />
+  )),
   route('/provider-affiliated-otp', defaulted(text, ''), slide, (phone) => (
-    <ProviderAffiliatedOtpPage phone={phone} />
+    <OnboardingPage page="ProviderAffiliatedOtpPage" props={{ phone }} />
   )),
   route('/provider-affiliated-new-password', defaulted(text, ''), slide, (phone) => (
-    <ProviderAffiliatedNewPasswordPage phone={phone} />
+    <OnboardingPage page="ProviderAffiliatedNewPasswordPage" props={{ phone }} />
   )),
   route('/provider-affiliated-control', defaulted(text, ''), slide, (phone) => (
-    <ProviderAffiliatedControlPage phone={phone} />
+    <OnboardingPage page="ProviderAffiliatedControlPage" props={{ phone }} />
   )),
   wizardRoute('/provider-affiliated-basic-info', 'A1'),
   route('/provider-affiliated-service-area', required(providerRegistrationData), slide, (data) => (
-    <ProviderAffiliatedServiceAreaPage data={data} />
+    <OnboardingPage page="ProviderAffiliatedServiceAreaPage" props={{ data }} />
   )),
   wizardRoute('/provider-affiliated-categories', 'A3'),
   wizardRoute('/provider-affiliated-review', 'A4'),
   route('/affiliator-profile', required(affiliatorRegistrationData), slide, (data) => (
-    <AffiliatorProfilePage data={data} />
+    <OnboardingPage page="AffiliatorProfilePage" props={{ data }} />
   )),
   // The draft is only the sign-up's hand-over; the page shows the moment it opened.
   route('/affiliator-pending-review', required(affiliatorRegistrationData), fade, () => (
-    <AffiliatorPendingReviewNowPage />
+    <OnboardingPage page="AffiliatorPendingReviewNowPage" props={{}} />
   )),
   route('/affiliator-pending', optional(dateTime), fade, (submittedAt) => (
-    <AffiliatorPendingReviewPage submittedAt={submittedAt ?? null} />
+    <OnboardingPage page="AffiliatorPendingReviewPage" props={{ submittedAt: submittedAt ?? null }} />
   )),
   route('/affiliator-declined', optional(affiliatorDeclinedArgs), fade, (args) => (
-    <AffiliatorVerificationDeclinedPage args={args ?? null} />
+    <OnboardingPage page="AffiliatorVerificationDeclinedPage" props={{ args: args ?? null }} />
   )),
   route('/affiliator-suspended', optional(text), fade, (reason) => (
-    <AffiliatorAccountSuspendedPage reason={reason ?? null} />
+    <OnboardingPage page="AffiliatorAccountSuspendedPage" props={{ reason: reason ?? null }} />
   )),
   route('/affiliator-resubmit', optional(affiliatorResubmitArgs), slide, (args) => (
-    <AffiliatorResubmitDocumentsPage args={args ?? null} />
+    <OnboardingPage page="AffiliatorResubmitDocumentsPage" props={{ args: args ?? null }} />
   )),
   roleShellRoute('/affiliator-home', UserRole.affiliator),
   route('/affiliator-provider-detail', required(addedProvider), slide, (provider) => (
