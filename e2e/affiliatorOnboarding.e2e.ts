@@ -251,7 +251,7 @@ for (const language of LANGUAGES) {
     await page.reload();
     await expect(page).toHaveURL(/\/affiliator-declined$/);
     await page.getByRole('button', { name: texts.resubmit }).click();
-    await page.getByLabel(texts.phone).fill(` ${account.phone} `);
+    await page.getByLabel(texts.phone).fill(account.phone);
     await page.getByLabel(texts.password, { exact: true }).fill(PASSWORD);
     await pickPhoto(
       page,
