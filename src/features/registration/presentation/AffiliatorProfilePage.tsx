@@ -10,14 +10,11 @@ import { UserRole } from '@/core/constants/UserRole';
 import { useTr } from '@/core/localization';
 import { AppValidator } from '@/core/utils/AppValidator';
 import { initialsOf } from '@/core/utils/initialsOf';
-import { AppButton } from '@/core/widgets/AppButton';
 import { FormKey } from '@/core/widgets/AppForm';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { LocationSearchField } from '@/core/widgets/LocationSearchField';
-import { pickPhotoWithSourceSheet } from '@/core/widgets/PhotoSourceSheet';
 import { FeatherGlyphs } from '@/core/widgets/ServiceIcons';
-import { StepPageLayout } from '@/core/widgets/StepPageLayout';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { usePageContext } from '@/config/router/PageContext';
 import { AppColors } from '@/config/theme/AppColors';
@@ -40,7 +37,7 @@ import { useBlocListener, useBlocState, useScreenBloc } from '@/platform/state';
 import type { AffiliatorRegistrationData } from '../domain/AffiliatorRegistrationData';
 import { affiliatorStatusRoute } from '../domain/affiliatorStatusRoute';
 import type { AffiliatorProfilePageProps } from './onboardingPageProps';
-import { ProfilePhotoPicker } from './ProfilePhotoPicker';
+import { ProfileStepLayout } from './ProfileStepLayout';
 import styles from './AffiliatorProfilePage.module.css';
 
 /** A name the validator accepts, a picked area and a place's coordinates. */
@@ -105,13 +102,6 @@ export default function AffiliatorProfilePage({ data }: AffiliatorProfilePagePro
     return () => name.removeListener(follow);
   }, [name]);
 
-  const pickProfilePhoto = async (): Promise<void> => {
-    const picked = await pickPhotoWithSourceSheet();
-    if (!picked || !context.mounted) return;
-    keepPhoto(data, picked);
-    setPhoto(picked);
-  };
-
   const submit = (accountChoice: AccountChoice | null = null) => {
     if (!formKey.validate()) return;
     keepDetails(data, name.text.trim(), agency.text.trim(), area);
@@ -153,26 +143,18 @@ export default function AffiliatorProfilePage({ data }: AffiliatorProfilePagePro
 
   const initials = initialsOf(nameText);
   return (
-    <StepPageLayout
-      currentStep={2}
-      stepCount={3}
-      onBack={() => stack.pop()}
-      title={t('Set up your profile', 'आफ्नो प्रोफाइल बनाउनुहोस्')}
-      subtitle={t(
-        'Add your details so service providers can reach you accurately.',
-        'सेवा प्रदायकहरूले तपाईंलाई ठीकसँग भेट्न सकून् भन्नाका लागि आफ्नो विवरण थप्नुहोस्।',
-      )}
+    <ProfileStepLayout
       formKey={formKey}
-      action={
-        <AppButton
-          label={t('Register Account', 'खाता दर्ता गर्नुहोस्')}
-          isLoading={loading}
-          onPressed={canSubmit && !loading ? () => submit() : null}
-        />
-      }
+      photo={photo}
+      initials={initials}
+      onPhoto={(picked) => {
+        keepPhoto(data, picked);
+        setPhoto(picked);
+      }}
+      loading={loading}
+      canSubmit={canSubmit}
+      onSubmit={() => submit()}
     >
-      <ProfilePhotoPicker photo={photo} initials={initials} onPick={() => void pickProfilePhoto()} />
-
       <RequiredLabel text={t('Full Name', 'पूरा नाम')} htmlFor={nameId} />
       <AppTextField
         id={nameId}
@@ -210,6 +192,6 @@ export default function AffiliatorProfilePage({ data }: AffiliatorProfilePagePro
           icon={FeatherGlyphs.mapPin.icon}
         />
       </div>
-    </StepPageLayout>
+    </ProfileStepLayout>
   );
 }

@@ -25,6 +25,7 @@ import { AuthRemoteDatasource } from '@/features/auth/data/AuthRemoteDatasource'
 import { sl } from '@/injection/sl';
 import { DottedUploadBox } from './DottedUploadBox';
 import type { AffiliatorResubmitDocumentsPageProps } from './onboardingPageProps';
+import card from './authCardForm.module.css';
 import styles from './AffiliatorResubmitDocumentsPage.module.css';
 
 /** A failure that is not the request's own (an answer of a form the app cannot read). */
@@ -82,9 +83,9 @@ export default function AffiliatorResubmitDocumentsPage({
   const prompt = t('Upload Citizenship Card or Passport', 'नागरिकता कार्ड वा राहदानी अपलोड गर्नुहोस्');
   return (
     <AuthGradientShell>
-      <AppForm formKey={formKey} className={styles.form} onSubmit={() => !submitting && void submit()}>
-        <h1 className={styles.title}>{t('Resubmit Documents', 'कागजात फेरि पेश गर्नुहोस्')}</h1>
-        <p className={styles.subtitle}>
+      <AppForm formKey={formKey} className={card.form} onSubmit={() => !submitting && void submit()}>
+        <h1 className={card.title}>{t('Resubmit Documents', 'कागजात फेरि पेश गर्नुहोस्')}</h1>
+        <p className={card.subtitle}>
           {identityKnown
             ? t(
                 'Upload an updated NID/citizenship document for re-review.',
@@ -103,11 +104,11 @@ export default function AffiliatorResubmitDocumentsPage({
           </p>
         ) : (
           <>
-            <label className={styles.label} htmlFor={phoneId}>
+            <label className={card.label} htmlFor={phoneId}>
               {t('Phone Number', 'फोन नम्बर')}
             </label>
             <NepalPhoneField id={phoneId} controller={phone} textInputAction="next" />
-            <label className={styles.label} htmlFor={passwordId}>
+            <label className={card.label} htmlFor={passwordId}>
               {t('Password', 'पासवर्ड')}
             </label>
             <AppPasswordField
@@ -122,7 +123,7 @@ export default function AffiliatorResubmitDocumentsPage({
           </>
         )}
 
-        <span className={styles.label}>
+        <span className={card.label}>
           {t('National ID/Citizenship Upload', 'राष्ट्रिय परिचयपत्र/नागरिकता अपलोड')}
         </span>
         <DottedUploadBox height={130} onTap={() => void pickNid()} label={nid === null ? prompt : nid.name}>
@@ -139,7 +140,7 @@ export default function AffiliatorResubmitDocumentsPage({
           )}
         </DottedUploadBox>
 
-        <div className={styles.submit}>
+        <div className={card.submit}>
           <AppButton
             label={t('Resubmit Documents', 'कागजात फेरि पेश गर्नुहोस्')}
             isLoading={submitting}

@@ -13,6 +13,7 @@ import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
 import { NepalPhoneField } from '@/core/widgets/NepalPhoneField';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { usePageStack } from '@/platform/navigation';
+import card from './authCardForm.module.css';
 import styles from './ProviderAffiliatedLoginPage.module.css';
 
 export default function ProviderAffiliatedLoginPage(): ReactElement {
@@ -33,21 +34,21 @@ export default function ProviderAffiliatedLoginPage(): ReactElement {
 
   return (
     <AuthGradientShell>
-      <AppForm formKey={formKey} className={styles.form} onSubmit={() => phoneValid && sendOtp()}>
-        <h1 className={styles.title}>{t('Log In', 'लगइन गर्नुहोस्')}</h1>
-        <p className={styles.subtitle}>
+      <AppForm formKey={formKey} className={card.form} onSubmit={() => phoneValid && sendOtp()}>
+        <h1 className={card.title}>{t('Log In', 'लगइन गर्नुहोस्')}</h1>
+        <p className={card.subtitle}>
           {t(
             'Your account was set up by your affiliator. Enter your registered phone number to continue.',
             'तपाईंको खाता तपाईंका एफिलिएटरले बनाएका हुन्। जारी राख्न दर्ता गरिएको फोन नम्बर लेख्नुहोस्।',
           )}
         </p>
 
-        <label className={styles.label} htmlFor={phoneId}>
+        <label className={card.label} htmlFor={phoneId}>
           {t('Phone Number', 'फोन नम्बर')}
         </label>
         <NepalPhoneField id={phoneId} controller={phone} textInputAction="done" />
 
-        <div className={styles.submit}>
+        <div className={card.submit}>
           <AppButton label={t('Send OTP', 'OTP पठाउनुहोस्')} onPressed={phoneValid ? sendOtp : null} />
         </div>
 

@@ -12,14 +12,11 @@ import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { AppValidator } from '@/core/utils/AppValidator';
 import { initialsOf } from '@/core/utils/initialsOf';
 import type { PickedFile } from '@/core/utils/PickedFile';
-import { AppButton } from '@/core/widgets/AppButton';
 import { FormKey } from '@/core/widgets/AppForm';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { LocationSearchField } from '@/core/widgets/LocationSearchField';
-import { pickPhotoWithSourceSheet } from '@/core/widgets/PhotoSourceSheet';
 import { FeatherGlyphs } from '@/core/widgets/ServiceIcons';
-import { StepPageLayout } from '@/core/widgets/StepPageLayout';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { usePageContext } from '@/config/router/PageContext';
 import { AppColors } from '@/config/theme/AppColors';
@@ -39,7 +36,7 @@ import { ProviderModeService } from '@/features/provider_account/data/ProviderMo
 import { sl } from '@/injection/sl';
 import { useBlocListener, useBlocState, useScreenBloc } from '@/platform/state';
 import type { CustomerRegistrationData } from '../domain/CustomerRegistrationData';
-import { ProfilePhotoPicker } from './ProfilePhotoPicker';
+import { ProfileStepLayout } from './ProfileStepLayout';
 import styles from './SetupProfilePage.module.css';
 
 function isFormValid(name: string, location: string): boolean {
@@ -97,13 +94,6 @@ export default function SetupProfilePage({
 
   const choosePlace = (displayName: string) => setLocation(displayName);
 
-  const pickProfilePhoto = async (): Promise<void> => {
-    const picked = await pickPhotoWithSourceSheet();
-    if (!picked || !context.mounted) return;
-    keepPhoto(draft, picked);
-    setPhoto(picked);
-  };
-
   const submit = (accountChoice: AccountChoice | null = null) => {
     if (!formKey.validate()) return;
     keepDetails(draft, name.text.trim(), location);
@@ -141,26 +131,18 @@ export default function SetupProfilePage({
 
   const initials = initialsOf(nameText);
   return (
-    <StepPageLayout
-      currentStep={2}
-      stepCount={3}
-      onBack={() => stack.pop()}
-      title={t('Set up your profile', 'आफ्नो प्रोफाइल बनाउनुहोस्')}
-      subtitle={t(
-        'Add your details so service providers can reach you accurately.',
-        'सेवा प्रदायकहरूले तपाईंलाई ठीकसँग भेट्न सकून् भन्नाका लागि आफ्नो विवरण थप्नुहोस्।',
-      )}
+    <ProfileStepLayout
       formKey={formKey}
-      action={
-        <AppButton
-          label={t('Register Account', 'खाता दर्ता गर्नुहोस्')}
-          isLoading={loading}
-          onPressed={isValid && !loading ? () => submit() : null}
-        />
-      }
+      photo={photo}
+      initials={initials}
+      onPhoto={(picked) => {
+        keepPhoto(draft, picked);
+        setPhoto(picked);
+      }}
+      loading={loading}
+      canSubmit={isValid}
+      onSubmit={() => submit()}
     >
-      <ProfilePhotoPicker photo={photo} initials={initials} onPick={() => void pickProfilePhoto()} />
-
       <label className={styles.label} htmlFor={nameId}>
         {t('Full Name', 'पूरा नाम')}
       </label>
@@ -186,6 +168,6 @@ export default function SetupProfilePage({
           icon={FeatherGlyphs.mapPin.icon}
         />
       </div>
-    </StepPageLayout>
+    </ProfileStepLayout>
   );
 }
