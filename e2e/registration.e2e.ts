@@ -30,6 +30,7 @@ const TEXTS = {
     confirm: 'Confirm Password',
     passwordTitle: 'Set up your Password',
     basicInfo: 'Basic Info',
+    profile: 'Set up your profile',
     continue: 'Continue',
   },
   ne: {
@@ -41,6 +42,7 @@ const TEXTS = {
     confirm: 'पासवर्ड पुष्टि गर्नुहोस्',
     passwordTitle: 'आफ्नो पासवर्ड बनाउनुहोस्',
     basicInfo: 'आधारभूत जानकारी',
+    profile: 'आफ्नो प्रोफाइल बनाउनुहोस्',
     continue: 'जारी राख्नुहोस्',
   },
 } as const;
@@ -135,8 +137,9 @@ for (const [role, language] of [
     await expect(page).toHaveURL(new RegExp(`${ROLES[role].next}$`));
     // The customer's profile page is covered by its own test file, the provider's road by its own.
     if (role === 'provider') await expect(page.getByRole('heading', { name: texts.basicInfo })).toBeVisible();
+    // The affiliator's profile step is walked to its end in affiliatorOnboarding.e2e.ts.
     else if (role === 'affiliator')
-      await expect(page.locator(`[data-placeholder-route="${ROLES[role].next}"]`)).toBeVisible();
+      await expect(page.getByRole('heading', { name: texts.profile })).toBeVisible();
   });
 }
 

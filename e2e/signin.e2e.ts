@@ -1,6 +1,7 @@
 import { expect, test } from './support/test';
 import type { Page } from '@playwright/test';
 import { backend } from './backend/control';
+import { expectAccessible } from './support/a11y';
 import { fillSignIn, openApp, signIn } from './support/app';
 import { snap } from './support/snap';
 import {
@@ -117,12 +118,17 @@ test('affiliators that are not active see their status pages', async ({ page }) 
   await openApp(page);
   await signIn(page, PENDING_AFFILIATOR.phone);
   await expect(page).toHaveURL(/\/affiliator-pending$/);
+  await expect(page.getByRole('heading', { name: 'Profile under review' })).toBeVisible();
+  // Refused at sign-in, the page knows no submitted time.
+  await expect(page.getByText(/^Submitted on /)).toHaveCount(0);
+  await expectAccessible(page, 'the pending page from a sign-in');
   await page.goBack();
   await expect(page).toHaveURL(/\/login$/);
 
   await signIn(page, DECLINED_AFFILIATOR.phone);
   await expect(page).toHaveURL(/\/affiliator-declined$/);
-  await expect(page.getByTestId('placeholder-argument')).toHaveText('AffiliatorDeclinedArgs');
+  await expect(page.getByText('Reason: The citizenship photo could not be read.')).toBeVisible();
+  await expectAccessible(page, 'the declined page from a sign-in');
   // The password handed to the declined page stays in memory: never in the address or history.
   expect(page.url()).not.toContain(PASSWORD);
   expect(JSON.stringify(await page.evaluate(() => history.state as unknown))).not.toContain(PASSWORD);
@@ -134,7 +140,13 @@ test('affiliators that are not active see their status pages', async ({ page }) 
   await logOut(page);
   await signIn(page, SUSPENDED_AFFILIATOR.phone);
   await expect(page).toHaveURL(/\/affiliator-suspended$/);
-  await expect(page.getByTestId('placeholder-argument')).toContainText('Repeated complaints');
+  await expect(page.getByRole('heading', { name: 'Account Suspended' })).toBeVisible();
+  await expect(
+    page.getByText(/^Your affiliator account has been suspended: Repeated complaints/),
+  ).toBeVisible();
+  // Nothing to do there but read.
+  await expect(page.getByRole('button')).toHaveCount(0);
+  await expectAccessible(page, 'the suspended page');
 });
 
 test('a suspended affiliator signing in on the customer portal sees its status page with the reason', async ({
@@ -146,9 +158,13 @@ test('a suspended affiliator signing in on the customer portal sees its status p
   await page.getByLabel('पासवर्ड', { exact: true }).fill(PASSWORD);
   await page.getByRole('button', { name: 'लगइन गर्नुहोस्' }).click();
   await expect(page).toHaveURL(/\/affiliator-suspended$/);
-  await expect(page.getByTestId('placeholder-argument')).toContainText(
-    'Repeated complaints about providers who did not show up.',
-  );
+  await expect(page.getByRole('heading', { name: 'खाता निलम्बित भयो' })).toBeVisible();
+  await expect(
+    page.getByText(
+      /^तपाईंको एफिलिएटर खाता निलम्बन गरिएको छ: Repeated complaints about providers who did not show up\./,
+    ),
+  ).toBeVisible();
+  await expectAccessible(page, 'the suspended page (ne)');
   await expect(page.getByTestId('app-snackbar')).toHaveCount(0);
 });
 

@@ -96,6 +96,8 @@ export const backend = {
     type = 'broadcast',
     data: Record<string, string> = {},
   ) => call('POST', '/notifications', { userId, type, title, body, data }),
+  /** The account's status as a review sets it; its sessions stay valid. */
+  setAccountStatus: (userId: string, status: string) => call('POST', '/account-status', { userId, status }),
   setTranscript: (text: string) => call('POST', '/transcript', { text }),
   /** The push token each user registered last, by user id. */
   deviceTokens: async (): Promise<Record<string, string>> => {

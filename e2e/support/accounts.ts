@@ -46,3 +46,5 @@ export const SUSPENDED_PROVIDER = account('user-provider-suspended', '9800000042
 
 /** A provider of the demo affiliator's network, with jobs done and a rating; never offered requests. */
 export const AFFILIATED_PROVIDER = account('user-provider-affiliated', '9800000046', 'Suresh Maharjan');
+/** A provider the demo affiliator created who has not activated the account yet (no password works). */
+export const UNACTIVATED_PROVIDER = account('user-provider-unactivated', '9811000002', 'Sunita Lama');

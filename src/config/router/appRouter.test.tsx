@@ -227,6 +227,16 @@ describe('the route table', () => {
     '/search-category',
     '/search-results',
     '/provider',
+    '/provider-affiliated-otp',
+    '/provider-affiliated-new-password',
+    '/provider-affiliated-control',
+    '/provider-affiliated-service-area',
+    '/affiliator-profile',
+    '/affiliator-pending-review',
+    '/affiliator-pending',
+    '/affiliator-declined',
+    '/affiliator-suspended',
+    '/affiliator-resubmit',
     ...wizardSteps,
   ]);
 
@@ -276,12 +286,12 @@ describe('the route table', () => {
     expect(view).toHaveTextContent('/no-such-page');
   });
 
-  it('names record arguments by type only, never by their fields', async () => {
+  it('keeps the password of the declined page in memory only: never on the page', async () => {
     const { router } = setup();
     act(() =>
       router.go('/affiliator-declined', new AffiliatorDeclinedArgs('Blurry ID', '9800000003', 'pw-1234567')),
     );
-    await argumentShown();
+    await screen.findByText(/Blurry ID/);
     expect(document.body.textContent).not.toContain('pw-1234567');
   });
 
@@ -290,13 +300,14 @@ describe('the route table', () => {
     try {
       const { router } = setup();
       act(() => router.go('/affiliator-pending-review', affiliatorDraft));
-      expect(await argumentShown()).toBe(when.toISOString());
-      vi.setSystemTime(new Date(when.getTime() + 60_000));
+      const footnote = 'Submitted on Thu, Jan 2';
+      expect(await screen.findByText(footnote)).toBeInTheDocument();
+      vi.setSystemTime(new Date(when.getTime() + 3 * 24 * 3_600_000));
       act(() => void router.push('/search'));
       act(() => {
         router.pop();
       });
-      expect(await argumentShown()).toBe(when.toISOString());
+      expect(await screen.findByText(footnote)).toBeInTheDocument();
     } finally {
       vi.useRealTimers();
     }

@@ -3,8 +3,8 @@
  * argument (none, required, optional or defaulted, with the argument's type), its transition and
  * its page. The table's types are registered with the page stack, so every `go`, `push` and
  * `replace` in the app names one of these paths with exactly the argument its route takes.
- * Pages load lazily (the start pages through startPages.ts); pages not built yet are placeholders
- * (placeholderRoutes.tsx).
+ * Pages load lazily (the start pages through startPages.ts; the provider application's steps
+ * through wizardRoute.tsx).
  */
 import { lazy } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
@@ -30,7 +30,7 @@ import { dateTime, defaulted, flag, none, optional, required, text } from '@/pla
 import type { PageStack, TransitionKind } from '@/platform/navigation';
 import { AppPageTransitions } from './AppPageTransitions';
 import { route } from './appRoute';
-import { PendingReviewNow, affiliatedPhoneRoute, placeholder, wizardRoute } from './placeholderRoutes';
+import { wizardRoute } from './wizardRoute';
 import { RedirectToSplash } from './RedirectToSplash';
 import {
   affiliatorShell,
@@ -62,6 +62,8 @@ const ProviderDetailPage = lazy(() => import('@/features/provider_profile/presen
 const SearchPage = lazy(() => import('@/features/search/presentation/SearchPage'));
 const SubCategoryDetailPage = lazy(() => import('@/features/search/presentation/SubCategoryDetailPage'));
 const SearchResultPage = lazy(() => import('@/features/search/presentation/SearchResultPage'));
+// The affiliator's status and sign-up pages and the affiliated provider's, behind one import.
+const OnboardingPage = lazy(() => import('./OnboardingPage'));
 
 const { lateralSlide: slide, crossfade: fade, plain } = AppPageTransitions;
 
@@ -134,42 +136,43 @@ export const appRoutes = [
   wizardRoute('/provider-id-docs', 'W4'),
   wizardRoute('/provider-review', 'W5'),
   roleShellRoute('/provider-home', UserRole.provider),
-  route('/provider-affiliated-login', none, slide, placeholder('ProviderAffiliatedLoginPage')),
-  affiliatedPhoneRoute('/provider-affiliated-otp', 'ProviderAffiliatedOtpPage'),
-  affiliatedPhoneRoute('/provider-affiliated-new-password', 'ProviderAffiliatedNewPasswordPage'),
-  affiliatedPhoneRoute('/provider-affiliated-control', 'ProviderAffiliatedControlPage'),
+  route('/provider-affiliated-login', none, slide, () => (
+    <OnboardingPage page="ProviderAffiliatedLoginPage" props={{}} />
+  )),
+  route('/provider-affiliated-otp', defaulted(text, ''), slide, (phone) => (
+    <OnboardingPage page="ProviderAffiliatedOtpPage" props={{ phone }} />
+  )),
+  route('/provider-affiliated-new-password', defaulted(text, ''), slide, (phone) => (
+    <OnboardingPage page="ProviderAffiliatedNewPasswordPage" props={{ phone }} />
+  )),
+  route('/provider-affiliated-control', defaulted(text, ''), slide, (phone) => (
+    <OnboardingPage page="ProviderAffiliatedControlPage" props={{ phone }} />
+  )),
   wizardRoute('/provider-affiliated-basic-info', 'A1'),
-  route(
-    '/provider-affiliated-service-area',
-    required(providerRegistrationData),
-    slide,
-    placeholder('ProviderAffiliatedServiceAreaPage'),
-  ),
+  route('/provider-affiliated-service-area', required(providerRegistrationData), slide, (data) => (
+    <OnboardingPage page="ProviderAffiliatedServiceAreaPage" props={{ data }} />
+  )),
   wizardRoute('/provider-affiliated-categories', 'A3'),
   wizardRoute('/provider-affiliated-review', 'A4'),
-  route(
-    '/affiliator-profile',
-    required(affiliatorRegistrationData),
-    slide,
-    placeholder('AffiliatorProfilePage'),
-  ),
-  route('/affiliator-pending-review', required(affiliatorRegistrationData), fade, (_draft, ctx) => (
-    <PendingReviewNow path={ctx.path} />
+  route('/affiliator-profile', required(affiliatorRegistrationData), slide, (data) => (
+    <OnboardingPage page="AffiliatorProfilePage" props={{ data }} />
   )),
-  route('/affiliator-pending', optional(dateTime), fade, placeholder('AffiliatorPendingReviewPage')),
-  route(
-    '/affiliator-declined',
-    optional(affiliatorDeclinedArgs),
-    fade,
-    placeholder('AffiliatorVerificationDeclinedPage'),
-  ),
-  route('/affiliator-suspended', optional(text), fade, placeholder('AffiliatorAccountSuspendedPage')),
-  route(
-    '/affiliator-resubmit',
-    optional(affiliatorResubmitArgs),
-    slide,
-    placeholder('AffiliatorResubmitDocumentsPage'),
-  ),
+  // The draft is only the sign-up's hand-over; the page shows the moment it opened.
+  route('/affiliator-pending-review', required(affiliatorRegistrationData), fade, () => (
+    <OnboardingPage page="AffiliatorPendingReviewNowPage" props={{}} />
+  )),
+  route('/affiliator-pending', optional(dateTime), fade, (submittedAt) => (
+    <OnboardingPage page="AffiliatorPendingReviewPage" props={{ submittedAt: submittedAt ?? null }} />
+  )),
+  route('/affiliator-declined', optional(affiliatorDeclinedArgs), fade, (args) => (
+    <OnboardingPage page="AffiliatorVerificationDeclinedPage" props={{ args: args ?? null }} />
+  )),
+  route('/affiliator-suspended', optional(text), fade, (reason) => (
+    <OnboardingPage page="AffiliatorAccountSuspendedPage" props={{ reason: reason ?? null }} />
+  )),
+  route('/affiliator-resubmit', optional(affiliatorResubmitArgs), slide, (args) => (
+    <OnboardingPage page="AffiliatorResubmitDocumentsPage" props={{ args: args ?? null }} />
+  )),
   roleShellRoute('/affiliator-home', UserRole.affiliator),
   route('/affiliator-provider-detail', required(addedProvider), slide, (provider) => (
     <AffiliatorProviderDetailPage provider={provider} providerId={null} />

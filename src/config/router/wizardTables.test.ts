@@ -62,15 +62,15 @@ describe('wizard tables', () => {
     },
   );
 
-  it('the review pages pop back to the same three steps, and only the affiliated road takes over an account', () => {
+  it('the review pages pop back to the same three steps, and only the takeover road has a Skip', () => {
     const reviews = keys.filter((key) => wizardPages[key].page === 'ProviderReviewPage');
     for (const key of reviews) {
       const props = built(key);
       expect('nextRoute' in props).toBe(false);
       if (!('profileEditPops' in props)) throw new Error(`${key} is no review page`);
       expect([props.profileEditPops, props.serviceAreaEditPops, props.categoriesEditPops]).toEqual([3, 2, 1]);
-      // The affiliated road submits on its own page; the others hand the page their submission.
-      expect(props.onSubmit === null).toBe(props.showSkip);
+      // Each road hands the page its own submission; the takeover road's never applies.
+      expect(props.onSubmit).not.toBeNull();
     }
     expect(
       reviews.filter((key) => {
@@ -124,7 +124,7 @@ describe('wizard tables', () => {
         showPreselectedBanner: true,
       },
     ],
-    ['A4', ne, { step: 3, totalSteps: 4, submitLabel: 'होम पेजमा जानुहोस्', showSkip: true, onSubmit: null }],
+    ['A4', ne, { step: 3, totalSteps: 4, submitLabel: 'होम पेजमा जानुहोस्', showSkip: true }],
     [
       'B1',
       ne,
@@ -161,8 +161,9 @@ describe('wizard tables', () => {
     expect(wizardPages[key].page).toBe(page);
   });
 
-  it('hands W5 and B5 a submission that is loaded on first use', () => {
+  it('hands W5, A4 and B5 a submission that is loaded on first use', () => {
     expect(typeof wizardPages.W5.props(data, en).onSubmit).toBe('function');
+    expect(typeof wizardPages.A4.props(data, en).onSubmit).toBe('function');
     expect(typeof wizardPages.B5.props(data, en).onSubmit).toBe('function');
   });
 });

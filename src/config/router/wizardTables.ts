@@ -80,6 +80,12 @@ const providerApplication: (data: ProviderRegistrationData) => ReviewSubmit = (d
   await submitProviderApplication(context, data);
 };
 
+/** The takeover road's update of the provider's own account, loaded the same way. */
+const takeover: (data: ProviderRegistrationData) => ReviewSubmit = (data) => async (context) => {
+  const { submitTakeover } = await import('@/features/registration/presentation/takeoverSubmission');
+  await submitTakeover(context, data);
+};
+
 export const wizardPages = {
   W1: wizardPage('ProviderBasicInfoPage', (data, l10n): ProviderBasicInfoPageProps => ({
     data,
@@ -146,7 +152,7 @@ export const wizardPages = {
     ...EDIT_POPS,
     submitLabel: wizardText(l10n, wizardTexts.L2),
     showSkip: true,
-    onSubmit: null,
+    onSubmit: takeover(data),
   })),
   B1: wizardPage('ProviderBasicInfoPage', (data, l10n): ProviderBasicInfoPageProps => ({
     data,

@@ -12,9 +12,14 @@ export interface CachedSessionSource {
   getCachedAuth(): Promise<{ readonly token: string } | null>;
 }
 
-/** Paths whose 401 means a refused sign-in or a wrong password, not an expired session. */
+/**
+ * Paths whose 401 means a refused sign-in or a wrong password, not an expired session. The
+ * resubmission names its account by phone and password, and a declined affiliator may send it
+ * with a stored session: a mistyped password there is not the session's end.
+ */
 const EXEMPT_PREFIXES = [
   '/accounts/login',
+  '/accounts/affiliator/resubmit',
   '/accounts/register',
   '/accounts/verify-password',
   '/accounts/change-password',

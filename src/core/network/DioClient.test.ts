@@ -223,6 +223,7 @@ describe('the 401 rule', () => {
     '/accounts/verify-password',
     '/accounts/change-password',
     '/accounts/logout',
+    '/accounts/affiliator/resubmit',
   ])('ends nothing for a 401 of %s', async (path) => {
     server.use(
       http.post(`${BASE}${path}`, () =>

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { Resource } from '../../context';
 import { isRecord, stringField } from '../../json';
+import { badRequest } from '../../testControl';
 import { accountGuard } from './guard';
 import { logoutRoutes } from './logout';
 import { accountsRoutes } from './routes';
@@ -13,12 +14,23 @@ const routes: FastifyPluginAsync = async (app) => {
 
 /**
  * Test controls: the one-time codes "sent" so far (of one phone when given), oldest first; a
- * user's saved addresses as stored.
+ * user's saved addresses as stored; an account's status set as the review would set it
+ * ("pending", "rejected", "active"...), which its sessions keep and the next "/accounts/me" reports.
  */
 const controls: FastifyPluginAsync = async (app) => {
   app.get<{ Params: { id: string } }>('/accounts/:id/addresses', async (request) => ({
     addresses: accountExtras.of(app.store).get(request.params.id)?.addresses ?? [],
   }));
+  app.post('/account-status', async (request, reply) => {
+    const body = isRecord(request.body) ? request.body : {};
+    const user = app.store.findUser(stringField(body, 'userId') ?? '');
+    const status = stringField(body, 'status');
+    if (!user) return badRequest(reply, 'userId names no user');
+    if (!status) return badRequest(reply, 'status is required');
+    user.status = status;
+    return { ok: true };
+  });
+
   app.get('/codes', async (request) => {
     const query = isRecord(request.query) ? request.query : {};
     const phone = stringField(query, 'phone');

@@ -62,6 +62,7 @@ function createProviderAccount(store: Store, affiliatorId: string, provider: Net
     services: [],
     affiliatorId,
     activated: false,
+    workLocations: [],
     overview: { jobsDone: 0, pendingOffers: 0, rating: null, ratingCount: 0 },
     calls: [],
     reviews: [],

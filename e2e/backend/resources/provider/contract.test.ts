@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { ProviderRemoteDatasourceImpl } from '@/features/provider_account/data/ProviderRemoteDatasourceImpl';
 import { isRecord } from '../../json';
+import { providerProfiles } from './store';
 import { appClient, useTestBackend } from '../../testBackend';
 
 const backend = useTestBackend();
@@ -13,6 +14,10 @@ describe("the provider side through the app's client", () => {
     expect(me?.status).toBe('active');
     const switched = await provider.update({ available: !me?.available, area: 'Baneshwor' });
     expect([switched.available, switched.area]).toEqual([!me?.available, 'Baneshwor']);
+    await provider.update({ workLocations: [{ area: 'Thamel, Kathmandu', label: 'Home Base' }] });
+    expect(providerProfiles.of(backend().store).get('user-provider-1')?.workLocations).toEqual([
+      { area: 'Thamel, Kathmandu', label: 'Home Base' },
+    ]);
     await provider.setServices(new Map([['plumbing', new Set(['tap-repair'])]]));
     expect((await provider.getMe())?.services).toEqual(new Map([['plumbing', new Set(['tap-repair'])]]));
 

@@ -58,6 +58,14 @@ export const providerRoutes: FastifyPluginAsync = async (app) => {
       provider.latitude = numberField(body, 'latitude') ?? null;
     if (numberField(body, 'longitude') !== undefined)
       provider.longitude = numberField(body, 'longitude') ?? null;
+    if (Array.isArray(body.workLocations)) {
+      provider.workLocations = body.workLocations.flatMap((entry: unknown) => {
+        const area = isRecord(entry) ? stringField(entry, 'area') : undefined;
+        return area
+          ? [{ area, label: (isRecord(entry) ? stringField(entry, 'label') : undefined) ?? '' }]
+          : [];
+      });
+    }
     if (available !== undefined) {
       if (available && provider.status !== 'active')
         return fail(reply, 403, 'Your profile is not approved yet');
@@ -116,6 +124,7 @@ export const providerRoutes: FastifyPluginAsync = async (app) => {
       services: parsed,
       affiliatorId: null,
       activated: true,
+      workLocations: [],
       overview: { jobsDone: 0, pendingOffers: 0, rating: null, ratingCount: 0 },
       calls: [],
       reviews: [],
@@ -183,6 +192,9 @@ export const providerRoutes: FastifyPluginAsync = async (app) => {
     const phone = stringField(body, 'phone') ?? '';
     const password = stringField(body, 'password') ?? '';
     const user = pendingActivation(app.store, phone);
+    // A repeated completion whose first answer was lost: the same answer as a code request.
+    if (user && providerProfiles.of(app.store).get(user.id)?.activated)
+      return fail(reply, 409, 'This profile is already activated. Please log in.');
     if (!user || !activationVerified.of(app.store).has(phone))
       return fail(reply, 400, 'Please verify your phone number first');
     if (password.length < 8 || password.length > 128)

@@ -20,6 +20,8 @@ export interface ProviderProfile {
   affiliatorId: string | null;
   /** False for a provider an affiliator created who has not set a password yet. */
   activated: boolean;
+  /** Named places the provider works in, set when the provider takes the account over. */
+  workLocations: { area: string; label: string }[];
   overview: { jobsDone: number; pendingOffers: number; rating: number | null; ratingCount: number };
   /** A call without a source is sent without one, as an older app logged it. */
   calls: { source?: string; createdAt: string }[];
@@ -44,6 +46,7 @@ function parseProviders(raw: unknown): Map<string, ProviderProfile> {
       services: parseServices(value.services),
       affiliatorId: textOrNull(value, 'affiliatorId'),
       activated: booleanField(value, 'activated') ?? true,
+      workLocations: [],
       overview: {
         jobsDone: numberField(overview, 'jobsDone') ?? 0,
         pendingOffers: numberField(overview, 'pendingOffers') ?? 0,
@@ -96,5 +99,6 @@ export function providerJson(user: UserRecord, provider: ProviderProfile, store:
     longitude: provider.longitude,
     services: provider.services,
     affiliator: affiliator ? { name: affiliator.fullName, phone: affiliator.phone } : null,
+    workLocations: provider.workLocations,
   };
 }

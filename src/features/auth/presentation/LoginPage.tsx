@@ -18,7 +18,7 @@ import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
 import { NepalPhoneField } from '@/core/widgets/NepalPhoneField';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
-import { AffiliatorDeclinedArgs } from '@/features/registration/domain/AffiliatorDeclinedArgs';
+import { affiliatorStatusRoute } from '@/features/registration/domain/affiliatorStatusRoute';
 import { sl } from '@/injection/sl';
 import { usePageStack, useStillShown } from '@/platform/navigation';
 import { useBlocListener, useBlocState, useScreenBloc } from '@/platform/state';
@@ -113,16 +113,14 @@ export default function LoginPage({ role }: LoginPageProps): ReactElement {
       AppSnackbar.showError(blocked.message);
       return;
     }
-    if (blocked.accountStatus === 'pending') void stack.push('/affiliator-pending');
-    else if (blocked.accountStatus === 'banned')
-      void stack.push('/affiliator-suspended', blocked.reason ?? undefined);
-    else {
-      // Handed over in memory so the declined page can resubmit without asking again.
-      void stack.push(
-        '/affiliator-declined',
-        new AffiliatorDeclinedArgs(blocked.reason, phone.text.trim(), password.text),
-      );
-    }
+    // Handed over in memory so the declined page can resubmit without asking again.
+    const target = affiliatorStatusRoute(
+      blocked.accountStatus,
+      blocked.reason,
+      phone.text.trim(),
+      password.text,
+    );
+    if (target) void stack.push(...target);
   };
 
   useBlocListener<AuthState>(bloc, (next) => {

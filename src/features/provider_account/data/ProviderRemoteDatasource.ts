@@ -16,6 +16,8 @@ export interface ProviderUpdate {
   readonly available?: boolean;
   readonly latitude?: number;
   readonly longitude?: number;
+  /** Named places the provider works in, in order; the label may be empty. */
+  readonly workLocations?: readonly { readonly area: string; readonly label: string }[];
 }
 
 export interface ProviderApplication {

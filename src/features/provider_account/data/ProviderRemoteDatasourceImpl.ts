@@ -39,8 +39,10 @@ export class ProviderRemoteDatasourceImpl extends ProviderRemoteDatasource {
     }
   }
 
-  async update({ area, available, latitude, longitude }: ProviderUpdate): Promise<MyProvider> {
+  async update({ area, available, latitude, longitude, workLocations }: ProviderUpdate): Promise<MyProvider> {
     const body: JsonObject = {};
+    if (workLocations !== undefined)
+      body.workLocations = workLocations.map(({ area, label }) => ({ area, label }));
     if (area !== undefined) body.area = area;
     if (latitude !== undefined) body.latitude = latitude;
     if (longitude !== undefined) body.longitude = longitude;

@@ -100,7 +100,6 @@ export default function ProviderReviewPage({
     }
   };
   const submit = () => void run(() => (onSubmit ? onSubmit(context) : sendApplication(context, data)));
-  const skip = () => void run(() => sendApplication(context, data));
   const hasDocuments = data.nid !== null || data.supportingDocument !== null;
 
   return (
@@ -122,7 +121,7 @@ export default function ProviderReviewPage({
       }
       footer={
         showSkip && (
-          <button type="button" className={styles.skip} disabled={busy} onClick={skip}>
+          <button type="button" className={styles.skip} disabled={busy} onClick={submit}>
             {t('Skip', 'छोड्नुहोस्')}
           </button>
         )

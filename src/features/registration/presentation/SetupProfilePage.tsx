@@ -5,24 +5,19 @@
  */
 import { useEffect, useId, useState } from 'react';
 import type { ReactElement } from 'react';
-import { Camera, User } from 'lucide-react';
+import { User } from 'lucide-react';
 import { UserRole } from '@/core/constants/UserRole';
 import { useTr } from '@/core/localization';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { AppValidator } from '@/core/utils/AppValidator';
 import { initialsOf } from '@/core/utils/initialsOf';
 import type { PickedFile } from '@/core/utils/PickedFile';
-import { AppAvatar } from '@/core/widgets/AppAvatar';
-import { AppButton } from '@/core/widgets/AppButton';
 import { FormKey } from '@/core/widgets/AppForm';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AppTextField } from '@/core/widgets/AppTextField';
 import { LocationSearchField } from '@/core/widgets/LocationSearchField';
-import { pickPhotoWithSourceSheet } from '@/core/widgets/PhotoSourceSheet';
 import { FeatherGlyphs } from '@/core/widgets/ServiceIcons';
-import { StepPageLayout } from '@/core/widgets/StepPageLayout';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
-import { usePickedFileUrl } from '@/core/widgets/usePickedFileUrl';
 import { usePageContext } from '@/config/router/PageContext';
 import { AppColors } from '@/config/theme/AppColors';
 import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
@@ -41,9 +36,8 @@ import { ProviderModeService } from '@/features/provider_account/data/ProviderMo
 import { sl } from '@/injection/sl';
 import { useBlocListener, useBlocState, useScreenBloc } from '@/platform/state';
 import type { CustomerRegistrationData } from '../domain/CustomerRegistrationData';
+import { ProfileStepLayout } from './ProfileStepLayout';
 import styles from './SetupProfilePage.module.css';
-
-const AVATAR_SIZE = 88;
 
 function isFormValid(name: string, location: string): boolean {
   return AppValidator.required(name) === null && location !== '';
@@ -89,7 +83,6 @@ export default function SetupProfilePage({
   const [photo, setPhoto] = useState<PickedFile | null>(draft.photo);
   // The initials and the valid flag follow the typed name.
   const [nameText, setNameText] = useState('');
-  const photoUrl = usePickedFileUrl(photo);
   const loading = state instanceof AuthLoading;
   const isValid = isFormValid(nameText, location);
 
@@ -100,13 +93,6 @@ export default function SetupProfilePage({
   }, [name]);
 
   const choosePlace = (displayName: string) => setLocation(displayName);
-
-  const pickProfilePhoto = async (): Promise<void> => {
-    const picked = await pickPhotoWithSourceSheet();
-    if (!picked || !context.mounted) return;
-    keepPhoto(draft, picked);
-    setPhoto(picked);
-  };
 
   const submit = (accountChoice: AccountChoice | null = null) => {
     if (!formKey.validate()) return;
@@ -145,47 +131,18 @@ export default function SetupProfilePage({
 
   const initials = initialsOf(nameText);
   return (
-    <StepPageLayout
-      currentStep={2}
-      stepCount={3}
-      onBack={() => stack.pop()}
-      title={t('Set up your profile', 'आफ्नो प्रोफाइल बनाउनुहोस्')}
-      subtitle={t(
-        'Add your details so service providers can reach you accurately.',
-        'सेवा प्रदायकहरूले तपाईंलाई ठीकसँग भेट्न सकून् भन्नाका लागि आफ्नो विवरण थप्नुहोस्।',
-      )}
+    <ProfileStepLayout
       formKey={formKey}
-      action={
-        <AppButton
-          label={t('Register Account', 'खाता दर्ता गर्नुहोस्')}
-          isLoading={loading}
-          onPressed={isValid && !loading ? () => submit() : null}
-        />
-      }
+      photo={photo}
+      initials={initials}
+      onPhoto={(picked) => {
+        keepPhoto(draft, picked);
+        setPhoto(picked);
+      }}
+      loading={loading}
+      canSubmit={isValid}
+      onSubmit={() => submit()}
     >
-      <div className={styles.avatarPicker}>
-        <div className={styles.avatarBox}>
-          {photoUrl ? (
-            <img className={styles.photo} src={photoUrl} alt="" width={AVATAR_SIZE} height={AVATAR_SIZE} />
-          ) : (
-            <AppAvatar size={AVATAR_SIZE} initials={initials || null} icon={initials ? null : User} />
-          )}
-          <button
-            type="button"
-            className={styles.cameraButton}
-            aria-label={photo ? t('Change photo', 'फोटो परिवर्तन गर्नुहोस्') : t('Add photo', 'फोटो थप्नुहोस्')}
-            onClick={() => void pickProfilePhoto()}
-          >
-            <Camera size={16} color={AppColors.darkText} aria-hidden="true" />
-          </button>
-        </div>
-        <span className={styles.photoLine}>
-          {photo
-            ? t('Change photo', 'फोटो परिवर्तन गर्नुहोस्')
-            : t('Add photo (optional)', 'फोटो थप्नुहोस् (ऐच्छिक)')}
-        </span>
-      </div>
-
       <label className={styles.label} htmlFor={nameId}>
         {t('Full Name', 'पूरा नाम')}
       </label>
@@ -211,6 +168,6 @@ export default function SetupProfilePage({
           icon={FeatherGlyphs.mapPin.icon}
         />
       </div>
-    </StepPageLayout>
+    </ProfileStepLayout>
   );
 }

@@ -56,7 +56,7 @@ export interface ProviderReviewPageProps extends WizardStepProps {
   readonly categoriesEditPops: number;
   /** None for the page's own label. */
   readonly submitLabel: string | null;
-  /** The takeover road's "Skip", which always sends the provider application. */
+  /** The takeover road's "Skip", which submits as the main button does. */
   readonly showSkip: boolean;
   /** None for the default provider application submission. */
   readonly onSubmit: ReviewSubmit | null;
