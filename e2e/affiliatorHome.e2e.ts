@@ -124,6 +124,12 @@ test('the provider page and the removal in Nepali', async ({ page, scan }, testI
   await expect(page.getByText('यो प्रदायक भेल्टोमा नयाँ हुनुहुन्छ।')).toBeVisible();
   await snap(page, testInfo, 'provider-overview-ne');
   await scan('provider-overview-ne');
+  await page.getByRole('tab', { name: 'कामहरू' }).click();
+  await expect(page.getByRole('tab', { name: 'कामहरू' })).toHaveAttribute('aria-selected', 'true');
+  await scan('the provider page, jobs tab (ne)');
+  await page.getByRole('tab', { name: 'जानकारी' }).click();
+  await expect(page.getByRole('tab', { name: 'जानकारी' })).toHaveAttribute('aria-selected', 'true');
+  await scan('the provider page, info tab (ne)');
   await page.getByRole('button', { name: 'थप विकल्पहरू' }).click();
   await scan('the provider menu (ne)');
   await page.getByRole('menuitem', { name: 'प्रदायक हटाउनुहोस्' }).click();
@@ -137,6 +143,13 @@ test('the provider page and the removal in Nepali', async ({ page, scan }, testI
   await page.getByRole('button', { name: 'हटाउने अनुरोध रद्द गर्नुहोस्' }).click();
   await expect(page.getByRole('dialog', { name: 'यो हटाउने अनुरोध रद्द गर्ने?' })).toBeVisible();
   await scan('the cancel-removal sheet (ne)');
+});
+
+test('the smartphone question in Nepali', async ({ page, scan }) => {
+  await signInAs(page, AFFILIATOR, 'ne');
+  await page.getByRole('button', { name: 'प्रोफाइल थप्नुहोस्' }).click();
+  await expect(page.getByRole('dialog', { name: 'यो प्रदायकसँग स्मार्टफोन छ?' })).toBeVisible();
+  await scan('the smartphone question (ne)');
 });
 
 test('"Add Profile" asks about the smartphone and starts the road with the answer', async ({

@@ -133,4 +133,9 @@ test('the jobs tab in Nepali, and a failed first load offers a retry', async ({ 
   await expect(page.getByTestId('job-detail-sheet')).toContainText('9811000001');
   await scan('job-sheet-ne');
   await page.keyboard.press('Escape');
+  await expect(page.getByTestId('job-detail-sheet')).toHaveCount(0);
+  await page.getByRole('radio', { name: 'चलिरहेको' }).click();
+  await card(page, 'job-net-wiring').getByRole('button', { name: 'टोलीलाई तोक्नुहोस्' }).click();
+  await expect(page.getByRole('dialog', { name: 'टोलीको सेवा प्रदायक छान्नुहोस्' })).toBeVisible();
+  await scan('the team provider sheet (ne)');
 });

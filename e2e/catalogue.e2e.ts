@@ -263,6 +263,17 @@ test('a category without an id lists the nearby affiliators, sorted and filtered
   await expect(dialog(page).getByRole('radio', { name: '4.5+' })).toHaveAttribute('aria-checked', 'true');
 });
 
+test('the nearby results and their filter in Nepali', async ({ page, scan }) => {
+  await browseAs(page, 'ne');
+  await page.getByRole('button', { name: 'सामान सार्ने' }).click();
+  await page.getByRole('button', { name: 'घर सार्ने' }).click();
+  await expect(page.getByText('4 प्रदायक भेटिए')).toBeVisible();
+  await scan('results-ne');
+  await page.getByRole('button', { name: 'सेवा र प्रदायक फिल्टर गर्नुहोस्' }).click();
+  await expect(page.getByRole('dialog', { name: 'सेवा र प्रदायक फिल्टर गर्नुहोस्' })).toBeVisible();
+  await scan('filter-ne');
+});
+
 test('a failed nearby load says why instead of claiming nobody is near, and Retry loads them', async ({
   page,
   scan,
