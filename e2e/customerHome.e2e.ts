@@ -158,6 +158,25 @@ test('without the location permission the section says so and offers the setting
   await scan('nearby-blocked');
 });
 
+test('the nearby section failing and blocked, in Nepali', async ({ page, scan, context }) => {
+  await customerHome(page, 'ne');
+  await expect(row(page, 'Suman Basnet')).toBeVisible();
+  await backend.failNext({
+    path: '/accounts/affiliators/nearby',
+    status: 500,
+    body: { message: 'Nearby search is down' },
+  });
+  await page.reload();
+  const section = page.getByRole('region', { name: 'तपाईंको लाइभ स्थानबाट नजिकका सेवा प्रदायकहरू' });
+  await expect(section.getByRole('button', { name: 'फेरि प्रयास गर्नुहोस्' })).toBeVisible();
+  await scan('nearby-failed-ne');
+
+  await context.clearPermissions();
+  await page.reload();
+  await expect(section.getByRole('button', { name: 'सेटिङ खोल्नुहोस्' })).toBeVisible();
+  await scan('nearby-blocked-ne');
+});
+
 test('one pull to refresh reloads the banners once', async ({ page }) => {
   await customerHome(page);
   await expect(grid(page).first()).toBeVisible();
