@@ -6,8 +6,7 @@ import { readFileSync, readdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Locator } from '@playwright/test';
 import { backend } from './backend/control';
-import { expectAccessible } from './support/a11y';
-import { openApp, signIn } from './support/app';
+import { fillSignIn, openApp, signIn } from './support/app';
 import { expect, test } from './support/test';
 import { snap } from './support/snap';
 import { CUSTOMER, DELETED_CUSTOMER, PASSWORD } from './support/accounts';
@@ -17,6 +16,12 @@ test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
 test.beforeEach(async () => {
   await backend.reset();
 });
+
+const LOG_IN = { en: 'Log In', ne: 'लगइन गर्नुहोस्' } as const;
+const LOGIN_LABELS = {
+  en: { phone: 'Phone Number', password: 'Password' },
+  ne: { phone: 'फोन नम्बर', password: 'पासवर्ड' },
+} as const;
 
 /** Whether a tap at the centre of `target` would land on it, or on something drawn above it. */
 async function topmostAtCentre(target: Locator): Promise<boolean> {
@@ -35,6 +40,7 @@ async function topmostAtCentre(target: Locator): Promise<boolean> {
 
 test('offline, an open dialog stays under the offline page and is back as it was, Escape closing it', async ({
   page,
+  scan,
   context,
 }, testInfo) => {
   await openApp(page);
@@ -45,6 +51,7 @@ test('offline, an open dialog stays under the offline page and is back as it was
   await notNow.focus();
   expect(await topmostAtCentre(notNow)).toBe(true);
   await snap(page, testInfo, 'dialog-before-offline');
+  await scan('dialog-before-offline');
 
   await context.setOffline(true);
   const offline = page.getByTestId('no-internet-page');
@@ -52,6 +59,7 @@ test('offline, an open dialog stays under the offline page and is back as it was
   // Drawn above the dialog, and taps at the dialog's place reach the offline page.
   expect(await topmostAtCentre(notNow)).toBe(false);
   await snap(page, testInfo, 'offline-over-dialog');
+  await scan('offline-over-dialog');
   await page.getByRole('button', { name: 'Try Again' }).click();
   const toast = page.getByTestId('app-snackbar');
   await expect(toast).toHaveText('Still no internet connection');
@@ -69,16 +77,35 @@ test('offline, an open dialog stays under the offline page and is back as it was
   await expect(page).toHaveURL(/\/login$/);
 });
 
-test('a dialog takes the focus when it opens, so Escape closes it at once', async ({ page }) => {
+test('a dialog takes the focus when it opens, so Escape closes it at once', async ({ page, scan }) => {
   await openApp(page);
   await signIn(page, DELETED_CUSTOMER.phone);
   const dialog = page.getByRole('dialog', { name: 'Restore your account?' });
   await expect(dialog).toBeVisible();
-  await expectAccessible(page, 'the restore dialog', { include: '[role="dialog"]' });
+  await scan('the restore dialog', { include: '[role="dialog"]' });
   expect(await dialog.evaluate((element) => element.contains(document.activeElement))).toBe(true);
   await page.keyboard.press('Escape');
   await expect(dialog).toHaveCount(0);
 });
+
+for (const [language, name, later] of [
+  ['en', 'New Update Available', 'Later'],
+  ['ne', 'नयाँ अपडेट उपलब्ध छ', 'पछि'],
+] as const) {
+  test(`the update dialog is named in the language of the screen (${language})`, async ({ page, scan }) => {
+    await backend.setManifest({
+      latest_version: '2.0.0',
+      version_code: 200,
+      release_notes: 'Faster requests.',
+    });
+    await openApp(page, { language });
+    await fillSignIn(page, CUSTOMER.phone, PASSWORD, LOGIN_LABELS[language]);
+    await page.getByRole('button', { name: LOG_IN[language] }).click();
+    const update = page.getByRole('dialog', { name });
+    await expect(update.getByRole('button', { name: later })).toBeVisible();
+    await scan(`the update dialog (${language})`);
+  });
+}
 
 const LONG = {
   en: {
@@ -94,9 +121,10 @@ const LONG = {
 for (const language of ['en', 'ne'] as const) {
   test(`a long in-app card stays on the screen, one line of title and two of body (${language})`, async ({
     page,
+    scan,
   }, testInfo) => {
     await openApp(page, { language });
-    const logIn = language === 'en' ? 'Log In' : 'लगइन गर्नुहोस्';
+    const logIn = LOG_IN[language];
     await expect(page.getByRole('heading', { name: logIn })).toBeVisible();
     await page.locator('input[name="phone"]').fill(CUSTOMER.phone);
     await page.locator('input[name="password"]').fill(PASSWORD);
@@ -135,6 +163,7 @@ for (const language of ['en', 'ne'] as const) {
     });
     expect(lines).toEqual({ title: 1, titleCut: true, body: 2, bodyCut: true });
     await snap(page, testInfo, `banner-long-${language}`);
+    await scan(`banner-long-${language}`);
   });
 }
 
@@ -145,6 +174,7 @@ for (const [width, height] of [
   for (const language of ['en', 'ne'] as const) {
     test(`the portal cards keep their size and the list scrolls at ${width}x${height} (${language})`, async ({
       page,
+      scan,
     }, testInfo) => {
       await page.setViewportSize({ width, height });
       await openApp(page, { language, onboarded: false });
@@ -162,6 +192,7 @@ for (const [width, height] of [
       }));
       expect(scroll.scrolls).toBe(true);
       await snap(page, testInfo, `portal-${width}x${height}-${language}`);
+      await scan(`portal-${width}x${height}-${language}`);
       if (scroll.overflows) {
         await cards.last().scrollIntoViewIfNeeded();
         await expect(cards.last()).toBeInViewport({ ratio: 1 });
@@ -188,6 +219,7 @@ test('the language page is one radio group: one Tab stop, the arrows move the ch
 
 test('the focus ring is the same everywhere and lies inside the element, so a list cannot cut it', async ({
   page,
+  scan,
 }, testInfo) => {
   await openApp(page, { onboarded: false });
   await expect(page).toHaveURL(/\/choose-portal$/);
@@ -204,6 +236,7 @@ test('the focus ring is the same everywhere and lies inside the element, so a li
   const ring = 'solid 2px rgb(0, 9, 38) -2px';
   expect(await ringOf(card)).toBe(ring);
   await snap(page, testInfo, 'focus-ring-portal-card');
+  await scan('focus-ring-portal-card');
   const link = page.getByRole('button', { name: 'Click here' });
   await link.focus();
   await page.keyboard.press('Shift+Tab');

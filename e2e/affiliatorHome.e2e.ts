@@ -30,6 +30,7 @@ test.beforeEach(async () => {
 
 test("the home shows the network's numbers and each provider with how it is managed", async ({
   page,
+  scan,
 }, testInfo) => {
   await signInAs(page, AFFILIATOR);
   await expect(page.getByRole('heading', { name: 'Your Providers (5)' })).toBeVisible();
@@ -47,15 +48,18 @@ test("the home shows the network's numbers and each provider with how it is mana
   await expect(tile(page, 'binod')).toContainText('BK');
   await expect(tile(page, 'binod')).toContainText('Pending Approval');
   await snap(page, testInfo, 'affiliator-home-en');
+  await scan('affiliator-home-en');
 
   await signInAs(page, AFFILIATOR, 'ne');
   await expect(page.getByRole('heading', { name: 'तपाईंका सेवा प्रदायकहरू (5)' })).toBeVisible();
   await expect(tile(page, 'Dipak Shrestha')).toContainText('निष्क्रिय');
   await snap(page, testInfo, 'affiliator-home-ne');
+  await scan('affiliator-home-ne');
 });
 
 test('a provider is removed from its page, the removal withdrawn, and the home reloaded', async ({
   page,
+  scan,
 }, testInfo) => {
   const calls = networkCalls(page);
   await signInAs(page, AFFILIATOR);
@@ -65,16 +69,21 @@ test('a provider is removed from its page, the removal withdrawn, and the home r
   await expect(overview.getByText('Managed by you')).toBeVisible();
   await expect(overview.getByText('Tap Repair')).toBeVisible();
   await snap(page, testInfo, 'provider-overview-en');
+  await scan('provider-overview-en');
   await page.getByRole('tab', { name: 'Jobs' }).click();
   await expect(page.getByRole('tabpanel', { name: 'Jobs' }).getByText('No jobs yet')).toBeVisible();
+  await scan('the provider page, jobs tab');
   await page.getByRole('tab', { name: 'Info' }).click();
   await expect(page.getByRole('tabpanel', { name: 'Info' }).getByText('Most Experienced')).toBeVisible();
   await snap(page, testInfo, 'provider-info-en');
+  await scan('provider-info-en');
 
   await page.getByRole('button', { name: 'More options' }).click();
+  await scan('the provider menu');
   await page.getByRole('menuitem', { name: 'Remove Provider' }).click();
   await expect(page.getByRole('heading', { name: 'Remove Hari Bahadur?' })).toBeVisible();
   await snap(page, testInfo, 'remove-sheet-en');
+  await scan('remove-sheet-en');
   await page.getByRole('button', { name: 'Submit Removal Request' }).click();
   await expect(page.getByRole('heading', { name: 'Removal Request Submitted' })).toBeVisible();
   const timeline = page.getByTestId('removal-timeline');
@@ -82,11 +91,14 @@ test('a provider is removed from its page, the removal withdrawn, and the home r
   await expect(timeline).toContainText(/\d{1,2} [A-Z][a-z]{2} \d{4} · \d{1,2}:\d{2} (AM|PM)/);
   await expect(timeline).toContainText('Only after confirmation');
   await snap(page, testInfo, 'removal-submitted-en');
+  await scan('removal-submitted-en');
   expect(calls.filter((call) => call.startsWith('DELETE'))).toEqual([
     'DELETE /affiliator/providers/net-hari-1',
   ]);
 
   await page.getByRole('button', { name: 'Cancel Removal Request' }).click();
+  await expect(page.getByRole('dialog', { name: 'Cancel this removal?' })).toBeVisible();
+  await scan('the cancel-removal sheet');
   await page.getByRole('button', { name: 'Yes, Cancel Removal' }).click();
   await expect(page.getByTestId('app-snackbar')).toContainText('Cancel Removal of Hari Bahadur Successful.');
   await expect(page.getByRole('heading', { name: 'Your Providers (5)' })).toBeVisible();
@@ -105,28 +117,50 @@ test('a provider is removed from its page, the removal withdrawn, and the home r
   await expect(tile(page, 'Hari Bahadur')).toHaveCount(0);
 });
 
-test('the provider page and the removal in Nepali', async ({ page }, testInfo) => {
+test('the provider page and the removal in Nepali', async ({ page, scan }, testInfo) => {
   await signInAs(page, AFFILIATOR, 'ne');
   await tile(page, 'Sunita Lama').click();
   await expect(page.getByRole('heading', { name: 'प्रदायकको विवरण' })).toBeVisible();
   await expect(page.getByText('यो प्रदायक भेल्टोमा नयाँ हुनुहुन्छ।')).toBeVisible();
   await snap(page, testInfo, 'provider-overview-ne');
+  await scan('provider-overview-ne');
+  await page.getByRole('tab', { name: 'कामहरू' }).click();
+  await expect(page.getByRole('tab', { name: 'कामहरू' })).toHaveAttribute('aria-selected', 'true');
+  await scan('the provider page, jobs tab (ne)');
+  await page.getByRole('tab', { name: 'जानकारी' }).click();
+  await expect(page.getByRole('tab', { name: 'जानकारी' })).toHaveAttribute('aria-selected', 'true');
+  await scan('the provider page, info tab (ne)');
   await page.getByRole('button', { name: 'थप विकल्पहरू' }).click();
+  await scan('the provider menu (ne)');
   await page.getByRole('menuitem', { name: 'प्रदायक हटाउनुहोस्' }).click();
   await expect(page.getByText(/भेल्टोमा उनको प्रोफाइल/)).toBeVisible();
+  await scan('the remove sheet (ne)');
   await page.getByRole('button', { name: 'हटाउने अनुरोध पठाउनुहोस्' }).click();
   await expect(page.getByRole('heading', { name: 'हटाउने अनुरोध पठाइयो' })).toBeVisible();
   await expect(page.getByTestId('removal-timeline')).toContainText(/(AM|PM)/);
   await snap(page, testInfo, 'removal-submitted-ne');
+  await scan('removal-submitted-ne');
+  await page.getByRole('button', { name: 'हटाउने अनुरोध रद्द गर्नुहोस्' }).click();
+  await expect(page.getByRole('dialog', { name: 'यो हटाउने अनुरोध रद्द गर्ने?' })).toBeVisible();
+  await scan('the cancel-removal sheet (ne)');
+});
+
+test('the smartphone question in Nepali', async ({ page, scan }) => {
+  await signInAs(page, AFFILIATOR, 'ne');
+  await page.getByRole('button', { name: 'प्रोफाइल थप्नुहोस्' }).click();
+  await expect(page.getByRole('dialog', { name: 'यो प्रदायकसँग स्मार्टफोन छ?' })).toBeVisible();
+  await scan('the smartphone question (ne)');
 });
 
 test('"Add Profile" asks about the smartphone and starts the road with the answer', async ({
   page,
+  scan,
 }, testInfo) => {
   await signInAs(page, AFFILIATOR);
   await page.getByRole('button', { name: 'Add Profile' }).click();
   await expect(page.getByText('Does this provider have a smartphone?')).toBeVisible();
   await snap(page, testInfo, 'smartphone-question-en');
+  await scan('smartphone-question-en');
   await page.getByRole('button', { name: /No, they don't have a smartphone/ }).click();
   await expect(page).toHaveURL(/\/affiliator-add-provider-basic-info$/);
   await expect(page.getByRole('heading', { name: 'Basic Info' })).toBeVisible();
@@ -136,10 +170,12 @@ test('"Add Profile" asks about the smartphone and starts the road with the answe
 
 test('an account with no providers is invited to add one; a failed first load shows its message', async ({
   page,
+  scan,
 }) => {
   await signInAs(page, AFFILIATOR_WITHOUT_PROVIDERS);
   await expect(page.getByRole('heading', { name: 'Your Providers (0)' })).toBeVisible();
   await expect(page.getByText('No providers yet')).toBeVisible();
+  await scan('the home without providers');
   await page.getByRole('button', { name: 'Add First Provider' }).click();
   await expect(page.getByText('Does this provider have a smartphone?')).toBeVisible();
   await page.keyboard.press('Escape');

@@ -35,6 +35,7 @@ test.beforeEach(async () => {
 
 test('the jobs tab pages through the network, filters by status and opens a closed job', async ({
   page,
+  scan,
 }, testInfo) => {
   const seen = listRequests(page);
   await openJobs(page);
@@ -47,6 +48,7 @@ test('the jobs tab pages through the network, filters by status and opens a clos
   await expect(card(page, 'job-net-done-charge')).toContainText('Done by Hari Bahadur · Rs 2,500');
   await expect(card(page, 'job-net-no-show')).toContainText('Customer no-show reported');
   await snap(page, testInfo, 'jobs-en');
+  await scan('jobs-en');
 
   // A further page arrives once the end comes near, and then the last one.
   await cards(page).last().scrollIntoViewIfNeeded();
@@ -70,19 +72,24 @@ test('the jobs tab pages through the network, filters by status and opens a clos
   await expect(sheet).toContainText('Rs 2,500');
   await expect(sheet).toContainText('9811000001');
   await snap(page, testInfo, 'job-sheet-en');
+  await scan('job-sheet-en');
   const before = seen.statuses.length;
   await page.getByRole('button', { name: 'Close' }).click();
   await expect(sheet).toHaveCount(0);
   expect(seen.statuses.length).toBe(before);
 });
 
-test('an accepted job is assigned to the team and taken back; a live event reloads', async ({ page }) => {
+test('an accepted job is assigned to the team and taken back; a live event reloads', async ({
+  page,
+  scan,
+}) => {
   const seen = listRequests(page);
   await openJobs(page);
   await page.getByRole('radio', { name: 'In Progress' }).click();
   const wiring = card(page, 'job-net-wiring');
   await wiring.getByRole('button', { name: 'Assign to team' }).click();
   await expect(page.getByRole('heading', { name: 'Choose a team provider' })).toBeVisible();
+  await scan('the team provider sheet');
   await page
     .getByRole('dialog')
     .getByRole('button', { name: /Hari Bahadur/ })
@@ -100,7 +107,7 @@ test('an accepted job is assigned to the team and taken back; a live event reloa
   expect(seen.statuses.at(-1)).toBe('status=accepted');
 });
 
-test('the jobs tab in Nepali, and a failed first load offers a retry', async ({ page }, testInfo) => {
+test('the jobs tab in Nepali, and a failed first load offers a retry', async ({ page, scan }, testInfo) => {
   // The tab's own list requests fail until the retry; the home's job cards ask as a provider.
   const failing = '**/service-requests/mine?*';
   await page.route(failing, (route) =>
@@ -121,4 +128,14 @@ test('the jobs tab in Nepali, and a failed first load offers a retry', async ({ 
   await expect(page.getByRole('radio', { name: 'सबै' })).toBeChecked();
   await expect(card(page, 'job-net-done-charge')).toContainText('Hari Bahadur ले गरेको · रु 2,500');
   await snap(page, testInfo, 'jobs-ne');
+  await scan('jobs-ne');
+  await card(page, 'job-net-done-charge').click();
+  await expect(page.getByTestId('job-detail-sheet')).toContainText('9811000001');
+  await scan('job-sheet-ne');
+  await page.keyboard.press('Escape');
+  await expect(page.getByTestId('job-detail-sheet')).toHaveCount(0);
+  await page.getByRole('radio', { name: 'चलिरहेको' }).click();
+  await card(page, 'job-net-wiring').getByRole('button', { name: 'टोलीलाई तोक्नुहोस्' }).click();
+  await expect(page.getByRole('dialog', { name: 'टोलीको सेवा प्रदायक छान्नुहोस्' })).toBeVisible();
+  await scan('the team provider sheet (ne)');
 });

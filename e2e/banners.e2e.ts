@@ -36,6 +36,7 @@ function bannerAnswers(page: Page): number[] {
 
 test('the customer home rotates its banners, and an unchanged set costs a 304 that keeps them', async ({
   page,
+  scan,
 }, testInfo) => {
   const answers = bannerAnswers(page);
   await openHome(page);
@@ -43,7 +44,11 @@ test('the customer home rotates its banners, and an unchanged set costs a 304 th
   await expect(banner).toHaveAttribute('data-placement', 'home');
   await expect(banner.getByTestId('ad-banner-dot')).toHaveCount(2);
   await expect(banner).toHaveAttribute('data-index', '0');
+  // Each page says which banner of how many it is.
+  await expect(banner.locator('[data-banner-id="home-1"]')).toHaveAttribute('aria-label', 'Banner 1 of 3');
+  await expect(banner.locator('[data-banner-id="home-3"]')).toHaveAttribute('aria-label', 'Banner 3 of 3');
   await snap(page, testInfo, 'home-banner-en');
+  await scan('home-banner-en');
 
   // The 5 s rotation turns to the second banner, then the third.
   await expect(banner).toHaveAttribute('data-index', '1', { timeout: 8_000 });
@@ -67,6 +72,7 @@ test('the customer home rotates its banners, and an unchanged set costs a 304 th
 
 test('banner pictures come from the device cache after a reload, and a banner link opens its screen', async ({
   page,
+  scan,
 }, testInfo) => {
   await openHome(page);
   const first = await backend.bannerImageHits();
@@ -79,6 +85,11 @@ test('banner pictures come from the device cache after a reload, and a banner li
   await switchLanguage(page, 'ne');
   await expectPicturesDrawn(page, 3);
   await snap(page, testInfo, 'home-banner-ne');
+  await scan('home-banner-ne');
+  await expect(page.getByTestId('ad-banner').locator('[data-banner-id="home-1"]')).toHaveAttribute(
+    'aria-label',
+    'ब्यानर 3 मध्ये 1',
+  );
   expect(await backend.bannerImageHits()).toEqual(first);
 
   // The first banner links to the history screen of the app.

@@ -56,10 +56,12 @@ async function pickTime(page: Page, chip: string, day: string, time: string, ok 
 
 test('Browse → Plumbing → Leak Repair → tomorrow 16:30 → sent → tracked in the history', async ({
   page,
+  scan,
 }, testInfo) => {
   await browseAs(page, 'en');
   await expect(page.getByRole('heading', { name: 'Browse' })).toBeVisible();
   await snap(page, testInfo, 'browse-en');
+  await scan('browse-en');
   await page.getByRole('button', { name: 'Plumbing' }).click();
 
   await expect(page.getByRole('heading', { name: 'Plumbing Services' })).toBeVisible();
@@ -71,6 +73,7 @@ test('Browse → Plumbing → Leak Repair → tomorrow 16:30 → sent → tracke
     'Hi, I need help with leak Repair. Could someone please come and take a look?',
   );
   await snap(page, testInfo, 'category-en');
+  await scan('category-en');
   await send.click();
 
   await expect(sheet(page).getByRole('heading', { name: 'Confirm Request' })).toBeVisible();
@@ -81,8 +84,10 @@ test('Browse → Plumbing → Leak Repair → tomorrow 16:30 → sent → tracke
   // The day first, then the time, each step with its own title.
   await expect(dialog(page)).toHaveAccessibleName('When');
   await snap(page, testInfo, 'pick-day-en');
+  await scan('pick-day-en');
   await dialog(page).getByRole('button', { name: 'OK' }).click();
   await expect(dialog(page)).toHaveAccessibleName('Pick a time');
+  await scan('the time dialog');
   await dialog(page).locator('input[type=time]').fill('08:00');
   await expect(dialog(page).getByRole('button', { name: 'OK' })).toBeDisabled();
   await dialog(page).getByRole('button', { name: 'Cancel' }).click();
@@ -92,6 +97,7 @@ test('Browse → Plumbing → Leak Repair → tomorrow 16:30 → sent → tracke
   const chip = sheet(page).getByRole('button', { name: 'Tomorrow · 4:30 PM' });
   await expect(chip).toHaveAttribute('aria-pressed', 'true');
   await snap(page, testInfo, 'confirm-en');
+  await scan('confirm-en');
   await sheet(page).getByRole('button', { name: 'Send Request' }).click();
 
   await expect(sheet(page)).toContainText(
@@ -111,6 +117,7 @@ test('Browse → Plumbing → Leak Repair → tomorrow 16:30 → sent → tracke
   });
   expect(create?.urgent ?? false).toBe(false);
   await snap(page, testInfo, 'sent-en');
+  await scan('sent-en');
 
   await sheet(page).getByRole('button', { name: 'Track request' }).click();
   await expect(page).toHaveURL(/\/history$/);
@@ -127,6 +134,7 @@ test('Browse → Plumbing → Leak Repair → tomorrow 16:30 → sent → tracke
 
 test('an urgent request has no day or time, and is cancelled at once with the English reason', async ({
   page,
+  scan,
 }, testInfo) => {
   await browseAs(page, 'en');
   await page.getByRole('button', { name: 'Plumbing' }).click();
@@ -154,6 +162,7 @@ test('an urgent request has no day or time, and is cancelled at once with the En
   await sheet(page).getByRole('button', { name: 'Cancel request' }).click();
   await expect(dialog(page)).toContainText('No one will be sent to you for it.');
   await snap(page, testInfo, 'cancel-dialog-en');
+  await scan('cancel-dialog-en');
   await dialog(page).getByRole('button', { name: 'Cancel request' }).click();
   await expect(page.getByTestId('app-snackbar')).toContainText('Request cancelled');
   await expect(page).toHaveURL(/\/home$/);
@@ -166,10 +175,12 @@ test('an urgent request has no day or time, and is cancelled at once with the En
 
 test('in Nepali: built-in options by the English name, the Nepali sheet and sentence, Done goes home', async ({
   page,
+  scan,
 }, testInfo) => {
   await browseAs(page, 'ne');
   await expect(page.getByRole('heading', { name: 'हेर्नुहोस्' })).toBeVisible();
   await snap(page, testInfo, 'browse-ne');
+  await scan('browse-ne');
   await page.getByRole('button', { name: 'घर सफाई' }).click();
 
   await expect(page.getByRole('heading', { name: 'घर सफाई सेवाहरू' })).toBeVisible();
@@ -178,24 +189,29 @@ test('in Nepali: built-in options by the English name, the Nepali sheet and sent
     'Hi, I need help with window & Glass Cleaning. Could someone please come and take a look?',
   );
   await snap(page, testInfo, 'category-ne');
+  await scan('category-ne');
   await page.getByRole('button', { name: 'अनुरोध पठाउनुहोस्' }).click();
 
   await expect(sheet(page).getByRole('heading', { name: 'अनुरोध पुष्टि गर्नुहोस्' })).toBeVisible();
   await sheet(page).getByRole('button', { name: 'समय छान्नुहोस्' }).click();
   await expect(dialog(page)).toHaveAccessibleName('कहिले');
   await snap(page, testInfo, 'pick-day-ne');
+  await scan('pick-day-ne');
   await dialog(page).getByRole('button', { name: 'ठिक छ' }).click();
   await expect(dialog(page)).toHaveAccessibleName('समय छान्नुहोस्');
+  await scan('the time dialog (ne)');
   await dialog(page).getByRole('button', { name: 'रद्द गर्नुहोस्' }).click();
   await expect(sheet(page).getByRole('button', { name: 'समय छान्नुहोस्' })).toBeVisible();
   await sheet(page).getByRole('button', { name: 'भोलि' }).click();
   await sheet(page).getByLabel('फोन नम्बर').fill(CUSTOMER.phone);
   await snap(page, testInfo, 'confirm-ne');
+  await scan('confirm-ne');
   await sheet(page).getByRole('button', { name: 'अनुरोध पठाउनुहोस्' }).click();
   await expect(sheet(page)).toContainText(
     'हामी भोलि का लागि a Home Cleaning professional खोज्दैछौं। उनीहरूले पुष्टि गर्न तपाईंलाई कल गर्नेछन्।',
   );
   await snap(page, testInfo, 'sent-ne');
+  await scan('sent-ne');
   expect((await backend.sentRequestBodies()).create).toMatchObject({
     categoryId: 'cleaning',
     subCategory: 'Window & Glass Cleaning',
@@ -210,6 +226,7 @@ test('in Nepali: built-in options by the English name, the Nepali sheet and sent
 
 test('a category without an id lists the nearby affiliators, sorted and filtered', async ({
   page,
+  scan,
 }, testInfo) => {
   await browseAs(page, 'en');
   await page.getByRole('button', { name: 'Moving & Shifting' }).click();
@@ -226,6 +243,7 @@ test('a category without an id lists the nearby affiliators, sorted and filtered
   await expect(names.filter({ hasText: 'Puja Thapa Magar' })).not.toContainText('4.2');
   await expect(names.filter({ hasText: 'Suman Basnet' })).toContainText('4.6 (18)');
   await snap(page, testInfo, 'results-en');
+  await scan('results-en');
 
   await page.getByRole('radio', { name: 'Furthest' }).click();
   await expect(names.first()).toContainText('Kiran Bista');
@@ -234,6 +252,7 @@ test('a category without an id lists the nearby affiliators, sorted and filtered
   await dialog(page).getByRole('radio', { name: '4.5+' }).click();
   await expect(dialog(page)).toContainText('Within 5 km');
   await snap(page, testInfo, 'filter-en');
+  await scan('filter-en');
   await dialog(page).getByRole('button', { name: 'Apply Filters' }).click();
   await expect(page.getByText('1 provider found')).toBeVisible();
   await expect(names).toHaveCount(1);
@@ -244,8 +263,20 @@ test('a category without an id lists the nearby affiliators, sorted and filtered
   await expect(dialog(page).getByRole('radio', { name: '4.5+' })).toHaveAttribute('aria-checked', 'true');
 });
 
+test('the nearby results and their filter in Nepali', async ({ page, scan }) => {
+  await browseAs(page, 'ne');
+  await page.getByRole('button', { name: 'सामान सार्ने' }).click();
+  await page.getByRole('button', { name: 'घर सार्ने' }).click();
+  await expect(page.getByText('4 प्रदायक भेटिए')).toBeVisible();
+  await scan('results-ne');
+  await page.getByRole('button', { name: 'सेवा र प्रदायक फिल्टर गर्नुहोस्' }).click();
+  await expect(page.getByRole('dialog', { name: 'सेवा र प्रदायक फिल्टर गर्नुहोस्' })).toBeVisible();
+  await scan('filter-ne');
+});
+
 test('a failed nearby load says why instead of claiming nobody is near, and Retry loads them', async ({
   page,
+  scan,
 }, testInfo) => {
   await browseAs(page, 'en');
   await backend.failNext({
@@ -259,6 +290,7 @@ test('a failed nearby load says why instead of claiming nobody is near, and Retr
   await expect(page.getByText('No affiliators nearby right now.')).toHaveCount(0);
   await expect(page.getByText('0 providers found')).toHaveCount(0);
   await snap(page, testInfo, 'results-failed-en');
+  await scan('results-failed-en');
 
   await page.getByRole('button', { name: 'Retry' }).click();
   await expect(page.getByText(/^\d+ providers? found$/)).toBeVisible();

@@ -28,31 +28,36 @@ for (const width of [320, 375]) {
     test.use({ viewport: { width, height: 812 } });
 
     for (const lang of ['en', 'ne'] as const) {
-      test(`the category steps and the sub-category dialog (${lang})`, async ({ page }, testInfo) => {
+      test(`the category steps and the sub-category dialog (${lang})`, async ({ page, scan }, testInfo) => {
         const services = lang === 'en' ? 'Plumbing services' : 'प्लम्बिङ का सेवाहरू';
         await open(page, 'services-step', lang);
         await expect(page.getByRole('heading', { name: services })).toBeVisible();
         expect(await badButtons(page)).toEqual([]);
         await snap(page, testInfo, `services-step-${lang}-${width}`);
+        await scan(`services-step-${lang}-${width}`);
 
         await open(page, 'services-step-failed', lang);
         const retry = lang === 'en' ? 'Tap to retry' : 'फेरि प्रयास गर्न थिच्नुहोस्';
         await expect(page.getByRole('button', { name: retry })).toBeVisible();
         await snap(page, testInfo, `services-step-failed-${lang}-${width}`);
+        await scan(`services-step-failed-${lang}-${width}`);
 
         await open(page, 'services-skeleton', lang);
         await expect(page.getByText('General service item').first()).toBeVisible();
         await snap(page, testInfo, `services-skeleton-${lang}-${width}`);
+        await scan(`services-skeleton-${lang}-${width}`);
 
         await open(page, 'categories-step', lang);
         expect(await badButtons(page)).toEqual([]);
         await snap(page, testInfo, `categories-step-${lang}-${width}`);
+        await scan(`categories-step-${lang}-${width}`);
         await page
           .getByRole('button', { name: lang === 'en' ? 'Select Sub-Categories' : 'उप-वर्गहरू छान्नुहोस्' })
           .click();
         await expect(page.getByRole('dialog')).toBeVisible();
         expect(await badButtons(page)).toEqual([]);
         await snap(page, testInfo, `sub-categories-${lang}-${width}`);
+        await scan(`sub-categories-${lang}-${width}`);
       });
     }
   });

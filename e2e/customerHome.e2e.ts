@@ -55,6 +55,7 @@ const card = (page: Page) => page.getByTestId('recent-service-card');
 
 test('the dashboard shows the categories, the affiliators nearby and the rating card, in both languages', async ({
   page,
+  scan,
 }, testInfo) => {
   const categories = seededCategories();
   await customerHome(page);
@@ -66,8 +67,10 @@ test('the dashboard shows the categories, the affiliators nearby and the rating 
   await expect(card(page)).toContainText('How did it go?');
   await expect(card(page)).toContainText(/Plumbing · /);
   await snap(page, testInfo, 'customer-home-en');
+  await scan('customer-home-en');
   await card(page).scrollIntoViewIfNeeded();
   await snap(page, testInfo, 'customer-home-en-feed');
+  await scan('customer-home-en-feed');
 
   await switchLanguage(page, 'ne');
   await expect(grid(page).first()).toHaveText(categories[0]?.nameNp || categories[0]?.name || '');
@@ -75,8 +78,10 @@ test('the dashboard shows the categories, the affiliators nearby and the rating 
   await expect(card(page)).toContainText('कस्तो रह्यो?');
   await expect(card(page).getByRole('button', { name: 'अनुभव मूल्याङ्कन गर्नुहोस्' })).toBeVisible();
   await snap(page, testInfo, 'customer-home-ne');
+  await scan('customer-home-ne');
   await card(page).scrollIntoViewIfNeeded();
   await snap(page, testInfo, 'customer-home-ne-feed');
+  await scan('customer-home-ne-feed');
 });
 
 test('after a request sent in Nepali from a tile, its category leads the grid', async ({ page }) => {
@@ -122,6 +127,7 @@ test('the search bar and its trailing icon both open the search page; a tile ope
 
 test('a nearby load that fails on the server offers Try Again, which brings the list', async ({
   page,
+  scan,
 }, testInfo) => {
   await backend.failNext({
     path: '/accounts/affiliators/nearby',
@@ -133,12 +139,14 @@ test('a nearby load that fails on the server offers Try Again, which brings the 
   await expect(section).toContainText('Nearby search is down');
   await expect(section).not.toContainText('No affiliators nearby right now.');
   await snap(page, testInfo, 'nearby-failed');
+  await scan('nearby-failed');
   await section.getByRole('button', { name: 'Try Again' }).click();
   await expect(row(page, 'Suman Basnet')).toBeVisible();
 });
 
 test('without the location permission the section says so and offers the settings', async ({
   page,
+  scan,
   context,
 }, testInfo) => {
   await context.clearPermissions();
@@ -147,6 +155,26 @@ test('without the location permission the section says so and offers the setting
   await expect(section).toContainText('Location access is blocked. Enable it in Settings.');
   await expect(section.getByRole('button', { name: 'Open Settings' })).toBeVisible();
   await snap(page, testInfo, 'nearby-blocked');
+  await scan('nearby-blocked');
+});
+
+test('the nearby section failing and blocked, in Nepali', async ({ page, scan, context }) => {
+  await customerHome(page, 'ne');
+  await expect(row(page, 'Suman Basnet')).toBeVisible();
+  await backend.failNext({
+    path: '/accounts/affiliators/nearby',
+    status: 500,
+    body: { message: 'Nearby search is down' },
+  });
+  await page.reload();
+  const section = page.getByRole('region', { name: 'तपाईंको लाइभ स्थानबाट नजिकका सेवा प्रदायकहरू' });
+  await expect(section.getByRole('button', { name: 'फेरि प्रयास गर्नुहोस्' })).toBeVisible();
+  await scan('nearby-failed-ne');
+
+  await context.clearPermissions();
+  await page.reload();
+  await expect(section.getByRole('button', { name: 'सेटिङ खोल्नुहोस्' })).toBeVisible();
+  await scan('nearby-blocked-ne');
 });
 
 test('one pull to refresh reloads the banners once', async ({ page }) => {
@@ -179,12 +207,14 @@ test('one pull to refresh reloads the banners once', async ({ page }) => {
 
 test('rating the recent service: it happened, five stars, thanks, and the card is gone for good', async ({
   page,
+  scan,
 }, testInfo) => {
   await customerHome(page);
   await card(page).getByRole('button', { name: 'Rate Experience' }).click();
   const dialog = page.getByRole('dialog', { name: 'Did the service happen?' });
   await expect(dialog).toContainText(/Plumbing · /);
   await snap(page, testInfo, 'service-happened-dialog');
+  await scan('service-happened-dialog');
   await dialog.getByRole('button', { name: 'Yes, it did' }).click();
 
   await expect(page.getByRole('heading', { name: 'How was your experience?' })).toBeVisible();
@@ -193,6 +223,7 @@ test('rating the recent service: it happened, five stars, thanks, and the card i
   await page.getByRole('button', { name: 'Excellent' }).click();
   await page.getByRole('textbox').fill('Fixed the tap in no time.');
   await snap(page, testInfo, 'rate-experience');
+  await scan('rate-experience');
   await submit.click();
 
   await expect(page.getByText('Thanks for your review!')).toBeVisible();
@@ -224,6 +255,7 @@ const RATE_TEXTS = {
 for (const language of ['en', 'ne'] as const) {
   test(`the rating card opens the rate page, whose four stars and padded comment arrive trimmed (${language})`, async ({
     page,
+    scan,
   }) => {
     const texts = RATE_TEXTS[language];
     await customerHome(page, language);
@@ -241,6 +273,7 @@ for (const language of ['en', 'ne'] as const) {
 
     await stars.nth(3).click();
     await expect(page.getByText(texts.four, { exact: true }).last()).toBeVisible();
+    await scan(`the rate page with four stars (${language})`);
     await page.getByRole('textbox').fill(' Tidy work. ');
     await expect(page.getByText('12 / 250')).toBeVisible();
     await page.getByRole('button', { name: texts.submit }).click();
@@ -262,12 +295,14 @@ test('"Not yet" puts the card away, and the backend forgets the prompt', async (
 
 test('a service that did not happen is reported without a rating page, in Nepali', async ({
   page,
+  scan,
 }, testInfo) => {
   await customerHome(page, 'ne');
   await card(page).getByRole('button', { name: 'अनुभव मूल्याङ्कन गर्नुहोस्' }).click();
   const dialog = page.getByRole('dialog', { name: 'के सेवा भयो?' });
   await expect(dialog.getByRole('button', { name: 'हो, भयो' })).toBeVisible();
   await snap(page, testInfo, 'service-happened-dialog-ne');
+  await scan('service-happened-dialog-ne');
   await dialog.getByRole('button', { name: 'होइन' }).click();
   await expect(page.getByText('जानकारी दिनुभएकोमा धन्यवाद। हाम्रो टोलीले यसबारे हेर्नेछ।')).toBeVisible();
   await expect(card(page)).toHaveCount(0);

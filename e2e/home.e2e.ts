@@ -25,6 +25,7 @@ test.beforeEach(async () => {
 
 test('the provider home shows the numbers and keeps availability in step with the backend', async ({
   page,
+  scan,
 }, testInfo) => {
   await signInAs(page, PROVIDER);
   await expect(page.getByRole('heading', { name: 'Ram Thapa' })).toBeVisible();
@@ -35,6 +36,7 @@ test('the provider home shows the numbers and keeps availability in step with th
   await expect(stats).toContainText('18 reviews');
   await expect(availability(page)).toHaveAttribute('aria-checked', 'true');
   await snap(page, testInfo, 'provider-home-en');
+  await scan('provider-home-en');
 
   await availability(page).click();
   await expect(availability(page)).toHaveAttribute('aria-checked', 'false');
@@ -51,6 +53,7 @@ test('the provider home shows the numbers and keeps availability in step with th
   await switchLanguage(page, 'ne');
   await expect(page.getByTestId('provider-stats')).toContainText('18 समीक्षा');
   await snap(page, testInfo, 'provider-home-ne');
+  await scan('provider-home-ne');
 });
 
 test('a provider whose record does not load can still switch, and a refused change goes back', async ({
@@ -78,6 +81,7 @@ test('a provider whose record does not load can still switch, and a refused chan
 
 test('an unapproved provider sees why and cannot switch on; a suspended one sees the reason', async ({
   page,
+  scan,
 }, testInfo) => {
   await signInAs(page, PENDING_PROVIDER);
   await expect(page.getByText('Verification Pending')).toBeVisible();
@@ -92,6 +96,7 @@ test('an unapproved provider sees why and cannot switch on; a suspended one sees
   await expect(availability(page)).toHaveAttribute('aria-checked', 'false');
   expect(patches).toBe(0);
   await snap(page, testInfo, 'provider-pending-en');
+  await scan('provider-pending-en');
 
   await signInAs(page, SUSPENDED_PROVIDER, 'ne');
   await expect(page.getByText('खाता निलम्बित भयो')).toBeVisible();
@@ -101,10 +106,12 @@ test('an unapproved provider sees why and cannot switch on; a suspended one sees
     ),
   ).toBeVisible();
   await snap(page, testInfo, 'provider-suspended-ne');
+  await scan('provider-suspended-ne');
 });
 
 test('the provider changes the service area from the header and opens Request Calls', async ({
   page,
+  scan,
 }, testInfo) => {
   await signInAs(page, PROVIDER);
   // The record has loaded: the dialog names its service area.
@@ -114,9 +121,12 @@ test('the provider changes the service area from the header and opens Request Ca
   await expect(dialog.getByText('Where are you working?')).toBeVisible();
   await expect(dialog.getByText('Current service area')).toBeVisible();
   await snap(page, testInfo, 'service-area-en');
+  await scan('service-area-en');
 
   await dialog.getByRole('button', { name: 'Search for another area' }).click();
   await page.getByRole('textbox', { name: 'Search for an address or area...' }).fill('Koteshwor');
+  await expect(page.getByText('Koteshwor, Kathmandu-32', { exact: false }).first()).toBeVisible();
+  await scan('the location search sheet');
   await page.getByText('Koteshwor, Kathmandu-32', { exact: false }).first().click();
   await expect(snackbar(page)).toContainText('Service area updated');
   await expect(page.getByTestId('home-location-chip')).toContainText('Koteshwor');
@@ -130,8 +140,21 @@ test('the provider changes the service area from the header and opens Request Ca
   ).toBeVisible();
 });
 
+test('the service area dialog and its search sheet in Nepali', async ({ page, scan }) => {
+  await signInAs(page, PROVIDER, 'ne');
+  await expect(page.getByRole('switch')).toHaveAttribute('aria-checked', 'true');
+  await page.getByTestId('home-location-chip').click();
+  const dialog = page.getByRole('dialog', { name: 'तपाईं कहाँ काम गर्दै हुनुहुन्छ?' });
+  await expect(dialog.getByText('तपाईं कहाँ काम गर्दै हुनुहुन्छ?')).toBeVisible();
+  await scan('the service area dialog (ne)');
+  await dialog.getByRole('button', { name: 'अर्को क्षेत्र खोज्नुहोस्' }).click();
+  await expect(page.getByRole('dialog', { name: 'स्थान खोज्नुहोस्' })).toBeVisible();
+  await scan('the location search sheet (ne)');
+});
+
 test('the customer home shows live notices in the top toast, in both languages', async ({
   page,
+  scan,
 }, testInfo) => {
   await signInAs(page, CUSTOMER);
   await waitForLiveConnection(CUSTOMER);
@@ -139,6 +162,7 @@ test('the customer home shows live notices in the top toast, in both languages',
   const toast = page.getByTestId('home-success-toast');
   await expect(toast).toHaveText('A provider accepted your request!');
   await snap(page, testInfo, 'customer-notice-en');
+  await scan('customer-notice-en');
   // A provider's alert never opens on a customer's home.
   await backend.emit(CUSTOMER.id, 'service_request', { type: 'new_request', requestId: 'request-seed-team' });
   await expect(toast).toHaveCount(0, { timeout: 5000 });
@@ -149,6 +173,7 @@ test('the customer home shows live notices in the top toast, in both languages',
   await backend.emit(CUSTOMER.id, 'service_request', { type: 'completed', requestId: 'sr-notice-2' });
   await expect(toast).toHaveText('तपाईंको सेवा अनुरोध सम्पन्न भयो।');
   await snap(page, testInfo, 'customer-notice-ne');
+  await scan('customer-notice-ne');
 });
 
 test('the Magic Call button shrinks away while the feed scrolls down and comes back on the way up', async ({

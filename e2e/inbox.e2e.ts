@@ -28,6 +28,7 @@ async function openInbox(page: Page, language: 'en' | 'ne'): Promise<void> {
 for (const width of [320, 375, 412]) {
   test(`the Nepali inbox header stays one row with its title centred at ${width} px`, async ({
     page,
+    scan,
   }, testInfo) => {
     await page.setViewportSize({ width, height: 800 });
     await openInbox(page, 'ne');
@@ -52,6 +53,7 @@ for (const width of [320, 375, 412]) {
     expect(m.x).toBeGreaterThanOrEqual(t.x + t.width);
     expect(m.x + m.width).toBeLessThanOrEqual(width - 20 + 0.5);
     await snap(page, testInfo, `inbox-header-ne-${width}`);
+    await scan(`inbox-header-ne-${width}`);
   });
 }
 
@@ -76,6 +78,7 @@ test('a read mark the server refuses stays applied until the next refresh shows 
 
 test('the inbox loads more near its end, marks entries read one by one and all at once', async ({
   page,
+  scan,
 }, testInfo) => {
   await openApp(page);
   await signIn(page, CUSTOMER.phone);
@@ -87,6 +90,7 @@ test('the inbox loads more near its end, marks entries read one by one and all a
   await expect(rows).toHaveCount(20);
   await expect(rows.first()).toContainText('Tap to Leave Review');
   await snap(page, testInfo, 'inbox-en');
+  await scan('inbox-en');
 
   const nextPage = page.waitForRequest((request) => request.url().includes('cursor=o20'));
   await rows.nth(19).scrollIntoViewIfNeeded();
@@ -122,6 +126,7 @@ test('the inbox loads more near its end, marks entries read one by one and all a
   await expect(page.getByRole('heading', { name: 'सूचनाहरू' })).toBeVisible();
   await expect(inbox.getByRole('listitem')).toHaveCount(20);
   await snap(page, testInfo, 'inbox-ne');
+  await scan('inbox-ne');
 });
 
 test('notifications that arrive while a page of the open inbox loads late show without reopening it', async ({

@@ -20,6 +20,7 @@ test.beforeEach(async () => {
 test.describe('the job cards and the pending-requests page', () => {
   test('the cards list the open work; the page dismisses, undoing a refused decline', async ({
     page,
+    scan,
   }, testInfo) => {
     await signInAs(page, PROVIDER);
     await expect(pendingCard(page)).toContainText('2 jobs awaiting your confirmation');
@@ -32,12 +33,14 @@ test.describe('the job cards and the pending-requests page', () => {
     await expect(pendingCard(page)).toHaveCSS('border-left-color', 'rgb(246, 130, 47)');
     await expect(activeCard(page)).toHaveCSS('background-color', 'rgb(0, 191, 102)');
     await snap(page, testInfo, 'home-cards-en');
+    await scan('home-cards-en');
 
     await pendingCard(page).click();
     await expect(page.getByRole('heading', { name: 'Service Requests (2)' })).toBeVisible();
     await expect(cards(page).first()).toContainText('URGENT');
     await expect(cards(page).first()).toContainText('Wanted:');
     await snap(page, testInfo, 'requests-page-en');
+    await scan('requests-page-en');
 
     // The backend refuses: the card comes back with the reason.
     await backend.failNext({
@@ -88,15 +91,17 @@ test.describe('the job cards and the pending-requests page', () => {
     await expect(cards(page).filter({ hasText: 'Geyser is not heating' })).toHaveCount(1);
   });
 
-  test('in Nepali', async ({ page }, testInfo) => {
+  test('in Nepali', async ({ page, scan }, testInfo) => {
     await signInAs(page, PROVIDER, 'ne');
     await expect(pendingCard(page)).toContainText('2 वटा काम तपाईंको पुष्टिको पर्खाइमा छन्');
     await expect(activeCard(page)).toContainText('सक्रिय काम');
     await expect(activeCard(page)).toContainText('मिनेट अघि');
     await snap(page, testInfo, 'home-cards-ne');
+    await scan('home-cards-ne');
     await pendingCard(page).click();
     await expect(page.getByRole('heading', { name: 'सेवा अनुरोधहरू (2)' })).toBeVisible();
     await expect(cards(page).first()).toContainText('तत्काल');
     await snap(page, testInfo, 'requests-page-ne');
+    await scan('requests-page-ne');
   });
 });

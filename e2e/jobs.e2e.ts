@@ -54,6 +54,7 @@ test.beforeEach(async () => {
 
 test('a provider accepts an offer, sees the number only then, and marks the job done', async ({
   page,
+  scan,
   request,
 }, testInfo) => {
   await sendRequestAs(request, CUSTOMER, 'Kitchen tap is leaking', JOB);
@@ -63,10 +64,12 @@ test('a provider accepts an offer, sees the number only then, and marks the job 
   await expect(page.getByTestId('customer-phone')).not.toContainText(CUSTOMER.phone);
   await expect(page.getByText('Open in Maps')).toBeVisible();
   await snap(page, testInfo, 'pending-en');
+  await scan('pending-en');
 
   await accept(page);
   await expect(page.getByText('Just now', { exact: true })).toBeVisible();
   await snap(page, testInfo, 'active-en');
+  await scan('active-en');
 
   const sent = completion(page);
   await page.getByRole('button', { name: 'Mark as Done' }).click();
@@ -81,6 +84,7 @@ test('a provider accepts an offer, sees the number only then, and marks the job 
 
 test('outside provider mode, Mark as Done asks who did the job and sends the answers', async ({
   page,
+  scan,
   request,
 }, testInfo) => {
   // Offered over the live connection: an affiliator's pending card lists only the network's requests.
@@ -114,6 +118,7 @@ test('outside provider mode, Mark as Done asks who did the job and sends the ans
   const sent = completion(page);
   await markAsDone();
   await snap(page, testInfo, 'completion-dialog-en');
+  await scan('completion-dialog-en');
   await page.getByRole('button', { name: 'Complete Job' }).click();
   await expect(page.getByText('Service charge is required (enter 0 if there was none)')).toBeVisible();
   await page.getByLabel('Provider name').fill('  Prakash  ');
@@ -132,6 +137,7 @@ test('outside provider mode, Mark as Done asks who did the job and sends the ans
 
 test('a provider who was too slow is told the request is gone, and the page closes', async ({
   page,
+  scan,
   request,
 }, testInfo) => {
   const id = await sendRequestAs(request, CUSTOMER, 'Geyser not heating', JOB);
@@ -148,11 +154,12 @@ test('a provider who was too slow is told the request is gone, and the page clos
   await expect(page.getByText('Request no longer available')).toBeVisible();
   await expect(page.getByText(/Auto-dismissing in \ds…/)).toBeVisible();
   await snap(page, testInfo, 'request-gone-en');
+  await scan('request-gone-en');
   await expect(page.getByText('Request no longer available')).toHaveCount(0, { timeout: 8000 });
   await expect(page.getByRole('heading', { name: 'Request Details' })).toHaveCount(0);
 });
 
-test('a provider cancels an accepted job with a reason', async ({ page, request }, testInfo) => {
+test('a provider cancels an accepted job with a reason', async ({ page, scan, request }, testInfo) => {
   await sendRequestAs(request, CUSTOMER, 'Door lock jammed', JOB);
   await openOffer(page, PROVIDER, 'Door lock jammed');
   await accept(page);
@@ -166,15 +173,18 @@ test('a provider cancels an accepted job with a reason', async ({ page, request 
     'false',
   );
   await snap(page, testInfo, 'cancel-sheet-en');
+  await scan('cancel-sheet-en');
   await confirm.click();
   await expect(page.getByTestId('app-snackbar').getByText('Service cancelled successfully.')).toBeVisible();
   await expect(page.getByText('Service Cancelled', { exact: true })).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call Customer' })).toBeDisabled();
   await snap(page, testInfo, 'cancelled-en');
+  await scan('cancelled-en');
 });
 
 test('a provider reports a customer no-show and stays on the reported job', async ({
   page,
+  scan,
   request,
 }, testInfo) => {
   await sendRequestAs(request, CUSTOMER, 'Fan making noise', JOB);
@@ -189,6 +199,7 @@ test('a provider reports a customer no-show and stays on the reported job', asyn
   await expect(page.getByText('Reported — Under Review')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Call Customer' })).toBeEnabled();
   await snap(page, testInfo, 'reported-en');
+  await scan('reported-en');
 });
 
 for (const language of ['en', 'ne'] as const) {
@@ -209,6 +220,7 @@ for (const language of ['en', 'ne'] as const) {
 
   test(`at 00:00 the offer stays as it was and the backend decides the accept (${language})`, async ({
     page,
+    scan,
     request,
   }, testInfo) => {
     await page.clock.install();
@@ -221,6 +233,7 @@ for (const language of ['en', 'ne'] as const) {
     await expect(page.getByText(texts.expires)).toBeVisible();
     await expect(page.getByRole('button', { name: texts.accept })).toBeEnabled();
     await snap(page, testInfo, `pending-at-zero-${language}`);
+    await scan(`pending-at-zero-${language}`);
 
     // The maps chip stands 10 in from the map card's bottom and right edges.
     const card = page.getByTestId('location-preview');
@@ -231,6 +244,7 @@ for (const language of ['en', 'ne'] as const) {
     expect(outer.x + outer.width - (inner.x + inner.width)).toBeCloseTo(10, 0);
     expect(outer.y + outer.height - (inner.y + inner.height)).toBeCloseTo(10, 0);
     await snap(page, testInfo, `map-chip-${language}`);
+    await scan(`map-chip-${language}`);
 
     await page.getByRole('button', { name: texts.accept }).click();
     await expect(page.getByText(texts.active)).toBeVisible();
@@ -238,12 +252,79 @@ for (const language of ['en', 'ne'] as const) {
   });
 }
 
-test('the details page in Nepali, offered and accepted', async ({ page, request }, testInfo) => {
+test('the details page in Nepali, offered and accepted', async ({ page, scan, request }, testInfo) => {
   await sendRequestAs(request, CUSTOMER, 'Sink drain blocked', JOB);
   await openOffer(page, PROVIDER, 'Sink drain blocked', 'ne');
   await expect(page.getByText('अनुरोधको समय सकिन बाँकी:')).toBeVisible();
   await snap(page, testInfo, 'pending-ne');
+  await scan('pending-ne');
   await page.getByRole('button', { name: 'अनुरोध स्वीकार गरी नम्बर हेर्नुहोस्' }).click();
   await expect(page.getByText('चलिरहेको')).toBeVisible();
   await snap(page, testInfo, 'active-ne');
+  await scan('active-ne');
 });
+
+for (const language of ['en', 'ne'] as const) {
+  const texts = {
+    en: {
+      accept: 'Accept Request & Reveal Number',
+      markAsDone: 'Mark as Done',
+      confirmDone: 'Confirm Job Completion',
+      close: 'Close',
+      cancelService: 'Cancel Service',
+      cancelSheet: 'Cancel this service?',
+      keepJob: 'Keep Job · Go Back',
+      noShow: 'No-Show',
+      noShowSheet: 'Report Customer No-Show',
+      confirmNoShow: 'Confirm Report No-Show',
+      received: 'Your report has been received',
+    },
+    ne: {
+      accept: 'अनुरोध स्वीकार गरी नम्बर हेर्नुहोस्',
+      markAsDone: 'सम्पन्न चिन्ह लगाउनुहोस्',
+      confirmDone: 'काम सम्पन्न भएको पुष्टि गर्नुहोस्',
+      close: 'बन्द गर्नुहोस्',
+      cancelService: 'सेवा रद्द गर्नुहोस्',
+      cancelSheet: 'यो सेवा रद्द गर्ने?',
+      keepJob: 'काम राख्नुहोस् · फर्कनुहोस्',
+      noShow: 'उपस्थित भएनन्',
+      noShowSheet: 'ग्राहक अनुपस्थित भएको रिपोर्ट गर्नुहोस्',
+      confirmNoShow: 'अनुपस्थिति रिपोर्ट पुष्टि गर्नुहोस्',
+      received: 'तपाईंको रिपोर्ट प्राप्त भयो',
+    },
+  }[language];
+
+  test(`the accepted job's dialogs and sheets, each named, its close icon too (${language})`, async ({
+    page,
+    scan,
+    request,
+  }) => {
+    await sendRequestAs(request, CUSTOMER, 'Balcony tap loose', JOB);
+    await openOffer(page, PROVIDER, 'Balcony tap loose', language);
+    await page.getByRole('button', { name: texts.accept }).click();
+    await expect(page.getByTestId('customer-phone')).toHaveText(CUSTOMER.phone);
+
+    await page.getByRole('button', { name: texts.markAsDone }).click();
+    const done = page.getByRole('dialog', { name: texts.confirmDone });
+    await expect(done).toBeVisible();
+    await scan(`the mark-as-done dialog (${language})`);
+    await done.getByRole('button', { name: texts.close }).click();
+    await expect(done).toHaveCount(0);
+
+    await page.getByRole('button', { name: texts.cancelService }).click();
+    const cancel = page.getByRole('dialog', { name: texts.cancelSheet });
+    await expect(cancel).toBeVisible();
+    await scan(`the cancel sheet (${language})`);
+    await cancel.getByRole('button', { name: texts.keepJob }).click();
+    await expect(cancel).toHaveCount(0);
+
+    await page.getByRole('button', { name: texts.noShow }).click();
+    const noShow = page.getByRole('dialog', { name: texts.noShowSheet });
+    await expect(noShow).toBeVisible();
+    await scan(`the no-show sheet (${language})`);
+    for (const box of await noShow.getByRole('checkbox').all()) await box.click();
+    await noShow.getByRole('button', { name: texts.confirmNoShow }).click();
+    await expect(page.getByRole('dialog', { name: texts.received })).toBeVisible();
+    await scan(`the report-received dialog (${language})`);
+  });
+}

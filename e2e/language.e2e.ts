@@ -22,17 +22,19 @@ test('choosing Nepali carries to the next page and survives a reload', async ({ 
   await expect(page.getByText('Choose Your Portal')).toHaveCount(0);
 });
 
-test('the language page in both languages and both themes', async ({ page }, testInfo) => {
+test('the language page in both languages and both themes', async ({ page, scan }, testInfo) => {
   for (const colorScheme of ['light', 'dark'] as const) {
     await page.emulateMedia({ colorScheme });
     await page.goto('/');
     await page.getByRole('radio', { name: 'English' }).click();
     await expect(page.getByRole('heading', { name: 'Choose your language' })).toBeVisible();
     await snap(page, testInfo, `choose-language-en-${colorScheme}`);
+    await scan(`choose-language-en-${colorScheme}`);
 
     await page.getByRole('radio', { name: 'नेपाली' }).click();
     await expect(page.getByRole('heading', { name: 'आफ्नो भाषा छान्नुहोस्' })).toBeVisible();
     await snap(page, testInfo, `choose-language-ne-${colorScheme}`);
+    await scan(`choose-language-ne-${colorScheme}`);
     // Tapping saves the choice; start the next round from a first start again.
     await page.evaluate(() => window.localStorage.clear());
   }

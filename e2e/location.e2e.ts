@@ -27,12 +27,13 @@ test.describe('device position', () => {
     ['ne', 'लोकेसन पहुँच रोकिएको छ। सेटिङमा गएर खोल्नुहोस्।'],
   ] as const) {
     // A browser that refused the site is never asked again: only its settings undo that.
-    test(`permission refused shows why (${lang})`, async ({ page }, testInfo) => {
+    test(`permission refused shows why (${lang})`, async ({ page, scan }, testInfo) => {
       await open(page, 'location', lang);
       await page.getByRole('button', { name: 'Use device position' }).click();
       await expect(page.getByRole('alert')).toHaveText(text);
       await expect(page.getByTestId('picked-place')).toHaveText('none');
       await snap(page, testInfo, `location-denied-${lang}`);
+      await scan(`location-denied-${lang}`);
     });
   }
 
@@ -52,7 +53,7 @@ test.describe('device position', () => {
 
 test.describe('place search', () => {
   for (const lang of ['en', 'ne'] as const) {
-    test(`a searched place is picked into the field (${lang})`, async ({ page }, testInfo) => {
+    test(`a searched place is picked into the field (${lang})`, async ({ page, scan }, testInfo) => {
       await open(page, 'location', lang);
       const field = page.getByRole('button', { name: lang === 'en' ? 'Search Location' : 'स्थान खोज्नुहोस्' });
       await field.click();
@@ -66,10 +67,12 @@ test.describe('place search', () => {
       await expect(place).toBeVisible();
       await expect(sheet.getByRole('button', { name: /Baneshwor, / })).toHaveCount(2);
       await snap(page, testInfo, `location-search-${lang}`);
+      await scan(`location-search-${lang}`);
       await place.click();
       await expect(sheet).toBeHidden();
       await expect(page.getByTestId('picked-place')).toHaveText(/^New Baneshwor, .* \(27\.6915, 85\.342\)$/);
       await snap(page, testInfo, `location-field-${lang}`);
+      await scan(`location-field-${lang}`);
 
       // Reopened on its value, it searches that at once.
       await page.getByRole('button', { name: /New Baneshwor/ }).click();
@@ -92,26 +95,29 @@ test.describe('place search', () => {
   });
 });
 
-test('the date range: an end before the start is confirmed in order', async ({ page }, testInfo) => {
+test('the date range: an end before the start is confirmed in order', async ({ page, scan }, testInfo) => {
   await open(page, 'date-range');
   await page.getByRole('button', { name: 'Custom range' }).click();
   const dialog = page.getByRole('dialog');
   await expect(dialog.getByRole('button', { name: 'Confirm' })).toBeDisabled();
   await snap(page, testInfo, 'date-range-empty-en');
+  await scan('date-range-empty-en');
   await dialog.getByLabel('Start Date').fill('2026-03-20');
   await dialog.getByLabel('End Date').fill('2026-03-02');
   await expect(dialog).toContainText('20/03/2026');
   await snap(page, testInfo, 'date-range-picked-en');
+  await scan('date-range-picked-en');
   await dialog.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByTestId('picked-range')).toHaveText('02/03/2026 - 20/03/2026');
 });
 
 for (const lang of ['en', 'ne'] as const) {
-  test(`the cancel-removal sheet (${lang})`, async ({ page }, testInfo) => {
+  test(`the cancel-removal sheet (${lang})`, async ({ page, scan }, testInfo) => {
     await open(page, 'cancel-removal', lang);
     await page.getByRole('button', { name: 'Pending removal' }).click();
     await expect(page.getByRole('dialog')).toContainText('Ram Bahadur Thapa');
     await snap(page, testInfo, `cancel-removal-${lang}`);
+    await scan(`cancel-removal-${lang}`);
     await page
       .getByRole('button', { name: lang === 'en' ? 'No, Keep Request' : 'होइन, अनुरोध राख्नुहोस्' })
       .click();
@@ -121,6 +127,7 @@ for (const lang of ['en', 'ne'] as const) {
 
 test('the date-range dialog in Nepali: its texts, the picked date, Confirm only once both are set', async ({
   page,
+  scan,
 }, testInfo) => {
   await open(page, 'date-range', 'ne');
   await page.getByRole('button', { name: 'Custom range' }).click();
@@ -132,6 +139,7 @@ test('the date-range dialog in Nepali: its texts, the picked date, Confirm only 
   await expect(dialog).toContainText('05/11/2026');
   await expect(confirm).toBeDisabled();
   await snap(page, testInfo, 'date-range-ne');
+  await scan('date-range-ne');
   await dialog.getByLabel('अन्तिम मिति').fill('2026-11-09');
   await confirm.click();
   await expect(page.getByTestId('picked-range')).toHaveText('05/11/2026 - 09/11/2026');

@@ -68,6 +68,7 @@ async function completeJob(provider: Page): Promise<void> {
 
 test('a customer speaks and sends; the provider home rings, the provider accepts and completes, and the customer is told', async ({
   page,
+  scan,
   browser,
   baseURL,
 }, testInfo) => {
@@ -84,6 +85,7 @@ test('a customer speaks and sends; the provider home rings, the provider accepts
   const tooltip = page.getByRole('button', { name: /Use this when you need someone fast/ });
   await expect(tooltip).toBeVisible();
   await snap(page, testInfo, 'home-tooltip-en');
+  await scan('home-tooltip-en');
 
   await page.getByRole('button', { name: 'Magic Call', exact: true }).click();
   await expect(tooltip).toBeHidden();
@@ -92,20 +94,24 @@ test('a customer speaks and sends; the provider home rings, the provider accepts
   // The demo customer has a default address with coordinates: the choice is offered.
   await expect(sheet.getByRole('button', { name: 'Current location', pressed: true })).toBeVisible();
   await snap(page, testInfo, 'prompt-en');
+  await scan('prompt-en');
 
   await sheet.getByRole('button', { name: 'Start Recording' }).click();
   await speak(page, 'Capturing Voice...');
   await snap(page, testInfo, 'recording-en');
+  await scan('recording-en');
   await sheet.getByRole('button', { name: 'Stop' }).click();
 
   await expect(sheet.getByRole('heading', { name: 'Does this sound right?' })).toBeVisible();
   await expect(sheet.getByTestId('review-transcript')).toHaveText(TRANSCRIPT);
   await snap(page, testInfo, 'review-en');
+  await scan('review-en');
 
   await sheet.getByRole('button', { name: 'Send' }).click();
   await expect(sheet.getByRole('status')).toContainText('Our team is finding you a provider');
   await expect(sheet.getByTestId('expiry-line')).toHaveText(/^Request expires in (0[0-6]):\d\d$/);
   await snap(page, testInfo, 'waiting-en');
+  await scan('waiting-en');
 
   // The provider's home, on the other phone, rings and shows what the customer said.
   const alert = provider.getByTestId('magic-call-request-sheet');
@@ -128,6 +134,7 @@ test('a customer speaks and sends; the provider home rings, the provider accepts
   await expect(sheet.getByRole('button', { name: 'Cancel Request' })).toHaveCount(0);
   await expect(sheet.getByTestId('progress-dots')).toHaveAttribute('data-stage', '2');
   await snap(page, testInfo, 'accepted-en');
+  await scan('accepted-en');
 
   await sheet.getByRole('button', { name: 'Back to Home' }).click();
   await expect(sheet).toHaveCount(0);
@@ -135,6 +142,7 @@ test('a customer speaks and sends; the provider home rings, the provider accepts
   await completeJob(provider);
   await expect(page.getByTestId('home-success-toast')).toHaveText('Your service request was completed.');
   await snap(page, testInfo, 'completed-notice-en');
+  await scan('completed-notice-en');
 
   // The tooltip was seen once: a new start of the home does not show it again.
   await page.reload();
@@ -144,6 +152,7 @@ test('a customer speaks and sends; the provider home rings, the provider accepts
 
 test('in Nepali, sending from the recording goes straight to waiting, and the request can be cancelled', async ({
   page,
+  scan,
 }, testInfo) => {
   await page.context().grantPermissions(['geolocation', 'microphone']);
   await page.context().setGeolocation(POSITION);
@@ -152,19 +161,23 @@ test('in Nepali, sending from the recording goes straight to waiting, and the re
 
   await expect(page.getByRole('button', { name: /कसैलाई चाँडै चाहिँदा/ })).toBeVisible();
   await snap(page, testInfo, 'home-tooltip-ne');
+  await scan('home-tooltip-ne');
   await page.getByRole('button', { name: 'म्याजिक कल', exact: true }).click();
   const sheet = page.getByTestId('magic-call-sheet');
   await expect(sheet.getByRole('heading', { name: 'तपाईंलाई के चाहिन्छ वर्णन गर्नुहोस्' })).toBeVisible();
   await snap(page, testInfo, 'prompt-ne');
+  await scan('prompt-ne');
   await sheet.getByRole('button', { name: 'रेकर्डिङ सुरु गर्नुहोस्' }).click();
   await speak(page, 'आवाज रेकर्ड हुँदैछ...');
   await snap(page, testInfo, 'recording-ne');
+  await scan('recording-ne');
   await sheet.getByRole('button', { name: 'पठाउनुहोस्' }).click();
 
   await expect(sheet.getByRole('status')).toContainText('हाम्रो टोलीले तपाईंका लागि सेवा प्रदायक खोज्दैछ');
   await expect(sheet.getByText(TRANSCRIPT)).toBeVisible();
   await expect(sheet.getByTestId('expiry-line')).toHaveText(/^अनुरोधको समय 0[0-6]:\d\d मा सकिन्छ$/);
   await snap(page, testInfo, 'waiting-ne');
+  await scan('waiting-ne');
 
   await sheet.getByRole('button', { name: 'अनुरोध रद्द गर्नुहोस्' }).click();
   await expect(sheet).toHaveCount(0);
@@ -173,6 +186,7 @@ test('in Nepali, sending from the recording goes straight to waiting, and the re
 
 test('the review step cuts its labels only when the row cannot hold them, in both languages', async ({
   page,
+  scan,
 }, testInfo) => {
   const texts = {
     en: {
@@ -235,6 +249,7 @@ test('the review step cuts its labels only when the row cannot hold them, in bot
       expect(cut, `${language} at ${width}`).toBe(!fits);
       if (width === 375 || language === 'en') expect(fits, `${language} at ${width}`).toBe(true);
       await snap(page, testInfo, `review-labels-${language}-${width}`);
+      await scan(`review-labels-${language}-${width}`);
     }
     await page.setViewportSize({ width: 375, height: 812 });
     await sheet.getByRole('button', { name: text.cancel, exact: true }).click();

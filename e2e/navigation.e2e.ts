@@ -24,6 +24,7 @@ async function runningPageAnimations(page: Page): Promise<number> {
 
 test('the app pushes and pops a page with its transition, and the browser back pops it', async ({
   page,
+  scan,
 }, testInfo) => {
   await openAtLogin(page);
   // By role: the registration page has a phone field too, still in the document while it slides out.
@@ -36,6 +37,7 @@ test('the app pushes and pops a page with its transition, and the browser back p
   // The covered login page stays mounted but hidden from input and from screen readers.
   await expect(page.getByRole('heading', { name: 'Log In' })).toBeHidden();
   await snap(page, testInfo, 'pushed-page');
+  await scan('pushed-page');
 
   await page.goBack();
   await expect(page).toHaveURL(/\/login$/);
@@ -50,6 +52,7 @@ test('the app pushes and pops a page with its transition, and the browser back p
   await expect(page).toHaveURL(/\/login$/);
   await expect(phone).toHaveValue('9812345678');
   await snap(page, testInfo, 'popped-back');
+  await scan('popped-back');
   // Focus and scrolling during the slides must not leave the page shifted sideways.
   expect((await page.getByRole('heading', { name: 'Log In' }).boundingBox())?.x).toBeGreaterThan(0);
 });
@@ -65,6 +68,7 @@ test('a reload starts again through the splash decision instead of on the pushed
 
 test('the portal choice pushes a registration page and back returns to it, in Nepali too', async ({
   page,
+  scan,
 }, testInfo) => {
   await page.goto('/.env');
   await page.evaluate(() => localStorage.setItem('velto.APP_LANGUAGE', 'ne'));
@@ -72,6 +76,7 @@ test('the portal choice pushes a registration page and back returns to it, in Ne
   await expect(page).toHaveURL(/\/choose-portal$/);
   await expect(page.getByRole('heading', { name: 'आफ्नो पोर्टल छान्नुहोस्' })).toBeVisible();
   await snap(page, testInfo, 'choose-portal-ne');
+  await scan('choose-portal-ne');
 
   await page
     .getByRole('button', { name: /सेवा प्रदायक/ })

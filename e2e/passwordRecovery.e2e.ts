@@ -71,8 +71,11 @@ async function reachNewPassword(page: Page, language: Language, shoot?: (name: s
   await shoot?.(`reset-password-${language}`);
 }
 
-test('a user resets a forgotten password and signs in with the new one', async ({ page }, testInfo) => {
-  await reachNewPassword(page, 'en', (name) => snap(page, testInfo, name));
+test('a user resets a forgotten password and signs in with the new one', async ({ page, scan }, testInfo) => {
+  await reachNewPassword(page, 'en', async (name) => {
+    await snap(page, testInfo, name);
+    await scan(name);
+  });
   await page.getByRole('button', { name: 'Reset Password' }).click();
   await expect(page.getByTestId('app-snackbar')).toContainText(TEXTS.en.done);
   await expect(page).toHaveURL(/\/login$/);
@@ -87,8 +90,12 @@ test('a user resets a forgotten password and signs in with the new one', async (
 for (const language of ['en', 'ne'] as const) {
   test(`a reset whose verification is gone sends the user back for a new code (${language})`, async ({
     page,
+    scan,
   }, testInfo) => {
-    await reachNewPassword(page, language, (name) => snap(page, testInfo, name));
+    await reachNewPassword(page, language, async (name) => {
+      await snap(page, testInfo, name);
+      await scan(name);
+    });
     // A new code asked for elsewhere spends the verification this page relied on.
     await fetch(`${backendUrl()}/api/accounts/forgot-password/request-otp`, {
       method: 'POST',
@@ -100,5 +107,6 @@ for (const language of ['en', 'ne'] as const) {
     await expect(page).toHaveURL(/\/forgot-password$/);
     await expect(page.getByRole('textbox', { name: TEXTS[language].phone })).toHaveValue(CUSTOMER.phone);
     await snap(page, testInfo, `reset-expired-${language}`);
+    await scan(`reset-expired-${language}`);
   });
 }

@@ -94,6 +94,7 @@ async function searchPlace(page: Page, language: Language, typed: string, place:
 
 test('a new customer sets up the profile with a photo and a searched place, and lands on the home', async ({
   page,
+  scan,
 }, testInfo) => {
   const texts = TEXTS.en;
   await reachProfileSetup(page, 'en', '9811111201');
@@ -103,6 +104,7 @@ test('a new customer sets up the profile with a photo and a searched place, and 
   // Dismissing the photo sheet opens no chooser and changes nothing.
   await page.getByRole('button', { name: texts.sheet, exact: true }).click();
   await expect(page.getByRole('dialog', { name: texts.sheet })).toBeVisible();
+  await scan('the photo source sheet');
   await page.keyboard.press('Escape');
   await expect(page.getByRole('dialog')).toHaveCount(0);
   await expect(page.getByText(texts.addPhoto)).toBeVisible();
@@ -124,6 +126,7 @@ test('a new customer sets up the profile with a photo and a searched place, and 
   await expect(page.getByRole('button', { name: texts.place })).toContainText('Thapathali, Kathmandu-11');
   await expect(register).toBeEnabled();
   await snap(page, testInfo, 'setup-profile-en');
+  await scan('setup-profile-en');
 
   await register.click();
   await expect(page).toHaveURL(/\/home$/);
@@ -134,6 +137,7 @@ test('a new customer sets up the profile with a photo and a searched place, and 
 
 test('a new customer picks a searched place, in Nepali, and lands on the home', async ({
   page,
+  scan,
 }, testInfo) => {
   const texts = TEXTS.ne;
   await reachProfileSetup(page, 'ne', '9811111202');
@@ -142,6 +146,7 @@ test('a new customer picks a searched place, in Nepali, and lands on the home', 
   await searchPlace(page, 'ne', 'baneshwor', /^New Baneshwor, /);
   await expect(page.getByRole('button', { name: texts.place })).toContainText('New Baneshwor, Kathmandu-10');
   await snap(page, testInfo, 'setup-profile-ne');
+  await scan('setup-profile-ne');
 
   await page.getByRole('button', { name: texts.register }).click();
   await expect(page).toHaveURL(/\/home$/);

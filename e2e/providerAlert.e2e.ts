@@ -38,6 +38,7 @@ async function providerHome(page: Page): Promise<void> {
 
 test('a live request raises the alert; a cancellation closes it and Skip declines the next', async ({
   page,
+  scan,
   request,
 }, testInfo) => {
   await providerHome(page);
@@ -46,6 +47,7 @@ test('a live request raises the alert; a cancellation closes it and Skip decline
   await expect(alertSheet(page)).toBeVisible();
   await expect(alertSheet(page)).toContainText('Bathroom pipe burst');
   await snap(page, testInfo, 'alert-en');
+  await scan('alert-en');
   await backend.emit(PROVIDER.id, 'service_request', { type: 'cancelled', requestId: first });
   await expect(alertSheet(page)).toHaveCount(0);
 
@@ -61,6 +63,7 @@ test('a live request raises the alert; a cancellation closes it and Skip decline
 
 test('offline, the home is covered; back online it reconnects and a new request still rings', async ({
   page,
+  scan,
   context,
   request,
 }, testInfo) => {
@@ -80,6 +83,7 @@ test('offline, the home is covered; back online it reconnects and a new request 
   await expect(alertSheet(page)).toContainText('Water tank overflowing');
   await expect.poll(() => ringing(page)).toBe(true);
   await snap(page, testInfo, 'alert-after-offline-en');
+  await scan('alert-after-offline-en');
   await alertSheet(page).getByRole('button', { name: 'Skip' }).click();
   await expect(alertSheet(page)).toHaveCount(0);
   await expect.poll(() => ringing(page)).toBe(false);
@@ -87,6 +91,7 @@ test('offline, the home is covered; back online it reconnects and a new request 
 
 test('when the offer runs out the ring stops, and the alert and its heartbeat stay until the provider acts', async ({
   page,
+  scan,
   request,
 }, testInfo) => {
   // The page's clock runs on from now, so the request's expiry (the backend's own clock) is ahead of it.
@@ -103,6 +108,7 @@ test('when the offer runs out the ring stops, and the alert and its heartbeat st
   const pulses = await vibrationPulses(page);
   await expect.poll(() => vibrationPulses(page)).toBeGreaterThan(pulses);
   await snap(page, testInfo, 'alert-after-expiry-en');
+  await scan('alert-after-expiry-en');
   await alertSheet(page).getByRole('button', { name: 'View Request' }).click();
   await expect(alertSheet(page)).toHaveCount(0);
   await expect(page.getByRole('heading', { name: 'Request Details' })).toBeVisible();
@@ -151,7 +157,7 @@ test.describe('the alert on its own, in the gallery', () => {
     await expect(alertSheet(page)).toBeVisible();
   }
 
-  test('stays on a tap beside it, goes on back; Skip closes and skips', async ({ page }, testInfo) => {
+  test('stays on a tap beside it, goes on back; Skip closes and skips', async ({ page, scan }, testInfo) => {
     await openAlert(page);
     const sheet = alertSheet(page);
     await expect(sheet).toContainText('SERVICE REQUEST');
@@ -159,6 +165,7 @@ test.describe('the alert on its own, in the gallery', () => {
     await expect(sheet).toContainText('1.2 km away');
     await expect(sheet).toContainText('Open in Maps');
     await snap(page, testInfo, 'alert-en');
+    await scan('alert-en');
 
     await page.mouse.click(187, 40);
     await expect(sheet).toBeVisible();
@@ -173,11 +180,12 @@ test.describe('the alert on its own, in the gallery', () => {
     await expect(page.getByTestId('alert-result')).toHaveText('skipped');
   });
 
-  test('in Nepali', async ({ page }, testInfo) => {
+  test('in Nepali', async ({ page, scan }, testInfo) => {
     await openAlert(page, 'ne');
     const sheet = alertSheet(page);
     await expect(sheet).toContainText('सेवा अनुरोध');
     await expect(sheet.getByRole('button', { name: 'अनुरोध हेर्नुहोस्' })).toBeVisible();
     await snap(page, testInfo, 'alert-ne');
+    await scan('alert-ne');
   });
 });

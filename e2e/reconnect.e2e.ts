@@ -104,6 +104,7 @@ test('after 40 network flaps the socket is back, and a new request rings', async
 
 test('an accept missed while offline shows once the customer is back online', async ({
   page,
+  scan,
   browser,
   baseURL,
 }, testInfo) => {
@@ -125,10 +126,12 @@ test('an accept missed while offline shows once the customer is back online', as
   await expect(sheet.getByRole('button', { name: 'Cancel Request' })).toHaveCount(0);
   await expect(sheet.getByTestId('progress-dots')).toHaveAttribute('data-stage', '2');
   await snap(page, testInfo, 'accepted-after-offline-en');
+  await scan('accepted-after-offline-en');
 });
 
 test('a cancel refused because a provider took the job says so in Nepali and shows the accept', async ({
   page,
+  scan,
 }, testInfo) => {
   test.setTimeout(60_000);
   const sheet = await sendMagicCall(page, 'ne');
@@ -145,4 +148,5 @@ test('a cancel refused because a provider took the job says so in Nepali and sho
   await expect(sheet.getByRole('button', { name: 'अनुरोध रद्द गर्नुहोस्' })).toHaveCount(0);
   expect((await backend.latestRequest(CUSTOMER.id)).status).toBe('accepted');
   await snap(page, testInfo, 'cancel-refused-ne');
+  await scan('cancel-refused-ne');
 });

@@ -48,12 +48,14 @@ async function recordTwoSeconds(page: Page, labels: { record: string; stop: stri
 
 test('a spoken request comes back as text, uploaded with the type it was recorded in', async ({
   page,
+  scan,
 }, testInfo) => {
   await backend.setTranscript('  The water heater is not warming up.  ');
   await openRecorder(page, 'en');
   await recordTwoSeconds(page, { record: 'Record', stop: 'Stop' });
   await expect(page.getByTestId('transcript')).toHaveText('The water heater is not warming up.');
   await snap(page, testInfo, 'recording-en');
+  await scan('recording-en');
 
   const [upload] = (await backend.uploads()).filter((sent) => sent.path === '/transcribe');
   expect(upload?.field).toBe('file');
@@ -64,10 +66,11 @@ test('a spoken request comes back as text, uploaded with the type it was recorde
   expect(upload?.filename).toBe(`magic_call.${extension}`);
 });
 
-test('a recording the backend finds too long says so in Nepali', async ({ page }, testInfo) => {
+test('a recording the backend finds too long says so in Nepali', async ({ page, scan }, testInfo) => {
   await backend.failNext({ path: '/transcribe', method: 'POST', status: 413 });
   await openRecorder(page, 'ne');
   await recordTwoSeconds(page, { record: 'रेकर्ड गर्नुहोस्', stop: 'रोक्नुहोस्' });
   await expect(page.getByRole('alert')).toHaveText('त्यो रेकर्डिङ धेरै लामो छ। कृपया छोटो राख्नुहोस्।');
   await snap(page, testInfo, 'recording-ne');
+  await scan('recording-ne');
 });

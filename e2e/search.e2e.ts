@@ -36,6 +36,7 @@ const services = (page: Page) => page.getByRole('region', { name: /^(Services|�
 
 test('a misspelt word finds the service at once, one server search follows, and Enter opens it', async ({
   page,
+  scan,
 }, testInfo) => {
   const queries = searchQueries(page);
   await openSearch(page);
@@ -43,6 +44,7 @@ test('a misspelt word finds the service at once, one server search follows, and 
   await expect(field).toBeFocused();
   await expect(page.getByTestId('search-hint')).toContainText('Search ');
   await snap(page, testInfo, 'search-grid-en');
+  await scan('search-grid-en');
 
   await page.getByRole('button', { name: 'Filters' }).click();
   await expect(page.getByText('Filter Services & Providers')).toBeVisible();
@@ -56,6 +58,7 @@ test('a misspelt word finds the service at once, one server search follows, and 
   await answered;
   expect(queries.map((query) => query.toString())).toEqual(['q=leek']);
   await snap(page, testInfo, 'search-suggestions-en');
+  await scan('search-suggestions-en');
 
   await field.press('Enter');
   await expect(page).toHaveURL(/\/search-category$/);
@@ -77,20 +80,26 @@ test('an answer that comes after the text changed is dropped', async ({ page }) 
   await expect(services(page).getByRole('button').first()).toContainText('Wiring');
 });
 
-test('Nepali: the page speaks Nepali and a Nepali word finds Nepali names', async ({ page }, testInfo) => {
+test('Nepali: the page speaks Nepali and a Nepali word finds Nepali names', async ({
+  page,
+  scan,
+}, testInfo) => {
   await openSearch(page, 'ne');
   await expect(page.getByTestId('search-hint')).toContainText('खोज्नुहोस्');
   await expect(page.getByRole('button', { name: 'थप सेवाहरू' })).toBeVisible();
   await snap(page, testInfo, 'search-grid-ne');
+  await scan('search-grid-ne');
 
   await page.getByRole('searchbox').fill('मर्मत');
   await expect(services(page).getByRole('button').first()).toBeVisible();
   await expect(page.getByRole('region', { name: 'वर्गहरू' }).or(services(page)).first()).toContainText('मर्मत');
   await snap(page, testInfo, 'search-suggestions-ne');
+  await scan('search-suggestions-ne');
 
   await page.getByRole('searchbox').fill('zzqx');
   await expect(page.getByText('“zzqx” का लागि कुनै नतिजा छैन')).toBeVisible();
   await snap(page, testInfo, 'search-no-results-ne');
+  await scan('search-no-results-ne');
   await page.getByRole('button', { name: 'सबै वर्गहरू हेर्नुहोस्' }).click();
   await expect(page).toHaveURL(/\/browse$/);
 });

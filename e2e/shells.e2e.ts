@@ -51,7 +51,7 @@ async function scrollTopOf(locator: Locator): Promise<number> {
 }
 
 for (const { role, phone, home, tabs, ne } of ROLES) {
-  test(`the ${role} lands on its shell, in English and in Nepali`, async ({ page }, testInfo) => {
+  test(`the ${role} lands on its shell, in English and in Nepali`, async ({ page, scan }, testInfo) => {
     await openApp(page);
     await signIn(page, phone);
     await expect(page).toHaveURL(new RegExp(`${home}$`));
@@ -60,11 +60,13 @@ for (const { role, phone, home, tabs, ne } of ROLES) {
     await expect(bar(page).getByRole('button')).toHaveText([...tabs]);
     await expect(tab(page, 'HOME')).toHaveAttribute('aria-current', 'page');
     await snap(page, testInfo, `${role}-shell-en`);
+    await scan(`${role}-shell-en`);
 
     await switchLanguage(page, 'ne');
     await expect(page).toHaveURL(new RegExp(`${home}$`));
     await expect(bar(page).getByRole('button')).toHaveText([...ne]);
     await snap(page, testInfo, `${role}-shell-ne`);
+    await scan(`${role}-shell-ne`);
   });
 }
 
@@ -140,6 +142,7 @@ test('the provider shell raises each tab page counter on every selection', async
 
 test('offline blocks the page behind the no-internet page, and coming back online recovers by itself', async ({
   page,
+  scan,
   context,
 }, testInfo) => {
   await openApp(page);
@@ -155,6 +158,7 @@ test('offline blocks the page behind the no-internet page, and coming back onlin
   const illustration = page.getByTestId('no-internet-page').locator('img');
   expect(await illustration.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(0);
   await snap(page, testInfo, 'no-internet-en');
+  await scan('no-internet-en');
   // A tap where the tab bar lies reaches the offline page, not the bar.
   await page.mouse.click(historyItem!.x + historyItem!.width / 2, historyItem!.y + historyItem!.height / 2);
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'browse');
@@ -168,9 +172,18 @@ test('offline blocks the page behind the no-internet page, and coming back onlin
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'browse');
   await tab(page, 'HISTORY').click();
   await expect(shell(page)).toHaveAttribute('data-current-tab', 'history');
+  await switchLanguage(page, 'ne');
+  await expect(shell(page)).toBeVisible();
+  await context.setOffline(true);
+  await expect(page.getByTestId('no-internet-page')).toBeVisible();
+  await scan('no-internet-ne');
+  await context.setOffline(false);
 });
 
-test('a notification shows the card for 5 s, and a tap on it opens the inbox', async ({ page }, testInfo) => {
+test('a notification shows the card for 5 s, and a tap on it opens the inbox', async ({
+  page,
+  scan,
+}, testInfo) => {
   await openApp(page);
   await signIn(page, CUSTOMER.phone);
   await waitForLiveConnection(CUSTOMER);
@@ -180,6 +193,7 @@ test('a notification shows the card for 5 s, and a tap on it opens the inbox', a
   await expect(card).toBeVisible();
   const shownAt = Date.now();
   await snap(page, testInfo, 'banner-en');
+  await scan('banner-en');
   await expect(card).toHaveCount(0, { timeout: 8_000 });
   const shownFor = Date.now() - shownAt;
   expect(shownFor).toBeGreaterThan(4_000);

@@ -12,7 +12,7 @@ async function openFromOutside(page: Page, path: string): Promise<string[]> {
   return lines;
 }
 
-test('the app opens at the splash page', async ({ page }, testInfo) => {
+test('the app opens at the splash page', async ({ page, scan }, testInfo) => {
   const errors: string[] = [];
   const shown: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -24,6 +24,7 @@ test('the app opens at the splash page', async ({ page }, testInfo) => {
   await expect(page).toHaveURL(/\/choose-language$/);
   expect(shown).toContain('/splash');
   await snap(page, testInfo, 'splash');
+  await scan('splash');
   expect(errors).toEqual([]);
 });
 
@@ -62,6 +63,7 @@ for (const [name, answer] of [
 ] as const) {
   test(`${name} shows what failed instead of a blank page, and sends nothing`, async ({
     page,
+    scan,
     baseURL,
   }, testInfo) => {
     const origin = new URL(baseURL ?? 'http://127.0.0.1').origin;
@@ -77,6 +79,7 @@ for (const [name, answer] of [
     await expect(failure).toContainText('केही गडबड भयो। कृपया फेरि प्रयास गर्नुहोस्।');
     await expect(failure).toContainText('Reading the settings file (.env)');
     await snap(page, testInfo, `startup-failure-${name.replaceAll(' ', '-')}`);
+    await scan(`startup-failure-${name.replaceAll(' ', '-')}`);
     // Only the app's own files: no request to an API path, on this origin or any other.
     const unexpected = requests.filter((url) => {
       const { origin: o, pathname } = new URL(url);

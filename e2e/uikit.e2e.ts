@@ -37,7 +37,7 @@ async function snap(page: Page, testInfo: TestInfo, name: string): Promise<void>
   await testInfo.attach(name, { path, contentType: 'image/png' });
 }
 
-test('every component in both languages and both themes', async ({ page }, testInfo) => {
+test('every component in both languages and both themes', async ({ page, scan }, testInfo) => {
   test.setTimeout(180_000);
   const errors: string[] = [];
   page.on('pageerror', (error) => errors.push(error.message));
@@ -54,6 +54,7 @@ test('every component in both languages and both themes', async ({ page }, testI
           await expect(page.getByRole('dialog')).toBeVisible();
         if (scene.startsWith('toast')) await expect(page.getByTestId('app-snackbar')).toBeVisible();
         await snap(page, testInfo, `${scene}-${lang}-${colorScheme}`);
+        await scan(`${scene}-${lang}-${colorScheme}`);
       }
     }
   }

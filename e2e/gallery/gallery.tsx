@@ -511,7 +511,7 @@ function OverlayScene({
         ),
         kind === 'sheet'
           ? { title: t('Work location', 'कार्य स्थान'), titleIcon: MapPin }
-          : { showHeader: false },
+          : { showHeader: false, label: t('Work location', 'कार्य स्थान') },
       ).then((value) => setResult(String(value)));
     } else if (kind === 'toast-success') {
       AppSnackbar.showSuccess(t('Profile updated', 'प्रोफाइल अद्यावधिक भयो'));

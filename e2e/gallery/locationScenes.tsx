@@ -121,13 +121,14 @@ function DateRangeScene(): ReactElement {
 }
 
 function CancelRemovalScene(): ReactElement {
+  const t = useTr();
   const [answer, setAnswer] = useState('none');
   const open = async (): Promise<void> => {
     const value = await AppModalSheet.show<string>(
       (close) => (
         <CancelRemovalSheetContent providerName="Ram Bahadur Thapa" onConfirm={() => close('withdrawn')} />
       ),
-      { showHeader: false },
+      { showHeader: false, label: t('Cancel this removal?', 'यो हटाउने अनुरोध रद्द गर्ने?') },
     );
     setAnswer(String(value));
   };

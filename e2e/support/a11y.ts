@@ -1,8 +1,9 @@
 /**
  * The accessibility engine every road's spec scans its screens with.
  *
- * A serious or critical violation fails the scan; lesser ones are left to review. Rules the
- * product's own design decides against are switched off here, and only here, each with its reason.
+ * A serious or critical violation fails the scan, and so does an empty heading; lesser ones are
+ * left to review. Rules the product's own design decides against are switched off here, and only
+ * here, each with its reason.
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
@@ -15,6 +16,12 @@ export const DISABLED_RULES: Readonly<Record<string, string>> = {
 };
 
 const FAILING_IMPACTS = new Set(['serious', 'critical']);
+
+/**
+ * Rules that fail whatever impact axe gives them. An empty heading is "minor" to axe, but a screen
+ * reader still stops on it and says nothing.
+ */
+const ALWAYS_FAILING = new Set(['empty-heading']);
 
 export interface ScanOptions {
   /** Only this part of the page, as a CSS selector (an open dialog, say). */
@@ -30,7 +37,7 @@ export async function expectAccessible(page: Page, screen: string, options: Scan
   if (options.include) builder = builder.include(options.include);
   const { violations } = await builder.analyze();
   const failing = violations
-    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? ''))
+    .filter((violation) => FAILING_IMPACTS.has(violation.impact ?? '') || ALWAYS_FAILING.has(violation.id))
     .map((violation) => ({
       rule: violation.id,
       impact: violation.impact,

@@ -4,6 +4,8 @@
  * Each worker serves the built app beside a fake backend of its own (with its test-control API),
  * so test files run in parallel and a reset in one never touches another's data.
  *
+ * `scan` runs the accessibility engine on the test's page (see ./a11y.ts).
+ *
  * Each page of a test's browser context reports its content security policy violations here, and
  * a test that leaves one unclaimed fails: a feature that breaks the policy shows up in the first
  * run, not on a phone.
@@ -12,8 +14,13 @@ import { test as base, expect } from '@playwright/test';
 import { DIST, startStaticServer } from '../../scripts/serve.mjs';
 import { createBackend } from '../backend/app';
 import { useBackend } from '../backend/control';
+import { expectAccessible } from './a11y';
+import type { ScanOptions } from './a11y';
 
 export { expect };
+
+/** `expectAccessible` on the test's page: `await scan('the browse page')`. */
+export type Scan = (screen: string, options?: ScanOptions) => Promise<void>;
 
 /** What the page saw in a `securitypolicyviolation` event. */
 export interface PolicyViolation {
@@ -48,7 +55,10 @@ export interface WorkerServers {
   readonly backendUrl: string;
 }
 
-export const test = base.extend<{ policyViolations: PolicyViolations }, { servers: WorkerServers }>({
+export const test = base.extend<
+  { policyViolations: PolicyViolations; scan: Scan },
+  { servers: WorkerServers }
+>({
   servers: [
     // eslint-disable-next-line no-empty-pattern -- a worker fixture that needs no other fixture
     async ({}, use) => {
@@ -62,6 +72,7 @@ export const test = base.extend<{ policyViolations: PolicyViolations }, { server
     { scope: 'worker', auto: true },
   ],
   baseURL: async ({ servers }, use) => use(servers.appUrl),
+  scan: async ({ page }, use) => use((screen, options) => expectAccessible(page, screen, options)),
   policyViolations: [
     async ({ context }, use) => {
       let seen: PolicyViolation[] = [];

@@ -5,6 +5,7 @@
  */
 import { useEffect, useRef } from 'react';
 import type { PointerEvent, ReactElement } from 'react';
+import { useTr } from '@/core/localization';
 import { ImageService } from '@/core/services/ImageService';
 import { BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource';
 import type { BannerPlacement } from '@/core/services/BannersRemoteDatasource';
@@ -20,6 +21,15 @@ export interface AdBannerProps {
   readonly onTap: (linkUrl: string | null) => void;
 }
 
+/** What a screen reader says for one page: which banner of how many. */
+export function bannerPageLabel(
+  t: (en: string, ne: string) => string,
+  position: number,
+  count: number,
+): string {
+  return t(`Banner ${position + 1} of ${count}`, `ब्यानर ${count} मध्ये ${position + 1}`);
+}
+
 /** A horizontal drag longer than this turns the page. */
 const SWIPE_PX = 40;
 
@@ -33,6 +43,7 @@ function AdBannerView({ placement, onTap }: AdBannerProps): ReactElement | null 
       }),
   );
   const { banners, index } = useBlocState(cubit);
+  const t = useTr();
   const onTapRef = useRef(onTap);
   const swipe = useRef<{ x: number; moved: boolean } | null>(null);
 
@@ -76,7 +87,7 @@ function AdBannerView({ placement, onTap }: AdBannerProps): ReactElement | null 
             key={banner.id}
             type="button"
             className={styles.page}
-            aria-label={`${position + 1}/${banners.length}`}
+            aria-label={bannerPageLabel(t, position, banners.length)}
             aria-hidden={position !== index}
             tabIndex={position === index ? 0 : -1}
             data-banner-id={banner.id}

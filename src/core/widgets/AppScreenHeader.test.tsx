@@ -11,6 +11,12 @@ describe('page headers', () => {
     expect(container.firstElementChild?.children).toHaveLength(3);
   });
 
+  it('the screen header without a title has no heading, and keeps its three slots', () => {
+    const { container } = render(<AppScreenHeader title="" onBack={() => {}} />);
+    expect(screen.queryByRole('heading')).toBeNull();
+    expect(container.firstElementChild?.children).toHaveLength(3);
+  });
+
   it('the step header marks the current step with the long pill', () => {
     render(<OnboardingStepHeader currentStep={0} stepCount={3} onBack={() => {}} />);
     const pills = Array.from(screen.getByTestId('step-pills').children);

@@ -40,7 +40,8 @@ export function AppScreenHeader({
         )}
       </div>
       <div className={styles.middle}>
-        <h1 className={styles.title}>{title}</h1>
+        {/* A page without a title has no heading rather than an empty one. */}
+        {title !== '' && <h1 className={styles.title}>{title}</h1>}
         {subtitle != null && <p className={styles.subtitle}>{subtitle}</p>}
       </div>
       {/* Empty, it still takes 44 pixels, so the title stays centred. */}

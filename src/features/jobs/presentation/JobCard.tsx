@@ -3,7 +3,8 @@
  * act without opening it. A team button without its action is drawn disabled.
  */
 import { ChevronRight, MapPin } from 'lucide-react';
-import type { KeyboardEvent, ReactElement } from 'react';
+import { useId } from 'react';
+import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
 import { appTr } from '@/core/localization/appL10n';
 import { providerModeActive } from '@/core/services/providerModeActive';
@@ -111,30 +112,19 @@ function TeamRow({
 export function JobCard({ request, onTap, onAssign = null, onTakeBack = null }: JobCardProps): ReactElement {
   const t = useTr();
   const title = jobTitle(request);
-  const onKey = (event: KeyboardEvent<HTMLElement>) => {
-    if (event.target !== event.currentTarget) return;
-    if (event.key === 'Enter' || event.key === ' ') {
-      event.preventDefault();
-      onTap();
-    }
-  };
+  const titleId = useId();
   return (
-    <article
-      className={styles.card}
-      role="button"
-      tabIndex={0}
-      aria-label={title}
-      data-testid="job-card"
-      data-job-id={request.id}
-      onClick={onTap}
-      onKeyDown={onKey}
-    >
+    <article className={styles.card} data-testid="job-card" data-job-id={request.id}>
+      {/* The whole card opens the job; the team's buttons lie above it, outside this one. */}
+      <button type="button" className={styles.open} aria-labelledby={titleId} onClick={onTap} />
       <div className={styles.top}>
         <StatusBadge status={jobCardStatus(request)} />
         {request.urgent && <_Pill text={t('URGENT', 'तत्काल')} color="var(--app-error)" />}
         <span className={styles.when}>{jobWhen(request)}</span>
       </div>
-      <h3 className={styles.title}>{title}</h3>
+      <h3 id={titleId} className={styles.title}>
+        {title}
+      </h3>
       <p className={styles.customer}>{request.customerName}</p>
       {request.description !== '' && <p className={styles.description}>{request.description}</p>}
       <div className={styles.divider} aria-hidden="true" />

@@ -28,8 +28,8 @@ afterEach(() => {
 
 describe('JobCompletionDialog', () => {
   it.each([
-    ['the close icon', () => fireEvent.click(screen.getAllByRole('button', { name: 'Cancel' })[0]!)],
-    ['Cancel', () => fireEvent.click(screen.getAllByRole('button', { name: 'Cancel' })[1]!)],
+    ['the close icon', () => fireEvent.click(screen.getByRole('button', { name: 'Close' }))],
+    ['Cancel', () => fireEvent.click(screen.getByRole('button', { name: 'Cancel' }))],
     ['the system back', () => void handleBack()],
   ])('closes with nothing on %s, and stays on a tap beside it', async (_way, close) => {
     const result = open();

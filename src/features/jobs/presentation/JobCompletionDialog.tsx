@@ -66,7 +66,7 @@ function CompletionForm({ answer }: { answer: (value?: JobCompletion) => void })
         <button
           type="button"
           className={styles.close}
-          aria-label={t('Cancel', 'रद्द गर्नुहोस्')}
+          aria-label={t('Close', 'बन्द गर्नुहोस्')}
           onClick={() => answer()}
         >
           <X size={22} aria-hidden="true" />

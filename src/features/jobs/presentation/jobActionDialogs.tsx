@@ -52,7 +52,7 @@ function MarkAsDoneView({ answer }: { answer: (yes: boolean) => void }): ReactEl
       <button
         type="button"
         className={styles.closeCorner}
-        aria-label={t('No, Still Left', 'होइन, अझै बाँकी छ')}
+        aria-label={t('Close', 'बन्द गर्नुहोस्')}
         onClick={() => answer(false)}
       >
         <X size={22} aria-hidden="true" />

@@ -131,15 +131,22 @@ export default function AffiliatorProviderDetailPage(props: AffiliatorProviderDe
               ))}
             </div>
             <div className={styles.panels} ref={panels} onScroll={onSwipe}>
-              <div className={styles.panel} role="tabpanel" aria-label={labels[0]} inert={tab !== 0}>
-                <OverviewTab view={view} available={view.availableForWork} onViewAll={_comingSoon} />
-              </div>
-              <div className={styles.panel} role="tabpanel" aria-label={labels[1]} inert={tab !== 1}>
-                <JobsTab jobs={view.jobs} />
-              </div>
-              <div className={styles.panel} role="tabpanel" aria-label={labels[2]} inert={tab !== 2}>
-                <InfoTab achievements={view.achievements} documents={view.documents} />
-              </div>
+              {[
+                <OverviewTab view={view} available={view.availableForWork} onViewAll={_comingSoon} />,
+                <JobsTab jobs={view.jobs} />,
+                <InfoTab achievements={view.achievements} documents={view.documents} />,
+              ].map((content, index) => (
+                <div
+                  key={TABS[index]}
+                  className={styles.panel}
+                  role="tabpanel"
+                  aria-label={labels[index]}
+                  tabIndex={0}
+                  inert={tab !== index}
+                >
+                  {content}
+                </div>
+              ))}
             </div>
           </>
         )}
