@@ -2,12 +2,13 @@
 // (its first page drawn, then each further page drawn after a scroll to the end) and a home of a
 // few hundred providers, with the main thread's long tasks while scrolling. Each time has a floor
 // measured in the same run: when the list's own answer arrived, so the figure beside it is what
-// drawing costs on top of the network. Same phone profile as the start-up figures.
+// drawing costs on top of the network. In each of the start-up figures' profiles.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { DIST, ROOT, startStaticServer } from '../scripts/serve.mjs';
+import { throttleFor } from './profiles.mjs';
 
 const JOBS = 300;
 const PROVIDERS = 300;
@@ -134,14 +135,17 @@ async function oneRun(browser, devices, viewport, throttle, url) {
       await page.locator(tile).last().scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
       figures.homeScrollLongTasks = await stop();
-    } catch {
-      // A home that does not list the network yet leaves its figures out.
+    } catch (error) {
+      // A home that does not list the network leaves its figures out, and says why.
+      console.log(
+        `[bench] affiliator home not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+      );
     }
 
     const card = '[data-testid="job-card"]';
     const firstAnswer = answerEnd(page, '/service-requests/mine');
     const tap = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'JOBS' }).click();
+    await page.getByRole('button', { name: 'JOBS', exact: true }).click();
     // The tab loads when the shell is built; a tap reloads its first page quietly.
     const first = await waitForCount(page, `[data-testid="jobs-list"] ${card}`, 20);
     figures.jobsFirstPageMs = first - tap;
@@ -165,12 +169,13 @@ async function oneRun(browser, devices, viewport, throttle, url) {
   return figures;
 }
 
-/** Prints and returns the medians; `throttle` applies the phone profile to a page. */
-export async function benchAffiliatorLists({ browser, devices, viewport, throttle, runs }) {
+/** Prints and returns the medians in `profile`. */
+export async function benchAffiliatorLists({ browser, devices, viewport, profile, runs }) {
   const seedDir = largeSeed();
   const { createBackend } = await tsImport('../e2e/backend/app.ts', import.meta.url);
   const backend = await createBackend({ port: 0, host: '127.0.0.1', testControl: false, seedDir });
   const server = await startStaticServer({ root: DIST, port: 0, apiUrl: backend.apiUrl });
+  const throttle = throttleFor(profile, backend.apiUrl);
   const all = [];
   try {
     for (let index = 0; index < runs; index += 1) {
@@ -206,13 +211,13 @@ export async function benchAffiliatorLists({ browser, devices, viewport, throttl
   };
   const show = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
   console.log(
-    `[bench] affiliator jobs (${JOBS}): first page drawn ${show(result.jobsFirstPageMs)} after the tap ` +
+    `[bench] affiliator jobs (${profile.key}, ${JOBS}): first page drawn ${show(result.jobsFirstPageMs)} after the tap ` +
       `(floor, its answer: ${show(result.jobsFirstPageFloorMs)}); a further page drawn ${show(result.loadMoreMs)} ` +
       `after the scroll (floor ${show(result.loadMoreFloorMs)}); longest task while scrolling ` +
       `${show(result.jobsScrollLongestTaskMs)}`,
   );
   console.log(
-    `[bench] affiliator home (${PROVIDERS} providers): drawn ${show(result.homeDrawnMs)} after sign-in ` +
+    `[bench] affiliator home (${profile.key}, ${PROVIDERS} providers): drawn ${show(result.homeDrawnMs)} after sign-in ` +
       `(floor, the list's answer: ${show(result.homeFloorMs)}); longest task while scrolling ` +
       `${show(result.homeScrollLongestTaskMs)} (median of ${all.length})`,
   );

@@ -1,12 +1,13 @@
 // The provider home's memory figure for `npm run bench`: the JS heap of a signed-in provider's home
-// after 50 opens and closes of the incoming-request alert and 50 pushes and pops of a page, beside
-// where it started. Each reading comes after a forced garbage collection, so what is left is what
+// after 50, 150 and 300 cycles (each an open and close of the incoming-request alert and a push and
+// pop of a page), beside the warmed heap. Each reading comes after a forced garbage collection, so what is left is what
 // something still holds. The first alert and the first page are opened once before the cycles:
 // their code loads on first use, and that is start-up, not a leak. Heap does not depend on the CPU,
 // so this runs without the slowdown of the timing figures.
 import { openRequests, serveProviderBench, signInProvider, TIMEOUT_MS } from './providerHome.mjs';
 
-const CYCLES = Number(process.env.BENCH_MEMORY_CYCLES ?? 50);
+const CHECKPOINTS = (process.env.BENCH_MEMORY_CYCLES ?? '50,150,300').split(',').map(Number);
+const CYCLES = Math.max(...CHECKPOINTS);
 const SHEET = '[data-testid="magic-call-request-sheet"]';
 
 async function reading(page, cdp) {
@@ -41,17 +42,20 @@ async function pageCycle(page) {
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
+/** Each reading beside the warmed heap (the second row); the goal is growth within 10 % of it. */
 function printReadings(rows) {
-  const [start] = rows;
-  console.log(`[bench] provider home memory (after forced GC; ${CYCLES} cycles each):`);
+  const warmed = rows[1].value.heapBytes;
+  console.log(`[bench] provider home memory (after forced GC; a cycle is one alert and one page):`);
   for (const { label, value } of rows) {
-    const growth = value.heapBytes - start.value.heapBytes;
+    const growth = value.heapBytes - warmed;
     const sign = growth >= 0 ? '+' : '-';
     console.log(
-      `  ${label.padEnd(44)} heap ${mb(value.heapBytes).padStart(9)} (${sign}${mb(Math.abs(growth))}), ` +
+      `  ${label.padEnd(44)} heap ${mb(value.heapBytes).padStart(9)} (${sign}${mb(Math.abs(growth))}, ` +
+        `${sign}${((Math.abs(growth) / warmed) * 100).toFixed(1)} % of the warmed heap), ` +
         `${value.nodes} DOM nodes, ${value.listeners} listeners`,
     );
   }
+  console.log('  goal: every reading after warm-up within +10.0 % of the warmed heap');
 }
 
 export async function benchAlertMemory({ browser, devices, viewport }) {
@@ -71,11 +75,14 @@ export async function benchAlertMemory({ browser, devices, viewport }) {
     const rows = [{ label: 'start: the home settled', value: await reading(page, cdp) }];
     await alertCycle(page, emit, ids[0]);
     await pageCycle(page);
-    rows.push({ label: 'after the first alert and page (code loaded)', value: await reading(page, cdp) });
-    for (const requestId of ids.slice(1)) await alertCycle(page, emit, requestId);
-    rows.push({ label: `after ${CYCLES} alert opens and closes`, value: await reading(page, cdp) });
-    for (let index = 0; index < CYCLES; index += 1) await pageCycle(page);
-    rows.push({ label: `after ${CYCLES} page pushes and pops`, value: await reading(page, cdp) });
+    rows.push({ label: 'warmed: the first alert and page (code loaded)', value: await reading(page, cdp) });
+    for (const [index, requestId] of ids.slice(1).entries()) {
+      await alertCycle(page, emit, requestId);
+      await pageCycle(page);
+      const done = index + 1;
+      if (CHECKPOINTS.includes(done))
+        rows.push({ label: `after ${done} cycles`, value: await reading(page, cdp) });
+    }
     printReadings(rows);
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);

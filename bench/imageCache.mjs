@@ -1,8 +1,9 @@
 // The image cache's figure for `npm run bench`: how long the customer home takes, from a reload to
 // its banner pictures drawn, when the pictures come from the device's cache and when they have to
-// come over the network (the cached bytes deleted before the reload). Same phone profile as the
-// start-up figures; medians of several reloads.
+// come over the network (the cached bytes deleted before the reload). In each of the start-up
+// figures' profiles; medians of several reloads.
 import { DIST, startBackend, startStaticServer } from '../scripts/serve.mjs';
+import { throttleFor } from './profiles.mjs';
 
 const PICTURES = '[data-testid="ad-banner"] img[src^="blob:"]';
 const PICTURE_COUNT = 3;
@@ -38,9 +39,10 @@ async function reloadUntilDrawn(page) {
   return page.evaluate(() => performance.now());
 }
 
-/** Prints and returns the two medians; `throttle` applies the phone profile to a page. */
-export async function benchImageCache({ browser, devices, viewport, throttle, runs }) {
+/** Prints and returns the two medians in `profile`. */
+export async function benchImageCache({ browser, devices, viewport, profile, runs }) {
   const backend = await startBackend({ port: 0, testControl: false });
+  const throttle = throttleFor(profile, backend.apiUrl);
   const server = await startStaticServer({ root: DIST, port: 0, apiUrl: backend.apiUrl });
   const context = await browser.newContext({ ...devices['Pixel 5'], viewport });
   const figures = { cachedMs: [], networkMs: [] };
@@ -66,7 +68,7 @@ export async function benchImageCache({ browser, devices, viewport, throttle, ru
   const result = { cachedMs: median(figures.cachedMs), networkMs: median(figures.networkMs), runs: figures };
   const show = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
   console.log(
-    `[bench] image cache: home banners drawn after a reload in ${show(result.cachedMs)} from the device, ` +
+    `[bench] image cache (${profile.key}): home banners drawn after a reload in ${show(result.cachedMs)} from the device, ` +
       `${show(result.networkMs)} over the network (median of ${runs})`,
   );
   return result;

@@ -12,7 +12,13 @@ import { dialer } from '@/platform/device/dialer';
 import { mapsSearchLink } from './mapSettings';
 import styles from './MagicCallLocationPreview.module.css';
 
-const LeafletTileMap = lazy(() => import('./LeafletTileMap'));
+const loadMap = () => import('./LeafletTileMap');
+const LeafletTileMap = lazy(loadMap);
+
+/** Fetches the map's code ahead of the first preview (the alert's, while the home is idle). */
+export function preloadMapPreview(): Promise<unknown> {
+  return loadMap();
+}
 
 export interface MagicCallLocationPreviewProps {
   readonly label: string;
