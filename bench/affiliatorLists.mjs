@@ -1,6 +1,7 @@
 // The affiliator's long lists for `npm run bench`: the Jobs tab paged through a few hundred jobs
 // (its first page drawn, then each further page drawn after a scroll to the end) and a home of a
-// few hundred providers, with the main thread's long tasks while scrolling. Each time has a floor
+// few hundred providers (drawn: its first tiles painted; then scrolled to the last tile while the
+// rest is still drawn), with the main thread's long tasks while scrolling. Each time has a floor
 // measured in the same run: when the list's own answer arrived, so the figure beside it is what
 // drawing costs on top of the network. In each of the start-up figures' profiles.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
@@ -128,10 +129,23 @@ async function oneRun(browser, devices, viewport, throttle, url) {
     const tile = '[data-testid="affiliator-provider-tile"]';
     const { start, providers } = await signInAsAffiliator(page, url);
     try {
-      const drawn = await waitForCount(page, tile, PROVIDERS, 20_000);
+      // Drawn: the list's first tiles on screen, painted. The person scrolls from then on, down
+      // to the last tile, while the rest of the list is still being drawn.
+      await waitForCount(page, tile, 1);
+      const drawn = await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+          ),
+      );
       figures.homeDrawnMs = drawn - start;
       figures.homeAnswerMs = since(await providers, start);
       const stop = await watchLongTasks(page);
+      while ((await count(page, tile)) < PROVIDERS) {
+        await page.locator(tile).last().scrollIntoViewIfNeeded();
+        await page.waitForTimeout(50);
+      }
+      figures.homeAllRowsMs = (await page.evaluate(() => performance.now())) - start;
       await page.locator(tile).last().scrollIntoViewIfNeeded();
       await page.waitForTimeout(500);
       figures.homeScrollLongTasks = await stop();
@@ -205,6 +219,7 @@ export async function benchAffiliatorLists({ browser, devices, viewport, profile
     loadMoreFloorMs: flat('loadMoreAnswerMs'),
     jobsScrollLongestTaskMs: longest('jobsScrollLongTasks'),
     homeDrawnMs: pick('homeDrawnMs'),
+    homeAllRowsMs: pick('homeAllRowsMs'),
     homeFloorMs: pick('homeAnswerMs'),
     homeScrollLongestTaskMs: longest('homeScrollLongTasks'),
     runs: all,
@@ -218,7 +233,8 @@ export async function benchAffiliatorLists({ browser, devices, viewport, profile
   );
   console.log(
     `[bench] affiliator home (${profile.key}, ${PROVIDERS} providers): drawn ${show(result.homeDrawnMs)} after sign-in ` +
-      `(floor, the list's answer: ${show(result.homeFloorMs)}); longest task while scrolling ` +
+      `(floor, the list's answer: ${show(result.homeFloorMs)}; all ${PROVIDERS} rows in the page after ` +
+      `${show(result.homeAllRowsMs)}); longest task while scrolling ` +
       `${show(result.homeScrollLongestTaskMs)} (median of ${all.length})`,
   );
   return result;

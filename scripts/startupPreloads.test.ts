@@ -23,4 +23,39 @@ describe('start-up preload hints', () => {
       },
     ]);
   });
+
+  it('hints the start pages from the first byte: the sign-in pages first, the shells at low priority', () => {
+    const chunk = (facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
+      type: 'chunk' as const,
+      isEntry,
+      facadeModuleId,
+      imports,
+      moduleIds: isEntry ? ['/r/src/main.tsx'] : [],
+    });
+    const bundle = {
+      'index.js': chunk('/r/src/main.tsx', [], true),
+      'ChooseLanguagePage.js': chunk('/r/src/features/localization/presentation/ChooseLanguagePage.tsx', [
+        'AuthGradientShell.js',
+        'index.js',
+      ]),
+      'AuthGradientShell.js': chunk(null),
+      'LoginPage.js': chunk('/r/src/features/auth/presentation/LoginPage.tsx', ['AuthGradientShell.js']),
+      'ProviderShellRoute.js': chunk('/r/src/config/router/shells/ProviderShellRoute.tsx', [
+        'AuthGradientShell.js',
+        'HomePage.js',
+      ]),
+      'HomePage.js': chunk(null),
+      'SearchPage.js': chunk('/r/src/features/search/presentation/SearchPage.tsx'),
+    };
+    const hints = startupPreloadTags(bundle)
+      .filter((tag) => tag.attrs?.rel === 'modulepreload')
+      .map((tag) => [tag.attrs?.href, tag.attrs?.fetchpriority ?? 'auto']);
+    expect(hints).toEqual([
+      ['./AuthGradientShell.js', 'auto'],
+      ['./ChooseLanguagePage.js', 'auto'],
+      ['./LoginPage.js', 'auto'],
+      ['./HomePage.js', 'low'],
+      ['./ProviderShellRoute.js', 'low'],
+    ]);
+  });
 });

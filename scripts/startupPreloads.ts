@@ -3,6 +3,12 @@
  * step reads, while it is still loading the start-up scripts, instead of one round trip after
  * them. The hint is used by every start of the app, so it never fetches anything for nothing.
  *
+ * The code of the pages a start can land on (src/config/router/startPages.ts: the language
+ * choice, the portal choice and the sign-in; each role's shell with its home) is hinted from the
+ * first byte too, instead of after the start-up steps have read the session: the small sign-in
+ * pages at the scripts' own priority, the shells at low priority, so that on a slow connection
+ * they take only what the start-up scripts leave.
+ *
  * Fonts get no hint, nor an early request from start-up: measured on a slow phone profile, the
  * first page's faces (about 100 KB with the Devanagari one) shared the connection with the start-up
  * scripts or with the first page's code and put the first usable page 200 to 300 ms later. Text
@@ -13,11 +19,37 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 /** The app's entry module; another page built with this config (the benchmark's floor) has its own. */
 const APP_ENTRY = /\/src\/main\.tsx$/;
 
-/** What of the bundle the plugin reads: the entry chunk's modules. */
+/** The start pages' modules: the signed-out pages, then the role shells. */
+const SIGNED_OUT_PAGES = [
+  /\/src\/features\/localization\/presentation\/ChooseLanguagePage\.tsx$/,
+  /\/src\/features\/auth\/presentation\/ChoosePortalPage\.tsx$/,
+  /\/src\/features\/auth\/presentation\/LoginPage\.tsx$/,
+];
+const SHELLS = [/\/src\/config\/router\/shells\/\w+ShellRoute\.tsx$/];
+
+/** What of the bundle the plugin reads: the entry chunk's modules, each chunk's page and imports. */
 export interface BundleFile {
   readonly type: 'chunk' | 'asset';
   readonly isEntry?: boolean;
   readonly moduleIds?: readonly string[];
+  readonly facadeModuleId?: string | null;
+  readonly imports?: readonly string[];
+}
+
+/** The chunks of the pages `patterns` match with the chunks they import, the entry's left out. */
+function pageChunks(bundle: Record<string, BundleFile>, patterns: readonly RegExp[]): string[] {
+  const found = new Set<string>();
+  const visit = (name: string) => {
+    const file = bundle[name];
+    if (!file || file.type !== 'chunk' || file.isEntry || found.has(name)) return;
+    found.add(name);
+    for (const imported of file.imports ?? []) visit(imported);
+  };
+  for (const [name, file] of Object.entries(bundle)) {
+    const page = file.type === 'chunk' ? file.facadeModuleId : null;
+    if (page && patterns.some((pattern) => pattern.test(page))) visit(name);
+  }
+  return [...found].sort();
 }
 
 export function startupPreloadTags(bundle: Record<string, BundleFile>, base = './'): HtmlTagDescriptor[] {
@@ -26,13 +58,22 @@ export function startupPreloadTags(bundle: Record<string, BundleFile>, base = '.
       file.type === 'chunk' && file.isEntry && (file.moduleIds ?? []).some((id) => APP_ENTRY.test(id)),
   );
   if (!isApp) return [];
-  // A same-origin CORS request, like the `fetch` that takes it over (its "no-store" included).
+  const signedOut = pageChunks(bundle, SIGNED_OUT_PAGES);
+  const shells = pageChunks(bundle, SHELLS).filter((name) => !signedOut.includes(name));
+  const modulePreload = (name: string, low: boolean): HtmlTagDescriptor => ({
+    tag: 'link',
+    attrs: { rel: 'modulepreload', href: `${base}${name}`, ...(low ? { fetchpriority: 'low' } : {}) },
+    injectTo: 'head',
+  });
   return [
+    // A same-origin CORS request, like the `fetch` that takes it over (its "no-store" included).
     {
       tag: 'link',
       attrs: { rel: 'preload', href: `${base}.env`, as: 'fetch', crossorigin: 'anonymous' },
       injectTo: 'head',
     },
+    ...signedOut.map((name) => modulePreload(name, false)),
+    ...shells.map((name) => modulePreload(name, true)),
   ];
 }
 
