@@ -55,11 +55,14 @@ export class AuthLocalDatasourceImpl extends AuthLocalDatasource {
   async getCachedAuth(): Promise<AuthModel | null> {
     await this.writing;
     // Read side by side: every request waits for this before it is sent.
-    const [token, userId, roleName, homeRoute, fullName, status] = await Promise.all(
-      [AUTH_TOKEN, AUTH_USERID, AUTH_ROLE, AUTH_HOME_ROUTE, AUTH_FULL_NAME, AUTH_STATUS].map((key) =>
-        this.secure.get(key),
-      ),
-    );
+    const [token, userId, roleName, homeRoute, fullName, status] = await Promise.all([
+      this.secure.get(AUTH_TOKEN),
+      this.secure.get(AUTH_USERID),
+      this.secure.get(AUTH_ROLE),
+      this.secure.get(AUTH_HOME_ROUTE),
+      this.secure.get(AUTH_FULL_NAME),
+      this.secure.get(AUTH_STATUS),
+    ]);
     if (token === null || userId === null || roleName === null) return null;
     const role = roleByName(roleName);
     // A role this build does not know cannot pick a home or a login page: no usable session.
