@@ -4,7 +4,7 @@
 // something still holds. The first alert and the first page are opened once before the cycles:
 // their code loads on first use, and that is start-up, not a leak. Heap does not depend on the CPU,
 // so this runs without the slowdown of the timing figures.
-import { openRequests, serveProviderBench, signInProvider, TIMEOUT_MS } from './providerHome.mjs';
+import { requestMaker, serveProviderBench, signInProvider, TIMEOUT_MS } from './providerHome.mjs';
 
 const CHECKPOINTS = (process.env.BENCH_MEMORY_CYCLES ?? '50,150,300').split(',').map(Number);
 const CYCLES = Math.max(...CHECKPOINTS);
@@ -21,12 +21,16 @@ async function reading(page, cdp) {
   return { heapBytes: usedSize, nodes, listeners: jsEventListeners };
 }
 
-/** An alert raised by a live request, put away with back as a provider would. */
-async function alertCycle(page, emit, requestId) {
-  await emit({ type: 'new_request', requestId });
+/**
+ * An alert raised by a live request, put away with back as a provider would. Each request is made
+ * when its alert is due: one made minutes before would have run out (an offer lasts 6 minutes).
+ */
+async function alertCycle(page, makeRequest) {
+  const id = await makeRequest();
   await page.locator(SHEET).waitFor({ state: 'visible', timeout: TIMEOUT_MS });
   await page.evaluate(() => history.back());
   await page.locator(SHEET).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  return id;
 }
 
 /** The pending-requests page pushed from its card on the home and popped with its Back button. */
@@ -61,25 +65,32 @@ function printReadings(rows) {
 export async function benchAlertMemory({ browser, devices, viewport }) {
   const closers = [];
   try {
-    const { backend, server, emit } = await serveProviderBench(closers);
+    const { backend, server } = await serveProviderBench(closers);
     // One request per alert: the app drops a repeat of the same event within seconds.
-    const ids = await openRequests(backend.apiUrl, CYCLES + 1, 'Memory request');
+    const makeRequest = await requestMaker(backend.apiUrl, 'Memory request');
 
     const context = await browser.newContext({ ...devices['Pixel 5'], viewport });
     closers.push(() => context.close());
     const page = await context.newPage();
     await signInProvider(page, server.url, backend.url);
-    await page.getByRole('button', { name: /awaiting your confirmation/ }).waitFor({ timeout: TIMEOUT_MS });
     const cdp = await context.newCDPSession(page);
 
     const rows = [{ label: 'start: the home settled', value: await reading(page, cdp) }];
-    await alertCycle(page, emit, ids[0]);
-    await pageCycle(page);
-    rows.push({ label: 'warmed: the first alert and page (code loaded)', value: await reading(page, cdp) });
-    for (const [index, requestId] of ids.slice(1).entries()) {
-      await alertCycle(page, emit, requestId);
+    // A cycle's request runs out once its page has been seen, so the data the home holds stays the
+    // same however many cycles ran.
+    const cycle = async () => {
+      const id = await alertCycle(page, makeRequest);
       await pageCycle(page);
-      const done = index + 1;
+      await fetch(`${backend.url}/__test/service-requests/${id}/expire`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+    };
+    await cycle();
+    rows.push({ label: 'warmed: the first alert and page (code loaded)', value: await reading(page, cdp) });
+    for (let done = 1; done <= CYCLES; done += 1) {
+      await cycle();
       if (CHECKPOINTS.includes(done))
         rows.push({ label: `after ${done} cycles`, value: await reading(page, cdp) });
     }

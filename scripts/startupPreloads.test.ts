@@ -24,7 +24,7 @@ describe('start-up preload hints', () => {
     ]);
   });
 
-  it('hints the start pages from the first byte: the sign-in pages first, the shells at low priority', () => {
+  it("hints the first start's pages and what they import from the first byte, nothing else", () => {
     const chunk = (facadeModuleId: string | null, imports: string[] = [], isEntry = false) => ({
       type: 'chunk' as const,
       isEntry,
@@ -39,23 +39,16 @@ describe('start-up preload hints', () => {
         'index.js',
       ]),
       'AuthGradientShell.js': chunk(null),
-      'LoginPage.js': chunk('/r/src/features/auth/presentation/LoginPage.tsx', ['AuthGradientShell.js']),
-      'ProviderShellRoute.js': chunk('/r/src/config/router/shells/ProviderShellRoute.tsx', [
+      'ChoosePortalPage.js': chunk('/r/src/features/auth/presentation/ChoosePortalPage.tsx', [
         'AuthGradientShell.js',
-        'HomePage.js',
       ]),
-      'HomePage.js': chunk(null),
-      'SearchPage.js': chunk('/r/src/features/search/presentation/SearchPage.tsx'),
+      'LoginPage.js': chunk('/r/src/features/auth/presentation/LoginPage.tsx', ['AppForm.js']),
+      'AppForm.js': chunk(null),
+      'ProviderShellRoute.js': chunk('/r/src/config/router/shells/ProviderShellRoute.tsx'),
     };
     const hints = startupPreloadTags(bundle)
       .filter((tag) => tag.attrs?.rel === 'modulepreload')
-      .map((tag) => [tag.attrs?.href, tag.attrs?.fetchpriority ?? 'auto']);
-    expect(hints).toEqual([
-      ['./AuthGradientShell.js', 'auto'],
-      ['./ChooseLanguagePage.js', 'auto'],
-      ['./LoginPage.js', 'auto'],
-      ['./HomePage.js', 'low'],
-      ['./ProviderShellRoute.js', 'low'],
-    ]);
+      .map((tag) => tag.attrs?.href);
+    expect(hints).toEqual(['./AuthGradientShell.js', './ChooseLanguagePage.js', './ChoosePortalPage.js']);
   });
 });

@@ -3,11 +3,12 @@
  * step reads, while it is still loading the start-up scripts, instead of one round trip after
  * them. The hint is used by every start of the app, so it never fetches anything for nothing.
  *
- * The code of the pages a start can land on (src/config/router/startPages.ts: the language
- * choice, the portal choice and the sign-in; each role's shell with its home) is hinted from the
- * first byte too, instead of after the start-up steps have read the session: the small sign-in
- * pages at the scripts' own priority, the shells at low priority, so that on a slow connection
- * they take only what the start-up scripts leave.
+ * The first start's pages (the language choice and the portal choice after it, a few KB) are
+ * hinted from the first byte too, instead of one round trip after the start-up steps. The other
+ * start pages are not: hinting the sign-in page and the three role shells as well (about 90 KB with
+ * what they import) shared the connection with the entry chunk, even at low priority, and put the
+ * first page 300 to 400 ms later on Slow 4G, and on the phone their compiling did the same. They
+ * are fetched once the session says which one is likely (src/main.tsx), and when idle.
  *
  * Fonts get no hint, nor an early request from start-up: measured on a slow phone profile, the
  * first page's faces (about 100 KB with the Devanagari one) shared the connection with the start-up
@@ -19,13 +20,11 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 /** The app's entry module; another page built with this config (the benchmark's floor) has its own. */
 const APP_ENTRY = /\/src\/main\.tsx$/;
 
-/** The start pages' modules: the signed-out pages, then the role shells. */
-const SIGNED_OUT_PAGES = [
+/** The first start's pages (src/config/router/startPages.ts). */
+const FIRST_START_PAGES = [
   /\/src\/features\/localization\/presentation\/ChooseLanguagePage\.tsx$/,
   /\/src\/features\/auth\/presentation\/ChoosePortalPage\.tsx$/,
-  /\/src\/features\/auth\/presentation\/LoginPage\.tsx$/,
 ];
-const SHELLS = [/\/src\/config\/router\/shells\/\w+ShellRoute\.tsx$/];
 
 /** What of the bundle the plugin reads: the entry chunk's modules, each chunk's page and imports. */
 export interface BundleFile {
@@ -58,11 +57,9 @@ export function startupPreloadTags(bundle: Record<string, BundleFile>, base = '.
       file.type === 'chunk' && file.isEntry && (file.moduleIds ?? []).some((id) => APP_ENTRY.test(id)),
   );
   if (!isApp) return [];
-  const signedOut = pageChunks(bundle, SIGNED_OUT_PAGES);
-  const shells = pageChunks(bundle, SHELLS).filter((name) => !signedOut.includes(name));
-  const modulePreload = (name: string, low: boolean): HtmlTagDescriptor => ({
+  const modulePreload = (name: string): HtmlTagDescriptor => ({
     tag: 'link',
-    attrs: { rel: 'modulepreload', href: `${base}${name}`, ...(low ? { fetchpriority: 'low' } : {}) },
+    attrs: { rel: 'modulepreload', href: `${base}${name}` },
     injectTo: 'head',
   });
   return [
@@ -72,8 +69,7 @@ export function startupPreloadTags(bundle: Record<string, BundleFile>, base = '.
       attrs: { rel: 'preload', href: `${base}.env`, as: 'fetch', crossorigin: 'anonymous' },
       injectTo: 'head',
     },
-    ...signedOut.map((name) => modulePreload(name, false)),
-    ...shells.map((name) => modulePreload(name, true)),
+    ...pageChunks(bundle, FIRST_START_PAGES).map(modulePreload),
   ];
 }
 
