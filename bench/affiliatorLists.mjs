@@ -141,12 +141,17 @@ async function oneRun(browser, devices, viewport, throttle, url) {
       figures.homeDrawnMs = drawn - start;
       figures.homeAnswerMs = since(await providers, start);
       const stop = await watchLongTasks(page);
+      const toLastTile = () =>
+        page.evaluate(
+          (css) => [...document.querySelectorAll(css)].at(-1)?.scrollIntoView({ block: 'end' }),
+          tile,
+        );
       while ((await count(page, tile)) < PROVIDERS) {
-        await page.locator(tile).last().scrollIntoViewIfNeeded();
+        await toLastTile();
         await page.waitForTimeout(50);
       }
       figures.homeAllRowsMs = (await page.evaluate(() => performance.now())) - start;
-      await page.locator(tile).last().scrollIntoViewIfNeeded();
+      await toLastTile();
       await page.waitForTimeout(500);
       figures.homeScrollLongTasks = await stop();
     } catch (error) {

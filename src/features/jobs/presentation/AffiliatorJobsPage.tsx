@@ -50,7 +50,7 @@ const PLACEHOLDER = new ServiceRequestModel({
 });
 
 /** Cards drawn in one task: more than a screenful, well under a phone's long task. */
-const JOB_SLICE = 10;
+const JOB_SLICE = 6;
 
 function JobsSkeleton(): ReactElement {
   return (

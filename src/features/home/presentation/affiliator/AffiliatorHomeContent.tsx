@@ -178,7 +178,7 @@ function ProvidersSkeleton(): ReactElement {
 }
 
 /** Tiles drawn in one task: more than a screenful, well under a phone's long task. */
-const TILE_SLICE = 20;
+const TILE_SLICE = 12;
 
 /** One provider's row; the same provider draws nothing again when the feed redraws. */
 const _ProviderRow = memo(function ProviderRow({

@@ -9,12 +9,7 @@ function setup() {
     loadRing: () => loaded.push('ring'),
     loadSheet: () => {
       loaded.push('sheet');
-      return Promise.resolve({
-        preloadMapPreview: () => {
-          loaded.push('map');
-          return Promise.resolve();
-        },
-      });
+      return Promise.resolve();
     },
     whenIdle: (work) => {
       idle = work;
@@ -25,12 +20,12 @@ function setup() {
 }
 
 describe('the request alert loaded ahead', () => {
-  it('loads the ring, the sheet and its map once the home is idle, not before', async () => {
+  it('loads the ring and the sheet once the home is idle, not before', async () => {
     const { deps, loaded, becomeIdle } = setup();
     preloadRequestAlert(deps);
     expect(loaded).toEqual([]);
     becomeIdle();
-    await vi.waitFor(() => expect(loaded).toEqual(['ring', 'sheet', 'map']));
+    await vi.waitFor(() => expect(loaded).toEqual(['ring', 'sheet']));
   });
 
   it('loads nothing when the home goes before it was idle', () => {

@@ -1,8 +1,10 @@
 /**
  * The incoming-request alert's code and ring, loaded while a home that takes provider alerts is
- * idle, so a live request waits only for its own read: the sheet's code (and its map's) is not
- * in the home's chunk, and fetching it on the event put a round trip and its parsing in front of
- * the alert. The first request before the home was ever idle loads them itself.
+ * idle, so a live request waits only for its own read: the sheet's code is not in the home's
+ * chunk, and fetching it on the event put a round trip and its parsing in front of the alert. The
+ * first request before the home was ever idle loads them itself. The sheet's map is not loaded
+ * ahead: the sheet shows without it until it arrives, and running the map's code took the main
+ * thread for 85 ms on a slow phone, long enough to stall a scroll of the home.
  */
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { RequestSound } from '@/core/services/RequestSound';
@@ -21,7 +23,7 @@ export function loadRequestAlert(): Promise<SheetModule> {
 }
 
 export interface RequestAlertPreloads {
-  readonly loadSheet: () => Promise<Pick<SheetModule, 'preloadMapPreview'>>;
+  readonly loadSheet: () => Promise<unknown>;
   readonly loadRing: () => void;
   /** Runs `work` when the page has nothing else to do; answers a cancel. */
   readonly whenIdle: (work: () => void) => () => void;
@@ -50,7 +52,6 @@ export function preloadRequestAlert(deps: RequestAlertPreloads = DEFAULTS): () =
     deps.loadRing();
     deps
       .loadSheet()
-      .then((module) => module.preloadMapPreview())
       .catch((error: unknown) =>
         AppLogger.w(`[HomePage] request alert not loaded ahead: ${describeError(error)}`),
       );

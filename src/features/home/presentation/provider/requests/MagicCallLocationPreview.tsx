@@ -12,13 +12,7 @@ import { dialer } from '@/platform/device/dialer';
 import { mapsSearchLink } from './mapSettings';
 import styles from './MagicCallLocationPreview.module.css';
 
-const loadMap = () => import('./LeafletTileMap');
-const LeafletTileMap = lazy(loadMap);
-
-/** Fetches the map's code ahead of the first preview (the alert's, while the home is idle). */
-export function preloadMapPreview(): Promise<unknown> {
-  return loadMap();
-}
+const LeafletTileMap = lazy(() => import('./LeafletTileMap'));
 
 export interface MagicCallLocationPreviewProps {
   readonly label: string;

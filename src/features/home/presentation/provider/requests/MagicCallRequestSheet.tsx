@@ -17,8 +17,6 @@ import { MagicCallLocationPreview } from './MagicCallLocationPreview';
 import { RequestCustomerRow } from './RequestCustomerRow';
 import styles from './MagicCallRequestSheet.module.css';
 
-export { preloadMapPreview } from './MagicCallLocationPreview';
-
 interface SheetProps {
   readonly request: ProviderMagicCallRequest;
   readonly onSkip: () => void;
