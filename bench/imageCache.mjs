@@ -28,7 +28,10 @@ async function signInAsCustomer(page, url) {
   await page.getByRole('button', { name: 'Log In' }).click();
 }
 
-/** Milliseconds from the reload's start to every banner picture drawn. */
+/**
+ * Milliseconds from the reload's start to every banner picture drawn, and to the banner list's
+ * answer (which the pictures wait for whichever way they come).
+ */
 async function reloadUntilDrawn(page) {
   await page.reload({ waitUntil: 'commit', timeout: TIMEOUT_MS });
   await page.waitForFunction(
@@ -36,7 +39,14 @@ async function reloadUntilDrawn(page) {
     [PICTURES, PICTURE_COUNT],
     { timeout: TIMEOUT_MS, polling: 20 },
   );
-  return page.evaluate(() => performance.now());
+  const drawn = await page.evaluate(() => performance.now());
+  const list = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname.endsWith('/banners'))?.responseEnd ?? null,
+  );
+  return { drawn, list };
 }
 
 /** Prints and returns the two medians in `profile`. */
@@ -45,7 +55,7 @@ export async function benchImageCache({ browser, devices, viewport, profile, run
   const throttle = throttleFor(profile, backend.apiUrl);
   const server = await startStaticServer({ root: DIST, port: 0, apiUrl: backend.apiUrl });
   const context = await browser.newContext({ ...devices['Pixel 5'], viewport });
-  const figures = { cachedMs: [], networkMs: [] };
+  const figures = { cachedMs: [], networkMs: [], listMs: [] };
   try {
     const page = await context.newPage();
     await throttle(context, page);
@@ -56,20 +66,28 @@ export async function benchImageCache({ browser, devices, viewport, profile, run
       { timeout: TIMEOUT_MS },
     );
     for (let index = 0; index < runs; index += 1) {
-      figures.cachedMs.push(await reloadUntilDrawn(page));
+      const cached = await reloadUntilDrawn(page);
+      figures.cachedMs.push(cached.drawn);
+      if (cached.list !== null) figures.listMs.push(cached.list);
       await page.evaluate(() => caches.delete('velto-images-v1'));
-      figures.networkMs.push(await reloadUntilDrawn(page));
+      figures.networkMs.push((await reloadUntilDrawn(page)).drawn);
     }
   } finally {
     await context.close();
     await server.close();
     await backend.close();
   }
-  const result = { cachedMs: median(figures.cachedMs), networkMs: median(figures.networkMs), runs: figures };
+  const result = {
+    cachedMs: median(figures.cachedMs),
+    networkMs: median(figures.networkMs),
+    listMs: median(figures.listMs),
+    runs: figures,
+  };
   const show = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
   console.log(
     `[bench] image cache (${profile.key}): home banners drawn after a reload in ${show(result.cachedMs)} from the device, ` +
-      `${show(result.networkMs)} over the network (median of ${runs})`,
+      `${show(result.networkMs)} over the network (goal: at most half); the banner list answered after ` +
+      `${show(result.listMs)} (median of ${runs})`,
   );
   return result;
 }

@@ -4,7 +4,8 @@
  * them. The hint is used by every start of the app, so it never fetches anything for nothing.
  *
  * The first start's pages (the language choice and the portal choice after it, a few KB) are
- * hinted from the first byte too, instead of one round trip after the start-up steps. The other
+ * hinted from the first byte too, their code and their style sheets, instead of one round trip
+ * after the start-up steps. The other
  * start pages are not: hinting the sign-in page and the three role shells as well (about 90 KB with
  * what they import) shared the connection with the entry chunk, even at low priority, and put the
  * first page 300 to 400 ms later on Slow 4G, and on the phone their compiling did the same. They
@@ -33,6 +34,7 @@ export interface BundleFile {
   readonly moduleIds?: readonly string[];
   readonly facadeModuleId?: string | null;
   readonly imports?: readonly string[];
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
 }
 
 /** The chunks of the pages `patterns` match with the chunks they import, the entry's left out. */
@@ -57,11 +59,15 @@ export function startupPreloadTags(bundle: Record<string, BundleFile>, base = '.
       file.type === 'chunk' && file.isEntry && (file.moduleIds ?? []).some((id) => APP_ENTRY.test(id)),
   );
   if (!isApp) return [];
-  const modulePreload = (name: string): HtmlTagDescriptor => ({
+  const chunks = pageChunks(bundle, FIRST_START_PAGES);
+  const link = (rel: string, name: string): HtmlTagDescriptor => ({
     tag: 'link',
-    attrs: { rel: 'modulepreload', href: `${base}${name}` },
+    attrs: { rel, href: `${base}${name}` },
     injectTo: 'head',
   });
+  // Their style sheets as the page's own: the loader that runs with a page's import adds a
+  // sheet only where none with its address is linked, so these are not asked for again.
+  const sheets = [...new Set(chunks.flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]))];
   return [
     // A same-origin CORS request, like the `fetch` that takes it over (its "no-store" included).
     {
@@ -69,7 +75,8 @@ export function startupPreloadTags(bundle: Record<string, BundleFile>, base = '.
       attrs: { rel: 'preload', href: `${base}.env`, as: 'fetch', crossorigin: 'anonymous' },
       injectTo: 'head',
     },
-    ...pageChunks(bundle, FIRST_START_PAGES).map(modulePreload),
+    ...chunks.map((name) => link('modulepreload', name)),
+    ...sheets.sort().map((name) => link('stylesheet', name)),
   ];
 }
 
