@@ -12,6 +12,8 @@ import { DIST, ROOT, startStaticServer } from '../scripts/serve.mjs';
 import { throttleFor } from './profiles.mjs';
 
 const JOBS = 300;
+/** The jobs tab's page size. */
+const PAGE = 20;
 const PROVIDERS = 300;
 const TIMEOUT_MS = 120_000;
 const AFFILIATOR = 'user-affiliator-1';
@@ -173,14 +175,19 @@ async function oneRun(browser, devices, viewport, throttle, url) {
     figures.loadMoreMs = [];
     figures.loadMoreAnswerMs = [];
     const stop = await watchLongTasks(page);
-    for (let shown = await count(page, card); shown < JOBS; shown = await count(page, card)) {
+    // Each scroll to the end asks for the next page once the cards drawn so far are all there:
+    // the page's first card drawn is the figure, and the rest of its cards, drawn a few at a time,
+    // are waited for before the next scroll.
+    for (let pages = Math.ceil((await count(page, card)) / PAGE); pages * PAGE < JOBS; pages += 1) {
+      await waitForCount(page, card, pages * PAGE);
       const answer = answerEnd(page, '/service-requests/mine');
       const scrolled = await page.evaluate(() => performance.now());
       await page.locator(card).last().scrollIntoViewIfNeeded();
-      const grown = await waitForCount(page, card, shown + 1);
+      const grown = await waitForCount(page, card, pages * PAGE + 1);
       figures.loadMoreMs.push(grown - scrolled);
       figures.loadMoreAnswerMs.push(since(await answer, scrolled));
     }
+    await waitForCount(page, card, JOBS);
     figures.jobsScrollLongTasks = await stop();
   } finally {
     await context.close();
