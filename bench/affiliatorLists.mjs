@@ -1,15 +1,19 @@
 // The affiliator's long lists for `npm run bench`: the Jobs tab paged through a few hundred jobs
 // (its first page drawn, then each further page drawn after a scroll to the end) and a home of a
-// few hundred providers, with the main thread's long tasks while scrolling. Each time has a floor
+// few hundred providers (drawn: its first tiles painted; then scrolled to the last tile while the
+// rest is still drawn), with the main thread's long tasks while scrolling. Each time has a floor
 // measured in the same run: when the list's own answer arrived, so the figure beside it is what
-// drawing costs on top of the network. Same phone profile as the start-up figures.
+// drawing costs on top of the network. In each of the start-up figures' profiles.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { tsImport } from 'tsx/esm/api';
 import { DIST, ROOT, startStaticServer } from '../scripts/serve.mjs';
+import { throttleFor } from './profiles.mjs';
 
 const JOBS = 300;
+/** The jobs tab's page size. */
+const PAGE = 20;
 const PROVIDERS = 300;
 const TIMEOUT_MS = 120_000;
 const AFFILIATOR = 'user-affiliator-1';
@@ -127,21 +131,42 @@ async function oneRun(browser, devices, viewport, throttle, url) {
     const tile = '[data-testid="affiliator-provider-tile"]';
     const { start, providers } = await signInAsAffiliator(page, url);
     try {
-      const drawn = await waitForCount(page, tile, PROVIDERS, 20_000);
+      // Drawn: the list's first tiles on screen, painted. The person scrolls from then on, down
+      // to the last tile, while the rest of the list is still being drawn.
+      await waitForCount(page, tile, 1);
+      const drawn = await page.evaluate(
+        () =>
+          new Promise((resolve) =>
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now()), 0)),
+          ),
+      );
       figures.homeDrawnMs = drawn - start;
       figures.homeAnswerMs = since(await providers, start);
       const stop = await watchLongTasks(page);
-      await page.locator(tile).last().scrollIntoViewIfNeeded();
+      const toLastTile = () =>
+        page.evaluate(
+          (css) => [...document.querySelectorAll(css)].at(-1)?.scrollIntoView({ block: 'end' }),
+          tile,
+        );
+      while ((await count(page, tile)) < PROVIDERS) {
+        await toLastTile();
+        await page.waitForTimeout(50);
+      }
+      figures.homeAllRowsMs = (await page.evaluate(() => performance.now())) - start;
+      await toLastTile();
       await page.waitForTimeout(500);
       figures.homeScrollLongTasks = await stop();
-    } catch {
-      // A home that does not list the network yet leaves its figures out.
+    } catch (error) {
+      // A home that does not list the network leaves its figures out, and says why.
+      console.log(
+        `[bench] affiliator home not measured: ${error instanceof Error ? error.message.split('\n')[0] : error}`,
+      );
     }
 
     const card = '[data-testid="job-card"]';
     const firstAnswer = answerEnd(page, '/service-requests/mine');
     const tap = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'JOBS' }).click();
+    await page.getByRole('button', { name: 'JOBS', exact: true }).click();
     // The tab loads when the shell is built; a tap reloads its first page quietly.
     const first = await waitForCount(page, `[data-testid="jobs-list"] ${card}`, 20);
     figures.jobsFirstPageMs = first - tap;
@@ -150,14 +175,19 @@ async function oneRun(browser, devices, viewport, throttle, url) {
     figures.loadMoreMs = [];
     figures.loadMoreAnswerMs = [];
     const stop = await watchLongTasks(page);
-    for (let shown = await count(page, card); shown < JOBS; shown = await count(page, card)) {
+    // Each scroll to the end asks for the next page once the cards drawn so far are all there:
+    // the page's first card drawn is the figure, and the rest of its cards, drawn a few at a time,
+    // are waited for before the next scroll.
+    for (let pages = Math.ceil((await count(page, card)) / PAGE); pages * PAGE < JOBS; pages += 1) {
+      await waitForCount(page, card, pages * PAGE);
       const answer = answerEnd(page, '/service-requests/mine');
       const scrolled = await page.evaluate(() => performance.now());
       await page.locator(card).last().scrollIntoViewIfNeeded();
-      const grown = await waitForCount(page, card, shown + 1);
+      const grown = await waitForCount(page, card, pages * PAGE + 1);
       figures.loadMoreMs.push(grown - scrolled);
       figures.loadMoreAnswerMs.push(since(await answer, scrolled));
     }
+    await waitForCount(page, card, JOBS);
     figures.jobsScrollLongTasks = await stop();
   } finally {
     await context.close();
@@ -165,12 +195,13 @@ async function oneRun(browser, devices, viewport, throttle, url) {
   return figures;
 }
 
-/** Prints and returns the medians; `throttle` applies the phone profile to a page. */
-export async function benchAffiliatorLists({ browser, devices, viewport, throttle, runs }) {
+/** Prints and returns the medians in `profile`. */
+export async function benchAffiliatorLists({ browser, devices, viewport, profile, runs }) {
   const seedDir = largeSeed();
   const { createBackend } = await tsImport('../e2e/backend/app.ts', import.meta.url);
   const backend = await createBackend({ port: 0, host: '127.0.0.1', testControl: false, seedDir });
   const server = await startStaticServer({ root: DIST, port: 0, apiUrl: backend.apiUrl });
+  const throttle = throttleFor(profile, backend.apiUrl);
   const all = [];
   try {
     for (let index = 0; index < runs; index += 1) {
@@ -200,20 +231,22 @@ export async function benchAffiliatorLists({ browser, devices, viewport, throttl
     loadMoreFloorMs: flat('loadMoreAnswerMs'),
     jobsScrollLongestTaskMs: longest('jobsScrollLongTasks'),
     homeDrawnMs: pick('homeDrawnMs'),
+    homeAllRowsMs: pick('homeAllRowsMs'),
     homeFloorMs: pick('homeAnswerMs'),
     homeScrollLongestTaskMs: longest('homeScrollLongTasks'),
     runs: all,
   };
   const show = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
   console.log(
-    `[bench] affiliator jobs (${JOBS}): first page drawn ${show(result.jobsFirstPageMs)} after the tap ` +
+    `[bench] affiliator jobs (${profile.key}, ${JOBS}): first page drawn ${show(result.jobsFirstPageMs)} after the tap ` +
       `(floor, its answer: ${show(result.jobsFirstPageFloorMs)}); a further page drawn ${show(result.loadMoreMs)} ` +
       `after the scroll (floor ${show(result.loadMoreFloorMs)}); longest task while scrolling ` +
       `${show(result.jobsScrollLongestTaskMs)}`,
   );
   console.log(
-    `[bench] affiliator home (${PROVIDERS} providers): drawn ${show(result.homeDrawnMs)} after sign-in ` +
-      `(floor, the list's answer: ${show(result.homeFloorMs)}); longest task while scrolling ` +
+    `[bench] affiliator home (${profile.key}, ${PROVIDERS} providers): drawn ${show(result.homeDrawnMs)} after sign-in ` +
+      `(floor, the list's answer: ${show(result.homeFloorMs)}; all ${PROVIDERS} rows in the page after ` +
+      `${show(result.homeAllRowsMs)}); longest task while scrolling ` +
       `${show(result.homeScrollLongestTaskMs)} (median of ${all.length})`,
   );
   return result;

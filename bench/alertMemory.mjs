@@ -1,12 +1,13 @@
 // The provider home's memory figure for `npm run bench`: the JS heap of a signed-in provider's home
-// after 50 opens and closes of the incoming-request alert and 50 pushes and pops of a page, beside
-// where it started. Each reading comes after a forced garbage collection, so what is left is what
+// after 50, 150 and 300 cycles (each an open and close of the incoming-request alert and a push and
+// pop of a page), beside the warmed heap. Each reading comes after a forced garbage collection, so what is left is what
 // something still holds. The first alert and the first page are opened once before the cycles:
 // their code loads on first use, and that is start-up, not a leak. Heap does not depend on the CPU,
 // so this runs without the slowdown of the timing figures.
-import { openRequests, serveProviderBench, signInProvider, TIMEOUT_MS } from './providerHome.mjs';
+import { requestMaker, serveProviderBench, signInProvider, TIMEOUT_MS } from './providerHome.mjs';
 
-const CYCLES = Number(process.env.BENCH_MEMORY_CYCLES ?? 50);
+const CHECKPOINTS = (process.env.BENCH_MEMORY_CYCLES ?? '50,150,300').split(',').map(Number);
+const CYCLES = Math.max(...CHECKPOINTS);
 const SHEET = '[data-testid="magic-call-request-sheet"]';
 
 async function reading(page, cdp) {
@@ -20,12 +21,16 @@ async function reading(page, cdp) {
   return { heapBytes: usedSize, nodes, listeners: jsEventListeners };
 }
 
-/** An alert raised by a live request, put away with back as a provider would. */
-async function alertCycle(page, emit, requestId) {
-  await emit({ type: 'new_request', requestId });
+/**
+ * An alert raised by a live request, put away with back as a provider would. Each request is made
+ * when its alert is due: one made minutes before would have run out (an offer lasts 6 minutes).
+ */
+async function alertCycle(page, makeRequest) {
+  const id = await makeRequest();
   await page.locator(SHEET).waitFor({ state: 'visible', timeout: TIMEOUT_MS });
   await page.evaluate(() => history.back());
   await page.locator(SHEET).waitFor({ state: 'detached', timeout: TIMEOUT_MS });
+  return id;
 }
 
 /** The pending-requests page pushed from its card on the home and popped with its Back button. */
@@ -41,41 +46,54 @@ async function pageCycle(page) {
 
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
+/** Each reading beside the warmed heap (the second row); the goal is growth within 10 % of it. */
 function printReadings(rows) {
-  const [start] = rows;
-  console.log(`[bench] provider home memory (after forced GC; ${CYCLES} cycles each):`);
+  const warmed = rows[1].value.heapBytes;
+  console.log(`[bench] provider home memory (after forced GC; a cycle is one alert and one page):`);
   for (const { label, value } of rows) {
-    const growth = value.heapBytes - start.value.heapBytes;
+    const growth = value.heapBytes - warmed;
     const sign = growth >= 0 ? '+' : '-';
     console.log(
-      `  ${label.padEnd(44)} heap ${mb(value.heapBytes).padStart(9)} (${sign}${mb(Math.abs(growth))}), ` +
+      `  ${label.padEnd(44)} heap ${mb(value.heapBytes).padStart(9)} (${sign}${mb(Math.abs(growth))}, ` +
+        `${sign}${((Math.abs(growth) / warmed) * 100).toFixed(1)} % of the warmed heap), ` +
         `${value.nodes} DOM nodes, ${value.listeners} listeners`,
     );
   }
+  console.log('  goal: every reading after warm-up within +10.0 % of the warmed heap');
 }
 
 export async function benchAlertMemory({ browser, devices, viewport }) {
   const closers = [];
   try {
-    const { backend, server, emit } = await serveProviderBench(closers);
+    const { backend, server } = await serveProviderBench(closers);
     // One request per alert: the app drops a repeat of the same event within seconds.
-    const ids = await openRequests(backend.apiUrl, CYCLES + 1, 'Memory request');
+    const makeRequest = await requestMaker(backend.apiUrl, 'Memory request');
 
     const context = await browser.newContext({ ...devices['Pixel 5'], viewport });
     closers.push(() => context.close());
     const page = await context.newPage();
     await signInProvider(page, server.url, backend.url);
-    await page.getByRole('button', { name: /awaiting your confirmation/ }).waitFor({ timeout: TIMEOUT_MS });
     const cdp = await context.newCDPSession(page);
 
     const rows = [{ label: 'start: the home settled', value: await reading(page, cdp) }];
-    await alertCycle(page, emit, ids[0]);
-    await pageCycle(page);
-    rows.push({ label: 'after the first alert and page (code loaded)', value: await reading(page, cdp) });
-    for (const requestId of ids.slice(1)) await alertCycle(page, emit, requestId);
-    rows.push({ label: `after ${CYCLES} alert opens and closes`, value: await reading(page, cdp) });
-    for (let index = 0; index < CYCLES; index += 1) await pageCycle(page);
-    rows.push({ label: `after ${CYCLES} page pushes and pops`, value: await reading(page, cdp) });
+    // A cycle's request runs out once its page has been seen, so the data the home holds stays the
+    // same however many cycles ran.
+    const cycle = async () => {
+      const id = await alertCycle(page, makeRequest);
+      await pageCycle(page);
+      await fetch(`${backend.url}/__test/service-requests/${id}/expire`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: '{}',
+      });
+    };
+    await cycle();
+    rows.push({ label: 'warmed: the first alert and page (code loaded)', value: await reading(page, cdp) });
+    for (let done = 1; done <= CYCLES; done += 1) {
+      await cycle();
+      if (CHECKPOINTS.includes(done))
+        rows.push({ label: `after ${done} cycles`, value: await reading(page, cdp) });
+    }
     printReadings(rows);
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);

@@ -1,8 +1,9 @@
 // The image cache's figure for `npm run bench`: how long the customer home takes, from a reload to
 // its banner pictures drawn, when the pictures come from the device's cache and when they have to
-// come over the network (the cached bytes deleted before the reload). Same phone profile as the
-// start-up figures; medians of several reloads.
+// come over the network (the cached bytes deleted before the reload). In each of the start-up
+// figures' profiles; medians of several reloads.
 import { DIST, startBackend, startStaticServer } from '../scripts/serve.mjs';
+import { throttleFor } from './profiles.mjs';
 
 const PICTURES = '[data-testid="ad-banner"] img[src^="blob:"]';
 const PICTURE_COUNT = 3;
@@ -27,7 +28,10 @@ async function signInAsCustomer(page, url) {
   await page.getByRole('button', { name: 'Log In' }).click();
 }
 
-/** Milliseconds from the reload's start to every banner picture drawn. */
+/**
+ * Milliseconds from the reload's start to every banner picture drawn, and to the banner list's
+ * answer (which the pictures wait for whichever way they come).
+ */
 async function reloadUntilDrawn(page) {
   await page.reload({ waitUntil: 'commit', timeout: TIMEOUT_MS });
   await page.waitForFunction(
@@ -35,15 +39,23 @@ async function reloadUntilDrawn(page) {
     [PICTURES, PICTURE_COUNT],
     { timeout: TIMEOUT_MS, polling: 20 },
   );
-  return page.evaluate(() => performance.now());
+  const drawn = await page.evaluate(() => performance.now());
+  const list = await page.evaluate(
+    () =>
+      performance
+        .getEntriesByType('resource')
+        .find((entry) => new URL(entry.name).pathname.endsWith('/banners'))?.responseEnd ?? null,
+  );
+  return { drawn, list };
 }
 
-/** Prints and returns the two medians; `throttle` applies the phone profile to a page. */
-export async function benchImageCache({ browser, devices, viewport, throttle, runs }) {
+/** Prints and returns the two medians in `profile`. */
+export async function benchImageCache({ browser, devices, viewport, profile, runs }) {
   const backend = await startBackend({ port: 0, testControl: false });
+  const throttle = throttleFor(profile, backend.apiUrl);
   const server = await startStaticServer({ root: DIST, port: 0, apiUrl: backend.apiUrl });
   const context = await browser.newContext({ ...devices['Pixel 5'], viewport });
-  const figures = { cachedMs: [], networkMs: [] };
+  const figures = { cachedMs: [], networkMs: [], listMs: [] };
   try {
     const page = await context.newPage();
     await throttle(context, page);
@@ -54,20 +66,28 @@ export async function benchImageCache({ browser, devices, viewport, throttle, ru
       { timeout: TIMEOUT_MS },
     );
     for (let index = 0; index < runs; index += 1) {
-      figures.cachedMs.push(await reloadUntilDrawn(page));
+      const cached = await reloadUntilDrawn(page);
+      figures.cachedMs.push(cached.drawn);
+      if (cached.list !== null) figures.listMs.push(cached.list);
       await page.evaluate(() => caches.delete('velto-images-v1'));
-      figures.networkMs.push(await reloadUntilDrawn(page));
+      figures.networkMs.push((await reloadUntilDrawn(page)).drawn);
     }
   } finally {
     await context.close();
     await server.close();
     await backend.close();
   }
-  const result = { cachedMs: median(figures.cachedMs), networkMs: median(figures.networkMs), runs: figures };
+  const result = {
+    cachedMs: median(figures.cachedMs),
+    networkMs: median(figures.networkMs),
+    listMs: median(figures.listMs),
+    runs: figures,
+  };
   const show = (value) => (value === null ? 'n/a' : `${Math.round(value)} ms`);
   console.log(
-    `[bench] image cache: home banners drawn after a reload in ${show(result.cachedMs)} from the device, ` +
-      `${show(result.networkMs)} over the network (median of ${runs})`,
+    `[bench] image cache (${profile.key}): home banners drawn after a reload in ${show(result.cachedMs)} from the device, ` +
+      `${show(result.networkMs)} over the network (goal: at most half); the banner list answered after ` +
+      `${show(result.listMs)} (median of ${runs})`,
   );
   return result;
 }

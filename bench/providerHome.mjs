@@ -18,25 +18,31 @@ async function post(url, body, token) {
 }
 
 /**
- * `count` open requests of the demo customer near the provider, answered as ids; made before the
- * provider connects, so only the bench's own emits reach the page.
+ * A maker of open requests of the demo customer near the provider: each call creates one and
+ * answers its id. Made while the provider is connected, each one reaches the provider live.
  */
-export async function openRequests(apiUrl, count, label) {
+export async function requestMaker(apiUrl, label) {
   const { token } = await post(`${apiUrl}/accounts/login`, { phone: CUSTOMER_PHONE, password: PASSWORD });
-  const ids = [];
-  for (let index = 0; index < count; index += 1) {
+  let made = 0;
+  return async () => {
+    made += 1;
     const created = await post(
       `${apiUrl}/service-requests`,
-      {
-        description: `${label} ${index + 1}`,
-        latitude: 27.6889,
-        longitude: 85.3436,
-        phone: CUSTOMER_PHONE,
-      },
+      { description: `${label} ${made}`, latitude: 27.6889, longitude: 85.3436, phone: CUSTOMER_PHONE },
       token,
     );
-    ids.push(created.id);
-  }
+    return created.id;
+  };
+}
+
+/**
+ * `count` open requests, answered as ids; made before the provider connects, so only the bench's
+ * own emits reach the page.
+ */
+export async function openRequests(apiUrl, count, label) {
+  const make = await requestMaker(apiUrl, label);
+  const ids = [];
+  for (let index = 0; index < count; index += 1) ids.push(await make());
   return ids;
 }
 

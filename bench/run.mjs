@@ -1,5 +1,7 @@
 // `npm run bench`: start-up figures of the app beside a floor (a blank React page built by the same
-// Vite config), in headless Chromium on a slow phone profile. It reports; it never fails.
+// Vite config), then each heavy feature's figures beside its own floor, in headless Chromium in
+// both phone profiles of profiles.mjs. It reports; it never fails. `BENCH_STARTUP=0` builds the
+// app and skips the cold starts; each feature has its own switch (README).
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -13,19 +15,21 @@ import { benchAffiliatorLists } from './affiliatorLists.mjs';
 import { printAttribution } from './attribute.mjs';
 import { benchLiveAlert } from './liveAlert.mjs';
 import { benchAlertMemory } from './alertMemory.mjs';
+import {
+  applyProfile,
+  CPU_ONLY,
+  CPU_SLOWDOWN,
+  describeProfile,
+  NETWORK,
+  PROFILES,
+  VIEWPORT,
+} from './profiles.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FLOOR_SRC = path.join(ROOT, 'bench', 'floor');
 const FLOOR_DIST = path.join(ROOT, 'dist-bench', 'floor');
 const RESULTS = path.join(ROOT, 'bench', 'results', 'latest.json');
 const READY_TIMEOUT_MS = 120_000;
-
-const PROFILE = {
-  viewport: { width: 375, height: 812 },
-  cpuSlowdown: 4,
-  // Slow 4G as DevTools defines it.
-  network: { latencyMs: 150, downloadKbps: 1600, uploadKbps: 750 },
-};
 
 // `ready`: the first page has committed (for the app: the splash page, a blank screen that decides
 // where to go). `usable`: the first page a person can act on has a control on screen (for the app,
@@ -135,19 +139,6 @@ function watchReady(selectors) {
   });
 }
 
-async function throttle(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: PROFILE.cpuSlowdown });
-  await cdp.send('Network.enable');
-  await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: PROFILE.network.latencyMs,
-    downloadThroughput: (PROFILE.network.downloadKbps * 1000) / 8,
-    uploadThroughput: (PROFILE.network.uploadKbps * 1000) / 8,
-  });
-}
-
 // A real page transition as a user starts it: on a first start the app opens the language
 // choice, whose Continue replaces it with the portal choice (a fade-through).
 async function measureTransition(page) {
@@ -232,8 +223,8 @@ function collectWaterfall({ until, stepPrefix, waitPrefix }) {
   return rows.sort((a, b) => a.start - b.start || a.end - b.end);
 }
 
-async function measureOnce(browser, url, target) {
-  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: PROFILE.viewport });
+async function measureOnce(browser, url, target, profile, apiUrl) {
+  const context = await browser.newContext({ ...devices['Pixel 5'], viewport: VIEWPORT });
   try {
     const page = await context.newPage();
     const warnings = [];
@@ -241,7 +232,7 @@ async function measureOnce(browser, url, target) {
       // Unused preloads and the like: a hint that costs bandwidth without helping start-up.
       if (entry.type() === 'warning' && /preload/i.test(entry.text())) warnings.push(entry.text());
     });
-    await throttle(context, page);
+    await applyProfile(context, page, profile, apiUrl);
     await page.addInitScript(watchReady, { ready: target.ready, usable: target.usable });
     await page.goto(url, { waitUntil: 'commit', timeout: READY_TIMEOUT_MS });
     await page.waitForFunction(
@@ -404,9 +395,55 @@ function printTable(medians) {
   console.log('');
 }
 
+function launch() {
+  return chromium.launch({
+    executablePath: chromiumPath(),
+    args: [
+      '--disable-gpu',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+    ],
+  });
+}
+
+/** Cold starts of the app and the floor, alternating, in one profile; prints its waterfalls and table. */
+async function startupFigures(profile, { browser, urls, apiUrl, built }) {
+  const runs = { app: [], floor: [] };
+  console.log(
+    `[bench] ${RUNS} cold starts each at ${VIEWPORT.width}x${VIEWPORT.height}, ${describeProfile(profile)}, cache disabled`,
+  );
+  for (let index = 0; index < RUNS; index += 1) {
+    // Alternating keeps drift of the machine from favouring one side.
+    for (const [name, target] of Object.entries(TARGETS)) {
+      if (!built.has(name)) continue;
+      try {
+        const figures = await measureOnce(browser, urls[name], target, profile, apiUrl);
+        runs[name].push(figures);
+        console.log(
+          `[bench] ${profile.key}: ${name} run ${index + 1}: interactive ${ms(figures.interactiveMs)}, usable ${ms(figures.usableMs)}, ` +
+            `first paint ${ms(figures.firstPaintMs)}, JS ${kb(figures.startupJsBytes)}`,
+        );
+      } catch (error) {
+        runs[name].push({ error: message(error) });
+        console.log(`[bench] ${profile.key}: ${name} run ${index + 1} failed: ${message(error)}`);
+      }
+    }
+  }
+  const medians = {
+    app: summarise(runs.app, TARGETS.app.dist, built.has('app')),
+    floor: summarise(runs.floor, TARGETS.floor.dist, built.has('floor')),
+  };
+  console.log(`\n[bench] start-up, ${describeProfile(profile)}\n`);
+  printWaterfall(`app (${profile.key})`, medianRun(runs.app));
+  printWaterfall(`floor (${profile.key})`, medianRun(runs.floor));
+  printTable(medians);
+  return { runs, medians };
+}
+
 async function main() {
   const errors = [];
-  const runs = { app: [], floor: [] };
+  const results = {};
   const closers = [];
   let built = new Set();
   try {
@@ -419,48 +456,22 @@ async function main() {
       closers.push(() => server.close());
       urls[name] = server.url;
     }
-    const browser = await chromium.launch({
-      executablePath: chromiumPath(),
-      args: [
-        '--disable-gpu',
-        '--no-first-run',
-        '--disable-background-networking',
-        '--disable-component-update',
-      ],
-    });
+    const browser = await launch();
     closers.push(() => browser.close());
-    console.log(
-      `[bench] ${RUNS} cold starts each at ${PROFILE.viewport.width}x${PROFILE.viewport.height}, ` +
-        `${PROFILE.cpuSlowdown}x CPU slowdown, Slow 4G (${PROFILE.network.latencyMs} ms, ` +
-        `${PROFILE.network.downloadKbps} kbit/s down, ${PROFILE.network.uploadKbps} kbit/s up), cache disabled`,
-    );
-    for (let index = 0; index < RUNS; index += 1) {
-      // Alternating keeps drift of the machine from favouring one side.
-      for (const [name, target] of Object.entries(TARGETS)) {
-        if (!built.has(name)) continue;
-        try {
-          const figures = await measureOnce(browser, urls[name], target);
-          runs[name].push(figures);
-          console.log(
-            `[bench] ${name} run ${index + 1}: interactive ${ms(figures.interactiveMs)}, usable ${ms(figures.usableMs)}, ` +
-              `first paint ${ms(figures.firstPaintMs)}, JS ${kb(figures.startupJsBytes)}`,
-          );
-        } catch (error) {
-          runs[name].push({ error: message(error) });
-          console.log(`[bench] ${name} run ${index + 1} failed: ${message(error)}`);
-        }
-      }
+    for (const profile of process.env.BENCH_STARTUP === '0' ? [] : PROFILES) {
+      results[profile.key] = await startupFigures(profile, {
+        browser,
+        urls,
+        apiUrl: backend.apiUrl,
+        built,
+        errors,
+      });
     }
   } catch (error) {
     errors.push(message(error));
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
   }
-  const medians = {
-    app: summarise(runs.app, TARGETS.app.dist, built.has('app')),
-    floor: summarise(runs.floor, TARGETS.floor.dist, built.has('floor')),
-  };
-  printWaterfall('app', medianRun(runs.app));
   if (built.has('app')) {
     try {
       console.log("app: where the entry chunk's bytes go (`node bench/attribute.mjs` lists every module)");
@@ -469,15 +480,39 @@ async function main() {
       errors.push(`attribution: ${message(error)}`);
     }
   }
-  printWaterfall('floor', medianRun(runs.floor));
-  printTable(medians);
   for (const error of errors) console.log(`[bench] error: ${error}`);
   mkdirSync(path.dirname(RESULTS), { recursive: true });
   writeFileSync(
     RESULTS,
-    `${JSON.stringify({ date: new Date().toISOString(), profile: PROFILE, runs, medians, errors }, null, 2)}\n`,
+    `${JSON.stringify(
+      {
+        date: new Date().toISOString(),
+        network: NETWORK,
+        cpuSlowdown: CPU_SLOWDOWN,
+        viewport: VIEWPORT,
+        results,
+        errors,
+      },
+      null,
+      2,
+    )}\n`,
   );
   console.log(`[bench] results written to ${path.relative(ROOT, RESULTS)}`);
+}
+
+/** One feature's figures in every profile, each in a browser of its own. */
+async function feature(envKey, name, measure, profiles = PROFILES) {
+  if (process.env[envKey] === '0') return;
+  for (const profile of profiles) {
+    const browser = await launch();
+    try {
+      await measure(browser, profile);
+    } catch (error) {
+      console.log(`[bench] ${name} error (${profile.key}): ${message(error)}`);
+    } finally {
+      await browser.close();
+    }
+  }
 }
 
 try {
@@ -486,80 +521,27 @@ try {
   console.log(`[bench] error: ${message(error)}`);
 }
 
-// The image cache's own figure, apart from the start-up figures above.
-if (process.env.BENCH_IMAGE_CACHE !== '0') {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    await benchImageCache({ browser, devices, viewport: PROFILE.viewport, throttle, runs: RUNS });
-  } catch (error) {
-    console.log(`[bench] image cache error: ${message(error)}`);
-  } finally {
-    await browser.close();
-  }
-}
-
-// The search's own figures (local search per keystroke, the page's input to suggestions).
-if (process.env.BENCH_SEARCH !== '0') {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    await benchSearch({ browser, devices, viewport: PROFILE.viewport, throttle, runs: RUNS });
-  } catch (error) {
-    console.log(`[bench] search error: ${message(error)}`);
-  } finally {
-    await browser.close();
-  }
-}
-
-// The incoming-request alert's own figure: a live event to the alert painted, beside its floor.
-if (process.env.BENCH_LIVE_ALERT !== '0') {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    await benchLiveAlert({ browser, devices, viewport: PROFILE.viewport, throttle });
-  } catch (error) {
-    console.log(`[bench] live alert error: ${message(error)}`);
-  } finally {
-    await browser.close();
-  }
-}
-
-// The affiliator's long lists (jobs tab and provider home), apart from the figures above.
-if (process.env.BENCH_AFFILIATOR_LISTS !== '0') {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
-  try {
-    await benchAffiliatorLists({
-      browser,
-      devices,
-      viewport: PROFILE.viewport,
-      throttle,
-      runs: Math.min(RUNS, 3),
-    });
-  } catch (error) {
-    console.log(`[bench] affiliator lists error: ${message(error)}`);
-  } finally {
-    await browser.close();
-  }
-}
-
-// The provider home's memory after many alerts and page visits, beside where it started.
+const shared = { devices, viewport: VIEWPORT };
+await feature('BENCH_IMAGE_CACHE', 'image cache', (browser, profile) =>
+  benchImageCache({ ...shared, browser, profile, runs: RUNS }),
+);
+await feature('BENCH_SEARCH', 'search', (browser, profile) =>
+  benchSearch({ ...shared, browser, profile, runs: RUNS }),
+);
+await feature(
+  'BENCH_LIVE_ALERT',
+  'live alert',
+  (browser, profile) => benchLiveAlert({ ...shared, browser, profile }),
+  [...PROFILES, CPU_ONLY],
+);
+await feature('BENCH_AFFILIATOR_LISTS', 'affiliator lists', (browser, profile) =>
+  benchAffiliatorLists({ ...shared, browser, profile, runs: Math.min(RUNS, 3) }),
+);
+// Heap does not depend on the CPU or the network: measured once, without a profile.
 if (process.env.BENCH_ALERT_MEMORY !== '0') {
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launch();
   try {
-    await benchAlertMemory({ browser, devices, viewport: PROFILE.viewport });
+    await benchAlertMemory({ ...shared, browser });
   } catch (error) {
     console.log(`[bench] provider home memory error: ${message(error)}`);
   } finally {

@@ -5,6 +5,7 @@
 //    event to the frame that shows the suggestions, beside a floor: the same keys into a bare field.
 import { tsImport } from 'tsx/esm/api';
 import { DIST, startBackend, startStaticServer } from '../scripts/serve.mjs';
+import { PROFILES, throttleFor } from './profiles.mjs';
 
 const TIMEOUT_MS = 120_000;
 const WORD = 'elektrisian';
@@ -132,8 +133,9 @@ async function typeAndMeasure(page, selector, text) {
   return page.evaluate(() => window.__searchBench);
 }
 
-async function pageFigure({ browser, devices, viewport, throttle, runs }) {
+async function pageFigure({ browser, devices, viewport, profile, runs }) {
   const backend = await startBackend({ port: 0, testControl: false });
+  const throttle = throttleFor(profile, backend.apiUrl);
   const server = await startStaticServer({ root: DIST, port: 0, apiUrl: backend.apiUrl });
   const catalogue = JSON.stringify(largeCatalogue());
   const suggestions = [];
@@ -177,16 +179,17 @@ async function pageFigure({ browser, devices, viewport, throttle, runs }) {
   };
 }
 
-/** Prints and returns both figures. */
+/** Prints and returns both figures; the local search's (no page, no profile) only once. */
 export async function benchSearch(options) {
-  const local = await localFigure(options.runs);
-  console.log(
-    `[bench] search: local search per keystroke of "${WORD}" over 200 categories and 600 services ` +
-      `${show(local.perKeystrokeMs, 3)} (floor, a substring scan of the same words: ${show(local.floorMs, 3)})`,
-  );
+  const local = options.profile === PROFILES[0] ? await localFigure(options.runs) : null;
+  if (local)
+    console.log(
+      `[bench] search: local search per keystroke of "${WORD}" over 200 categories and 600 services ` +
+        `${show(local.perKeystrokeMs, 3)} (floor, a substring scan of the same words: ${show(local.floorMs, 3)})`,
+    );
   const page = await pageFigure(options);
   console.log(
-    `[bench] search: page input to suggestions ${show(page.inputToSuggestionsMs, 0)} per keystroke ` +
+    `[bench] search (${options.profile.key}): page input to suggestions ${show(page.inputToSuggestionsMs, 0)} per keystroke ` +
       `(floor, the same keys into a bare field: ${show(page.floorMs, 0)}; ${page.keystrokes} keystrokes)`,
   );
   return { local, page };

@@ -23,4 +23,45 @@ describe('start-up preload hints', () => {
       },
     ]);
   });
+
+  it("hints the first start's pages, what they import and their sheets from the first byte, nothing else", () => {
+    const chunk = (
+      facadeModuleId: string | null,
+      imports: string[] = [],
+      isEntry = false,
+      css: string[] = [],
+    ) => ({
+      type: 'chunk' as const,
+      isEntry,
+      facadeModuleId,
+      imports,
+      moduleIds: isEntry ? ['/r/src/main.tsx'] : [],
+      viteMetadata: { importedCss: new Set(css) },
+    });
+    const bundle = {
+      'index.js': chunk('/r/src/main.tsx', [], true),
+      'ChooseLanguagePage.js': chunk('/r/src/features/localization/presentation/ChooseLanguagePage.tsx', [
+        'AuthGradientShell.js',
+        'index.js',
+      ]),
+      'AuthGradientShell.js': chunk(null, [], false, ['AuthGradientShell.css']),
+      'ChoosePortalPage.js': chunk('/r/src/features/auth/presentation/ChoosePortalPage.tsx', [
+        'AuthGradientShell.js',
+      ]),
+      'LoginPage.js': chunk('/r/src/features/auth/presentation/LoginPage.tsx', ['AppForm.js'], false, [
+        'LoginPage.css',
+      ]),
+      'AppForm.js': chunk(null),
+      'ProviderShellRoute.js': chunk('/r/src/config/router/shells/ProviderShellRoute.tsx'),
+    };
+    const hints = startupPreloadTags(bundle)
+      .filter((tag) => tag.attrs?.rel !== 'preload')
+      .map((tag) => [tag.attrs?.rel, tag.attrs?.href]);
+    expect(hints).toEqual([
+      ['modulepreload', './AuthGradientShell.js'],
+      ['modulepreload', './ChooseLanguagePage.js'],
+      ['modulepreload', './ChoosePortalPage.js'],
+      ['stylesheet', './AuthGradientShell.css'],
+    ]);
+  });
 });

@@ -3,6 +3,14 @@
  * step reads, while it is still loading the start-up scripts, instead of one round trip after
  * them. The hint is used by every start of the app, so it never fetches anything for nothing.
  *
+ * The first start's pages (the language choice and the portal choice after it, a few KB) are
+ * hinted from the first byte too, their code and their style sheets, instead of one round trip
+ * after the start-up steps. The other
+ * start pages are not: hinting the sign-in page and the three role shells as well (about 90 KB with
+ * what they import) shared the connection with the entry chunk, even at low priority, and put the
+ * first page 300 to 400 ms later on Slow 4G, and on the phone their compiling did the same. They
+ * are fetched once the session says which one is likely (src/main.tsx), and when idle.
+ *
  * Fonts get no hint, nor an early request from start-up: measured on a slow phone profile, the
  * first page's faces (about 100 KB with the Devanagari one) shared the connection with the start-up
  * scripts or with the first page's code and put the first usable page 200 to 300 ms later. Text
@@ -13,11 +21,36 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 /** The app's entry module; another page built with this config (the benchmark's floor) has its own. */
 const APP_ENTRY = /\/src\/main\.tsx$/;
 
-/** What of the bundle the plugin reads: the entry chunk's modules. */
+/** The first start's pages (src/config/router/startPages.ts). */
+const FIRST_START_PAGES = [
+  /\/src\/features\/localization\/presentation\/ChooseLanguagePage\.tsx$/,
+  /\/src\/features\/auth\/presentation\/ChoosePortalPage\.tsx$/,
+];
+
+/** What of the bundle the plugin reads: the entry chunk's modules, each chunk's page and imports. */
 export interface BundleFile {
   readonly type: 'chunk' | 'asset';
   readonly isEntry?: boolean;
   readonly moduleIds?: readonly string[];
+  readonly facadeModuleId?: string | null;
+  readonly imports?: readonly string[];
+  readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
+}
+
+/** The chunks of the pages `patterns` match with the chunks they import, the entry's left out. */
+function pageChunks(bundle: Record<string, BundleFile>, patterns: readonly RegExp[]): string[] {
+  const found = new Set<string>();
+  const visit = (name: string) => {
+    const file = bundle[name];
+    if (!file || file.type !== 'chunk' || file.isEntry || found.has(name)) return;
+    found.add(name);
+    for (const imported of file.imports ?? []) visit(imported);
+  };
+  for (const [name, file] of Object.entries(bundle)) {
+    const page = file.type === 'chunk' ? file.facadeModuleId : null;
+    if (page && patterns.some((pattern) => pattern.test(page))) visit(name);
+  }
+  return [...found].sort();
 }
 
 export function startupPreloadTags(bundle: Record<string, BundleFile>, base = './'): HtmlTagDescriptor[] {
@@ -26,13 +59,24 @@ export function startupPreloadTags(bundle: Record<string, BundleFile>, base = '.
       file.type === 'chunk' && file.isEntry && (file.moduleIds ?? []).some((id) => APP_ENTRY.test(id)),
   );
   if (!isApp) return [];
-  // A same-origin CORS request, like the `fetch` that takes it over (its "no-store" included).
+  const chunks = pageChunks(bundle, FIRST_START_PAGES);
+  const link = (rel: string, name: string): HtmlTagDescriptor => ({
+    tag: 'link',
+    attrs: { rel, href: `${base}${name}` },
+    injectTo: 'head',
+  });
+  // Their style sheets as the page's own: the loader that runs with a page's import adds a
+  // sheet only where none with its address is linked, so these are not asked for again.
+  const sheets = [...new Set(chunks.flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]))];
   return [
+    // A same-origin CORS request, like the `fetch` that takes it over (its "no-store" included).
     {
       tag: 'link',
       attrs: { rel: 'preload', href: `${base}.env`, as: 'fetch', crossorigin: 'anonymous' },
       injectTo: 'head',
     },
+    ...chunks.map((name) => link('modulepreload', name)),
+    ...sheets.sort().map((name) => link('stylesheet', name)),
   ];
 }
 

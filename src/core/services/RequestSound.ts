@@ -11,6 +11,11 @@ export const MAX_RING_MS = 360_000;
 
 let ring: AudioClip | null = null;
 
+function _loadAsset(): void {
+  ring ??= audioPlayer.get().create(RING_ASSET);
+  ring.load();
+}
+
 async function _startAsset(): Promise<void> {
   ring ??= audioPlayer.get().create(RING_ASSET);
   await ring.stop();
@@ -18,14 +23,13 @@ async function _startAsset(): Promise<void> {
 }
 
 async function _haltAsset(): Promise<void> {
-  if (!ring) return;
-  const player = ring;
-  await player.stop();
-  // Nothing loops on in the background once the sheet is gone; the next ring loads it again.
-  player.release();
+  // Stopped and rewound, nothing loops on once the sheet is gone; the clip stays loaded, so the
+  // next request's ring starts with its alert.
+  await ring?.stop();
 }
 
 export interface RequestSoundOptions {
+  readonly loader?: () => void;
   readonly starter?: () => Promise<void>;
   readonly halter?: () => Promise<void>;
   readonly now?: () => Date;
@@ -34,19 +38,31 @@ export interface RequestSoundOptions {
 export class RequestSound {
   static readonly instance = new RequestSound();
 
+  private readonly loader: () => void;
   private readonly starter: () => Promise<void>;
   private readonly halter: () => Promise<void>;
   private readonly now: () => Date;
   private stopTimer: ReturnType<typeof setTimeout> | null = null;
 
   constructor({
+    loader = _loadAsset,
     starter = _startAsset,
     halter = _haltAsset,
     now = () => new Date(),
   }: RequestSoundOptions = {}) {
+    this.loader = loader;
     this.starter = starter;
     this.halter = halter;
     this.now = now;
+  }
+
+  /** Loads the ring ahead of the next request, so it starts with the alert. */
+  preload(): void {
+    try {
+      this.loader();
+    } catch (error) {
+      AppLogger.w(`[RequestSound] could not load: ${describeError(error)}`);
+    }
   }
 
   /** Rings until `expiry` (at most 360 s); an expiry already past starts nothing. */

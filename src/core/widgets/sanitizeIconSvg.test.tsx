@@ -1,6 +1,6 @@
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
-import { sanitizeIconSvg } from './sanitizeIconSvg';
+import { iconSvgDataUrl, sanitizeIconSvg } from './sanitizeIconSvg';
 import { ServiceCategoryTile } from './ServiceCategoryTile';
 
 declare global {
@@ -65,5 +65,20 @@ describe('server icon markup', () => {
     const icon = screen.getByTestId('svg-line-icon');
     expect(decodeMask(icon)).toMatch(/round">\s*<\/svg>$/);
     expect(icon.style.backgroundColor).toBe('rgb(255, 255, 255)');
+  });
+});
+
+describe('an icon as a data address', () => {
+  it('parses each markup once, however often it is drawn', () => {
+    const parse = vi.spyOn(DOMParser.prototype, 'parseFromString');
+    try {
+      const first = iconSvgDataUrl('<path d="M1 1h7"/>');
+      expect(iconSvgDataUrl('<path d="M1 1h7"/>')).toBe(first);
+      expect(first).toContain(encodeURIComponent('M1 1h7'));
+      iconSvgDataUrl('<path d="M2 2h7"/>');
+      expect(parse).toHaveBeenCalledTimes(2);
+    } finally {
+      parse.mockRestore();
+    }
   });
 });

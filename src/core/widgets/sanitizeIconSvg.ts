@@ -93,6 +93,17 @@ export function sanitizeIconSvg(markup: string): string {
 }
 
 /** `sanitizeIconSvg` as a data: URL, for an image or a CSS mask. */
+const DATA_URLS = new Map<string, string>();
+/** The catalogue has a few hundred icons at most; past that the oldest go. */
+const DATA_URLS_KEPT = 256;
+
 export function iconSvgDataUrl(markup: string): string {
-  return `data:image/svg+xml;charset=utf-8,${encodeURIComponent(sanitizeIconSvg(markup))}`;
+  // Remembered: a search redraws its rows' icons on every keystroke, and parsing is the cost.
+  let url = DATA_URLS.get(markup);
+  if (url === undefined) {
+    url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(sanitizeIconSvg(markup))}`;
+    if (DATA_URLS.size >= DATA_URLS_KEPT) DATA_URLS.delete(DATA_URLS.keys().next().value ?? '');
+    DATA_URLS.set(markup, url);
+  }
+  return url;
 }

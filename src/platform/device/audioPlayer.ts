@@ -6,6 +6,8 @@
 import { adapterSlot } from './adapterSlot';
 
 export interface AudioClip {
+  /** Loads the asset now, so that a later `play` starts without waiting for it. */
+  load(): void;
   /** Plays from the start; with `loop`, until `stop`. */
   play(options: { loop: boolean }): Promise<void>;
   /** Stops and rewinds; does nothing when silent. */
@@ -28,6 +30,10 @@ class MediaElementClip implements AudioClip {
     private readonly src: string,
     private readonly createElement: MediaElementFactory,
   ) {}
+
+  load(): void {
+    this.element ??= this.createElement(this.src);
+  }
 
   async play({ loop }: { loop: boolean }): Promise<void> {
     this.element ??= this.createElement(this.src);

@@ -1,14 +1,21 @@
 /**
  * Where the cached images' bytes are kept, by address: the browser's Cache Storage, or memory
- * where there is none (tests, an insecure page).
+ * where there is none (tests, an insecure page). Each copy carries when it goes stale, so it can
+ * be drawn before the index is open; null for a copy kept without it.
  */
+export interface KeptImage {
+  readonly blob: Blob;
+  readonly expiresAt: number | null;
+}
+
 export interface ImageBytes {
-  get(url: string): Promise<Blob | null>;
-  put(url: string, blob: Blob): Promise<void>;
+  get(url: string): Promise<KeptImage | null>;
+  put(url: string, blob: Blob, expiresAt: number): Promise<void>;
   delete(url: string): Promise<void>;
 }
 
 export const IMAGE_CACHE_NAME = 'velto-images-v1';
+const EXPIRES_AT = 'X-Velto-Expires-At';
 
 export class CacheStorageBytes implements ImageBytes {
   constructor(
@@ -16,15 +23,18 @@ export class CacheStorageBytes implements ImageBytes {
     private readonly name = IMAGE_CACHE_NAME,
   ) {}
 
-  async get(url: string): Promise<Blob | null> {
+  async get(url: string): Promise<KeptImage | null> {
     const cache = await this.storage.open(this.name);
     const answer = await cache.match(url);
-    return answer ? answer.blob() : null;
+    if (!answer) return null;
+    const expiresAt = Number(answer.headers.get(EXPIRES_AT) ?? Number.NaN);
+    return { blob: await answer.blob(), expiresAt: Number.isFinite(expiresAt) ? expiresAt : null };
   }
 
-  async put(url: string, blob: Blob): Promise<void> {
+  async put(url: string, blob: Blob, expiresAt: number): Promise<void> {
     const cache = await this.storage.open(this.name);
-    await cache.put(url, new Response(blob, { headers: { 'Content-Type': blob.type } }));
+    const headers = { 'Content-Type': blob.type, [EXPIRES_AT]: String(expiresAt) };
+    await cache.put(url, new Response(blob, { headers }));
   }
 
   async delete(url: string): Promise<void> {
@@ -34,19 +44,19 @@ export class CacheStorageBytes implements ImageBytes {
 }
 
 export class MemoryBytes implements ImageBytes {
-  private readonly blobs = new Map<string, Blob>();
+  private readonly kept = new Map<string, KeptImage>();
 
-  get(url: string): Promise<Blob | null> {
-    return Promise.resolve(this.blobs.get(url) ?? null);
+  get(url: string): Promise<KeptImage | null> {
+    return Promise.resolve(this.kept.get(url) ?? null);
   }
 
-  put(url: string, blob: Blob): Promise<void> {
-    this.blobs.set(url, blob);
+  put(url: string, blob: Blob, expiresAt: number): Promise<void> {
+    this.kept.set(url, { blob, expiresAt });
     return Promise.resolve();
   }
 
   delete(url: string): Promise<void> {
-    this.blobs.delete(url);
+    this.kept.delete(url);
     return Promise.resolve();
   }
 }

@@ -109,6 +109,25 @@ describe('image cache', () => {
     expect(net.requests).toEqual([url]);
   });
 
+  it('draws a fresh kept copy while the index is still opening, and indexes it once open', async () => {
+    const own = await openMemoryDatabase();
+    let open: (db: SqlDatabase) => void = () => {};
+    const opening = new Promise<SqlDatabase>((resolve) => (open = resolve));
+    const { net, clock, bytes, cache } = setup({ openDatabase: () => opening });
+    const [fresh, stale] = [freshUrl(), freshUrl()];
+    await bytes.put(fresh, new Blob(['kept'], { type: 'image/png' }), clock.now + DAY);
+    await bytes.put(stale, new Blob(['old'], { type: 'image/png' }), clock.now);
+    expect(await (await cache.load(fresh)).text()).toBe('kept');
+    const late = cache.load(stale);
+    open(own);
+    expect(await (await late).text()).toBe(`${stale}#1`);
+    expect(net.requests).toEqual([stale]);
+    await vi.waitFor(async () => {
+      const [row] = await own.query('SELECT url FROM images WHERE url = ?', [fresh]);
+      expect(row?.url).toBe(fresh);
+    });
+  });
+
   it('still shows images when the index cannot be opened', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { net, cache } = setup({ openDatabase: () => Promise.reject(new Error('no OPFS')) });

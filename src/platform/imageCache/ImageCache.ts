@@ -6,7 +6,7 @@
  * Keeping an image is a saving, never a condition: when the index or the byte store fails, the
  * image is still shown from the network, and a network failure still shows a stale copy.
  */
-import type { ImageBytes } from './ImageBytes';
+import type { ImageBytes, KeptImage } from './ImageBytes';
 import { ImageIndex } from './ImageIndex';
 import type { EvictionLimits } from './ImageIndex';
 import type { SqlDatabase } from './sql';
@@ -76,37 +76,56 @@ export class ImageCache {
   }
 
   private async loadOnce(url: string): Promise<Blob> {
-    const index = await this.openIndex();
     const now = this.now();
-    const entry = index && (await index.lookup(url).catch(() => null));
-    const kept = entry ? await this.bytes.get(url).catch(() => null) : null;
+    // The index (SQLite in its worker) opens beside the read of the kept copy: a copy that says
+    // it is fresh is drawn at once, and the index hears of it once it is open.
+    const opening = this.openIndex();
+    const kept = await this.bytes.get(url).catch(() => null);
+    if (kept && kept.expiresAt !== null && kept.expiresAt > now) {
+      void opening.then((index) => index && this.noteShown(index, url, kept, now)).catch(() => {});
+      return kept.blob;
+    }
+    const index = await opening;
+    const entry = index && kept && (await index.lookup(url).catch(() => null));
     if (entry && kept && entry.expiresAt > now) {
       void index.touch(url, now).catch(() => {});
-      return kept;
+      return kept.blob;
     }
     let blob: Blob;
     try {
       blob = await this.fetchImage(url);
     } catch (error) {
       // Offline, a stale copy beats the error box.
-      if (kept) return kept;
+      if (kept) return kept.blob;
       throw error;
     }
     if (index) await this.keep(index, url, blob, now);
     return blob;
   }
 
+  /** A copy drawn before the index was read: shown now, and indexed again if the index lost it. */
+  private async noteShown(index: ImageIndex, url: string, kept: KeptImage, now: number): Promise<void> {
+    const entry = await index.lookup(url);
+    if (entry) {
+      await index.touch(url, now);
+      return;
+    }
+    const expiresAt = kept.expiresAt ?? now;
+    await index.store({
+      url,
+      type: kept.blob.type,
+      size: kept.blob.size,
+      storedAt: expiresAt - this.maxAgeMs,
+      expiresAt,
+      usedAt: now,
+    });
+  }
+
   private async keep(index: ImageIndex, url: string, blob: Blob, now: number): Promise<void> {
     try {
-      await this.bytes.put(url, blob);
-      await index.store({
-        url,
-        type: blob.type,
-        size: blob.size,
-        storedAt: now,
-        expiresAt: now + this.maxAgeMs,
-        usedAt: now,
-      });
+      const expiresAt = now + this.maxAgeMs;
+      await this.bytes.put(url, blob, expiresAt);
+      await index.store({ url, type: blob.type, size: blob.size, storedAt: now, expiresAt, usedAt: now });
       for (const dropped of await index.evict(now, this.limits)) await this.bytes.delete(dropped);
     } catch (error) {
       console.warn('[ImageCache] image not kept:', error);

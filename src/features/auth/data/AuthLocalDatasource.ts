@@ -54,12 +54,15 @@ export class AuthLocalDatasourceImpl extends AuthLocalDatasource {
 
   async getCachedAuth(): Promise<AuthModel | null> {
     await this.writing;
-    const token = await this.secure.get(AUTH_TOKEN);
-    const userId = await this.secure.get(AUTH_USERID);
-    const roleName = await this.secure.get(AUTH_ROLE);
-    const homeRoute = await this.secure.get(AUTH_HOME_ROUTE);
-    const fullName = await this.secure.get(AUTH_FULL_NAME);
-    const status = await this.secure.get(AUTH_STATUS);
+    // Read side by side: every request waits for this before it is sent.
+    const [token, userId, roleName, homeRoute, fullName, status] = await Promise.all([
+      this.secure.get(AUTH_TOKEN),
+      this.secure.get(AUTH_USERID),
+      this.secure.get(AUTH_ROLE),
+      this.secure.get(AUTH_HOME_ROUTE),
+      this.secure.get(AUTH_FULL_NAME),
+      this.secure.get(AUTH_STATUS),
+    ]);
     if (token === null || userId === null || roleName === null) return null;
     const role = roleByName(roleName);
     // A role this build does not know cannot pick a home or a login page: no usable session.

@@ -18,6 +18,7 @@ import { LoadStateView, LoadingSpinner, pagedListStatus } from '@/core/widgets/L
 import { RefreshIndicator } from '@/core/widgets/RefreshIndicator';
 import { SegmentedChips } from '@/core/widgets/SegmentedChips';
 import { useLoadMoreNearEnd } from '@/core/widgets/useLoadMoreNearEnd';
+import { useRenderSlices } from '@/core/widgets/useRenderSlices';
 import type { TeamProvider } from '@/features/home/data/TeamProvider';
 import {
   ServiceRequestModel,
@@ -47,6 +48,9 @@ const PLACEHOLDER = new ServiceRequestModel({
   longitude: 0,
   createdAt: new Date(0),
 });
+
+/** Cards drawn in one task: more than a screenful, well under a phone's long task. */
+const JOB_SLICE = 6;
 
 function JobsSkeleton(): ReactElement {
   return (
@@ -104,7 +108,7 @@ const JobRow = memo(function JobRow({
   actions: JobActions;
 }): ReactElement {
   return (
-    <li>
+    <li className={styles.row}>
       <JobCard
         request={request}
         onTap={() => actions.open(request)}
@@ -126,8 +130,11 @@ export function AffiliatorJobsPage(): ReactElement {
 
   useEffect(() => cubit.start(), [cubit]);
 
-  const loadMore = useCallback(() => cubit.loadMore(), [cubit]);
-  const { scrollRef, onScroll } = useLoadMoreNearEnd(state.items.length, loadMore);
+  // A page of cards is drawn in slices; the next page is asked for only once all are drawn.
+  const drawn = useRenderSlices(state.items.length, JOB_SLICE);
+  const allDrawn = drawn >= state.items.length;
+  const loadMore = useCallback(() => (allDrawn ? cubit.loadMore() : undefined), [cubit, allDrawn]);
+  const { scrollRef, onScroll } = useLoadMoreNearEnd(drawn, loadMore);
   const shown = () => !cubit.isClosed;
 
   const _open = async (request: ServiceRequestModel) => {
@@ -226,7 +233,7 @@ export function AffiliatorJobsPage(): ReactElement {
     >
       <RefreshIndicator onRefresh={pull} className={styles.scroll} scrollRef={scrollRef} onScroll={onScroll}>
         <ul className={styles.list} data-testid="jobs-list">
-          {state.items.map((request) => (
+          {state.items.slice(0, drawn).map((request) => (
             <JobRow
               key={request.id}
               request={request}

@@ -4,11 +4,13 @@
  * out under the job cards. The feed's data and loads belong to the home page's affiliator body.
  */
 import { Plus, Users } from 'lucide-react';
+import { memo, useCallback, useLayoutEffect, useRef } from 'react';
 import type { ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
 import { appTr, useTr } from '@/core/localization';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { EmptyState } from '@/core/widgets/EmptyState';
+import { useRenderSlices } from '@/core/widgets/useRenderSlices';
 import { AffiliatorProviderStatus } from '../../data/AddedProvider';
 import type { AddedProvider } from '../../data/AddedProvider';
 import type { AffiliatorOverview } from '../../data/AffiliatorOverview';
@@ -175,6 +177,24 @@ function ProvidersSkeleton(): ReactElement {
   );
 }
 
+/** Tiles drawn in one task: more than a screenful, well under a phone's long task. */
+const TILE_SLICE = 12;
+
+/** One provider's row; the same provider draws nothing again when the feed redraws. */
+const _ProviderRow = memo(function ProviderRow({
+  provider,
+  onOpen,
+}: {
+  provider: AddedProvider;
+  onOpen: (provider: AddedProvider) => void;
+}): ReactElement {
+  return (
+    <li className={styles.row}>
+      <AffiliatorProviderTile {...tilePropsFor(provider, () => onOpen(provider))} />
+    </li>
+  );
+});
+
 export interface AffiliatorHomeFeedProps {
   readonly providers: readonly AddedProvider[];
   readonly overview: AffiliatorOverview;
@@ -194,15 +214,20 @@ export function AffiliatorHomeFeed({
   onOpenProvider,
 }: AffiliatorHomeFeedProps): ReactElement {
   const t = useTr();
+  // The rows keep one tap handler, which calls the latest one the body handed in.
+  const latestOpen = useRef(onOpenProvider);
+  useLayoutEffect(() => {
+    latestOpen.current = onOpenProvider;
+  });
+  const open = useCallback((provider: AddedProvider) => latestOpen.current(provider), []);
+  const drawn = useRenderSlices(loading ? 0 : providers.length, TILE_SLICE);
   let list: ReactElement;
   if (loading) list = <ProvidersSkeleton />;
   else if (providers.length > 0)
     list = (
       <ul className={styles.tiles}>
-        {providers.map((provider) => (
-          <li key={provider.id}>
-            <AffiliatorProviderTile {...tilePropsFor(provider, () => onOpenProvider(provider))} />
-          </li>
+        {providers.slice(0, drawn).map((provider) => (
+          <_ProviderRow key={provider.id} provider={provider} onOpen={open} />
         ))}
       </ul>
     );

@@ -32,6 +32,7 @@ import type {
 } from './homeBodyHandles';
 import { HomeGreetingHeader } from './HomeGreetingHeader';
 import { listenToHomeEvents } from './homeLiveEvents';
+import { loadRequestAlert, preloadRequestAlert } from './requestAlertLoader';
 import { HomeSuccessToast } from './HomeSuccessToast';
 import { useHomeProfile } from './useHomeProfile';
 import { useHomeToast } from './useHomeToast';
@@ -114,16 +115,19 @@ export function HomePage({ role, showWelcomeToast }: HomePageProps): ReactElemen
       notice: NotificationSound.instance,
       controller: ProviderMagicCallController,
       showAlert: async (onSkip, request) => {
-        // The alert and its map load with the first request, not with the home page.
-        const { MagicCallRequestSheet } = await import('../provider/requests/MagicCallRequestSheet');
+        // Not in the home's chunk: loaded while the home is idle, or here by a request before that.
+        const { MagicCallRequestSheet } = await loadRequestAlert();
         return MagicCallRequestSheet.show(onSkip, request);
       },
       openDetails: (request) => void pushRequestDetailsPage(stack, request),
       toast: (text) => showToast(text),
       customer: () => customerBody.current ?? undefined,
     });
+    const takesAlerts = role === UserRole.provider || role === UserRole.affiliator;
+    const cancelPreload = takesAlerts ? preloadRequestAlert() : () => undefined;
     return () => {
       shown = false;
+      cancelPreload();
       subscription.cancel();
     };
   }, [role, stack, showToast]);

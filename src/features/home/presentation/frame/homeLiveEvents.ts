@@ -77,10 +77,15 @@ export function listenToHomeEvents(deps: HomeLiveEventDeps): StreamSubscription 
 
   async function loadRealRequest(requestId: string): Promise<ProviderMagicCallRequest | null> {
     try {
-      const request = await deps.requests.getOne(requestId);
+      // The provider's own name and number are read while the request's read is on its way.
+      const [request, storedName, storedPhone] = await Promise.all([
+        deps.requests.getOne(requestId),
+        deps.profile.getName(),
+        deps.profile.getPhone(),
+      ]);
       if (request.status !== ServiceRequestStatus.pending || !isShown()) return null;
-      const name = (await deps.profile.getName()) || deps.headerName();
-      const phone = (await deps.profile.getPhone()) ?? '';
+      const name = storedName || deps.headerName();
+      const phone = storedPhone ?? '';
       return isShown() ? ProviderMagicCallRequest.fromServiceRequest(request, name, phone) : null;
     } catch (error) {
       AppLogger.e(`[HomePage] failed to load dispatched request: ${describeError(error)}`);
