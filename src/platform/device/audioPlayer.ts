@@ -32,12 +32,12 @@ class MediaElementClip implements AudioClip {
   ) {}
 
   load(): void {
-    this.element ??= this.createElement(this.src);
+    this.element = this.usableElement();
   }
 
   async play({ loop }: { loop: boolean }): Promise<void> {
-    this.element ??= this.createElement(this.src);
-    const element = this.element;
+    const element = this.usableElement();
+    this.element = element;
     element.loop = loop;
     element.currentTime = 0;
     await element.play();
@@ -50,6 +50,16 @@ class MediaElementClip implements AudioClip {
       element.currentTime = 0;
     }
     return Promise.resolve();
+  }
+
+  /**
+   * An element whose file failed to load (loaded ahead while the network was gone, say) never
+   * plays again: a fresh one fetches the file anew.
+   */
+  private usableElement(): HTMLAudioElement {
+    const element = this.element;
+    if (element && !element.error) return element;
+    return this.createElement(this.src);
   }
 
   release(): void {
