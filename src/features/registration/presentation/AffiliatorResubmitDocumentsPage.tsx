@@ -25,7 +25,7 @@ import { AuthRemoteDatasource } from '@/features/auth/data/AuthRemoteDatasource'
 import { sl } from '@/injection/sl';
 import { DottedUploadBox } from './DottedUploadBox';
 import type { AffiliatorResubmitDocumentsPageProps } from './onboardingPageProps';
-import card from './authCardForm.module.css';
+import card from '@/core/widgets/authCardForm.module.css';
 import styles from './AffiliatorResubmitDocumentsPage.module.css';
 
 /** A failure that is not the request's own (an answer of a form the app cannot read). */
