@@ -8,7 +8,6 @@ import type { ReactElement } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
 import { useTr } from '@/core/localization';
 import { AppValidator } from '@/core/utils/AppValidator';
-import { initialsOf } from '@/core/utils/initialsOf';
 import { FormKey } from '@/core/widgets/AppForm';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AppTextField } from '@/core/widgets/AppTextField';
@@ -134,12 +133,11 @@ export default function AffiliatorProfilePage({ data }: AffiliatorProfilePagePro
     }
   });
 
-  const initials = initialsOf(nameText);
   return (
     <ProfileStepLayout
       formKey={formKey}
       photo={photo}
-      initials={initials}
+      fullName={nameText}
       onPhoto={(picked) => {
         keepPhoto(data, picked);
         setPhoto(picked);

@@ -9,7 +9,6 @@ import { UserRole } from '@/core/constants/UserRole';
 import { useTr } from '@/core/localization';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { AppValidator } from '@/core/utils/AppValidator';
-import { initialsOf } from '@/core/utils/initialsOf';
 import type { PickedFile } from '@/core/utils/PickedFile';
 import { FormKey } from '@/core/widgets/AppForm';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
@@ -121,12 +120,11 @@ export default function SetupProfilePage({
     }
   });
 
-  const initials = initialsOf(nameText);
   return (
     <ProfileStepLayout
       formKey={formKey}
       photo={photo}
-      initials={initials}
+      fullName={nameText}
       onPhoto={(picked) => {
         keepPhoto(draft, picked);
         setPhoto(picked);
