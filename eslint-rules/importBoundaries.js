@@ -71,8 +71,8 @@ function guardViolation(from, to) {
  * restore-or-start-fresh dialog (the customer's last sign-up step opens it), the request map and
  * the request-gone notice (the provider's alert and the jobs pages show both), and the provider
  * profile's header, chips and review tiles (the affiliator's provider page shows them), and the
- * service picker with its placeholder and the sub-category chooser (the provider application's
- * category steps place them; the provider's services and profile editors show them too), and the
+ * service picker with its placeholder and the category fields with their sub-category chooser (the
+ * provider application's category steps place them; the provider's services and profile editors show them too), and the
  * application's bordered upload box (the document resubmission and the profile editor use it too).
  */
 const SHARED_FEATURE_VIEWS = new Set([
@@ -83,7 +83,7 @@ const SHARED_FEATURE_VIEWS = new Set([
   'features/provider_profile/presentation/ProviderProfileComponents',
   'features/registration/presentation/ServicePicker',
   'features/registration/presentation/ServicePickerSkeleton',
-  'features/registration/presentation/SubCategoriesSheetContent',
+  'features/registration/presentation/ServiceCategoryFields',
   'features/registration/presentation/DottedUploadBox',
 ]);
 

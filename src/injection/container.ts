@@ -79,6 +79,7 @@ import { NotificationsRemoteDatasource } from '@/features/notifications/data/Not
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
 import { ProfilePagesSources } from '@/features/profile/presentation/ProfilePagesSources';
 import { ProfileSources } from '@/features/profile/presentation/ProfileSources';
+import { AffiliatorNameSources } from '@/features/registration/presentation/AffiliatorNameSources';
 import { ProviderActivationRepository } from '@/features/provider_account/data/ProviderActivationRepository';
 import { ProviderAreaService } from '@/features/provider_account/data/ProviderAreaService';
 import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
@@ -337,6 +338,7 @@ export async function init(): Promise<void> {
     requests: sl.get(ServiceRequestsRemoteDatasource),
   }));
   sl.registerFactory(ProviderReviewsSources, () => ({ provider: sl.get(ProviderRemoteDatasource) }));
+  sl.registerFactory(AffiliatorNameSources, () => ({ provider: sl.get(ProviderRemoteDatasource) }));
   registerClient(SupportRemoteDatasource, async () => {
     const { SupportRemoteDatasourceImpl } =
       await import('@/features/support/data/SupportRemoteDatasourceImpl');

@@ -4,7 +4,7 @@
  * question, an affiliator that is not active with its status page, a signed-in account with its
  * home (a customer on the provider portal enters provider mode first).
  */
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
 import { FailureHandler } from '@/core/errors/FailureHandler';
@@ -13,9 +13,8 @@ import { AppValidator } from '@/core/utils/AppValidator';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppForm, FormKey } from '@/core/widgets/AppForm';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
-import { AppPasswordField } from '@/core/widgets/AppPasswordField';
 import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
-import { NepalPhoneField } from '@/core/widgets/NepalPhoneField';
+import { SignInFields } from '@/core/widgets/SignInFields';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
 import { affiliatorStatusRoute } from '@/features/registration/domain/affiliatorStatusRoute';
@@ -47,8 +46,6 @@ export default function LoginPage({ role }: LoginPageProps): ReactElement {
   const stillShown = useStillShown();
   const bloc = useScreenBloc(() => sl.get(AuthBloc));
   const state = useBlocState<AuthState>(bloc);
-  const phoneId = useId();
-  const passwordId = useId();
   const [formKey] = useState(() => new FormKey());
   const [phone] = useState(() => new TextFieldModel());
   const [password] = useState(() => new TextFieldModel());
@@ -148,23 +145,7 @@ export default function LoginPage({ role }: LoginPageProps): ReactElement {
           {t('Welcome back! Please enter your details.', 'फेरि स्वागत छ! कृपया आफ्नो विवरण राख्नुहोस्।')}
         </p>
 
-        <label className={styles.label} htmlFor={phoneId}>
-          {t('Phone Number', 'फोन नम्बर')}
-        </label>
-        <NepalPhoneField id={phoneId} controller={phone} textInputAction="next" />
-
-        <label className={styles.label} htmlFor={passwordId}>
-          {t('Password', 'पासवर्ड')}
-        </label>
-        <AppPasswordField
-          id={passwordId}
-          name="password"
-          controller={password}
-          hintText={t('Enter password', 'पासवर्ड लेख्नुहोस्')}
-          textInputAction="done"
-          autoComplete="current-password"
-          validator={(text) => AppValidator.password(text)}
-        />
+        <SignInFields phone={phone} password={password} />
 
         <div className={styles.submit}>
           <AppButton

@@ -3,21 +3,16 @@
  * ends any session stored on the phone without the server (the old token may not be good any
  * more) and starts again at the sign-in page.
  */
-import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
-import { AppButton } from '@/core/widgets/AppButton';
-import { FormKey } from '@/core/widgets/AppForm';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
-import { NewPasswordFields, useNewPasswords } from '@/core/widgets/NewPasswordFields';
-import { StepPageLayout } from '@/core/widgets/StepPageLayout';
+import { NewPasswordStep } from '@/core/widgets/NewPasswordStep';
 import { usePageContext } from '@/config/router/PageContext';
 import { sl } from '@/injection/sl';
 import { useBlocState, useScreenBloc } from '@/platform/state';
 import { SessionService } from '../data/SessionService';
 import { PasswordResetCubit, ResetOutcome } from './PasswordResetCubit';
-import styles from './ForgotPasswordPage.module.css';
 
 export default function ResetPasswordPage({ phone }: { readonly phone: string }): ReactElement {
   const t = useTr();
@@ -25,12 +20,9 @@ export default function ResetPasswordPage({ phone }: { readonly phone: string })
   const { stack } = context;
   const cubit = useScreenBloc(() => sl.get(PasswordResetCubit));
   const { busy } = useBlocState(cubit);
-  const [formKey] = useState(() => new FormKey());
-  const { password, confirmation, isValid } = useNewPasswords();
 
-  const submit = async (): Promise<void> => {
-    if (!formKey.validate()) return;
-    const result = await cubit.reset(phone, password.text);
+  const submit = async (password: string): Promise<void> => {
+    const result = await cubit.reset(phone, password);
     if (!context.mounted) return;
     switch (result.outcome) {
       case ResetOutcome.done:
@@ -65,7 +57,7 @@ export default function ResetPasswordPage({ phone }: { readonly phone: string })
   };
 
   return (
-    <StepPageLayout
+    <NewPasswordStep
       currentStep={2}
       stepCount={3}
       onBack={() => stack.pop()}
@@ -74,23 +66,9 @@ export default function ResetPasswordPage({ phone }: { readonly phone: string })
         'Set a strong new password for your account.',
         'आफ्नो खाताका लागि बलियो नयाँ पासवर्ड राख्नुहोस्।',
       )}
-      formKey={formKey}
-      action={
-        <AppButton
-          label={t('Reset Password', 'पासवर्ड रिसेट गर्नुहोस्')}
-          isLoading={busy}
-          onPressed={isValid && !busy ? () => void submit() : null}
-        />
-      }
-    >
-      <NewPasswordFields
-        password={password}
-        confirmation={confirmation}
-        passwordLabel={t('New Password', 'नयाँ पासवर्ड')}
-        passwordHint={t('New password', 'नयाँ पासवर्ड')}
-        confirmHint={t('Confirm password', 'पासवर्ड पुष्टि गर्नुहोस्')}
-        requirementsClassName={styles.requirements}
-      />
-    </StepPageLayout>
+      actionLabel={t('Reset Password', 'पासवर्ड रिसेट गर्नुहोस्')}
+      busy={busy}
+      onSubmit={(password) => void submit(password)}
+    />
   );
 }

@@ -4,26 +4,23 @@
  * a refusal keeps the page with its message. The bio, the preset avatar and the categories travel
  * in no request of the backend, so they live only while the page is open.
  */
-import { Camera, ChevronDown, ListChecks, X } from 'lucide-react';
+import { Camera } from 'lucide-react';
 import { useEffect, useId, useReducer, useRef, useState } from 'react';
 import type { ReactElement } from 'react';
 import { FailureHandler } from '@/core/errors/FailureHandler';
 import { useTr } from '@/core/localization';
 import type { PickedFile } from '@/core/utils/PickedFile';
 import { AppButton } from '@/core/widgets/AppButton';
-import { AppCenterDialog } from '@/core/widgets/AppCenterDialog';
 import { AppLoader } from '@/core/widgets/AppLoader';
 import { AppScreenHeader } from '@/core/widgets/AppScreenHeader';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AppTextField } from '@/core/widgets/AppTextField';
-import { ServiceCategoryTile } from '@/core/widgets/ServiceCategoryTile';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { usePickedFileUrl } from '@/core/widgets/usePickedFileUrl';
 import { AppColors } from '@/config/theme/AppColors';
 import type { ProfileUpdate } from '@/features/profile/data/ProfileRemoteDatasource';
-import { providerCategoryOptions } from '@/features/registration/domain/providerCategoryOptions';
 import { DottedUploadBox } from '@/features/registration/presentation/DottedUploadBox';
-import { SubCategoriesSheetContent } from '@/features/registration/presentation/SubCategoriesSheetContent';
+import { ServiceCategoryFields } from '@/features/registration/presentation/ServiceCategoryFields';
 import { sl } from '@/injection/sl';
 import { usePageStack } from '@/platform/navigation';
 import { ProfileSources } from './ProfileSources';
@@ -35,32 +32,6 @@ const PRESET_AVATARS = [1, 2, 3, 4, 5].map((n) => `assets/images/avatars/avatar_
 function hideKeyboard(): void {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement && focused.tagName !== 'BODY') focused.blur();
-}
-
-function toggle(names: Set<string>, name: string): void {
-  if (names.has(name)) names.delete(name);
-  else names.add(name);
-}
-
-/** Re-renders itself and the page after each toggle, so the ticks and the pills agree at once. */
-function SubCategoriesDialogBody({
-  selected,
-  onChanged,
-}: {
-  readonly selected: Set<string>;
-  readonly onChanged: () => void;
-}): ReactElement {
-  const [, rebuild] = useReducer((count: number) => count + 1, 0);
-  return (
-    <SubCategoriesSheetContent
-      selected={selected}
-      onToggle={(name) => {
-        toggle(selected, name);
-        rebuild();
-        onChanged();
-      }}
-    />
-  );
 }
 
 export default function EditProviderProfilePage(): ReactElement {
@@ -80,7 +51,6 @@ export default function EditProviderProfilePage(): ReactElement {
   const shown = useRef(true);
   const bioId = useId();
   const nameId = useId();
-  const multiSelect = t('(You can Multi-Select)', '(धेरै छान्न सकिन्छ)');
 
   useEffect(() => {
     shown.current = true;
@@ -106,13 +76,6 @@ export default function EditProviderProfilePage(): ReactElement {
     setPhoto(file);
     setAvatar(null);
   };
-
-  const openSubCategories = () =>
-    void AppCenterDialog.show(
-      <SubCategoriesDialogBody selected={subCategories} onChanged={rebuild} />,
-      t('Sub-Categories', 'उप-वर्गहरू'),
-      { titleIcon: ListChecks },
-    );
 
   const save = async (): Promise<void> => {
     if (saving) return;
@@ -209,55 +172,12 @@ export default function EditProviderProfilePage(): ReactElement {
           onChange={(event) => setBio(event.target.value)}
         />
 
-        <h2 className={styles.label}>
-          {t('Primary Category Field ', 'मुख्य वर्ग ')}
-          <small className={styles.multi}>{multiSelect}</small>
-        </h2>
-        <ul className={styles.grid}>
-          {providerCategoryOptions.map((option) => (
-            <li key={option.label} className={styles.cell}>
-              <ServiceCategoryTile
-                icon={option.icon}
-                label={option.label}
-                tint={option.tint}
-                selected={categories.has(option.label)}
-                onTap={() => {
-                  toggle(categories, option.label);
-                  rebuild();
-                }}
-              />
-            </li>
-          ))}
-        </ul>
-
-        <h2 className={styles.label}>
-          {t('Sub-Categories ', 'उप-वर्गहरू ')}
-          <small className={styles.multi}>{multiSelect}</small>
-        </h2>
-        <button type="button" className={styles.opener} onClick={openSubCategories}>
-          <span>{t('Select Sub-Categories', 'उप-वर्गहरू छान्नुहोस्')}</span>
-          <ChevronDown size={22} color={AppColors.grey} aria-hidden="true" />
-        </button>
-        {subCategories.size > 0 && (
-          <ul className={styles.pills} data-testid="chosen-sub-categories">
-            {[...subCategories].map((sub) => (
-              <li key={sub} className={styles.pill}>
-                <span>{sub}</span>
-                <button
-                  type="button"
-                  className={styles.remove}
-                  aria-label={sub}
-                  onClick={() => {
-                    subCategories.delete(sub);
-                    rebuild();
-                  }}
-                >
-                  <X size={16} color={AppColors.success} aria-hidden="true" />
-                </button>
-              </li>
-            ))}
-          </ul>
-        )}
+        <ServiceCategoryFields
+          categories={categories}
+          subCategories={subCategories}
+          onChanged={rebuild}
+          classes={{ ...styles, chosen: styles.pills }}
+        />
         <div className={styles.saveGap} />
         <AppButton
           label={t('Update Profile', 'प्रोफाइल अपडेट गर्नुहोस्')}

@@ -3,13 +3,11 @@
  * photo, and the service area from the place search; "Register Account" registers through the
  * page's own `AuthBloc`. The account then waits for review, so the expected answer is "pending".
  */
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import type { ReactElement } from 'react';
-import { User } from 'lucide-react';
 import { UserRole } from '@/core/constants/UserRole';
 import { useTr } from '@/core/localization';
 import { AppValidator } from '@/core/utils/AppValidator';
-import { initialsOf } from '@/core/utils/initialsOf';
 import { FormKey } from '@/core/widgets/AppForm';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AppTextField } from '@/core/widgets/AppTextField';
@@ -17,7 +15,6 @@ import { LocationSearchField } from '@/core/widgets/LocationSearchField';
 import { FeatherGlyphs } from '@/core/widgets/ServiceIcons';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { usePageContext } from '@/config/router/PageContext';
-import { AppColors } from '@/config/theme/AppColors';
 import type { AccountChoice } from '@/features/auth/domain/AccountChoice';
 import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
 import { RegisterRequested } from '@/features/auth/presentation/AuthEvent';
@@ -37,6 +34,7 @@ import { useBlocListener, useBlocState, useScreenBloc } from '@/platform/state';
 import type { AffiliatorRegistrationData } from '../domain/AffiliatorRegistrationData';
 import { affiliatorStatusRoute } from '../domain/affiliatorStatusRoute';
 import type { AffiliatorProfilePageProps } from './onboardingPageProps';
+import { FullNameField, useFieldText } from './FullNameField';
 import { ProfileStepLayout } from './ProfileStepLayout';
 import styles from './AffiliatorProfilePage.module.css';
 
@@ -89,18 +87,12 @@ export default function AffiliatorProfilePage({ data }: AffiliatorProfilePagePro
   const state = useBlocState<AuthState>(bloc);
   const [formKey] = useState(() => new FormKey());
   const [name] = useState(() => new TextFieldModel(data.fullName));
+  const nameText = useFieldText(name);
   const [agency] = useState(() => new TextFieldModel(data.agency));
   const [area, setArea] = useState(data.area);
   const [photo, setPhoto] = useState(data.photo);
-  const [nameText, setNameText] = useState(data.fullName);
   const loading = state instanceof AuthLoading;
   const canSubmit = canRegister(nameText, area, data.latitude);
-
-  useEffect(() => {
-    const follow = () => setNameText(name.text);
-    name.addListener(follow);
-    return () => name.removeListener(follow);
-  }, [name]);
 
   const submit = (accountChoice: AccountChoice | null = null) => {
     if (!formKey.validate()) return;
@@ -141,12 +133,11 @@ export default function AffiliatorProfilePage({ data }: AffiliatorProfilePagePro
     }
   });
 
-  const initials = initialsOf(nameText);
   return (
     <ProfileStepLayout
       formKey={formKey}
       photo={photo}
-      initials={initials}
+      fullName={nameText}
       onPhoto={(picked) => {
         keepPhoto(data, picked);
         setPhoto(picked);
@@ -156,16 +147,7 @@ export default function AffiliatorProfilePage({ data }: AffiliatorProfilePagePro
       onSubmit={() => submit()}
     >
       <RequiredLabel text={t('Full Name', 'पूरा नाम')} htmlFor={nameId} />
-      <AppTextField
-        id={nameId}
-        name="fullName"
-        controller={name}
-        hintText={t('Full Name', 'पूरा नाम')}
-        prefix={<User size={18} color={AppColors.grey} aria-hidden="true" />}
-        textInputAction="next"
-        autoComplete="name"
-        validator={(text) => AppValidator.name(text)}
-      />
+      <FullNameField id={nameId} controller={name} validator={(text) => AppValidator.name(text)} />
 
       <label className={styles.label} htmlFor={agencyId}>
         {t('Agency or trade name ', 'एजेन्सी वा व्यापारिक नाम ')}

@@ -3,20 +3,18 @@
  * the account by phone and password: handed over from a refused sign-in, or asked here when the
  * declined page came from the splash. Success leaves for the pending page, dated now.
  */
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { CircleCheck, Upload } from 'lucide-react';
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { FailureHandler } from '@/core/errors/FailureHandler';
 import { useTr } from '@/core/localization';
-import { AppValidator } from '@/core/utils/AppValidator';
 import type { PickedFile } from '@/core/utils/PickedFile';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AppForm, FormKey } from '@/core/widgets/AppForm';
-import { AppPasswordField } from '@/core/widgets/AppPasswordField';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
-import { NepalPhoneField } from '@/core/widgets/NepalPhoneField';
+import { SignInFields } from '@/core/widgets/SignInFields';
 import { pickPhotoWithSourceSheet } from '@/core/widgets/PhotoSourceSheet';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { usePageContext } from '@/config/router/PageContext';
@@ -25,7 +23,7 @@ import { AuthRemoteDatasource } from '@/features/auth/data/AuthRemoteDatasource'
 import { sl } from '@/injection/sl';
 import { DottedUploadBox } from './DottedUploadBox';
 import type { AffiliatorResubmitDocumentsPageProps } from './onboardingPageProps';
-import card from './authCardForm.module.css';
+import card from '@/core/widgets/authCardForm.module.css';
 import styles from './AffiliatorResubmitDocumentsPage.module.css';
 
 /** A failure that is not the request's own (an answer of a form the app cannot read). */
@@ -38,8 +36,6 @@ export default function AffiliatorResubmitDocumentsPage({
 }: AffiliatorResubmitDocumentsPageProps): ReactElement {
   const t = useTr();
   const context = usePageContext();
-  const phoneId = useId();
-  const passwordId = useId();
   const [formKey] = useState(() => new FormKey());
   const [phone] = useState(() => new TextFieldModel(args?.phone ?? ''));
   const [password] = useState(() => new TextFieldModel(args?.password ?? ''));
@@ -104,22 +100,7 @@ export default function AffiliatorResubmitDocumentsPage({
           </p>
         ) : (
           <>
-            <label className={card.label} htmlFor={phoneId}>
-              {t('Phone Number', 'फोन नम्बर')}
-            </label>
-            <NepalPhoneField id={phoneId} controller={phone} textInputAction="next" />
-            <label className={card.label} htmlFor={passwordId}>
-              {t('Password', 'पासवर्ड')}
-            </label>
-            <AppPasswordField
-              id={passwordId}
-              name="password"
-              controller={password}
-              hintText={t('Enter password', 'पासवर्ड लेख्नुहोस्')}
-              textInputAction="done"
-              autoComplete="current-password"
-              validator={(text) => AppValidator.password(text)}
-            />
+            <SignInFields phone={phone} password={password} />
           </>
         )}
 

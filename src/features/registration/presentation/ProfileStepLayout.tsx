@@ -5,6 +5,7 @@
  */
 import type { ReactElement, ReactNode } from 'react';
 import { useTr } from '@/core/localization';
+import { initialsOf } from '@/core/utils/initialsOf';
 import type { PickedFile } from '@/core/utils/PickedFile';
 import { AppButton } from '@/core/widgets/AppButton';
 import type { FormKey } from '@/core/widgets/AppForm';
@@ -16,8 +17,8 @@ import { ProfilePhotoPicker } from './ProfilePhotoPicker';
 export interface ProfileStepLayoutProps {
   readonly formKey: FormKey;
   readonly photo: PickedFile | null;
-  /** Empty for none. */
-  readonly initials: string;
+  /** The name as typed; its initials stand in for a missing photo. */
+  readonly fullName: string;
   /** A photo was picked while the page is shown; a dismissed sheet changes nothing. */
   readonly onPhoto: (photo: PickedFile) => void;
   readonly loading: boolean;
@@ -29,7 +30,7 @@ export interface ProfileStepLayoutProps {
 export function ProfileStepLayout({
   formKey,
   photo,
-  initials,
+  fullName,
   onPhoto,
   loading,
   canSubmit,
@@ -63,7 +64,7 @@ export function ProfileStepLayout({
         />
       }
     >
-      <ProfilePhotoPicker photo={photo} initials={initials} onPick={() => void pickPhoto()} />
+      <ProfilePhotoPicker photo={photo} initials={initialsOf(fullName)} onPick={() => void pickPhoto()} />
       {children}
     </StepPageLayout>
   );

@@ -13,7 +13,7 @@ import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
 import { NepalPhoneField } from '@/core/widgets/NepalPhoneField';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { usePageStack } from '@/platform/navigation';
-import card from './authCardForm.module.css';
+import card from '@/core/widgets/authCardForm.module.css';
 import styles from './ProviderAffiliatedLoginPage.module.css';
 
 export default function ProviderAffiliatedLoginPage(): ReactElement {

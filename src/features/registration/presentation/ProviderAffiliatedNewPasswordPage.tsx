@@ -6,11 +6,8 @@
 import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
-import { AppButton } from '@/core/widgets/AppButton';
-import { FormKey } from '@/core/widgets/AppForm';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
-import { NewPasswordFields, useNewPasswords } from '@/core/widgets/NewPasswordFields';
-import { StepPageLayout } from '@/core/widgets/StepPageLayout';
+import { NewPasswordStep } from '@/core/widgets/NewPasswordStep';
 import { usePageContext } from '@/config/router/PageContext';
 import { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { ProviderModeService } from '@/features/provider_account/data/ProviderModeService';
@@ -18,7 +15,6 @@ import { ProviderRemoteDatasource } from '@/features/provider_account/data/Provi
 import { sl } from '@/injection/sl';
 import { AffiliatedActivation } from './AffiliatedActivation';
 import type { AffiliatedPhonePageProps } from './onboardingPageProps';
-import styles from './ProviderAffiliatedNewPasswordPage.module.css';
 
 function activationFromLocator(): AffiliatedActivation {
   return new AffiliatedActivation({
@@ -33,15 +29,12 @@ export default function ProviderAffiliatedNewPasswordPage({ phone }: AffiliatedP
   const t = useTr();
   const context = usePageContext();
   const { stack } = context;
-  const [formKey] = useState(() => new FormKey());
   const [activation] = useState(activationFromLocator);
   const [submitting, setSubmitting] = useState(false);
-  const { password, confirmation, isValid } = useNewPasswords();
 
-  const activate = async (): Promise<void> => {
-    if (!formKey.validate()) return;
+  const activate = async (password: string): Promise<void> => {
     setSubmitting(true);
-    const outcome = await activation.activate(phone, password.text);
+    const outcome = await activation.activate(phone, password);
     if (!context.mounted) return;
     if (outcome.done) {
       if (outcome.followRole) ProviderModeService.followSession(outcome.followRole);
@@ -53,7 +46,7 @@ export default function ProviderAffiliatedNewPasswordPage({ phone }: AffiliatedP
   };
 
   return (
-    <StepPageLayout
+    <NewPasswordStep
       currentStep={1}
       stepCount={3}
       onBack={() => stack.pop()}
@@ -62,23 +55,9 @@ export default function ProviderAffiliatedNewPasswordPage({ phone }: AffiliatedP
         'Set a strong new password for your account.',
         'आफ्नो खाताका लागि बलियो नयाँ पासवर्ड राख्नुहोस्।',
       )}
-      formKey={formKey}
-      action={
-        <AppButton
-          label={t('Set Password', 'पासवर्ड सेट गर्नुहोस्')}
-          isLoading={submitting}
-          onPressed={isValid && !submitting ? () => void activate() : null}
-        />
-      }
-    >
-      <NewPasswordFields
-        password={password}
-        confirmation={confirmation}
-        passwordLabel={t('New Password', 'नयाँ पासवर्ड')}
-        passwordHint={t('New password', 'नयाँ पासवर्ड')}
-        confirmHint={t('Confirm password', 'पासवर्ड पुष्टि गर्नुहोस्')}
-        requirementsClassName={styles.requirements}
-      />
-    </StepPageLayout>
+      actionLabel={t('Set Password', 'पासवर्ड सेट गर्नुहोस्')}
+      busy={submitting}
+      onSubmit={(password) => void activate(password)}
+    />
   );
 }

@@ -3,13 +3,12 @@
  * where the provider lives. The avatar and the photo are written to the draft at once; name, phone
  * and place only on Continue, so a Skip leaves the draft as it was.
  */
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import type { ReactElement } from 'react';
-import { Upload, User } from 'lucide-react';
+import { Upload } from 'lucide-react';
 import { useTr } from '@/core/localization';
 import { AppValidator } from '@/core/utils/AppValidator';
 import { AppButton } from '@/core/widgets/AppButton';
-import { AppTextField } from '@/core/widgets/AppTextField';
 import { LocationSearchField } from '@/core/widgets/LocationSearchField';
 import { NepalPhoneField } from '@/core/widgets/NepalPhoneField';
 import { pickPhotoWithSourceSheet } from '@/core/widgets/PhotoSourceSheet';
@@ -19,9 +18,9 @@ import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { usePickedFileUrl } from '@/core/widgets/usePickedFileUrl';
 import type { PickedFile } from '@/core/utils/PickedFile';
 import { usePageContext } from '@/config/router/PageContext';
-import { AppColors } from '@/config/theme/AppColors';
 import type { ProviderRegistrationData } from '../domain/ProviderRegistrationData';
 import { DottedUploadBox } from './DottedUploadBox';
+import { FullNameField, useFieldText } from './FullNameField';
 import type { ProviderBasicInfoPageProps } from './onboardingPageProps';
 import styles from './ProviderBasicInfoPage.module.css';
 
@@ -50,17 +49,6 @@ function keepDetails(
   data.fullName = name;
   data.location = location;
   if (phone !== null) data.phone = phone;
-}
-
-/** Follows a field's text, so validity is checked on every change. */
-function useFieldText(field: TextFieldModel): string {
-  const [text, setText] = useState(field.text);
-  useEffect(() => {
-    const follow = () => setText(field.text);
-    field.addListener(follow);
-    return () => field.removeListener(follow);
-  }, [field]);
-  return text;
 }
 
 export default function ProviderBasicInfoPage({
@@ -131,16 +119,7 @@ export default function ProviderBasicInfoPage({
       <label className={styles.label} htmlFor={nameId}>
         {t('Full Name', 'पूरा नाम')}
       </label>
-      <AppTextField
-        id={nameId}
-        name="fullName"
-        controller={name}
-        hintText={t('Full Name', 'पूरा नाम')}
-        prefix={<User size={18} color={AppColors.grey} aria-hidden="true" />}
-        textInputAction="next"
-        autoComplete="name"
-        validator={(text) => AppValidator.name(text)}
-      />
+      <FullNameField id={nameId} controller={name} validator={(text) => AppValidator.name(text)} />
 
       <label className={styles.label} htmlFor={phoneId}>
         {t('Phone Number', 'फोन नम्बर')}

@@ -3,14 +3,10 @@
  * verified. It sends nothing: the password goes into the role's draft (the very record that came
  * in, so later pages see it) or, for a customer, into a new sign-up record, and the road moves on.
  */
-import { useState } from 'react';
 import type { ReactElement } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
 import { useTr } from '@/core/localization';
-import { AppButton } from '@/core/widgets/AppButton';
-import { FormKey } from '@/core/widgets/AppForm';
-import { NewPasswordFields, useNewPasswords } from '@/core/widgets/NewPasswordFields';
-import { StepPageLayout } from '@/core/widgets/StepPageLayout';
+import { NewPasswordStep } from '@/core/widgets/NewPasswordStep';
 import { usePageStack } from '@/platform/navigation';
 import type { AppStack } from '@/config/router/appRoutes';
 import { AffiliatorRegistrationData } from '../domain/AffiliatorRegistrationData';
@@ -36,32 +32,21 @@ export function continueWithPassword(stack: AppStack, args: SetupPasswordArgs, p
 export default function SetupPasswordPage(args: SetupPasswordArgs): ReactElement {
   const t = useTr();
   const stack = usePageStack();
-  const [formKey] = useState(() => new FormKey());
-  const { password, confirmation, isValid } = useNewPasswords();
-
-  const onContinue = () => {
-    if (!formKey.validate()) return;
-    // As typed: spaces at either end are part of the password.
-    continueWithPassword(stack, args, password.text);
-  };
-
   return (
-    <StepPageLayout
+    <NewPasswordStep
       currentStep={1}
       stepCount={3}
       onBack={() => stack.pop()}
       title={t('Set up your Password', 'आफ्नो पासवर्ड बनाउनुहोस्')}
-      formKey={formKey}
-      action={<AppButton label={t('Continue', 'जारी राख्नुहोस्')} onPressed={isValid ? onContinue : null} />}
-    >
-      <NewPasswordFields
-        password={password}
-        confirmation={confirmation}
-        passwordLabel={t('Password', 'पासवर्ड')}
-        passwordHint={t('Password', 'पासवर्ड')}
-        confirmHint={t('Confirm Password', 'पासवर्ड पुष्टि गर्नुहोस्')}
-        requirementsClassName={styles.requirements}
-      />
-    </StepPageLayout>
+      actionLabel={t('Continue', 'जारी राख्नुहोस्')}
+      // As typed: spaces at either end are part of the password.
+      onSubmit={(password) => continueWithPassword(stack, args, password)}
+      fieldTexts={{
+        passwordLabel: t('Password', 'पासवर्ड'),
+        passwordHint: t('Password', 'पासवर्ड'),
+        confirmHint: t('Confirm Password', 'पासवर्ड पुष्टि गर्नुहोस्'),
+      }}
+      requirementsClassName={styles.requirements}
+    />
   );
 }

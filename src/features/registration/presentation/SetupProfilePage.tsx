@@ -3,23 +3,19 @@
  * then the account is created and signed in through the page's own `AuthBloc`. A number whose
  * deleted account can still be restored is asked to restore it or start fresh first.
  */
-import { useEffect, useId, useState } from 'react';
+import { useId, useState } from 'react';
 import type { ReactElement } from 'react';
-import { User } from 'lucide-react';
 import { UserRole } from '@/core/constants/UserRole';
 import { useTr } from '@/core/localization';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { AppValidator } from '@/core/utils/AppValidator';
-import { initialsOf } from '@/core/utils/initialsOf';
 import type { PickedFile } from '@/core/utils/PickedFile';
 import { FormKey } from '@/core/widgets/AppForm';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
-import { AppTextField } from '@/core/widgets/AppTextField';
 import { LocationSearchField } from '@/core/widgets/LocationSearchField';
 import { FeatherGlyphs } from '@/core/widgets/ServiceIcons';
 import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { usePageContext } from '@/config/router/PageContext';
-import { AppColors } from '@/config/theme/AppColors';
 import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
 import type { AccountChoice } from '@/features/auth/domain/AccountChoice';
 import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
@@ -36,6 +32,7 @@ import { ProviderModeService } from '@/features/provider_account/data/ProviderMo
 import { sl } from '@/injection/sl';
 import { useBlocListener, useBlocState, useScreenBloc } from '@/platform/state';
 import type { CustomerRegistrationData } from '../domain/CustomerRegistrationData';
+import { FullNameField, useFieldText } from './FullNameField';
 import { ProfileStepLayout } from './ProfileStepLayout';
 import styles from './SetupProfilePage.module.css';
 
@@ -79,18 +76,12 @@ export default function SetupProfilePage({
   const state = useBlocState(bloc);
   const [formKey] = useState(() => new FormKey());
   const [name] = useState(() => new TextFieldModel());
+  // The initials and the valid flag follow the typed name.
+  const nameText = useFieldText(name);
   const [location, setLocation] = useState('');
   const [photo, setPhoto] = useState<PickedFile | null>(draft.photo);
-  // The initials and the valid flag follow the typed name.
-  const [nameText, setNameText] = useState('');
   const loading = state instanceof AuthLoading;
   const isValid = isFormValid(nameText, location);
-
-  useEffect(() => {
-    const follow = () => setNameText(name.text);
-    name.addListener(follow);
-    return () => name.removeListener(follow);
-  }, [name]);
 
   const choosePlace = (displayName: string) => setLocation(displayName);
 
@@ -129,12 +120,11 @@ export default function SetupProfilePage({
     }
   });
 
-  const initials = initialsOf(nameText);
   return (
     <ProfileStepLayout
       formKey={formKey}
       photo={photo}
-      initials={initials}
+      fullName={nameText}
       onPhoto={(picked) => {
         keepPhoto(draft, picked);
         setPhoto(picked);
@@ -146,14 +136,9 @@ export default function SetupProfilePage({
       <label className={styles.label} htmlFor={nameId}>
         {t('Full Name', 'पूरा नाम')}
       </label>
-      <AppTextField
+      <FullNameField
         id={nameId}
-        name="fullName"
         controller={name}
-        hintText={t('Full Name', 'पूरा नाम')}
-        prefix={<User size={18} color={AppColors.grey} aria-hidden="true" />}
-        textInputAction="next"
-        autoComplete="name"
         validator={(text) => AppValidator.required(text, t('Full Name', 'पूरा नाम'))}
       />
 

@@ -6,13 +6,13 @@ import { AppLocalizationsProvider } from '@/core/localization';
 import { OsmPlace } from '@/core/services/OsmLocationService';
 import { LocationSearchSheet } from '@/core/widgets/LocationSearchSheet';
 import { MyProvider } from '@/features/provider_account/data/MyProvider';
-import { ProviderRemoteDatasource } from '@/features/provider_account/data/ProviderRemoteDatasource';
 import { sl } from '@/injection/sl';
 import { backButton } from '@/platform/device/backButton';
 import { PageStack, PageStackView } from '@/platform/navigation';
 import { OverlayHost, closeAllOverlays } from '@/platform/overlay';
 import type { PageContext } from '@/config/router/PageContext';
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
+import { AffiliatorNameSources } from './AffiliatorNameSources';
 import { ProviderRegistrationData, WorkLocation } from '../domain/ProviderRegistrationData';
 import { NO_SERVICE_AREA } from './submitProviderApplication';
 import { submitTakeover } from './takeoverSubmission';
@@ -53,18 +53,14 @@ async function addLocation(place: string, label: string) {
 
 beforeEach(() => {
   backButton.set({ listen: () => () => {}, exitApp: vi.fn() });
-  sl.registerFactory(
-    ProviderRemoteDatasource,
-    () =>
-      ({
-        getMe: () => Promise.resolve(new MyProvider('active', null, false, 'Boudha', 'Gita Karki')),
-      }) as unknown as ProviderRemoteDatasource,
-  );
+  sl.registerFactory(AffiliatorNameSources, () => ({
+    provider: { getMe: () => Promise.resolve(new MyProvider('active', null, false, 'Boudha', 'Gita Karki')) },
+  }));
 });
 afterEach(() => {
   act(() => closeAllOverlays());
   backButton.reset();
-  sl.unregister(ProviderRemoteDatasource);
+  sl.unregister(AffiliatorNameSources);
   vi.restoreAllMocks();
 });
 

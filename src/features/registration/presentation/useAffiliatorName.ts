@@ -4,15 +4,15 @@
  */
 import { useEffect, useState } from 'react';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
-import { ProviderRemoteDatasource } from '@/features/provider_account/data/ProviderRemoteDatasource';
 import { sl } from '@/injection/sl';
+import { AffiliatorNameSources } from './AffiliatorNameSources';
 
 export function useAffiliatorName(): string {
   const [name, setName] = useState('');
   useEffect(() => {
     let live = true;
-    sl.get(ProviderRemoteDatasource)
-      .getMe()
+    sl.get(AffiliatorNameSources)
+      .provider.getMe()
       .then(
         (provider) => {
           if (live) setName(provider?.affiliatorName ?? '');
