@@ -131,7 +131,10 @@ test('a new customer sets up the profile with a photo and a searched place, and 
   await register.click();
   await expect(page).toHaveURL(/\/home$/);
   const [name, place, phone, avatar] = await cachedProfile(page);
-  expect([name, phone, avatar]).toEqual(['sita kumari sharma', '9811111201', null]);
+  expect([name, phone]).toEqual(['sita kumari sharma', '9811111201']);
+  // The sign-up caches no photo address; a profile read on the home may already have cached the
+  // uploaded photo's.
+  expect(avatar ?? '/uploads/avatars/').toMatch(/^\/uploads\/avatars\//);
   expect(place).toMatch(/^Thapathali, Kathmandu-11, /);
 });
 
