@@ -61,11 +61,10 @@ function mount(element: ReactElement): void {
   );
 }
 
-const ORIENTATION_WAIT_MS = 500;
-
 /**
  * The phone's manifest already fixes portrait; a browser locks only in full screen and says no,
- * and some never answer, so the lock is asked for and not waited on for long.
+ * and some never answer, so the lock is asked for and never waited on: the first page does not
+ * depend on its answer.
  */
 function canLock(orientation: unknown): orientation is { lock(kind: string): Promise<void> } {
   return (
@@ -76,13 +75,14 @@ function canLock(orientation: unknown): orientation is { lock(kind: string): Pro
   );
 }
 
-async function lockPortrait(): Promise<void> {
+function lockPortrait(): Promise<void> {
   const orientation: unknown = typeof screen === 'undefined' ? undefined : screen.orientation;
-  if (!canLock(orientation)) return;
-  const asked = Promise.resolve()
-    .then(() => orientation.lock('portrait'))
-    .catch(() => undefined);
-  await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, ORIENTATION_WAIT_MS))]);
+  if (canLock(orientation)) {
+    void Promise.resolve()
+      .then(() => orientation.lock('portrait'))
+      .catch(() => undefined);
+  }
+  return Promise.resolve();
 }
 
 function createErrorReportSink(): ErrorReportSink {

@@ -28,7 +28,6 @@ import { BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AuthLocalDatasource, AuthLocalDatasourceImpl } from '@/features/auth/data/AuthLocalDatasource';
 import { AuthRemoteDatasource, AuthRemoteDatasourceImpl } from '@/features/auth/data/AuthRemoteDatasource';
-import { AuthRepositoryImpl } from '@/features/auth/data/AuthRepositoryImpl';
 import {
   OnboardingLocalDatasource,
   OnboardingLocalDatasourceImpl,
@@ -171,7 +170,10 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(PreferenceStore, () => prefs);
   RecentCategory.load(prefs);
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(sl.get(Connectivity)));
-  sl.registerLazySingleton(AppUpdateService, () => new AppUpdateService(sl.get(HttpClient)));
+  registerClient(AppUpdateService, async () => {
+    const { AppUpdateServiceImpl } = await import('@/core/services/app_update/AppUpdateServiceImpl');
+    return new AppUpdateServiceImpl(sl.get(HttpClient));
+  });
   sl.registerLazySingleton(AuthRemoteDatasource, () => new AuthRemoteDatasourceImpl(sl.get(HttpClient)));
   sl.registerLazySingleton(AuthLocalDatasource, () => new AuthLocalDatasourceImpl(sl.get(SecureStore)));
   sl.registerLazySingleton(
@@ -182,16 +184,15 @@ export async function init(): Promise<void> {
     RegisteredAccountsLocalDatasource,
     () => new RegisteredAccountsLocalDatasourceImpl(sl.get(PreferenceStore)),
   );
-  sl.registerLazySingleton(
-    AuthRepository,
-    () =>
-      new AuthRepositoryImpl(
-        sl.get(AuthRemoteDatasource),
-        sl.get(AuthLocalDatasource),
-        sl.get(NetworkInfo),
-        () => sl.get(DioClient).apiInterceptor.advanceGeneration(),
-      ),
-  );
+  registerClient(AuthRepository, async () => {
+    const { AuthRepositoryImpl } = await import('@/features/auth/data/AuthRepositoryImpl');
+    return new AuthRepositoryImpl(
+      sl.get(AuthRemoteDatasource),
+      sl.get(AuthLocalDatasource),
+      sl.get(NetworkInfo),
+      () => sl.get(DioClient).apiInterceptor.advanceGeneration(),
+    );
+  });
   sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepository)));
   sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepository)));
   sl.registerFactory(AuthBloc, () => new AuthBloc(sl.get(LoginUseCase), sl.get(RegisterUseCase)));

@@ -11,7 +11,6 @@ import { UserRole } from '@/core/constants/UserRole';
 import { AppLocale } from '@/core/localization/AppLocale';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
-import { NotificationSound } from '@/core/services/NotificationSound';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { BannerLinks } from '@/core/widgets/BannerLinks';
 import { AdBannerReloads } from '@/core/widgets/AdBannerReloads';
@@ -21,7 +20,6 @@ import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
 import { AuthRemoteDatasource } from '@/features/auth/data/AuthRemoteDatasource';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
-import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
 import type { OpenedCategory } from '@/features/search/presentation/SearchCategoryArgs';
 import type { LanguageCode } from '@/l10n';
@@ -71,13 +69,24 @@ export function wireSingletons(options: SingletonWiringOptions = {}): void {
       [UserRole.affiliator, shellTabRequests.affiliator],
     ]),
   });
-  NotificationsController.wire({ datasource: () => sl.get(NotificationsRemoteDatasource) });
+  // The inbox (and its paged list) loads after start-up; the homes that show it import it anyway,
+  // and it looks its data source up on each call, so it is wired in time for their first read.
+  const inbox = import('@/features/notifications/domain/NotificationsController').then(
+    ({ NotificationsController }) => {
+      NotificationsController.wire({ datasource: () => sl.get(NotificationsRemoteDatasource) });
+      return NotificationsController;
+    },
+  );
   AppLocale.instance.setAccountSender(saveLanguageOnAccount);
   // What live events and push messages both do with a notice.
   const notices = {
-    refreshInbox: () => void NotificationsController.instance.refresh(),
+    refreshInbox: () => void inbox.then((controller) => controller.instance.refresh()),
     showBanner: (title: string, body: string) => InAppBanner.instance.show(title, body),
-    playNotificationSound: () => void NotificationSound.instance.play(),
+    // The chime's player loads with the first notice; start-up does not carry it.
+    playNotificationSound: () =>
+      void import('@/core/services/NotificationSound').then(({ NotificationSound }) =>
+        NotificationSound.instance.play(),
+      ),
   };
   DispatchSocketService.instance.wire({
     readToken: async () => (await readCachedSession())?.token ?? null,

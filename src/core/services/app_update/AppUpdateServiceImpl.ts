@@ -19,6 +19,7 @@ import { packageInstaller } from '@/platform/device/installer';
 import type { PackageInstallerAdapter } from '@/platform/device/installer';
 import { AppUpdateInfo, parseBuildNumber, updateKind } from './AppUpdateInfo';
 import type { UpdateKind } from './AppUpdateInfo';
+import type { AppUpdateService, DownloadProgress } from './AppUpdateService';
 
 /** Build settings: where to look when the environment file names no usable backend. */
 function buildSetting(value: unknown, fallback: string): string {
@@ -32,8 +33,6 @@ const DEFAULT_MANIFEST_URL = buildSetting(
 
 const MANIFEST_TIMEOUT_MS = 6_000;
 export const INTEGRITY_MESSAGE = 'Update file failed integrity check';
-
-export type DownloadProgress = (received: number, total: number) => void;
 
 export interface AppUpdateServiceOptions {
   readonly installer?: () => PackageInstallerAdapter;
@@ -59,7 +58,7 @@ function parsed(address: string): URL | null {
   }
 }
 
-export class AppUpdateService {
+export class AppUpdateServiceImpl implements AppUpdateService {
   private download: AbortController | null = null;
   /** The digest of the package stored by this process after it was checked. */
   private verifiedDigest: string | null = null;
