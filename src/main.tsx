@@ -37,6 +37,7 @@ import { setBlocObserver } from '@/platform/state';
 import { MyApp } from './MyApp';
 import { BaseBlocObserver } from './startup/BaseBlocObserver';
 import { likelyStartPath } from './startup/likelyStartPath';
+import { lockPortrait } from './startup/lockPortrait';
 import { loadEnvironmentFile } from './startup/loadEnvironmentFile';
 import { runStartup } from './startup/runStartup';
 import { StartupFailurePage } from './startup/StartupFailurePage';
@@ -59,30 +60,6 @@ function mount(element: ReactElement): void {
       <RootErrorBoundary>{element}</RootErrorBoundary>
     </StrictMode>,
   );
-}
-
-/**
- * The phone's manifest already fixes portrait; a browser locks only in full screen and says no,
- * and some never answer, so the lock is asked for and never waited on: the first page does not
- * depend on its answer.
- */
-function canLock(orientation: unknown): orientation is { lock(kind: string): Promise<void> } {
-  return (
-    typeof orientation === 'object' &&
-    orientation !== null &&
-    'lock' in orientation &&
-    typeof orientation.lock === 'function'
-  );
-}
-
-function lockPortrait(): Promise<void> {
-  const orientation: unknown = typeof screen === 'undefined' ? undefined : screen.orientation;
-  if (canLock(orientation)) {
-    void Promise.resolve()
-      .then(() => orientation.lock('portrait'))
-      .catch(() => undefined);
-  }
-  return Promise.resolve();
 }
 
 function createErrorReportSink(): ErrorReportSink {
@@ -123,6 +100,10 @@ async function preloadLikelyStartPage(session: AuthModel | null): Promise<void> 
 }
 
 export async function main(): Promise<void> {
+  // The settings file is read while the first steps run (it needs none of them); its step waits
+  // for it and fails as before when it cannot be read.
+  const environment = timedWait('".env" asset', () => loadEnvironmentFile());
+  environment.catch(() => undefined);
   const reporting = CrashReporting.instance;
   const catalogue = CatalogueRefresh.instance;
   const firebase = new FirebaseStartup();
@@ -143,7 +124,7 @@ export async function main(): Promise<void> {
     firebase,
     observeCatalogueLifecycle: () => catalogue.observeLifecycle(appLifecycle.get()),
     catalogueVersion: catalogue.version,
-    loadEnvironment: () => timedWait('".env" asset', () => loadEnvironmentFile()),
+    loadEnvironment: () => environment,
     // The locator's one wait is the read of every stored preference.
     initServiceLocator: () => timedWait('stored preferences read', init),
     applySavedLanguage: () => AppLocale.instance.init(sl.get(PreferenceStore)),
