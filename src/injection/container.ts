@@ -260,11 +260,15 @@ export async function init(): Promise<void> {
     ProviderAreaService,
     () => new ProviderAreaService(sl.get(ProviderRemoteDatasource), sl.get(UserProfileLocalDatasource)),
   );
-  sl.registerLazySingleton(
-    ProviderActivationRepository,
-    () => new ProviderActivationRepository(sl.get(ProviderRemoteDatasource)),
-  );
-  sl.registerLazySingleton(PasswordResetRepository, () => new PasswordResetRepository(sl.get(HttpClient)));
+  registerClient(ProviderActivationRepository, async () => {
+    const { ProviderActivationRepositoryImpl } =
+      await import('@/features/provider_account/data/ProviderActivationRepositoryImpl');
+    return new ProviderActivationRepositoryImpl(sl.get(ProviderRemoteDatasource));
+  });
+  registerClient(PasswordResetRepository, async () => {
+    const { PasswordResetRepositoryImpl } = await import('@/features/auth/data/PasswordResetRepositoryImpl');
+    return new PasswordResetRepositoryImpl(sl.get(HttpClient));
+  });
   sl.registerFactory(PasswordResetCubit, () => new PasswordResetCubit(sl.get(PasswordResetRepository)));
   registerClient(NotificationsRemoteDatasource, async () => {
     const { NotificationsRemoteDatasourceImpl } =

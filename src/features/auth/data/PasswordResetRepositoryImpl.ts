@@ -13,23 +13,13 @@ import { isHttpError } from '@/core/network/httpError';
 import { JsonReader } from '@/core/utils/JsonReader';
 import type { JsonObject } from '@/core/utils/JsonReader';
 import type { AuthEntity } from '@/features/auth/domain/AuthEntity';
-import { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import type { RegisterResultEntity } from '@/features/auth/domain/RegisterResultEntity';
-
-export const NOT_PASSWORD_RESET = 'Password reset only handles its own steps';
-
-/** What the backend says when the verified number is no longer good for a reset. */
-const VERIFICATION_LOST = 'verify your phone';
-
-/**
- * The backend refused the reset because the number's verification is gone. Told apart on the
- * backend's own words, before they are translated, so it is recognised in every language.
- */
-export class PhoneVerificationLostFailure extends ServerFailure {}
-
-export function mentionsVerificationLost(text: string | null | undefined): boolean {
-  return (text ?? '').toLowerCase().includes(VERIFICATION_LOST);
-}
+import {
+  mentionsVerificationLost,
+  NOT_PASSWORD_RESET,
+  PasswordResetRepository,
+  PhoneVerificationLostFailure,
+} from './PasswordResetRepository';
 
 function rawServerMessage(error: unknown): string | null {
   if (!isHttpError(error) || !error.response) return null;
@@ -37,7 +27,7 @@ function rawServerMessage(error: unknown): string | null {
   return FailureHandler.extractApiErrorMessage(body);
 }
 
-export class PasswordResetRepository extends AuthRepository {
+export class PasswordResetRepositoryImpl extends PasswordResetRepository {
   private readonly endpoints = ApiEndpoints.instance;
 
   constructor(private readonly client: HttpClient) {

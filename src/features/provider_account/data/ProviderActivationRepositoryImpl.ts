@@ -8,13 +8,13 @@ import { ServerFailure } from '@/core/errors/Failure';
 import { FailureResult, Success } from '@/core/errors/Result';
 import type { Result } from '@/core/errors/Result';
 import type { AuthEntity } from '@/features/auth/domain/AuthEntity';
-import { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import type { RegisterResultEntity } from '@/features/auth/domain/RegisterResultEntity';
+import { ProviderActivationRepository } from './ProviderActivationRepository';
 import type { ProviderRemoteDatasource } from './ProviderRemoteDatasource';
 
 const NOT_ACTIVATION = 'Activation only handles the OTP step';
 
-export class ProviderActivationRepository extends AuthRepository {
+export class ProviderActivationRepositoryImpl extends ProviderActivationRepository {
   constructor(private readonly remote: ProviderRemoteDatasource) {
     super();
   }
