@@ -100,10 +100,6 @@ async function preloadLikelyStartPage(session: AuthModel | null): Promise<void> 
 }
 
 export async function main(): Promise<void> {
-  // The settings file is read while the first steps run (it needs none of them); its step waits
-  // for it and fails as before when it cannot be read.
-  const environment = timedWait('".env" asset', () => loadEnvironmentFile());
-  environment.catch(() => undefined);
   const reporting = CrashReporting.instance;
   const catalogue = CatalogueRefresh.instance;
   const firebase = new FirebaseStartup();
@@ -124,7 +120,7 @@ export async function main(): Promise<void> {
     firebase,
     observeCatalogueLifecycle: () => catalogue.observeLifecycle(appLifecycle.get()),
     catalogueVersion: catalogue.version,
-    loadEnvironment: () => environment,
+    loadEnvironment: () => timedWait('".env" asset', () => loadEnvironmentFile()),
     // The locator's one wait is the read of every stored preference.
     initServiceLocator: () => timedWait('stored preferences read', init),
     applySavedLanguage: () => AppLocale.instance.init(sl.get(PreferenceStore)),

@@ -36,7 +36,7 @@ import { RegisteredAccountsLocalDatasource } from '@/features/auth/data/Register
 import { RegisteredAccountsLocalDatasourceImpl } from '@/features/auth/data/RegisteredAccountsLocalDatasourceImpl';
 import { PasswordResetRepository } from '@/features/auth/data/PasswordResetRepository';
 import { SessionService } from '@/features/auth/data/SessionService';
-import type { SessionCallbacks } from '@/features/auth/data/SessionService';
+import type { SessionCallbacks } from '@/features/auth/data/SessionServiceImpl';
 import {
   UserProfileLocalDatasource,
   UserProfileLocalDatasourceImpl,
@@ -224,11 +224,14 @@ export async function init(): Promise<void> {
       await import('@/features/profile/data/ProfileRemoteDatasourceImpl');
     return new ProfileRemoteDatasourceImpl(sl.get(HttpClient));
   });
-  sl.registerLazySingleton(
-    SessionService,
-    () =>
-      new SessionService(sl.get(AuthLocalDatasource), sl.get(UserProfileLocalDatasource), sessionCallbacks()),
-  );
+  registerClient(SessionService, async () => {
+    const { SessionServiceImpl } = await import('@/features/auth/data/SessionServiceImpl');
+    return new SessionServiceImpl(
+      sl.get(AuthLocalDatasource),
+      sl.get(UserProfileLocalDatasource),
+      sessionCallbacks(),
+    );
+  });
   registerClient(CallLogsRemoteDatasource, async () => {
     const { CallLogsRemoteDatasourceImpl } =
       await import('@/features/call_logs/data/CallLogsRemoteDatasourceImpl');

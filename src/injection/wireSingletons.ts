@@ -20,6 +20,7 @@ import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
 import { AuthRemoteDatasource } from '@/features/auth/data/AuthRemoteDatasource';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
+import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
 import type { OpenedCategory } from '@/features/search/presentation/SearchCategoryArgs';
 import type { LanguageCode } from '@/l10n';
@@ -69,18 +70,11 @@ export function wireSingletons(options: SingletonWiringOptions = {}): void {
       [UserRole.affiliator, shellTabRequests.affiliator],
     ]),
   });
-  // The inbox (and its paged list) loads after start-up; the homes that show it import it anyway,
-  // and it looks its data source up on each call, so it is wired in time for their first read.
-  const inbox = import('@/features/notifications/domain/NotificationsController').then(
-    ({ NotificationsController }) => {
-      NotificationsController.wire({ datasource: () => sl.get(NotificationsRemoteDatasource) });
-      return NotificationsController;
-    },
-  );
+  NotificationsController.wire({ datasource: () => sl.get(NotificationsRemoteDatasource) });
   AppLocale.instance.setAccountSender(saveLanguageOnAccount);
   // What live events and push messages both do with a notice.
   const notices = {
-    refreshInbox: () => void inbox.then((controller) => controller.instance.refresh()),
+    refreshInbox: () => void NotificationsController.instance.refresh(),
     showBanner: (title: string, body: string) => InAppBanner.instance.show(title, body),
     // The chime's player loads with the first notice; start-up does not carry it.
     playNotificationSound: () =>

@@ -11,6 +11,7 @@
  */
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import type { AuthLocalDatasource } from './AuthLocalDatasource';
+import type { SessionService } from './SessionService';
 import type { UserProfileLocalDatasource } from './UserProfileLocalDatasource';
 
 export interface SessionCallbacks {
@@ -48,7 +49,7 @@ async function pushTokenWithin(read: () => Promise<string | null>, ms: number): 
   }
 }
 
-export class SessionService {
+export class SessionServiceImpl implements SessionService {
   constructor(
     private readonly authLocal: AuthLocalDatasource,
     private readonly profileLocal: UserProfileLocalDatasource,
