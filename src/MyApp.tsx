@@ -46,10 +46,7 @@ export function MyApp({ router = appRouter() }: { router?: AppRouter }): ReactEl
     // shares the network or the main thread with the prefetch; then when the main thread has
     // nothing better to do. The HTTP client comes after the pages: no page of a first start sends
     // a request before a tap.
-    const prefetch = () => {
-      prefetchFirstPages();
-      prefetchHttpClient();
-    };
+    const prefetch = () => prefetchFirstPages(prefetchHttpClient);
     let cancelIdle = () => {};
     let stopFollowing = () => {};
     let fontsWaited = false;

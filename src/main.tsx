@@ -37,6 +37,7 @@ import { setBlocObserver } from '@/platform/state';
 import { MyApp } from './MyApp';
 import { BaseBlocObserver } from './startup/BaseBlocObserver';
 import { likelyStartPath } from './startup/likelyStartPath';
+import { lockPortrait } from './startup/lockPortrait';
 import { loadEnvironmentFile } from './startup/loadEnvironmentFile';
 import { runStartup } from './startup/runStartup';
 import { StartupFailurePage } from './startup/StartupFailurePage';
@@ -59,30 +60,6 @@ function mount(element: ReactElement): void {
       <RootErrorBoundary>{element}</RootErrorBoundary>
     </StrictMode>,
   );
-}
-
-const ORIENTATION_WAIT_MS = 500;
-
-/**
- * The phone's manifest already fixes portrait; a browser locks only in full screen and says no,
- * and some never answer, so the lock is asked for and not waited on for long.
- */
-function canLock(orientation: unknown): orientation is { lock(kind: string): Promise<void> } {
-  return (
-    typeof orientation === 'object' &&
-    orientation !== null &&
-    'lock' in orientation &&
-    typeof orientation.lock === 'function'
-  );
-}
-
-async function lockPortrait(): Promise<void> {
-  const orientation: unknown = typeof screen === 'undefined' ? undefined : screen.orientation;
-  if (!canLock(orientation)) return;
-  const asked = Promise.resolve()
-    .then(() => orientation.lock('portrait'))
-    .catch(() => undefined);
-  await Promise.race([asked, new Promise((resolve) => setTimeout(resolve, ORIENTATION_WAIT_MS))]);
 }
 
 function createErrorReportSink(): ErrorReportSink {

@@ -28,7 +28,6 @@ import { BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AuthLocalDatasource, AuthLocalDatasourceImpl } from '@/features/auth/data/AuthLocalDatasource';
 import { AuthRemoteDatasource, AuthRemoteDatasourceImpl } from '@/features/auth/data/AuthRemoteDatasource';
-import { AuthRepositoryImpl } from '@/features/auth/data/AuthRepositoryImpl';
 import {
   OnboardingLocalDatasource,
   OnboardingLocalDatasourceImpl,
@@ -37,7 +36,7 @@ import { RegisteredAccountsLocalDatasource } from '@/features/auth/data/Register
 import { RegisteredAccountsLocalDatasourceImpl } from '@/features/auth/data/RegisteredAccountsLocalDatasourceImpl';
 import { PasswordResetRepository } from '@/features/auth/data/PasswordResetRepository';
 import { SessionService } from '@/features/auth/data/SessionService';
-import type { SessionCallbacks } from '@/features/auth/data/SessionService';
+import type { SessionCallbacks } from '@/features/auth/data/SessionServiceImpl';
 import {
   UserProfileLocalDatasource,
   UserProfileLocalDatasourceImpl,
@@ -172,7 +171,10 @@ export async function init(): Promise<void> {
   sl.registerLazySingleton(PreferenceStore, () => prefs);
   RecentCategory.load(prefs);
   sl.registerLazySingleton(NetworkInfo, () => new NetworkInfoImpl(sl.get(Connectivity)));
-  sl.registerLazySingleton(AppUpdateService, () => new AppUpdateService(sl.get(HttpClient)));
+  registerClient(AppUpdateService, async () => {
+    const { AppUpdateServiceImpl } = await import('@/core/services/app_update/AppUpdateServiceImpl');
+    return new AppUpdateServiceImpl(sl.get(HttpClient));
+  });
   sl.registerLazySingleton(AuthRemoteDatasource, () => new AuthRemoteDatasourceImpl(sl.get(HttpClient)));
   sl.registerLazySingleton(AuthLocalDatasource, () => new AuthLocalDatasourceImpl(sl.get(SecureStore)));
   sl.registerLazySingleton(
@@ -183,16 +185,15 @@ export async function init(): Promise<void> {
     RegisteredAccountsLocalDatasource,
     () => new RegisteredAccountsLocalDatasourceImpl(sl.get(PreferenceStore)),
   );
-  sl.registerLazySingleton(
-    AuthRepository,
-    () =>
-      new AuthRepositoryImpl(
-        sl.get(AuthRemoteDatasource),
-        sl.get(AuthLocalDatasource),
-        sl.get(NetworkInfo),
-        () => sl.get(DioClient).apiInterceptor.advanceGeneration(),
-      ),
-  );
+  registerClient(AuthRepository, async () => {
+    const { AuthRepositoryImpl } = await import('@/features/auth/data/AuthRepositoryImpl');
+    return new AuthRepositoryImpl(
+      sl.get(AuthRemoteDatasource),
+      sl.get(AuthLocalDatasource),
+      sl.get(NetworkInfo),
+      () => sl.get(DioClient).apiInterceptor.advanceGeneration(),
+    );
+  });
   sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepository)));
   sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepository)));
   sl.registerFactory(AuthBloc, () => new AuthBloc(sl.get(LoginUseCase), sl.get(RegisterUseCase)));
@@ -224,11 +225,14 @@ export async function init(): Promise<void> {
       await import('@/features/profile/data/ProfileRemoteDatasourceImpl');
     return new ProfileRemoteDatasourceImpl(sl.get(HttpClient));
   });
-  sl.registerLazySingleton(
-    SessionService,
-    () =>
-      new SessionService(sl.get(AuthLocalDatasource), sl.get(UserProfileLocalDatasource), sessionCallbacks()),
-  );
+  registerClient(SessionService, async () => {
+    const { SessionServiceImpl } = await import('@/features/auth/data/SessionServiceImpl');
+    return new SessionServiceImpl(
+      sl.get(AuthLocalDatasource),
+      sl.get(UserProfileLocalDatasource),
+      sessionCallbacks(),
+    );
+  });
   registerClient(CallLogsRemoteDatasource, async () => {
     const { CallLogsRemoteDatasourceImpl } =
       await import('@/features/call_logs/data/CallLogsRemoteDatasourceImpl');
@@ -260,11 +264,15 @@ export async function init(): Promise<void> {
     ProviderAreaService,
     () => new ProviderAreaService(sl.get(ProviderRemoteDatasource), sl.get(UserProfileLocalDatasource)),
   );
-  sl.registerLazySingleton(
-    ProviderActivationRepository,
-    () => new ProviderActivationRepository(sl.get(ProviderRemoteDatasource)),
-  );
-  sl.registerLazySingleton(PasswordResetRepository, () => new PasswordResetRepository(sl.get(HttpClient)));
+  registerClient(ProviderActivationRepository, async () => {
+    const { ProviderActivationRepositoryImpl } =
+      await import('@/features/provider_account/data/ProviderActivationRepositoryImpl');
+    return new ProviderActivationRepositoryImpl(sl.get(ProviderRemoteDatasource));
+  });
+  registerClient(PasswordResetRepository, async () => {
+    const { PasswordResetRepositoryImpl } = await import('@/features/auth/data/PasswordResetRepositoryImpl');
+    return new PasswordResetRepositoryImpl(sl.get(HttpClient));
+  });
   sl.registerFactory(PasswordResetCubit, () => new PasswordResetCubit(sl.get(PasswordResetRepository)));
   registerClient(NotificationsRemoteDatasource, async () => {
     const { NotificationsRemoteDatasourceImpl } =

@@ -11,7 +11,6 @@ import { UserRole } from '@/core/constants/UserRole';
 import { AppLocale } from '@/core/localization/AppLocale';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
-import { NotificationSound } from '@/core/services/NotificationSound';
 import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { BannerLinks } from '@/core/widgets/BannerLinks';
 import { AdBannerReloads } from '@/core/widgets/AdBannerReloads';
@@ -77,7 +76,11 @@ export function wireSingletons(options: SingletonWiringOptions = {}): void {
   const notices = {
     refreshInbox: () => void NotificationsController.instance.refresh(),
     showBanner: (title: string, body: string) => InAppBanner.instance.show(title, body),
-    playNotificationSound: () => void NotificationSound.instance.play(),
+    // The chime's player loads with the first notice; start-up does not carry it.
+    playNotificationSound: () =>
+      void import('@/core/services/NotificationSound').then(({ NotificationSound }) =>
+        NotificationSound.instance.play(),
+      ),
   };
   DispatchSocketService.instance.wire({
     readToken: async () => (await readCachedSession())?.token ?? null,

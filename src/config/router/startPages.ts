@@ -18,13 +18,30 @@ export const customerShell = preloadablePage(() => import('./shells/CustomerShel
 export const providerShell = preloadablePage(() => import('./shells/ProviderShellRoute'));
 export const affiliatorShell = preloadablePage(() => import('./shells/AffiliatorShellRoute'));
 
-/** Fetches the code of the pages the splash page leads to. */
-export function prefetchFirstPages(): void {
-  for (const page of [chooseLanguagePage, choosePortalPage, loginPage]) {
-    page.preload().catch(() => {
-      // A failed prefetch costs nothing: the route loads (and reports) on its own when opened.
-    });
-  }
+/** Runs `work` once the main thread is idle, or after a short while where it cannot tell. */
+function whenIdle(work: () => void): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(work, { timeout: 2000 });
+  else setTimeout(work, 200);
+}
+
+/**
+ * Fetches the code of the pages the splash page leads to, then runs `then`; called when idle.
+ * One page per idle moment: running a page's code is a task of its own, so a tap that lands
+ * meanwhile waits for one of them at most, never for all of them and `then` at once.
+ */
+export function prefetchFirstPages(then: () => void = () => {}): void {
+  const pages = [chooseLanguagePage, choosePortalPage, loginPage];
+  const next = (index: number): void => {
+    const page = pages[index];
+    if (!page) return then();
+    void page
+      .preload()
+      .catch(() => {
+        // A failed prefetch costs nothing: the route loads (and reports) on its own when opened.
+      })
+      .then(() => whenIdle(() => next(index + 1)));
+  };
+  next(0);
 }
 
 export type StartPath =

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AppUpdateService } from '@/core/services/app_update/AppUpdateService';
+import { AppUpdateServiceImpl } from '@/core/services/app_update/AppUpdateServiceImpl';
 import type { PackageInstallerAdapter } from '@/platform/device/installer';
 import { appClient, useTestBackend } from '../../testBackend';
 import { FAKE_PACKAGE } from './routes';
@@ -21,7 +21,7 @@ describe("the update download through the app's update service", () => {
       install: () => Promise.resolve({ status: 'opened' }),
       openInBrowser: () => Promise.resolve(false),
     };
-    const updates = new AppUpdateService(appClient(backend()), {
+    const updates = new AppUpdateServiceImpl(appClient(backend()), {
       apiRoot: () => backend().apiUrl,
       appInfo: () => ({
         getInfo: () => Promise.resolve({ version: '0.1.0', build: '1', name: 'Velto', id: 'app.velto' }),

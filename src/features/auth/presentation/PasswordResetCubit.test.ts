@@ -4,7 +4,8 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FailureResult, Success } from '@/core/errors/Result';
 import { AppLocale } from '@/core/localization';
-import { NOT_PASSWORD_RESET, PasswordResetRepository } from '@/features/auth/data/PasswordResetRepository';
+import { NOT_PASSWORD_RESET } from '@/features/auth/data/PasswordResetRepository';
+import { PasswordResetRepositoryImpl } from '@/features/auth/data/PasswordResetRepositoryImpl';
 import { PasswordResetCubit, ResetOutcome } from './PasswordResetCubit';
 
 const BASE = 'http://backend.test/api';
@@ -18,7 +19,7 @@ afterEach(() => {
 });
 afterAll(() => server.close());
 
-const repository = () => new PasswordResetRepository(axios.create({ baseURL: BASE }));
+const repository = () => new PasswordResetRepositoryImpl(axios.create({ baseURL: BASE }));
 
 describe('PasswordResetRepository', () => {
   it('sends each step its own body and reads the optional code', async () => {

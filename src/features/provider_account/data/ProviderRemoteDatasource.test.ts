@@ -3,7 +3,7 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { FailureResult } from '@/core/errors/Result';
-import { ProviderActivationRepository } from './ProviderActivationRepository';
+import { ProviderActivationRepositoryImpl } from './ProviderActivationRepositoryImpl';
 import { ProviderRemoteDatasourceImpl } from './ProviderRemoteDatasourceImpl';
 
 const BASE = 'http://backend.test/api';
@@ -121,7 +121,7 @@ describe('ProviderRemoteDatasourceImpl', () => {
 
 describe('ProviderActivationRepository', () => {
   it('refuses to sign in or register, without a request', async () => {
-    const repository = new ProviderActivationRepository(remote());
+    const repository = new ProviderActivationRepositoryImpl(remote());
     const login = await repository.login();
     expect(login).toBeInstanceOf(FailureResult);
     expect((login as FailureResult<unknown>).failure.message).toBe('Activation only handles the OTP step');

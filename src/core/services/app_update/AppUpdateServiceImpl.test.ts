@@ -3,7 +3,7 @@ import type { AxiosInstance } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import type { InstallOutcome, PackageInstallerAdapter } from '@/platform/device/installer';
 import { AppUpdateInfo, updateKind } from './AppUpdateInfo';
-import { AppUpdateService, INTEGRITY_MESSAGE, sha256Hex } from './AppUpdateService';
+import { AppUpdateServiceImpl, INTEGRITY_MESSAGE, sha256Hex } from './AppUpdateServiceImpl';
 
 const API = 'http://127.0.0.1:4300/api';
 const PACKAGE_URL = 'http://127.0.0.1:4300/downloads/velto.apk';
@@ -55,7 +55,7 @@ function serviceWith({
   build?: string;
   client?: AxiosInstance;
 } = {}) {
-  const service = new AppUpdateService(client, {
+  const service = new AppUpdateServiceImpl(client, {
     installer: () => installer,
     appInfo: () => ({ getInfo: () => Promise.resolve({ version: '1', build, name: 'Velto', id: 'x' }) }),
     fetch,

@@ -3,8 +3,8 @@ import { AppLogger } from '@/core/services/AppLogger';
 import { ValueNotifier } from '@/platform/state';
 import type { AuthModel } from './AuthModel';
 import { AuthLocalDatasource } from './AuthLocalDatasource';
-import { SessionService } from './SessionService';
-import type { SessionCallbacks } from './SessionService';
+import { SessionServiceImpl } from './SessionServiceImpl';
+import type { SessionCallbacks } from './SessionServiceImpl';
 import { UserProfileLocalDatasource } from './UserProfileLocalDatasource';
 
 type Step =
@@ -65,7 +65,7 @@ function harness(
     clearMemoryState: () => step('clearMemory'),
     advanceGeneration: () => step('advance'),
   };
-  return { log, service: new SessionService(new Sessions(), new Profiles(), callbacks) };
+  return { log, service: new SessionServiceImpl(new Sessions(), new Profiles(), callbacks) };
 }
 
 const logger = { enabled: AppLogger.enabled, printer: AppLogger.printer };

@@ -1,0 +1,43 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { prefetchFirstPages } from './startPages';
+
+const preloads = vi.hoisted(() => ({ count: 0 }));
+
+vi.mock('./preloadablePage', () => ({
+  preloadablePage: () => ({
+    Page: () => null,
+    preload: () => {
+      preloads.count += 1;
+      return Promise.resolve();
+    },
+  }),
+}));
+
+afterEach(() => {
+  vi.unstubAllGlobals();
+  preloads.count = 0;
+});
+
+describe('prefetchFirstPages', () => {
+  it('runs one page per idle moment, and what comes after them in an idle moment of its own', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    const then = vi.fn();
+
+    prefetchFirstPages(then);
+    const seen: Array<[number, number]> = [];
+    for (let moment = 0; moment < 3; moment++) {
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      seen.push([preloads.count, then.mock.calls.length]);
+      idle.shift()?.();
+    }
+
+    expect(seen).toEqual([
+      [1, 0],
+      [2, 0],
+      [3, 0],
+    ]);
+    expect(then).toHaveBeenCalledOnce();
+    expect(idle).toHaveLength(0);
+  });
+});
