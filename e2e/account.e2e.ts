@@ -14,6 +14,15 @@ test.beforeEach(async () => {
 const shell = (page: Page) => page.locator('[data-shell]');
 const dialog = (page: Page) => page.getByRole('dialog');
 
+/**
+ * Waits for the password dialog the menu opens, then for the menu to be gone: while the menu
+ * plays its exit, one dialog in the page can still be the menu.
+ */
+async function passwordDialogOpen(page: Page, field: string): Promise<void> {
+  await expect(dialog(page).getByLabel(field)).toBeVisible();
+  await expect(dialog(page)).toHaveCount(1);
+}
+
 async function openProfile(page: Page, phone: string, language: 'en' | 'ne' = 'en'): Promise<void> {
   await openApp(page, { language });
   if (language === 'en') await signIn(page, phone);
@@ -57,8 +66,7 @@ test('a password change takes the current one first, then signs in with the new 
   await openProfile(page, CUSTOMER.phone);
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await dialog(page).getByRole('button', { name: 'Change Password' }).click();
-  // The menu has closed: the password dialog is the one open.
-  await expect(dialog(page)).toHaveCount(1);
+  await passwordDialogOpen(page, 'Existing Password');
   const field = dialog(page).getByLabel('Existing Password');
   await field.fill('Wrong@123');
   await dialog(page).getByRole('button', { name: 'Continue' }).click();
@@ -94,8 +102,7 @@ test('"Forgot Password?" leaves the dialog for the recovery with the cached phon
   await openProfile(page, CUSTOMER.phone);
   await page.getByRole('button', { name: 'Edit Profile' }).click();
   await dialog(page).getByRole('button', { name: 'Change Password' }).click();
-  // The menu has closed: the password dialog is the one open.
-  await expect(dialog(page)).toHaveCount(1);
+  await passwordDialogOpen(page, 'Existing Password');
   await dialog(page).getByRole('button', { name: 'Forgot Password?' }).click();
   await expect(dialog(page)).toHaveCount(0);
   await expect(page).toHaveURL(/\/forgot-password$/);
@@ -215,8 +222,7 @@ test('the account views in Nepali', async ({ page }, testInfo) => {
 
   await page.getByRole('button', { name: 'प्रोफाइल सम्पादन' }).click();
   await dialog(page).getByRole('button', { name: 'पासवर्ड परिवर्तन' }).click();
-  await expect(dialog(page)).toHaveCount(1);
-  await expect(dialog(page)).toContainText('हालको पासवर्ड');
+  await passwordDialogOpen(page, 'हालको पासवर्ड');
   await snap(page, testInfo, 'verify-password-ne');
   await dialog(page).getByRole('button', { name: 'पछाडि जानुहोस्' }).click();
   await expect(dialog(page)).toHaveCount(0);
