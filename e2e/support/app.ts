@@ -70,5 +70,9 @@ export async function switchLanguage(page: Page, language: Language): Promise<vo
 export async function signInAs(page: Page, account: SeededAccount, language: Language = 'en'): Promise<void> {
   await openApp(page, { language: 'en' });
   await signIn(page, account.phone);
-  if (language === 'ne') await switchLanguage(page, 'ne');
+  if (language === 'ne') {
+    // A reload before the sign-in has answered would start again from the sign-in page.
+    await expect(page).not.toHaveURL(/\/login(-provider|-affiliator)?$/);
+    await switchLanguage(page, 'ne');
+  }
 }
