@@ -3,7 +3,10 @@
 // pop of a page), beside the warmed heap. Each reading comes after a forced garbage collection, so what is left is what
 // something still holds. The first alert and the first page are opened once before the cycles:
 // their code loads on first use, and that is start-up, not a leak. Heap does not depend on the CPU,
-// so this runs without the slowdown of the timing figures.
+// so this runs without the slowdown of the timing figures. Each reading also takes a heap snapshot
+// and splits the heap into the machine code the engine compiled (which grows for a while as more
+// of the cycle's functions get hot enough to be optimised) and the objects the page holds: a leak
+// shows in the second.
 import { requestMaker, serveProviderBench, signInProvider, TIMEOUT_MS } from './providerHome.mjs';
 
 const CHECKPOINTS = (process.env.BENCH_MEMORY_CYCLES ?? '50,150,300').split(',').map(Number);
@@ -18,7 +21,38 @@ async function reading(page, cdp) {
   await cdp.send('HeapProfiler.collectGarbage');
   const { usedSize } = await cdp.send('Runtime.getHeapUsage');
   const { nodes, jsEventListeners } = await cdp.send('Memory.getDOMCounters');
-  return { heapBytes: usedSize, nodes, listeners: jsEventListeners };
+  return { heapBytes: usedSize, ...(await heapSplit(cdp)), nodes, listeners: jsEventListeners };
+}
+
+/**
+ * A heap snapshot's self sizes summed by kind: compiled code (bytecode, machine code and what
+ * belongs to it) apart from everything else of the JS heap. The page's own DOM objects live
+ * outside the JS heap and are left out.
+ */
+async function heapSplit(cdp) {
+  const chunks = [];
+  const onChunk = ({ chunk }) => chunks.push(chunk);
+  cdp.on('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  try {
+    await cdp.send('HeapProfiler.takeHeapSnapshot', { reportProgress: false });
+  } finally {
+    cdp.off('HeapProfiler.addHeapSnapshotChunk', onChunk);
+  }
+  const snapshot = JSON.parse(chunks.join(''));
+  const fields = snapshot.snapshot.meta.node_fields;
+  const kinds = snapshot.snapshot.meta.node_types[fields.indexOf('type')];
+  const [typeAt, nameAt, sizeAt] = ['type', 'name', 'self_size'].map((field) => fields.indexOf(field));
+  let codeBytes = 0;
+  let objectBytes = 0;
+  for (let at = 0; at < snapshot.nodes.length; at += fields.length) {
+    const kind = kinds[snapshot.nodes[at + typeAt]];
+    const size = snapshot.nodes[at + sizeAt];
+    if (kind === 'code') codeBytes += size;
+    // Native nodes are the browser's own objects, except the engine's internals ("system / …").
+    else if (kind !== 'native' || snapshot.strings[snapshot.nodes[at + nameAt]].startsWith('system /'))
+      objectBytes += size;
+  }
+  return { codeBytes, objectBytes };
 }
 
 /**
@@ -48,18 +82,22 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 /** Each reading beside the warmed heap (the second row); the goal is growth within 10 % of it. */
 function printReadings(rows) {
-  const warmed = rows[1].value.heapBytes;
+  const beside = (key, value) => {
+    const warmed = rows[1].value[key];
+    const growth = value[key] - warmed;
+    const sign = growth >= 0 ? '+' : '-';
+    return `${mb(value[key]).padStart(9)} (${sign}${((Math.abs(growth) / warmed) * 100).toFixed(1)} %)`;
+  };
   console.log(`[bench] provider home memory (after forced GC; a cycle is one alert and one page):`);
   for (const { label, value } of rows) {
-    const growth = value.heapBytes - warmed;
-    const sign = growth >= 0 ? '+' : '-';
     console.log(
-      `  ${label.padEnd(44)} heap ${mb(value.heapBytes).padStart(9)} (${sign}${mb(Math.abs(growth))}, ` +
-        `${sign}${((Math.abs(growth) / warmed) * 100).toFixed(1)} % of the warmed heap), ` +
-        `${value.nodes} DOM nodes, ${value.listeners} listeners`,
+      `  ${label.padEnd(44)} heap ${beside('heapBytes', value)}, snapshot: objects ${beside('objectBytes', value)}, ` +
+        `compiled code ${beside('codeBytes', value)}, ${value.nodes} DOM nodes, ${value.listeners} listeners`,
     );
   }
-  console.log('  goal: every reading after warm-up within +10.0 % of the warmed heap');
+  console.log(
+    '  (each % beside the warmed reading) goal: every reading after warm-up within +10.0 % of the warmed heap',
+  );
 }
 
 export async function benchAlertMemory({ browser, devices, viewport }) {

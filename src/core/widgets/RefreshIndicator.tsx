@@ -55,9 +55,17 @@ export function RefreshIndicator({
   onScroll,
   className,
 }: RefreshIndicatorProps): ReactElement {
-  const [pull, setPull] = useState(0);
+  const [pull, setPullState] = useState(0);
   const [refreshing, setRefreshing] = useState(false);
   const start = useRef<number | null>(null);
+  const pullNow = useRef(0);
+  // React keeps a state update that sets the value already held until the component renders
+  // again: on a page that never redraws this one, every tap (a touch end sets 0) added one for good.
+  const setPull = (value: number) => {
+    if (value === pullNow.current) return;
+    pullNow.current = value;
+    setPullState(value);
+  };
 
   const begin = (y: number, scroller: HTMLElement) => {
     if (refreshing || scroller.scrollTop > 0) return;

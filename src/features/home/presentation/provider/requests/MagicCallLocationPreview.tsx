@@ -2,9 +2,13 @@
  * The map card of the point where help is needed: tiles centred on it, a pin, the distance chip
  * and "Open in Maps". A tap hands the point to an external maps app; when none takes it, nothing
  * happens. Tiles that do not load leave the grey ground with the pin and chips on it.
+ *
+ * The map joins the card only once the card has been painted: setting Leaflet up measures the
+ * page (a forced layout) and took some 45 ms of a slow phone's main thread, in front of the first
+ * paint of the incoming-request alert.
  */
 import { MapPin } from 'lucide-react';
-import { Suspense, lazy } from 'react';
+import { Suspense, lazy, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
@@ -13,6 +17,19 @@ import { mapsSearchLink } from './mapSettings';
 import styles from './MagicCallLocationPreview.module.css';
 
 const LeafletTileMap = lazy(() => import('./LeafletTileMap'));
+
+/** Runs `work` once the next frame is on screen; answers a cancel. */
+function afterNextPaint(work: () => void): () => void {
+  let timer: ReturnType<typeof setTimeout> | null = null;
+  // The task after the next animation frame runs once that frame has been painted.
+  const frame = requestAnimationFrame(() => {
+    timer = setTimeout(work, 0);
+  });
+  return () => {
+    cancelAnimationFrame(frame);
+    if (timer !== null) clearTimeout(timer);
+  };
+}
 
 export interface MagicCallLocationPreviewProps {
   readonly label: string;
@@ -28,6 +45,8 @@ export function MagicCallLocationPreview({
   height,
 }: MagicCallLocationPreviewProps): ReactElement {
   const t = useTr();
+  const [painted, setPainted] = useState(false);
+  useEffect(() => afterNextPaint(() => setPainted(true)), []);
   const open = (): void => {
     dialer
       .get()
@@ -38,9 +57,11 @@ export function MagicCallLocationPreview({
     // The whole card opens the link; the chip is its named, focusable control.
     <div className={styles.card} style={{ height }} data-testid="location-preview" onClick={open}>
       <div className={styles.mapLayer} aria-hidden="true">
-        <Suspense fallback={null}>
-          <LeafletTileMap latitude={latitude} longitude={longitude} />
-        </Suspense>
+        {painted && (
+          <Suspense fallback={null}>
+            <LeafletTileMap latitude={latitude} longitude={longitude} />
+          </Suspense>
+        )}
         <span className={styles.pin}>
           <MapPin size={20} color="#FFFFFF" />
         </span>

@@ -1,0 +1,60 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createRoot } from 'react-dom/client';
+import { describe, expect, it, vi } from 'vitest';
+import { RefreshIndicator } from './RefreshIndicator';
+
+/** The state updates React still holds for the first hook (the pull) of the indicator around `element`. */
+function heldPullUpdates(element: Element): number {
+  const fiberKey = Object.keys(element).find((key) => key.startsWith('__reactFiber$'));
+  let fiber = fiberKey ? (element as unknown as Record<string, FiberLike>)[fiberKey] : null;
+  while (fiber && fiber.type !== RefreshIndicator) fiber = fiber.return;
+  const pending = fiber?.memoizedState?.queue?.pending ?? null;
+  if (pending === null) return 0;
+  let count = 1;
+  for (let update = pending.next; update !== pending; update = update.next) count += 1;
+  return count;
+}
+
+interface UpdateLike {
+  next: UpdateLike;
+}
+interface FiberLike {
+  type: unknown;
+  return: FiberLike | null;
+  memoizedState?: { queue?: { pending: UpdateLike | null } };
+}
+
+describe('RefreshIndicator', () => {
+  it('holds nothing for taps that do not pull, however many there are', () => {
+    render(
+      <RefreshIndicator onRefresh={() => Promise.resolve()}>
+        <button type="button">card</button>
+      </RefreshIndicator>,
+    );
+    const card = screen.getByRole('button', { name: 'card' });
+    for (let tap = 0; tap < 30; tap += 1) {
+      fireEvent.touchStart(card, { touches: [{ clientY: 100 }] });
+      fireEvent.touchEnd(card);
+    }
+    // Any render elsewhere hands React's queued updates to their hooks.
+    const other = createRoot(document.createElement('div'));
+    act(() => other.render(<p>elsewhere</p>));
+    expect(heldPullUpdates(card)).toBe(0);
+    act(() => other.unmount());
+  });
+
+  it('still refreshes on a pull past the threshold', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    render(
+      <RefreshIndicator onRefresh={onRefresh}>
+        <p>list</p>
+      </RefreshIndicator>,
+    );
+    const list = screen.getByText('list');
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(list);
+    await act(() => Promise.resolve());
+    expect(onRefresh).toHaveBeenCalledTimes(1);
+  });
+});
