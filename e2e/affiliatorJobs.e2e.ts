@@ -26,7 +26,8 @@ function listRequests(page: Page): { statuses: string[] } {
 
 async function openJobs(page: Page, language: 'en' | 'ne' = 'en') {
   await signInAs(page, AFFILIATOR, language);
-  await page.getByRole('button', { name: language === 'ne' ? 'कामहरू' : 'JOBS' }).click();
+  // Exact: the home's "2 jobs awaiting your …" card also holds the word.
+  await page.getByRole('button', { name: language === 'ne' ? 'कामहरू' : 'JOBS', exact: true }).click();
 }
 
 test.beforeEach(async () => {
