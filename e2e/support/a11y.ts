@@ -1,5 +1,5 @@
 /**
- * The accessibility engine every road's spec scans its screens with.
+ * The accessibility engine every road's test file scans its screens with.
  *
  * A serious or critical violation fails the scan, and so does an empty heading; lesser ones are
  * left to review. Rules the product's own design decides against are switched off here, and only
