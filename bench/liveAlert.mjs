@@ -22,8 +22,14 @@ function watchSheets(selector) {
   new MutationObserver(() => {
     const sheet = document.querySelector(selector);
     if (sheet && sheet !== shown) {
-      // Painted: the frame after the one that added it.
-      requestAnimationFrame(() => window.__alertShownAt.push(performance.timeOrigin + performance.now()));
+      // Painted: a frame's callbacks run before its style, layout and paint, so the first task
+      // after the frame that shows the sheet is the moment it is on screen. The task is queued
+      // ahead of the page's own (its answers, its timers), which would otherwise run first.
+      requestAnimationFrame(() => {
+        const note = () => window.__alertShownAt.push(performance.timeOrigin + performance.now());
+        if (window.scheduler?.postTask) void window.scheduler.postTask(note, { priority: 'user-blocking' });
+        else setTimeout(note, 0);
+      });
     }
     shown = sheet;
   }).observe(document, { subtree: true, childList: true });

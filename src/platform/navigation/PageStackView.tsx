@@ -7,10 +7,12 @@ import {
   useLayoutEffect,
   useMemo,
   useRef,
+  useState,
   useSyncExternalStore,
 } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { hasModalOverlay, subscribeOverlays } from '@/platform/overlay/overlayStore';
+import { afterNextPaint } from './afterNextPaint';
 import { setBackTarget } from './backHandlers';
 import { PageEntryContext, PageStackContext } from './pageContext';
 import type { PageStack } from './PageStack';
@@ -105,13 +107,32 @@ const PageLayer = memo(function PageLayer({
 });
 
 /**
+ * Whether the pages under an open modal are inert. Making the stack inert restyles every page drawn
+ * in it, which held a slow phone's main thread some 20 ms in front of an alert's first frame, so it
+ * lands once the modal's first frame is on screen: until then the modal's barrier takes the taps and
+ * the focus is already inside it. Closing the modal frees the pages at once.
+ */
+function useInertUnderModal(modalOpen: boolean): boolean {
+  const [settled, setSettled] = useState(false);
+  useEffect(() => {
+    if (!modalOpen) return;
+    const cancel = afterNextPaint(() => setSettled(true));
+    return () => {
+      cancel();
+      setSettled(false);
+    };
+  }, [modalOpen]);
+  return modalOpen && settled;
+}
+
+/**
  * Draws every entry of the stack. Covered pages stay mounted (inert, hidden from assistive
  * technology and from sight) so their state and scroll survive; only the top page takes input.
  */
 export function PageStackView({ stack }: { stack: PageStack<AnyRoute> }): ReactElement {
   const presenter = useMemo(() => new StackPresenter(stack), [stack]);
   const view = useSyncExternalStore(presenter.subscribe, presenter.getSnapshot);
-  const modalOpen = useSyncExternalStore(subscribeOverlays, hasModalOverlay);
+  const underModal = useInertUnderModal(useSyncExternalStore(subscribeOverlays, hasModalOverlay));
   const elements = useRef(new Map<string, HTMLElement>());
   const errorView = stack.errorView ?? defaultErrorView;
   const register = useCallback((key: string, element: HTMLElement | null) => {
@@ -152,7 +173,7 @@ export function PageStackView({ stack }: { stack: PageStack<AnyRoute> }): ReactE
     <PageStackContext value={stack}>
       <div
         className={transition?.kind === 'crossfade' ? `${styles.stack} ${styles.fadeThrough}` : styles.stack}
-        inert={modalOpen}
+        inert={underModal}
       >
         {view.layers.map((entry) => {
           const isTop = entry.key === view.topKey;

@@ -3,6 +3,7 @@ export { matchPath } from './matchPath';
 export { PageStack } from './PageStack';
 export type { PageStackOptions, PushPageOptions } from './PageStack';
 export { PageStackView } from './PageStackView';
+export { afterNextPaint } from './afterNextPaint';
 export { usePageStack, usePageEntry, useIsTopPage, useStillShown, useBackHandler } from './pageContext';
 export {
   argumentType,

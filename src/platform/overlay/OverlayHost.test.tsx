@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { act, fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactElement } from 'react';
 import { backButton } from '@/platform/device/backButton';
@@ -115,13 +115,13 @@ describe('OverlayHost', () => {
     expect(exitApp).toHaveBeenCalledOnce();
   });
 
-  it('makes the page stack inert and moves the focus in while a dialog is open, and back on close', () => {
+  it('moves the focus into a dialog at once, makes the page stack inert once it is on screen, and gives both back on close', async () => {
     setup();
     const shell = screen.getByRole('button', { name: 'shell' });
     shell.focus();
     const dialog = openChoice('focus', { layer: 'dialog' });
-    expect(shell.closest('[inert]')).not.toBeNull();
     expect(screen.getByRole('dialog', { name: 'focus' })).toHaveFocus();
+    await waitFor(() => expect(shell.closest('[inert]')).not.toBeNull());
     act(() => dialog.close('done'));
     expect(shell.closest('[inert]')).toBeNull();
     expect(shell).toHaveFocus();

@@ -13,23 +13,11 @@ import type { ReactElement } from 'react';
 import { useTr } from '@/core/localization';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { dialer } from '@/platform/device/dialer';
+import { afterNextPaint } from '@/platform/navigation';
 import { mapsSearchLink } from './mapSettings';
 import styles from './MagicCallLocationPreview.module.css';
 
 const LeafletTileMap = lazy(() => import('./LeafletTileMap'));
-
-/** Runs `work` once the next frame is on screen; answers a cancel. */
-function afterNextPaint(work: () => void): () => void {
-  let timer: ReturnType<typeof setTimeout> | null = null;
-  // The task after the next animation frame runs once that frame has been painted.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(work, 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer !== null) clearTimeout(timer);
-  };
-}
 
 export interface MagicCallLocationPreviewProps {
   readonly label: string;
