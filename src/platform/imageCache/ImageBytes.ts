@@ -18,13 +18,24 @@ export const IMAGE_CACHE_NAME = 'velto-images-v1';
 const EXPIRES_AT = 'X-Velto-Expires-At';
 
 export class CacheStorageBytes implements ImageBytes {
+  private opened: Promise<Cache> | null = null;
+
   constructor(
     private readonly storage: CacheStorage,
     private readonly name = IMAGE_CACHE_NAME,
   ) {}
 
+  /** Opened once for all the page's pictures; opened again after a failure. */
+  private open(): Promise<Cache> {
+    this.opened ??= this.storage.open(this.name).catch((error: unknown) => {
+      this.opened = null;
+      throw error;
+    });
+    return this.opened;
+  }
+
   async get(url: string): Promise<KeptImage | null> {
-    const cache = await this.storage.open(this.name);
+    const cache = await this.open();
     const answer = await cache.match(url);
     if (!answer) return null;
     const expiresAt = Number(answer.headers.get(EXPIRES_AT) ?? Number.NaN);
@@ -32,13 +43,13 @@ export class CacheStorageBytes implements ImageBytes {
   }
 
   async put(url: string, blob: Blob, expiresAt: number): Promise<void> {
-    const cache = await this.storage.open(this.name);
+    const cache = await this.open();
     const headers = { 'Content-Type': blob.type, [EXPIRES_AT]: String(expiresAt) };
     await cache.put(url, new Response(blob, { headers }));
   }
 
   async delete(url: string): Promise<void> {
-    const cache = await this.storage.open(this.name);
+    const cache = await this.open();
     await cache.delete(url);
   }
 }

@@ -128,6 +128,48 @@ describe('image cache', () => {
     });
   });
 
+  it('opens the index for a fresh copy only once idle, and asks for a missing picture before it is open', async () => {
+    const own = await openMemoryDatabase();
+    let open: (db: SqlDatabase) => void = () => {};
+    const openDatabase = vi.fn(() => new Promise<SqlDatabase>((resolve) => (open = resolve)));
+    let idle: () => void = () => {};
+    const idleMoment = new Promise<void>((resolve) => (idle = resolve));
+    const { net, clock, bytes, cache } = setup({ openDatabase, whenIdle: () => idleMoment });
+    const [fresh, missing] = [freshUrl(), freshUrl()];
+    await bytes.put(fresh, new Blob(['kept'], { type: 'image/png' }), clock.now + DAY);
+
+    expect(await (await cache.load(fresh)).text()).toBe('kept');
+    expect(openDatabase).not.toHaveBeenCalled();
+
+    const late = cache.load(missing);
+    await vi.waitFor(() => expect(net.requests).toEqual([missing]));
+    open(own);
+    expect(await (await late).text()).toBe(`${missing}#1`);
+    idle();
+    await vi.waitFor(async () => {
+      const rows = await own.query('SELECT url FROM images ORDER BY url');
+      expect(rows.map((row) => row.url).sort()).toEqual([fresh, missing].sort());
+    });
+    expect(openDatabase).toHaveBeenCalledTimes(1);
+  });
+
+  it('reads kept copies ahead of their loads and hands them over, fetching nothing for them', async () => {
+    const { net, clock, bytes, cache } = setup();
+    const [kept, missing] = [freshUrl(), freshUrl()];
+    await bytes.put(kept, new Blob(['kept'], { type: 'image/png' }), clock.now + DAY);
+    const reads = vi.spyOn(bytes, 'get');
+    cache.warm(kept);
+    cache.warm(missing);
+    cache.warm(kept);
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(net.requests).toEqual([]);
+
+    expect(await (await cache.load(kept)).text()).toBe('kept');
+    expect(await (await cache.load(missing)).text()).toBe(`${missing}#1`);
+    expect(reads).toHaveBeenCalledTimes(2);
+    expect(net.requests).toEqual([missing]);
+  });
+
   it('still shows images when the index cannot be opened', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { net, cache } = setup({ openDatabase: () => Promise.reject(new Error('no OPFS')) });

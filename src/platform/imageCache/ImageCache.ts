@@ -21,10 +21,21 @@ export interface ImageCacheOptions {
   /** How long a kept image is shown without asking the network again. */
   readonly maxAgeMs?: number;
   readonly limits?: EvictionLimits;
+  /** Resolves once the page has a moment to spare; the index opens then for fresh copies. */
+  readonly whenIdle?: () => Promise<void>;
 }
 
 export const DEFAULT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 export const DEFAULT_LIMITS: EvictionLimits = { maxEntries: 200, maxBytes: 50 * 1024 * 1024 };
+/** How long a copy read ahead waits for its load before it is let go. */
+export const WARM_MS = 30_000;
+
+/** The next idle moment of the page (at most 2 s away), or the next task where there is none. */
+export const nextIdleMoment = (): Promise<void> =>
+  new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 2_000 });
+    else setTimeout(resolve, 0);
+  });
 
 /** The image's bytes without credentials or referrer; anything but a 2xx with a body is a failure. */
 export const fetchImageBytes: ImageFetcher = async (url) => {
@@ -42,8 +53,11 @@ export class ImageCache {
   private readonly maxAgeMs: number;
   private readonly limits: EvictionLimits;
   private readonly openDatabase: () => Promise<SqlDatabase>;
+  private readonly whenIdle: () => Promise<void>;
   private index: Promise<ImageIndex | null> | null = null;
   private readonly loading = new Map<string, Promise<Blob>>();
+  /** Copies read ahead of their first load, by address, each until that load or `WARM_MS`. */
+  private readonly warmed = new Map<string, Promise<KeptImage | null>>();
 
   constructor(options: ImageCacheOptions) {
     this.openDatabase = options.openDatabase;
@@ -52,6 +66,7 @@ export class ImageCache {
     this.now = options.now ?? Date.now;
     this.maxAgeMs = options.maxAgeMs ?? DEFAULT_MAX_AGE_MS;
     this.limits = options.limits ?? DEFAULT_LIMITS;
+    this.whenIdle = options.whenIdle ?? nextIdleMoment;
   }
 
   /** The image's bytes, from the device when a fresh copy is kept, else from the network. */
@@ -62,6 +77,20 @@ export class ImageCache {
       this.loading.set(url, pending);
     }
     return pending;
+  }
+
+  /**
+   * Reads the kept copy of an image that is about to be shown, before any view asks for it: the
+   * next `load` of the address takes what was read. Nothing is fetched; a missing or stale copy
+   * is left to that load.
+   */
+  warm(url: string): void {
+    if (this.warmed.has(url) || this.loading.has(url)) return;
+    this.warmed.set(
+      url,
+      this.bytes.get(url).catch(() => null),
+    );
+    setTimeout(() => this.warmed.delete(url), WARM_MS);
   }
 
   /** The index, opened on first use; null (no caching) when it cannot be opened. */
@@ -77,19 +106,25 @@ export class ImageCache {
 
   private async loadOnce(url: string): Promise<Blob> {
     const now = this.now();
-    // The index (SQLite in its worker) opens beside the read of the kept copy: a copy that says
-    // it is fresh is drawn at once, and the index hears of it once it is open.
-    const opening = this.openIndex();
-    const kept = await this.bytes.get(url).catch(() => null);
+    const early = this.warmed.get(url);
+    this.warmed.delete(url);
+    const kept = await (early ?? this.bytes.get(url).catch(() => null));
     if (kept && kept.expiresAt !== null && kept.expiresAt > now) {
-      void opening.then((index) => index && this.noteShown(index, url, kept, now)).catch(() => {});
+      // A copy that says it is fresh is drawn without SQLite; the index hears of it once open. When
+      // nothing has opened it yet, its worker and wasm start only once the page is idle.
+      const index = this.index ?? this.whenIdle().then(() => this.openIndex());
+      void index.then((open) => open && this.noteShown(open, url, kept, now)).catch(() => {});
       return kept.blob;
     }
-    const index = await opening;
-    const entry = index && kept && (await index.lookup(url).catch(() => null));
-    if (entry && kept && entry.expiresAt > now) {
-      void index.touch(url, now).catch(() => {});
-      return kept.blob;
+    // Anything else may need the index; it opens beside the request, not in front of it.
+    const opening = this.openIndex();
+    if (kept) {
+      const index = await opening;
+      const entry = index && (await index.lookup(url).catch(() => null));
+      if (index && entry && entry.expiresAt > now) {
+        void index.touch(url, now).catch(() => {});
+        return kept.blob;
+      }
     }
     let blob: Blob;
     try {
@@ -99,6 +134,7 @@ export class ImageCache {
       if (kept) return kept.blob;
       throw error;
     }
+    const index = await opening;
     if (index) await this.keep(index, url, blob, now);
     return blob;
   }
