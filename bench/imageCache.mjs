@@ -1,7 +1,8 @@
 // The image cache's figure for `npm run bench`: how long the customer home takes, from a reload to
 // its banner pictures drawn, when the pictures come from the device's cache and when they have to
-// come over the network (the cached bytes deleted before the reload). In each of the start-up
-// figures' profiles; medians of several reloads.
+// come over the network (the cached bytes deleted before the reload). Both reloads find the same
+// banner list kept on the device from the run before; only the pictures' bytes differ. In each of
+// the start-up figures' profiles; medians of several reloads, with the median run's waterfall.
 import { DIST, startBackend, startStaticServer } from '../scripts/serve.mjs';
 import { throttleFor } from './profiles.mjs';
 
@@ -29,8 +30,39 @@ async function signInAsCustomer(page, url) {
 }
 
 /**
+ * Runs in the page once the pictures are drawn and the list has answered: each request and
+ * start-up step until then, as rows of a waterfall (times from the reload's start).
+ */
+function collectWaterfall({ drawn, until }) {
+  const rows = [];
+  for (const entry of performance.getEntriesByType('resource')) {
+    if (entry.startTime > until) continue;
+    const url = new URL(entry.name);
+    const name = `${url.pathname.split('/').pop() || url.pathname}${url.search}`;
+    rows.push({
+      kind: entry.initiatorType,
+      name,
+      start: entry.startTime,
+      end: entry.responseEnd,
+      bytes: entry.encodedBodySize || entry.transferSize,
+    });
+  }
+  for (const entry of performance.getEntriesByType('measure')) {
+    if (entry.startTime > until || !entry.name.startsWith('startup ')) continue;
+    rows.push({
+      kind: 'step',
+      name: entry.name,
+      start: entry.startTime,
+      end: entry.startTime + entry.duration,
+    });
+  }
+  rows.push({ kind: 'mark', name: 'pictures drawn', start: drawn, end: drawn });
+  return rows.sort((a, b) => a.start - b.start || a.end - b.end);
+}
+
+/**
  * Milliseconds from the reload's start to every banner picture drawn, and to the banner list's
- * answer (which the pictures wait for whichever way they come).
+ * answer; with the waterfall until both.
  */
 async function reloadUntilDrawn(page) {
   await page.reload({ waitUntil: 'commit', timeout: TIMEOUT_MS });
@@ -40,13 +72,40 @@ async function reloadUntilDrawn(page) {
     { timeout: TIMEOUT_MS, polling: 20 },
   );
   const drawn = await page.evaluate(() => performance.now());
-  const list = await page.evaluate(
-    () =>
-      performance
-        .getEntriesByType('resource')
-        .find((entry) => new URL(entry.name).pathname.endsWith('/banners'))?.responseEnd ?? null,
-  );
-  return { drawn, list };
+  // A list kept on the device draws before the list answers: wait for the answer, for its time.
+  const list = await page
+    .waitForFunction(
+      () =>
+        performance
+          .getEntriesByType('resource')
+          .find((entry) => new URL(entry.name).pathname.endsWith('/banners'))?.responseEnd ?? false,
+      null,
+      { timeout: TIMEOUT_MS, polling: 20 },
+    )
+    .then((handle) => handle.jsonValue())
+    .catch(() => null);
+  const waterfall = await page.evaluate(collectWaterfall, { drawn, until: Math.max(drawn, list ?? 0) });
+  return { drawn, list, waterfall };
+}
+
+const BAR_WIDTH = 40;
+
+/** The run whose drawing time is the median one stands for the runs. */
+function printWaterfall(title, runs) {
+  if (runs.length === 0) return;
+  const run = [...runs].sort((a, b) => a.drawn - b.drawn)[Math.floor((runs.length - 1) / 2)];
+  const scale = BAR_WIDTH / Math.max(1, run.drawn, run.list ?? 0);
+  console.log(`${title} (the median run; times from the reload's start)`);
+  for (const row of run.waterfall) {
+    const from = Math.round(row.start * scale);
+    const width = Math.max(1, Math.round((row.end - row.start) * scale));
+    const bar = `${' '.repeat(from)}${row.kind === 'mark' ? '|' : '#'.repeat(width)}`;
+    const size = row.bytes ? ` (${(row.bytes / 1024).toFixed(1)} KB)` : '';
+    console.log(
+      `  ${String(Math.round(row.start)).padStart(5)} ${String(Math.round(row.end - row.start)).padStart(5)} ms  ` +
+        `${bar.padEnd(BAR_WIDTH + 1)} ${row.kind.padEnd(14)} ${row.name}${size}`,
+    );
+  }
 }
 
 /** Prints and returns the two medians in `profile`. */
@@ -56,6 +115,7 @@ export async function benchImageCache({ browser, devices, viewport, profile, run
   const server = await startStaticServer({ root: DIST, port: 0, apiUrl: backend.apiUrl });
   const context = await browser.newContext({ ...devices['Pixel 5'], viewport });
   const figures = { cachedMs: [], networkMs: [], listMs: [] };
+  const drawn = { cached: [], network: [] };
   try {
     const page = await context.newPage();
     await throttle(context, page);
@@ -67,10 +127,13 @@ export async function benchImageCache({ browser, devices, viewport, profile, run
     );
     for (let index = 0; index < runs; index += 1) {
       const cached = await reloadUntilDrawn(page);
+      drawn.cached.push(cached);
       figures.cachedMs.push(cached.drawn);
       if (cached.list !== null) figures.listMs.push(cached.list);
       await page.evaluate(() => caches.delete('velto-images-v1'));
-      figures.networkMs.push((await reloadUntilDrawn(page)).drawn);
+      const network = await reloadUntilDrawn(page);
+      drawn.network.push(network);
+      figures.networkMs.push(network.drawn);
     }
   } finally {
     await context.close();
@@ -89,5 +152,7 @@ export async function benchImageCache({ browser, devices, viewport, profile, run
       `${show(result.networkMs)} over the network (goal: at most half); the banner list answered after ` +
       `${show(result.listMs)} (median of ${runs})`,
   );
+  printWaterfall(`[bench] image cache (${profile.key}): from the device`, drawn.cached);
+  printWaterfall(`[bench] image cache (${profile.key}): over the network`, drawn.network);
   return result;
 }
