@@ -96,7 +96,8 @@ describe('image cache', () => {
     await cache.load(a); // a is now the most recently shown
     clock.now += 1;
     await cache.load(c);
-    expect(await bytes.get(b)).toBeNull();
+    // The index is written after the picture is drawn.
+    await vi.waitFor(async () => expect(await bytes.get(b)).toBeNull());
     await cache.load(a);
     await cache.load(b);
     expect(net.requests).toEqual([a, b, c, b]);
@@ -128,23 +129,22 @@ describe('image cache', () => {
     });
   });
 
-  it('opens the index for a fresh copy only once idle, and asks for a missing picture before it is open', async () => {
+  it('never waits for the index: a fresh copy opens it only once idle, a fetched picture is kept at once and indexed once open', async () => {
     const own = await openMemoryDatabase();
     let open: (db: SqlDatabase) => void = () => {};
     const openDatabase = vi.fn(() => new Promise<SqlDatabase>((resolve) => (open = resolve)));
     let idle: () => void = () => {};
     const idleMoment = new Promise<void>((resolve) => (idle = resolve));
-    const { net, clock, bytes, cache } = setup({ openDatabase, whenIdle: () => idleMoment });
+    const { clock, bytes, cache } = setup({ openDatabase, whenIdle: () => idleMoment });
     const [fresh, missing] = [freshUrl(), freshUrl()];
     await bytes.put(fresh, new Blob(['kept'], { type: 'image/png' }), clock.now + DAY);
 
     expect(await (await cache.load(fresh)).text()).toBe('kept');
     expect(openDatabase).not.toHaveBeenCalled();
 
-    const late = cache.load(missing);
-    await vi.waitFor(() => expect(net.requests).toEqual([missing]));
+    expect(await (await cache.load(missing)).text()).toBe(`${missing}#1`);
+    expect(await bytes.get(missing)).not.toBeNull();
     open(own);
-    expect(await (await late).text()).toBe(`${missing}#1`);
     idle();
     await vi.waitFor(async () => {
       const rows = await own.query('SELECT url FROM images ORDER BY url');
@@ -177,5 +177,14 @@ describe('image cache', () => {
     expect(await (await cache.load(url)).text()).toBe(`${url}#1`);
     await cache.load(url);
     expect(net.requests).toHaveLength(2);
+
+    // An index that fails only after the picture was drawn lets its bytes go again.
+    let fail: (error: Error) => void = () => {};
+    const late = setup({ openDatabase: () => new Promise<SqlDatabase>((_, reject) => (fail = reject)) });
+    const drawn = freshUrl();
+    await late.cache.load(drawn);
+    expect(await late.bytes.get(drawn)).not.toBeNull();
+    fail(new Error('no OPFS'));
+    await vi.waitFor(async () => expect(await late.bytes.get(drawn)).toBeNull());
   });
 });

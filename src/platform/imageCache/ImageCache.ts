@@ -27,6 +27,9 @@ export interface ImageCacheOptions {
 
 export const DEFAULT_MAX_AGE_MS = 30 * 24 * 60 * 60 * 1000;
 export const DEFAULT_LIMITS: EvictionLimits = { maxEntries: 200, maxBytes: 50 * 1024 * 1024 };
+/** What a race against the index's opening gives while it is still opening. */
+const NOT_YET = Promise.resolve('opening' as const);
+
 /** How long a copy read ahead waits for its load before it is let go. */
 export const WARM_MS = 30_000;
 
@@ -134,8 +137,7 @@ export class ImageCache {
       if (kept) return kept.blob;
       throw error;
     }
-    const index = await opening;
-    if (index) await this.keep(index, url, blob, now);
+    await this.keep(opening, url, blob, now);
     return blob;
   }
 
@@ -157,14 +159,31 @@ export class ImageCache {
     });
   }
 
-  private async keep(index: ImageIndex, url: string, blob: Blob, now: number): Promise<void> {
+  /**
+   * Keeps a fetched image: its bytes before it is drawn, so a picture on screen is on the device,
+   * and its index row once the index is open, which the drawing does not wait for. An index known
+   * to be out of reach keeps nothing: bytes without a row would never be evicted.
+   */
+  private async keep(
+    opening: Promise<ImageIndex | null>,
+    url: string,
+    blob: Blob,
+    now: number,
+  ): Promise<void> {
+    if ((await Promise.race([opening, NOT_YET])) === null) return;
+    const expiresAt = now + this.maxAgeMs;
     try {
-      const expiresAt = now + this.maxAgeMs;
       await this.bytes.put(url, blob, expiresAt);
-      await index.store({ url, type: blob.type, size: blob.size, storedAt: now, expiresAt, usedAt: now });
-      for (const dropped of await index.evict(now, this.limits)) await this.bytes.delete(dropped);
     } catch (error) {
       console.warn('[ImageCache] image not kept:', error);
+      return;
     }
+    void opening
+      .then(async (index) => {
+        if (!index) return this.bytes.delete(url);
+        await index.store({ url, type: blob.type, size: blob.size, storedAt: now, expiresAt, usedAt: now });
+        for (const dropped of await index.evict(now, this.limits)) await this.bytes.delete(dropped);
+      })
+      .catch((error: unknown) => console.warn('[ImageCache] image not indexed:', error));
   }
 }
