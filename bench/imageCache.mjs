@@ -1,7 +1,7 @@
 // The image cache's figure for `npm run bench`: how long the customer home takes, from a reload to
 // its banner pictures drawn, when the pictures come from the device's cache and when they have to
-// come over the network (the cached bytes deleted before the reload). Both reloads find the same
-// banner list kept on the device from the run before; only the pictures' bytes differ. In each of
+// come over the network (the cached bytes deleted before the reload). Both reloads ask for the same
+// banner list; only the pictures' bytes differ. In each of
 // the start-up figures' profiles; medians of several reloads, with the median run's waterfall.
 import { DIST, startBackend, startStaticServer } from '../scripts/serve.mjs';
 import { throttleFor } from './profiles.mjs';
@@ -72,7 +72,7 @@ async function reloadUntilDrawn(page) {
     { timeout: TIMEOUT_MS, polling: 20 },
   );
   const drawn = await page.evaluate(() => performance.now());
-  // A list kept on the device draws before the list answers: wait for the answer, for its time.
+  // Pictures kept on the device can be drawn before the list's answer ends: wait for it, for its time.
   const list = await page
     .waitForFunction(
       () =>

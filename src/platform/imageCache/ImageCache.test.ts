@@ -153,23 +153,6 @@ describe('image cache', () => {
     expect(openDatabase).toHaveBeenCalledTimes(1);
   });
 
-  it('reads kept copies ahead of their loads and hands them over, fetching nothing for them', async () => {
-    const { net, clock, bytes, cache } = setup();
-    const [kept, missing] = [freshUrl(), freshUrl()];
-    await bytes.put(kept, new Blob(['kept'], { type: 'image/png' }), clock.now + DAY);
-    const reads = vi.spyOn(bytes, 'get');
-    cache.warm(kept);
-    cache.warm(missing);
-    cache.warm(kept);
-    expect(reads).toHaveBeenCalledTimes(2);
-    expect(net.requests).toEqual([]);
-
-    expect(await (await cache.load(kept)).text()).toBe('kept');
-    expect(await (await cache.load(missing)).text()).toBe(`${missing}#1`);
-    expect(reads).toHaveBeenCalledTimes(2);
-    expect(net.requests).toEqual([missing]);
-  });
-
   it('still shows images when the index cannot be opened', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { net, cache } = setup({ openDatabase: () => Promise.reject(new Error('no OPFS')) });

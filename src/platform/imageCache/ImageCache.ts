@@ -30,9 +30,6 @@ export const DEFAULT_LIMITS: EvictionLimits = { maxEntries: 200, maxBytes: 50 * 
 /** What a race against the index's opening gives while it is still opening. */
 const NOT_YET = Promise.resolve('opening' as const);
 
-/** How long a copy read ahead waits for its load before it is let go. */
-export const WARM_MS = 30_000;
-
 /** The next idle moment of the page (at most 2 s away), or the next task where there is none. */
 export const nextIdleMoment = (): Promise<void> =>
   new Promise((resolve) => {
@@ -59,8 +56,6 @@ export class ImageCache {
   private readonly whenIdle: () => Promise<void>;
   private index: Promise<ImageIndex | null> | null = null;
   private readonly loading = new Map<string, Promise<Blob>>();
-  /** Copies read ahead of their first load, by address, each until that load or `WARM_MS`. */
-  private readonly warmed = new Map<string, Promise<KeptImage | null>>();
 
   constructor(options: ImageCacheOptions) {
     this.openDatabase = options.openDatabase;
@@ -82,20 +77,6 @@ export class ImageCache {
     return pending;
   }
 
-  /**
-   * Reads the kept copy of an image that is about to be shown, before any view asks for it: the
-   * next `load` of the address takes what was read. Nothing is fetched; a missing or stale copy
-   * is left to that load.
-   */
-  warm(url: string): void {
-    if (this.warmed.has(url) || this.loading.has(url)) return;
-    this.warmed.set(
-      url,
-      this.bytes.get(url).catch(() => null),
-    );
-    setTimeout(() => this.warmed.delete(url), WARM_MS);
-  }
-
   /** The index, opened on first use; null (no caching) when it cannot be opened. */
   private openIndex(): Promise<ImageIndex | null> {
     this.index ??= this.openDatabase()
@@ -109,9 +90,7 @@ export class ImageCache {
 
   private async loadOnce(url: string): Promise<Blob> {
     const now = this.now();
-    const early = this.warmed.get(url);
-    this.warmed.delete(url);
-    const kept = await (early ?? this.bytes.get(url).catch(() => null));
+    const kept = await this.bytes.get(url).catch(() => null);
     if (kept && kept.expiresAt !== null && kept.expiresAt > now) {
       // A copy that says it is fresh is drawn without SQLite; the index hears of it once open. When
       // nothing has opened it yet, its worker and wasm start only once the page is idle.

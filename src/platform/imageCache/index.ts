@@ -1,5 +1,5 @@
 /**
- * The app's one image cache. It is built on the first image shown or read ahead; the SQLite index
+ * The app's one image cache. It is built on the first image shown; the SQLite index
  * starts in its worker with the first picture that needs it, or once the page is idle after fresh
  * copies were drawn, so start-up never loads SQLite.
  */
