@@ -40,4 +40,26 @@ describe('prefetchFirstPages', () => {
     expect(then).toHaveBeenCalledOnce();
     expect(idle).toHaveLength(0);
   });
+
+  it('leaves the sign-in page and what comes after it until the language choice is gone', async () => {
+    const idle: Array<() => void> = [];
+    vi.stubGlobal('requestIdleCallback', (work: () => void) => idle.push(work));
+    const then = vi.fn();
+    let past: (() => void) | undefined;
+
+    prefetchFirstPages(then, (next) => (past = next));
+    for (let moment = 0; moment < 2; moment++) {
+      await vi.waitFor(() => expect(idle).toHaveLength(1));
+      idle.shift()?.();
+    }
+    expect(past).toBeDefined();
+    expect(preloads.count).toBe(2);
+    expect(idle).toHaveLength(0);
+
+    past?.();
+    await vi.waitFor(() => expect(idle).toHaveLength(1));
+    expect(preloads.count).toBe(3);
+    idle.shift()?.();
+    expect(then).toHaveBeenCalledOnce();
+  });
 });

@@ -28,14 +28,26 @@ function whenIdle(work: () => void): void {
  * Fetches the code of the pages the splash page leads to, then runs `then`; called when idle.
  * One page per idle moment: running a page's code is a task of its own, so a tap that lands
  * meanwhile waits for one of them at most, never for all of them and `then` at once.
+ *
+ * The sign-in page (the largest of them, with a dozen files of its own) and `then` wait for
+ * `pastLanguageChoice`, which calls back once the language choice is gone and the page after it
+ * is in place: the language choice leads only to the portal choice, so while it is on screen their
+ * code would only be run in the moment the user taps Continue.
  */
-export function prefetchFirstPages(then: () => void = () => {}): void {
+export function prefetchFirstPages(
+  then: () => void = () => {},
+  pastLanguageChoice: (next: () => void) => void = (next) => next(),
+): void {
   const pages = [chooseLanguagePage, choosePortalPage, loginPage];
   const next = (index: number): void => {
     const page = pages[index];
     if (!page) return then();
-    void page
-      .preload()
+    if (page === loginPage) pastLanguageChoice(() => fetch(index));
+    else fetch(index);
+  };
+  const fetch = (index: number): void => {
+    void pages[index]
+      ?.preload()
       .catch(() => {
         // A failed prefetch costs nothing: the route loads (and reports) on its own when opened.
       })

@@ -26,6 +26,9 @@ export default function ChooseLanguagePage() {
     } finally {
       continuing.current = false;
     }
+    // The next page is drawn in a task of its own: in the tap's task, after its pointer events, it
+    // kept the main thread busy too long for one frame on a slow phone.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     // Replaced, not pushed over: Back must not lead here again.
     if (stillShown()) stack.replace('/choose-portal');
   };
