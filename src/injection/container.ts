@@ -27,7 +27,7 @@ import { deferredLocationServiceStatus } from '@/core/services/deferredLocationS
 import { BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource';
 import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AuthLocalDatasource, AuthLocalDatasourceImpl } from '@/features/auth/data/AuthLocalDatasource';
-import { AuthRemoteDatasource, AuthRemoteDatasourceImpl } from '@/features/auth/data/AuthRemoteDatasource';
+import { AuthRemoteDatasource } from '@/features/auth/data/AuthRemoteDatasource';
 import {
   OnboardingLocalDatasource,
   OnboardingLocalDatasourceImpl,
@@ -44,7 +44,7 @@ import {
 import { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { LoginUseCase } from '@/features/auth/domain/LoginUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/RegisterUseCase';
-import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
+import { AuthSources } from '@/features/auth/presentation/AuthSources';
 import { PasswordResetCubit } from '@/features/auth/presentation/PasswordResetCubit';
 import { CallLogsRemoteDatasource } from '@/features/call_logs/data/CallLogsRemoteDatasource';
 import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
@@ -57,7 +57,7 @@ import { ProviderActivitySources } from '@/features/history/presentation/Provide
 import { ProviderReviewsSources } from '@/features/reviews/presentation/ProviderReviewsSources';
 import { SupportRemoteDatasource } from '@/features/support/data/SupportRemoteDatasource';
 import { SupportSources } from '@/features/support/presentation/SupportSources';
-import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
+import { OtpSources } from '@/features/otp/presentation/OtpSources';
 import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
 import { SearchResultSources } from '@/features/search/presentation/SearchResultSources';
 import { AffiliatorProvidersLocalDatasource } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
@@ -175,7 +175,10 @@ export async function init(): Promise<void> {
     const { AppUpdateServiceImpl } = await import('@/core/services/app_update/AppUpdateServiceImpl');
     return new AppUpdateServiceImpl(sl.get(HttpClient));
   });
-  sl.registerLazySingleton(AuthRemoteDatasource, () => new AuthRemoteDatasourceImpl(sl.get(HttpClient)));
+  registerClient(AuthRemoteDatasource, async () => {
+    const { AuthRemoteDatasourceImpl } = await import('@/features/auth/data/AuthRemoteDatasourceImpl');
+    return new AuthRemoteDatasourceImpl(sl.get(HttpClient));
+  });
   sl.registerLazySingleton(AuthLocalDatasource, () => new AuthLocalDatasourceImpl(sl.get(SecureStore)));
   sl.registerLazySingleton(
     UserProfileLocalDatasource,
@@ -196,7 +199,7 @@ export async function init(): Promise<void> {
   });
   sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepository)));
   sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepository)));
-  sl.registerFactory(AuthBloc, () => new AuthBloc(sl.get(LoginUseCase), sl.get(RegisterUseCase)));
+  sl.registerFactory(AuthSources, () => ({ login: sl.get(LoginUseCase), register: sl.get(RegisterUseCase) }));
   registerClient(BannersRemoteDatasource, async () => {
     const { BannersRemoteDatasourceImpl } =
       await import('@/features/banners/data/BannersRemoteDatasourceImpl');
@@ -369,9 +372,5 @@ export async function init(): Promise<void> {
     requests: sl.get(ServiceRequestsRemoteDatasource),
     profile: sl.get(UserProfileLocalDatasource),
   }));
-  sl.registerFactoryParam(
-    OtpCubit,
-    (phone: string, repository: AuthRepository | null | undefined) =>
-      new OtpCubit(phone, sl.get(NetworkInfo), repository ?? null),
-  );
+  sl.registerFactory(OtpSources, () => ({ network: sl.get(NetworkInfo) }));
 }

@@ -1,7 +1,6 @@
 /**
- * The accounts API for sign-in, registration with its code step, the account profile and an
- * affiliator's document resubmission. It throws; the repository and the screens that call it
- * directly turn errors into failures.
+ * The accounts API over HTTP, loaded with its first call (the locator hands out a stand-in until
+ * then): the answers' readers stay out of the start-up scripts.
  */
 import type { HttpClient } from '@/core/network/HttpClient';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
@@ -11,6 +10,7 @@ import { AppLogger } from '@/core/services/AppLogger';
 import type { RegisterValues } from '@/features/auth/domain/AuthRepository';
 import type { PickedFile } from '@/core/utils/PickedFile';
 import { AccountProfileModel } from './AccountProfileModel';
+import { AuthRemoteDatasource } from './AuthRemoteDatasource';
 import { AuthModel } from './AuthModel';
 import { isJsonObject } from '@/core/utils/JsonReader';
 import type { JsonObject } from '@/core/utils/JsonReader';
@@ -34,23 +34,6 @@ function optionalText(answer: unknown, key: string): string | null {
   if (!isJsonObject(answer)) return null;
   const value = answer[key];
   return typeof value === 'string' ? value : null;
-}
-
-export abstract class AuthRemoteDatasource {
-  /** The code when the backend includes one in its answer. */
-  abstract requestOtp(phone: string, appHash?: string | null): Promise<string | null>;
-
-  abstract verifyOtp(phone: string, code: string): Promise<void>;
-
-  /** The backend's answer object, read into a result by the repository. */
-  abstract register(values: RegisterValues): Promise<JsonObject>;
-
-  abstract login(phone: string, password: string, restore?: boolean): Promise<AuthModel>;
-
-  abstract getProfile(): Promise<AccountProfileModel>;
-
-  /** The backend's confirmation text. */
-  abstract resubmitAffiliatorDocuments(nid: PickedFile, password: string, phone: string): Promise<string>;
 }
 
 export class AuthRemoteDatasourceImpl extends AuthRemoteDatasource {
