@@ -20,10 +20,10 @@ import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
 import { AuthRemoteDatasource } from '@/features/auth/data/AuthRemoteDatasource';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
-import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
+import { InboxSource } from '@/features/notifications/domain/inboxSource';
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
 import type { OpenedCategory } from '@/features/search/presentation/SearchCategoryArgs';
-import type { LanguageCode } from '@/l10n';
+import type { LanguageCode } from '@/l10n/AppLocalizations';
 import type { LaunchLinksAdapter } from '@/platform/device/launchLinks';
 import type { PushMessaging } from '@/platform/device/push';
 import { sl } from './sl';
@@ -70,11 +70,15 @@ export function wireSingletons(options: SingletonWiringOptions = {}): void {
       [UserRole.affiliator, shellTabRequests.affiliator],
     ]),
   });
-  NotificationsController.wire({ datasource: () => sl.get(NotificationsRemoteDatasource) });
+  InboxSource.wire({ datasource: () => sl.get(NotificationsRemoteDatasource) });
   AppLocale.instance.setAccountSender(saveLanguageOnAccount);
   // What live events and push messages both do with a notice.
   const notices = {
-    refreshInbox: () => void NotificationsController.instance.refresh(),
+    // The inbox loads with its first refresh; start-up does not carry it.
+    refreshInbox: () =>
+      void import('@/features/notifications/domain/NotificationsController').then(
+        ({ NotificationsController }) => NotificationsController.instance.refresh(),
+      ),
     showBanner: (title: string, body: string) => InAppBanner.instance.show(title, body),
     // The chime's player loads with the first notice; start-up does not carry it.
     playNotificationSound: () =>

@@ -4,7 +4,8 @@
  * was only taken from the device) and replaces this page with the portal choice.
  */
 import { useId, useRef } from 'react';
-import { AppLocale, LanguageOptions, useTr } from '@/core/localization';
+import { AppLocale, useTr } from '@/core/localization';
+import { LanguageOptions } from '@/core/localization/LanguageOptions';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
 import { usePageStack, useStillShown } from '@/platform/navigation';
