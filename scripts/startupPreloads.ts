@@ -21,10 +21,15 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 /** The app's entry module; another page built with this config (the benchmark's floor) has its own. */
 const APP_ENTRY = /\/src\/main\.tsx$/;
 
-/** The first start's pages (src/config/router/startPages.ts). */
+/**
+ * The first start's pages (src/config/router/startPages.ts), and the offline page, which start-up
+ * does not carry but the connectivity gate must be able to show when no file can be fetched any
+ * more (a few KB, mostly what the language choice imports as well).
+ */
 const FIRST_START_PAGES = [
   /\/src\/features\/localization\/presentation\/ChooseLanguagePage\.tsx$/,
   /\/src\/features\/auth\/presentation\/ChoosePortalPage\.tsx$/,
+  /\/src\/core\/widgets\/NoInternetPage\.tsx$/,
 ];
 
 /** What of the bundle the plugin reads: the entry chunk's modules, each chunk's page and imports. */

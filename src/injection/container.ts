@@ -25,7 +25,6 @@ import { PushNotificationService } from '@/core/services/PushNotificationService
 import type { CurrentLocationService } from '@/core/services/CurrentLocationService';
 import { deferredLocationServiceStatus } from '@/core/services/deferredLocationServiceStatus';
 import { BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource';
-import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AuthLocalDatasource, AuthLocalDatasourceImpl } from '@/features/auth/data/AuthLocalDatasource';
 import { AuthRemoteDatasource } from '@/features/auth/data/AuthRemoteDatasource';
 import {
@@ -137,6 +136,8 @@ async function _endExpiredSession(): Promise<void> {
   }
   appRouter().go((role ?? UserRole.customer).loginRoute);
   try {
+    // The toast's code is not part of start-up; it loads here, with the first expiry.
+    const { AppSnackbar } = await import('@/core/widgets/AppSnackbar');
     AppSnackbar.showError(
       appTr('Your session has expired. Please log in again.', 'तपाईंको सत्र सकियो। कृपया फेरि लग इन गर्नुहोस्।'),
     );

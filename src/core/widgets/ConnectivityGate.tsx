@@ -7,12 +7,13 @@
  * hidden and out of reach, and are back as they were (the focus too) when it goes.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { NetworkInfo } from '@/core/network/NetworkInfo';
 import { AppLogger } from '@/core/services/AppLogger';
 import { sl } from '@/injection/sl';
 import { coverOverlays } from '@/platform/overlay';
-import { NoInternetPage, preloadNoInternetIllustration } from './NoInternetPage';
+import type { NoInternetPageProps } from './NoInternetPage';
+import { loadNoInternetPage, preloadNoInternetIllustration } from './noInternetPageLoad';
 import styles from './ConnectivityGate.module.css';
 
 /** The locator's service; without one (a view rendered outside the app) the gate never blocks. */
@@ -31,6 +32,7 @@ export function ConnectivityGate({
 }): ReactElement {
   const [info] = useState(() => networkInfo ?? lookUpNetworkInfo());
   const [online, setOnline] = useState(true);
+  const [OfflinePage, setOfflinePage] = useState<ComponentType<NoInternetPageProps> | null>(null);
   const child = useRef<HTMLDivElement>(null);
   const focusBeforeOffline = useRef<Element | null>(null);
 
@@ -51,6 +53,36 @@ export function ConnectivityGate({
     }
     return undefined;
   }, [online]);
+
+  useEffect(() => {
+    if (OfflinePage) return;
+    let live = true;
+    const load = () =>
+      void loadNoInternetPage().then(
+        (module) => {
+          if (live) setOfflinePage(() => module.NoInternetPage);
+        },
+        (error: unknown) => AppLogger.w(`[ConnectivityGate] offline page not loaded: ${String(error)}`),
+      );
+    // Offline, at once; else once the main thread is free, so start-up does not run its code.
+    if (!online) load();
+    else if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(load, { timeout: 3000 });
+      return () => {
+        live = false;
+        cancelIdleCallback(id);
+      };
+    } else {
+      const timer = setTimeout(load, 200);
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }
+    return () => {
+      live = false;
+    };
+  }, [online, OfflinePage]);
 
   useEffect(() => {
     preloadNoInternetIllustration();
@@ -81,7 +113,7 @@ export function ConnectivityGate({
       </div>
       {!online && (
         <div className={styles.offline}>
-          <NoInternetPage networkInfo={info ?? undefined} onRetrySuccess={() => apply(true)} />
+          {OfflinePage && <OfflinePage networkInfo={info ?? undefined} onRetrySuccess={() => apply(true)} />}
         </div>
       )}
     </div>
