@@ -16,7 +16,6 @@ import { AppLocale } from '@/core/localization/AppLocale';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { Breadcrumbs } from '@/core/services/Breadcrumbs';
 import { CompositeCrashSink, CrashReporting } from '@/core/services/CrashReporting';
-import { DeviceContext } from '@/core/services/DeviceContext';
 import { ErrorReportSink } from '@/core/services/ErrorReportSink';
 import { RootErrorBoundary, rootErrorCallbacks } from '@/core/services/RootErrorBoundary';
 import { FirebaseStartup } from '@/core/services/FirebaseStartup';
@@ -71,7 +70,9 @@ function createErrorReportSink(): ErrorReportSink {
       return `${info.version}+${info.build}`;
     },
     baseUrl: () => (AppEnvironment.isLoaded ? AppEnvironment.baseUrl : null),
-    device: () => DeviceContext.load(() => AppLocale.instance.code),
+    // The device facts' reader loads beside start-up, not inside its scripts.
+    device: async () =>
+      (await import('@/core/services/DeviceContext')).DeviceContext.load(() => AppLocale.instance.code),
     clock: () => new Date(),
     breadcrumbs: Breadcrumbs.instance,
   });

@@ -10,7 +10,6 @@
  * has expired.
  */
 import { appRouter } from '@/config/router/appRouter';
-import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { UserRole } from '@/core/constants/UserRole';
 import { DioClient } from '@/core/network/DioClient';
@@ -20,8 +19,7 @@ import { appTr } from '@/core/localization';
 import { AccountMemory } from '@/core/services/AccountMemory';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { AppUpdateService } from '@/core/services/app_update/AppUpdateService';
-import { DispatchSocketService } from '@/core/services/DispatchSocketService';
-import { PushNotificationService } from '@/core/services/PushNotificationService';
+import { DispatchChannel } from '@/core/services/DispatchChannel';
 import type { CurrentLocationService } from '@/core/services/CurrentLocationService';
 import { deferredLocationServiceStatus } from '@/core/services/deferredLocationServiceStatus';
 import { BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource';
@@ -44,7 +42,6 @@ import { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { LoginUseCase } from '@/features/auth/domain/LoginUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/RegisterUseCase';
 import { AuthSources } from '@/features/auth/presentation/AuthSources';
-import { PasswordResetCubit } from '@/features/auth/presentation/PasswordResetCubit';
 import { CallLogsRemoteDatasource } from '@/features/call_logs/data/CallLogsRemoteDatasource';
 import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
@@ -97,19 +94,30 @@ export { sl };
 /** The logout call tells the server and nothing more: 5 s for this small JSON exchange. */
 const LOGOUT_TIMEOUT_MS = 5_000;
 
+async function pushService() {
+  return (await import('@/core/services/PushNotificationService')).PushNotificationService.instance;
+}
+
+async function liveConnection() {
+  return (await import('@/core/services/DispatchSocketService')).DispatchSocketService.instance;
+}
+
 function sessionCallbacks(): SessionCallbacks {
   return {
     serverLogout: async (pushToken) => {
+      // The endpoint table loads with the first call that needs it; start-up makes none.
+      const { ApiEndpoints } = await import('@/core/constants/apiEndpoints');
       await sl
         .get(HttpClient)
         .post(ApiEndpoints.instance.logout, pushToken === null ? {} : { fcmToken: pushToken }, {
           timeout: LOGOUT_TIMEOUT_MS,
         });
     },
-    currentPushToken: () => PushNotificationService.instance.currentToken(),
-    closeLiveConnection: () => DispatchSocketService.instance.disconnect(),
+    // The live connection and push are not part of start-up: they load here when no home did.
+    currentPushToken: async () => (await pushService()).currentToken(),
+    closeLiveConnection: async () => (await liveConnection()).disconnect(),
     // Also drops the link target still waiting for a home, so the next account never opens it.
-    resetPush: () => PushNotificationService.instance.reset(),
+    resetPush: async () => (await pushService()).reset(),
     // Every holder of the account's memory registered its own reset where it was created.
     clearMemoryState: () => AccountMemory.resetAll(),
     advanceGeneration: () => sl.get(DioClient).apiInterceptor.advanceGeneration(),
@@ -277,7 +285,6 @@ export async function init(): Promise<void> {
     const { PasswordResetRepositoryImpl } = await import('@/features/auth/data/PasswordResetRepositoryImpl');
     return new PasswordResetRepositoryImpl(sl.get(HttpClient));
   });
-  sl.registerFactory(PasswordResetCubit, () => new PasswordResetCubit(sl.get(PasswordResetRepository)));
   registerClient(NotificationsRemoteDatasource, async () => {
     const { NotificationsRemoteDatasourceImpl } =
       await import('@/features/notifications/data/NotificationsRemoteDatasourceImpl');
@@ -304,7 +311,7 @@ export async function init(): Promise<void> {
     requests: sl.get(ServiceRequestsRemoteDatasource),
     // The location service (and its settings plugin) loads with the first position asked.
     location: customerHomeLocation,
-    pushReady: () => PushNotificationService.instance.ready,
+    pushReady: async () => (await pushService()).ready,
     locationStatus: () => deferredLocationServiceStatus,
     lifecycle: () => appLifecycle.get(),
   }));
@@ -323,8 +330,8 @@ export async function init(): Promise<void> {
   sl.registerFactory(AffiliatorJobsSources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),
     team: sl.get(AffiliatorProvidersLocalDatasource),
-    dispatchEvents: () => DispatchSocketService.instance.events,
-    reconnections: DispatchSocketService.instance.reconnections,
+    dispatchEvents: () => DispatchChannel.shared.events,
+    reconnections: DispatchChannel.shared.reconnections,
     catalogueVersion: CatalogueRefresh.instance.version,
   }));
   sl.registerFactory(ProviderHomeSources, () => ({
@@ -335,14 +342,14 @@ export async function init(): Promise<void> {
   sl.registerFactory(JobCardSources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),
     profile: sl.get(UserProfileLocalDatasource),
-    events: DispatchSocketService.instance.events,
-    reconnections: DispatchSocketService.instance.reconnections,
+    events: DispatchChannel.shared.events,
+    reconnections: DispatchChannel.shared.reconnections,
     lifecycle: () => appLifecycle.get(),
   }));
   sl.registerFactory(HistorySources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),
-    events: DispatchSocketService.instance.events,
-    reconnections: DispatchSocketService.instance.reconnections,
+    events: DispatchChannel.shared.events,
+    reconnections: DispatchChannel.shared.reconnections,
   }));
   sl.registerFactory(DirectoryCallsSources, () => ({ calls: sl.get(CallLogsRemoteDatasource) }));
   sl.registerFactory(ProviderActivitySources, () => ({

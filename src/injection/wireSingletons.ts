@@ -9,9 +9,8 @@ import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { NetworkInfo } from '@/core/network/NetworkInfo';
 import { UserRole } from '@/core/constants/UserRole';
 import { AppLocale } from '@/core/localization/AppLocale';
-import { DispatchSocketService } from '@/core/services/DispatchSocketService';
+import { LiveWiring } from '@/core/services/liveWiring';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
-import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { BannerLinks } from '@/core/widgets/BannerLinks';
 import { AdBannerReloads } from '@/core/widgets/AdBannerReloads';
 import { InAppBanner } from '@/core/widgets/InAppBanner';
@@ -86,24 +85,27 @@ export function wireSingletons(options: SingletonWiringOptions = {}): void {
         NotificationSound.instance.play(),
       ),
   };
-  DispatchSocketService.instance.wire({
-    readToken: async () => (await readCachedSession())?.token ?? null,
-    baseUrl: () => (AppEnvironment.isLoaded ? AppEnvironment.baseUrl : ''),
-    ...notices,
-    bannersChanged: () => (AdBannerReloads.refresh.value += 1),
-    checkSession: () => sl.get(AuthRemoteDatasource).getProfile(),
-    networkChanges: (listener) => {
-      // Tests that wire the singletons without the registrations have no network to hear.
-      if (!sl.isRegistered(NetworkInfo)) return () => {};
-      const subscription = sl.get(NetworkInfo).onConnectivityChanged.listen(listener);
-      return () => subscription.cancel();
-    },
-  });
   const pushMessaging = options.pushMessaging ?? null;
-  PushNotificationService.instance.wire({
-    ...(pushMessaging && { messaging: () => pushMessaging }),
-    hasSession: async () => (await readCachedSession()) !== null,
-    ...notices,
+  // The live connection and push load with the first home; each is built with this wiring.
+  LiveWiring.wire({
+    socket: {
+      readToken: async () => (await readCachedSession())?.token ?? null,
+      baseUrl: () => (AppEnvironment.isLoaded ? AppEnvironment.baseUrl : ''),
+      ...notices,
+      bannersChanged: () => (AdBannerReloads.refresh.value += 1),
+      checkSession: () => sl.get(AuthRemoteDatasource).getProfile(),
+      networkChanges: (listener) => {
+        // Tests that wire the singletons without the registrations have no network to hear.
+        if (!sl.isRegistered(NetworkInfo)) return () => {};
+        const subscription = sl.get(NetworkInfo).onConnectivityChanged.listen(listener);
+        return () => subscription.cancel();
+      },
+    },
+    push: {
+      ...(pushMessaging && { messaging: () => pushMessaging }),
+      hasSession: async () => (await readCachedSession()) !== null,
+      ...notices,
+    },
   });
   AdBannerReloads.wire({ catalogueVersion: CatalogueRefresh.instance.version });
   BannerLinks.wire({
