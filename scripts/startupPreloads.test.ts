@@ -58,8 +58,9 @@ describe('start-up preload hints', () => {
       'AppButton.js': chunk(null, [], false, ['AppButton.css']),
       'ProviderShellRoute.js': chunk('/r/src/config/router/shells/ProviderShellRoute.tsx'),
     };
-    const hints = startupPreloadTags(bundle)
-      .filter((tag) => tag.attrs?.rel !== 'preload')
+    const tags = startupPreloadTags(bundle);
+    const hints = tags
+      .filter((tag) => tag.tag === 'link' && tag.attrs?.rel !== 'preload')
       .map((tag) => [tag.attrs?.rel, tag.attrs?.href]);
     expect(hints).toEqual([
       ['modulepreload', './AppButton.js'],
@@ -70,6 +71,10 @@ describe('start-up preload hints', () => {
       ['stylesheet', './AppButton.css'],
       ['stylesheet', './AuthGradientShell.css'],
       ['stylesheet', './NoInternetPage.css'],
+    ]);
+    // The sign-in page's files are only named, for start-up to link a few at a time later.
+    expect(tags.filter((tag) => tag.tag === 'meta').map((tag) => tag.attrs)).toEqual([
+      { name: 'velto-later-files', content: './AppForm.js ./LoginPage.js ./LoginPage.css' },
     ]);
   });
 });

@@ -32,6 +32,17 @@ const FIRST_START_PAGES = [
   /\/src\/core\/widgets\/NoInternetPage\.tsx$/,
 ];
 
+/**
+ * The sign-in page, which the first start reaches after the portal choice. Its files (some forty)
+ * are named in a meta element, not fetched: the loader that runs with a page's import links all
+ * of a page's files in one task, which for this page ran long on a slow phone, so start-up links
+ * them a few per idle moment before it imports the page (src/config/router/startPages.ts).
+ */
+const LATER_PAGES = [/\/src\/features\/auth\/presentation\/LoginPage\.tsx$/];
+
+/** The meta element's name; its content is the files' addresses, separated by spaces. */
+export const LATER_FILES_META = 'velto-later-files';
+
 /** What of the bundle the plugin reads: the entry chunk's modules, each chunk's page and imports. */
 export interface BundleFile {
   readonly type: 'chunk' | 'asset';
@@ -82,6 +93,27 @@ export function startupPreloadTags(bundle: Record<string, BundleFile>, base = '.
     },
     ...chunks.map((name) => link('modulepreload', name)),
     ...sheets.sort().map((name) => link('stylesheet', name)),
+    ...laterFiles(bundle, base, new Set([...chunks, ...sheets])),
+  ];
+}
+
+function laterFiles(
+  bundle: Record<string, BundleFile>,
+  base: string,
+  hinted: ReadonlySet<string>,
+): HtmlTagDescriptor[] {
+  const chunks = pageChunks(bundle, LATER_PAGES).filter((name) => !hinted.has(name));
+  const sheets = [...new Set(chunks.flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]))]
+    .filter((name) => !hinted.has(name))
+    .sort();
+  const files = [...chunks, ...sheets];
+  if (files.length === 0) return [];
+  return [
+    {
+      tag: 'meta',
+      attrs: { name: LATER_FILES_META, content: files.map((name) => `${base}${name}`).join(' ') },
+      injectTo: 'head',
+    },
   ];
 }
 
