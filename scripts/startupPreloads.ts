@@ -30,6 +30,8 @@ const FIRST_START_PAGES = [
   /\/src\/features\/localization\/presentation\/ChooseLanguagePage\.tsx$/,
   /\/src\/features\/auth\/presentation\/ChoosePortalPage\.tsx$/,
   /\/src\/core\/widgets\/NoInternetPage\.tsx$/,
+  // The page that says which start-up step failed, for the same reason.
+  /\/src\/startup\/StartupFailurePage\.tsx$/,
 ];
 
 /**

@@ -39,7 +39,7 @@ import { likelyStartPath } from './startup/likelyStartPath';
 import { lockPortrait } from './startup/lockPortrait';
 import { loadEnvironmentFile } from './startup/loadEnvironmentFile';
 import { runStartup } from './startup/runStartup';
-import { StartupFailurePage } from './startup/StartupFailurePage';
+import type { StartupFailure } from './startup/runStartup';
 import { timedWait } from './startup/startupTiming';
 
 let reactRoot: Root | null = null;
@@ -100,6 +100,20 @@ async function preloadLikelyStartPage(session: AuthModel | null): Promise<void> 
   }
 }
 
+/**
+ * The failure page is not part of the start-up scripts: its files are hinted from the first byte,
+ * so it loads without a network too. Should it still not load, the failure's own text is shown.
+ */
+async function showFailure(failure: StartupFailure): Promise<void> {
+  try {
+    const { StartupFailurePage } = await import('./startup/StartupFailurePage');
+    mount(<StartupFailurePage failure={failure} />);
+  } catch (error) {
+    AppLogger.w(`[main] start-up failure page not loaded: ${describeError(error)}`);
+    mount(<p role="alert">{failure.message}</p>);
+  }
+}
+
 export async function main(): Promise<void> {
   const reporting = CrashReporting.instance;
   const catalogue = CatalogueRefresh.instance;
@@ -136,7 +150,7 @@ export async function main(): Promise<void> {
       setLaunchLocation(await timedWait('launch link', () => launchLinks.get().getLaunchUrl()));
       mount(<MyApp />);
     },
-    attachFailureView: (failure) => mount(<StartupFailurePage failure={failure} />),
+    attachFailureView: (failure) => void showFailure(failure),
     warn: (message) => AppLogger.w(message),
   });
 }
