@@ -60,6 +60,9 @@ export function ConnectivityGate({
     const load = () =>
       void loadNoInternetPage().then(
         (module) => {
+          // Its illustration too, after the code: on a slow network it would otherwise share the
+          // connection with the first page's fonts.
+          preloadNoInternetIllustration();
           if (live) setOfflinePage(() => module.NoInternetPage);
         },
         (error: unknown) => AppLogger.w(`[ConnectivityGate] offline page not loaded: ${String(error)}`),
@@ -85,7 +88,6 @@ export function ConnectivityGate({
   }, [online, OfflinePage]);
 
   useEffect(() => {
-    preloadNoInternetIllustration();
     if (!info) return;
     let mounted = true;
     // Whichever answers last wins: the first check, a stream value or a retry.
