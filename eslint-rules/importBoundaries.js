@@ -95,6 +95,7 @@ const SHARED_FEATURE_VIEWS = new Set([
  */
 const SHARED_FEATURE_PIECES = new Set([
   'features/auth/presentation/AuthBloc',
+  'features/auth/presentation/AuthSources',
   'features/auth/presentation/AuthEvent',
   'features/auth/presentation/AuthState',
   'features/search/presentation/SearchCategoryArgs',

@@ -24,7 +24,7 @@ describe('start-up preload hints', () => {
     ]);
   });
 
-  it("hints the first start's pages, what they import and their sheets from the first byte, nothing else", () => {
+  it("hints the first start's pages and the offline page, what they import and their sheets from the first byte, nothing else", () => {
     const chunk = (
       facadeModuleId: string | null,
       imports: string[] = [],
@@ -52,16 +52,29 @@ describe('start-up preload hints', () => {
         'LoginPage.css',
       ]),
       'AppForm.js': chunk(null),
+      'NoInternetPage.js': chunk('/r/src/core/widgets/NoInternetPage.tsx', ['AppButton.js'], false, [
+        'NoInternetPage.css',
+      ]),
+      'AppButton.js': chunk(null, [], false, ['AppButton.css']),
       'ProviderShellRoute.js': chunk('/r/src/config/router/shells/ProviderShellRoute.tsx'),
     };
-    const hints = startupPreloadTags(bundle)
-      .filter((tag) => tag.attrs?.rel !== 'preload')
+    const tags = startupPreloadTags(bundle);
+    const hints = tags
+      .filter((tag) => tag.tag === 'link' && tag.attrs?.rel !== 'preload')
       .map((tag) => [tag.attrs?.rel, tag.attrs?.href]);
     expect(hints).toEqual([
+      ['modulepreload', './AppButton.js'],
       ['modulepreload', './AuthGradientShell.js'],
       ['modulepreload', './ChooseLanguagePage.js'],
       ['modulepreload', './ChoosePortalPage.js'],
+      ['modulepreload', './NoInternetPage.js'],
+      ['stylesheet', './AppButton.css'],
       ['stylesheet', './AuthGradientShell.css'],
+      ['stylesheet', './NoInternetPage.css'],
+    ]);
+    // The sign-in page's files are only named, for start-up to link a few at a time later.
+    expect(tags.filter((tag) => tag.tag === 'meta').map((tag) => tag.attrs)).toEqual([
+      { name: 'velto-later-files', content: './AppForm.js ./LoginPage.js ./LoginPage.css' },
     ]);
   });
 });

@@ -21,11 +21,29 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 /** The app's entry module; another page built with this config (the benchmark's floor) has its own. */
 const APP_ENTRY = /\/src\/main\.tsx$/;
 
-/** The first start's pages (src/config/router/startPages.ts). */
+/**
+ * The first start's pages (src/config/router/startPages.ts), and the offline page, which start-up
+ * does not carry but the connectivity gate must be able to show when no file can be fetched any
+ * more (a few KB, mostly what the language choice imports as well).
+ */
 const FIRST_START_PAGES = [
   /\/src\/features\/localization\/presentation\/ChooseLanguagePage\.tsx$/,
   /\/src\/features\/auth\/presentation\/ChoosePortalPage\.tsx$/,
+  /\/src\/core\/widgets\/NoInternetPage\.tsx$/,
+  // The page that says which start-up step failed, for the same reason.
+  /\/src\/startup\/StartupFailurePage\.tsx$/,
 ];
+
+/**
+ * The sign-in page, which the first start reaches after the portal choice. Its files (some forty)
+ * are named in a meta element, not fetched: the loader that runs with a page's import links all
+ * of a page's files in one task, which for this page ran long on a slow phone, so start-up links
+ * them a few per idle moment before it imports the page (src/config/router/startPages.ts).
+ */
+const LATER_PAGES = [/\/src\/features\/auth\/presentation\/LoginPage\.tsx$/];
+
+/** The meta element's name; its content is the files' addresses, separated by spaces. */
+export const LATER_FILES_META = 'velto-later-files';
 
 /** What of the bundle the plugin reads: the entry chunk's modules, each chunk's page and imports. */
 export interface BundleFile {
@@ -77,6 +95,27 @@ export function startupPreloadTags(bundle: Record<string, BundleFile>, base = '.
     },
     ...chunks.map((name) => link('modulepreload', name)),
     ...sheets.sort().map((name) => link('stylesheet', name)),
+    ...laterFiles(bundle, base, new Set([...chunks, ...sheets])),
+  ];
+}
+
+function laterFiles(
+  bundle: Record<string, BundleFile>,
+  base: string,
+  hinted: ReadonlySet<string>,
+): HtmlTagDescriptor[] {
+  const chunks = pageChunks(bundle, LATER_PAGES).filter((name) => !hinted.has(name));
+  const sheets = [...new Set(chunks.flatMap((name) => [...(bundle[name]?.viteMetadata?.importedCss ?? [])]))]
+    .filter((name) => !hinted.has(name))
+    .sort();
+  const files = [...chunks, ...sheets];
+  if (files.length === 0) return [];
+  return [
+    {
+      tag: 'meta',
+      attrs: { name: LATER_FILES_META, content: files.map((name) => `${base}${name}`).join(' ') },
+      injectTo: 'head',
+    },
   ];
 }
 

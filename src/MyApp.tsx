@@ -21,12 +21,19 @@ import { ConnectivityGate } from '@/core/widgets/ConnectivityGate';
 import { InAppBannerHost } from '@/core/widgets/InAppBannerHost';
 import { ResponsiveAppWrapper } from '@/core/widgets/ResponsiveAppWrapper';
 import { isNativePlatform } from '@/platform/device/adapterSlot';
-import { PageStackView, connectBackButton, connectBrowserHistory } from '@/platform/navigation';
+import {
+  PageStackView,
+  TRANSITION_MS,
+  connectBackButton,
+  connectBrowserHistory,
+} from '@/platform/navigation';
 import { OverlayHost } from '@/platform/overlay';
 import styles from './MyApp.module.css';
 
 /** The first page of every cold start; it only decides where the app starts. */
 const SPLASH = '/splash';
+/** The first start's first page, which leads only to the portal choice. */
+const LANGUAGE_CHOICE = '/choose-language';
 
 /** Puts Noto Sans Devanagari behind every text style, so Nepali renders whatever a style's family. */
 function DevanagariFontFallback({ children }: { children: ReactNode }) {
@@ -46,8 +53,20 @@ export function MyApp({ router = appRouter() }: { router?: AppRouter }): ReactEl
     // shares the network or the main thread with the prefetch; then when the main thread has
     // nothing better to do. The HTTP client comes after the pages: no page of a first start sends
     // a request before a tap.
-    const prefetch = () => prefetchFirstPages(prefetchHttpClient);
     let cancelIdle = () => {};
+    let stopWaitingPast = () => {};
+    const pastLanguageChoice = (next: () => void) => {
+      if (router.location !== LANGUAGE_CHOICE) return next();
+      const stop = router.subscribe(() => {
+        if (router.location === LANGUAGE_CHOICE) return;
+        stop();
+        // After the page that replaced it has come in: its transition keeps the main thread busy.
+        const timer = setTimeout(next, TRANSITION_MS);
+        stopWaitingPast = () => clearTimeout(timer);
+      });
+      stopWaitingPast = stop;
+    };
+    const prefetch = () => prefetchFirstPages(prefetchHttpClient, pastLanguageChoice);
     let stopFollowing = () => {};
     let fontsWaited = false;
     let cancelled = false;
@@ -89,6 +108,7 @@ export function MyApp({ router = appRouter() }: { router?: AppRouter }): ReactEl
       cancelled = true;
       cancelWait();
       stopFollowing();
+      stopWaitingPast();
       cancelIdle();
     };
   }, [router]);

@@ -16,7 +16,6 @@ import { AppLocale } from '@/core/localization/AppLocale';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { Breadcrumbs } from '@/core/services/Breadcrumbs';
 import { CompositeCrashSink, CrashReporting } from '@/core/services/CrashReporting';
-import { DeviceContext } from '@/core/services/DeviceContext';
 import { ErrorReportSink } from '@/core/services/ErrorReportSink';
 import { RootErrorBoundary, rootErrorCallbacks } from '@/core/services/RootErrorBoundary';
 import { FirebaseStartup } from '@/core/services/FirebaseStartup';
@@ -40,7 +39,7 @@ import { likelyStartPath } from './startup/likelyStartPath';
 import { lockPortrait } from './startup/lockPortrait';
 import { loadEnvironmentFile } from './startup/loadEnvironmentFile';
 import { runStartup } from './startup/runStartup';
-import { StartupFailurePage } from './startup/StartupFailurePage';
+import type { StartupFailure } from './startup/runStartup';
 import { timedWait } from './startup/startupTiming';
 
 let reactRoot: Root | null = null;
@@ -71,7 +70,9 @@ function createErrorReportSink(): ErrorReportSink {
       return `${info.version}+${info.build}`;
     },
     baseUrl: () => (AppEnvironment.isLoaded ? AppEnvironment.baseUrl : null),
-    device: () => DeviceContext.load(() => AppLocale.instance.code),
+    // The device facts' reader loads beside start-up, not inside its scripts.
+    device: async () =>
+      (await import('@/core/services/DeviceContext')).DeviceContext.load(() => AppLocale.instance.code),
     clock: () => new Date(),
     breadcrumbs: Breadcrumbs.instance,
   });
@@ -96,6 +97,20 @@ async function preloadLikelyStartPage(session: AuthModel | null): Promise<void> 
   } catch (error) {
     // Only an early fetch is lost; the splash page reads the same facts and reports on its own.
     AppLogger.d(`[main] start page not fetched early: ${describeError(error)}`);
+  }
+}
+
+/**
+ * The failure page is not part of the start-up scripts: its files are hinted from the first byte,
+ * so it loads without a network too. Should it still not load, the failure's own text is shown.
+ */
+async function showFailure(failure: StartupFailure): Promise<void> {
+  try {
+    const { StartupFailurePage } = await import('./startup/StartupFailurePage');
+    mount(<StartupFailurePage failure={failure} />);
+  } catch (error) {
+    AppLogger.w(`[main] start-up failure page not loaded: ${describeError(error)}`);
+    mount(<p role="alert">{failure.message}</p>);
   }
 }
 
@@ -135,7 +150,7 @@ export async function main(): Promise<void> {
       setLaunchLocation(await timedWait('launch link', () => launchLinks.get().getLaunchUrl()));
       mount(<MyApp />);
     },
-    attachFailureView: (failure) => mount(<StartupFailurePage failure={failure} />),
+    attachFailureView: (failure) => void showFailure(failure),
     warn: (message) => AppLogger.w(message),
   });
 }

@@ -14,10 +14,13 @@ import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
 import { AuthModel } from '@/features/auth/data/AuthModel';
 import { SessionService } from '@/features/auth/data/SessionService';
 import { AuthRepository } from '@/features/auth/domain/AuthRepository';
-import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
+import { LoginUseCase } from '@/features/auth/domain/LoginUseCase';
+import { RegisterUseCase } from '@/features/auth/domain/RegisterUseCase';
+import { NetworkInfo } from '@/core/network/NetworkInfo';
+import { AuthSources } from '@/features/auth/presentation/AuthSources';
 import { AddedProvider } from '@/features/home/data/AddedProvider';
 import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
-import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
+import { OtpSources } from '@/features/otp/presentation/OtpSources';
 import { RECENT_CATEGORY_KEY, RecentCategory } from '@/features/categories/data/RecentCategory';
 import { AffiliatorProvidersLocalDatasource } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
 import { NearbyAffiliatorsRemoteDatasource } from '@/features/home/data/NearbyAffiliatorsRemoteDatasource';
@@ -84,12 +87,10 @@ describe('the service locator', () => {
     expect(sl.get(HttpClient)).toBe(dio.client);
   });
 
-  it('gives a new AuthBloc per lookup and the same AuthRepository', () => {
-    const first = sl.get(AuthBloc);
-    const second = sl.get(AuthBloc);
-    expect(first).not.toBe(second);
-    void first.close();
-    void second.close();
+  it('gives the sign-in holder the sign-in and sign-up use cases over the one AuthRepository', () => {
+    const sources = sl.get(AuthSources);
+    expect(sources.login).toBe(sl.get(LoginUseCase));
+    expect(sources.register).toBe(sl.get(RegisterUseCase));
     expect(sl.get(AuthRepository)).toBe(sl.get(AuthRepository));
   });
 
@@ -118,12 +119,8 @@ describe('the service locator', () => {
     expect(asked).toEqual(['categories', 'nearby', 'add provider']);
   });
 
-  it('gives every code step a new OtpCubit for the phone and the repository it is looked up with', async () => {
-    const first = sl.get(OtpCubit, '9811111101', null);
-    const second = sl.get(OtpCubit, '9811111102', null);
-    expect(first).not.toBe(second);
-    expect([first.phone, second.phone]).toEqual(['9811111101', '9811111102']);
-    await Promise.all([first.close(), second.close()]);
+  it('gives every code step the network state, and the device readers and codes of its own', () => {
+    expect(sl.get(OtpSources)).toEqual({ network: sl.get(NetworkInfo) });
   });
 });
 

@@ -10,7 +10,6 @@
  * has expired.
  */
 import { appRouter } from '@/config/router/appRouter';
-import { ApiEndpoints } from '@/core/constants/apiEndpoints';
 import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { UserRole } from '@/core/constants/UserRole';
 import { DioClient } from '@/core/network/DioClient';
@@ -20,14 +19,12 @@ import { appTr } from '@/core/localization';
 import { AccountMemory } from '@/core/services/AccountMemory';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { AppUpdateService } from '@/core/services/app_update/AppUpdateService';
-import { DispatchSocketService } from '@/core/services/DispatchSocketService';
-import { PushNotificationService } from '@/core/services/PushNotificationService';
+import { DispatchChannel } from '@/core/services/DispatchChannel';
 import type { CurrentLocationService } from '@/core/services/CurrentLocationService';
 import { deferredLocationServiceStatus } from '@/core/services/deferredLocationServiceStatus';
 import { BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource';
-import { AppSnackbar } from '@/core/widgets/AppSnackbar';
 import { AuthLocalDatasource, AuthLocalDatasourceImpl } from '@/features/auth/data/AuthLocalDatasource';
-import { AuthRemoteDatasource, AuthRemoteDatasourceImpl } from '@/features/auth/data/AuthRemoteDatasource';
+import { AuthRemoteDatasource } from '@/features/auth/data/AuthRemoteDatasource';
 import {
   OnboardingLocalDatasource,
   OnboardingLocalDatasourceImpl,
@@ -44,8 +41,7 @@ import {
 import { AuthRepository } from '@/features/auth/domain/AuthRepository';
 import { LoginUseCase } from '@/features/auth/domain/LoginUseCase';
 import { RegisterUseCase } from '@/features/auth/domain/RegisterUseCase';
-import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
-import { PasswordResetCubit } from '@/features/auth/presentation/PasswordResetCubit';
+import { AuthSources } from '@/features/auth/presentation/AuthSources';
 import { CallLogsRemoteDatasource } from '@/features/call_logs/data/CallLogsRemoteDatasource';
 import { CategoriesRemoteDatasource } from '@/features/categories/data/CategoriesRemoteDatasource';
 import { RecentCategory } from '@/features/categories/data/RecentCategory';
@@ -57,7 +53,7 @@ import { ProviderActivitySources } from '@/features/history/presentation/Provide
 import { ProviderReviewsSources } from '@/features/reviews/presentation/ProviderReviewsSources';
 import { SupportRemoteDatasource } from '@/features/support/data/SupportRemoteDatasource';
 import { SupportSources } from '@/features/support/presentation/SupportSources';
-import { OtpCubit } from '@/features/otp/presentation/OtpCubit';
+import { OtpSources } from '@/features/otp/presentation/OtpSources';
 import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatasource';
 import { SearchResultSources } from '@/features/search/presentation/SearchResultSources';
 import { AffiliatorProvidersLocalDatasource } from '@/features/home/data/AffiliatorProvidersLocalDatasource';
@@ -98,19 +94,30 @@ export { sl };
 /** The logout call tells the server and nothing more: 5 s for this small JSON exchange. */
 const LOGOUT_TIMEOUT_MS = 5_000;
 
+async function pushService() {
+  return (await import('@/core/services/PushNotificationService')).PushNotificationService.instance;
+}
+
+async function liveConnection() {
+  return (await import('@/core/services/DispatchSocketService')).DispatchSocketService.instance;
+}
+
 function sessionCallbacks(): SessionCallbacks {
   return {
     serverLogout: async (pushToken) => {
+      // The endpoint table loads with the first call that needs it; start-up makes none.
+      const { ApiEndpoints } = await import('@/core/constants/apiEndpoints');
       await sl
         .get(HttpClient)
         .post(ApiEndpoints.instance.logout, pushToken === null ? {} : { fcmToken: pushToken }, {
           timeout: LOGOUT_TIMEOUT_MS,
         });
     },
-    currentPushToken: () => PushNotificationService.instance.currentToken(),
-    closeLiveConnection: () => DispatchSocketService.instance.disconnect(),
+    // The live connection and push are not part of start-up: they load here when no home did.
+    currentPushToken: async () => (await pushService()).currentToken(),
+    closeLiveConnection: async () => (await liveConnection()).disconnect(),
     // Also drops the link target still waiting for a home, so the next account never opens it.
-    resetPush: () => PushNotificationService.instance.reset(),
+    resetPush: async () => (await pushService()).reset(),
     // Every holder of the account's memory registered its own reset where it was created.
     clearMemoryState: () => AccountMemory.resetAll(),
     advanceGeneration: () => sl.get(DioClient).apiInterceptor.advanceGeneration(),
@@ -137,6 +144,8 @@ async function _endExpiredSession(): Promise<void> {
   }
   appRouter().go((role ?? UserRole.customer).loginRoute);
   try {
+    // The toast's code is not part of start-up; it loads here, with the first expiry.
+    const { AppSnackbar } = await import('@/core/widgets/AppSnackbar');
     AppSnackbar.showError(
       appTr('Your session has expired. Please log in again.', 'तपाईंको सत्र सकियो। कृपया फेरि लग इन गर्नुहोस्।'),
     );
@@ -175,7 +184,10 @@ export async function init(): Promise<void> {
     const { AppUpdateServiceImpl } = await import('@/core/services/app_update/AppUpdateServiceImpl');
     return new AppUpdateServiceImpl(sl.get(HttpClient));
   });
-  sl.registerLazySingleton(AuthRemoteDatasource, () => new AuthRemoteDatasourceImpl(sl.get(HttpClient)));
+  registerClient(AuthRemoteDatasource, async () => {
+    const { AuthRemoteDatasourceImpl } = await import('@/features/auth/data/AuthRemoteDatasourceImpl');
+    return new AuthRemoteDatasourceImpl(sl.get(HttpClient));
+  });
   sl.registerLazySingleton(AuthLocalDatasource, () => new AuthLocalDatasourceImpl(sl.get(SecureStore)));
   sl.registerLazySingleton(
     UserProfileLocalDatasource,
@@ -196,7 +208,7 @@ export async function init(): Promise<void> {
   });
   sl.registerLazySingleton(LoginUseCase, () => new LoginUseCase(sl.get(AuthRepository)));
   sl.registerLazySingleton(RegisterUseCase, () => new RegisterUseCase(sl.get(AuthRepository)));
-  sl.registerFactory(AuthBloc, () => new AuthBloc(sl.get(LoginUseCase), sl.get(RegisterUseCase)));
+  sl.registerFactory(AuthSources, () => ({ login: sl.get(LoginUseCase), register: sl.get(RegisterUseCase) }));
   registerClient(BannersRemoteDatasource, async () => {
     const { BannersRemoteDatasourceImpl } =
       await import('@/features/banners/data/BannersRemoteDatasourceImpl');
@@ -273,7 +285,6 @@ export async function init(): Promise<void> {
     const { PasswordResetRepositoryImpl } = await import('@/features/auth/data/PasswordResetRepositoryImpl');
     return new PasswordResetRepositoryImpl(sl.get(HttpClient));
   });
-  sl.registerFactory(PasswordResetCubit, () => new PasswordResetCubit(sl.get(PasswordResetRepository)));
   registerClient(NotificationsRemoteDatasource, async () => {
     const { NotificationsRemoteDatasourceImpl } =
       await import('@/features/notifications/data/NotificationsRemoteDatasourceImpl');
@@ -300,7 +311,7 @@ export async function init(): Promise<void> {
     requests: sl.get(ServiceRequestsRemoteDatasource),
     // The location service (and its settings plugin) loads with the first position asked.
     location: customerHomeLocation,
-    pushReady: () => PushNotificationService.instance.ready,
+    pushReady: async () => (await pushService()).ready,
     locationStatus: () => deferredLocationServiceStatus,
     lifecycle: () => appLifecycle.get(),
   }));
@@ -319,8 +330,8 @@ export async function init(): Promise<void> {
   sl.registerFactory(AffiliatorJobsSources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),
     team: sl.get(AffiliatorProvidersLocalDatasource),
-    dispatchEvents: () => DispatchSocketService.instance.events,
-    reconnections: DispatchSocketService.instance.reconnections,
+    dispatchEvents: () => DispatchChannel.shared.events,
+    reconnections: DispatchChannel.shared.reconnections,
     catalogueVersion: CatalogueRefresh.instance.version,
   }));
   sl.registerFactory(ProviderHomeSources, () => ({
@@ -331,14 +342,14 @@ export async function init(): Promise<void> {
   sl.registerFactory(JobCardSources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),
     profile: sl.get(UserProfileLocalDatasource),
-    events: DispatchSocketService.instance.events,
-    reconnections: DispatchSocketService.instance.reconnections,
+    events: DispatchChannel.shared.events,
+    reconnections: DispatchChannel.shared.reconnections,
     lifecycle: () => appLifecycle.get(),
   }));
   sl.registerFactory(HistorySources, () => ({
     requests: sl.get(ServiceRequestsRemoteDatasource),
-    events: DispatchSocketService.instance.events,
-    reconnections: DispatchSocketService.instance.reconnections,
+    events: DispatchChannel.shared.events,
+    reconnections: DispatchChannel.shared.reconnections,
   }));
   sl.registerFactory(DirectoryCallsSources, () => ({ calls: sl.get(CallLogsRemoteDatasource) }));
   sl.registerFactory(ProviderActivitySources, () => ({
@@ -369,9 +380,5 @@ export async function init(): Promise<void> {
     requests: sl.get(ServiceRequestsRemoteDatasource),
     profile: sl.get(UserProfileLocalDatasource),
   }));
-  sl.registerFactoryParam(
-    OtpCubit,
-    (phone: string, repository: AuthRepository | null | undefined) =>
-      new OtpCubit(phone, sl.get(NetworkInfo), repository ?? null),
-  );
+  sl.registerFactory(OtpSources, () => ({ network: sl.get(NetworkInfo) }));
 }

@@ -9,9 +9,8 @@ import { AppEnvironment } from '@/core/constants/AppEnvironment';
 import { NetworkInfo } from '@/core/network/NetworkInfo';
 import { UserRole } from '@/core/constants/UserRole';
 import { AppLocale } from '@/core/localization/AppLocale';
-import { DispatchSocketService } from '@/core/services/DispatchSocketService';
+import { LiveWiring } from '@/core/services/liveWiring';
 import { NotificationRouter } from '@/core/services/NotificationRouter';
-import { PushNotificationService } from '@/core/services/PushNotificationService';
 import { BannerLinks } from '@/core/widgets/BannerLinks';
 import { AdBannerReloads } from '@/core/widgets/AdBannerReloads';
 import { InAppBanner } from '@/core/widgets/InAppBanner';
@@ -20,10 +19,10 @@ import { AuthLocalDatasource } from '@/features/auth/data/AuthLocalDatasource';
 import { AuthRemoteDatasource } from '@/features/auth/data/AuthRemoteDatasource';
 import { CatalogueRefresh } from '@/features/categories/domain/CatalogueRefresh';
 import { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
-import { NotificationsController } from '@/features/notifications/domain/NotificationsController';
+import { InboxSource } from '@/features/notifications/domain/inboxSource';
 import { ProfileRemoteDatasource } from '@/features/profile/data/ProfileRemoteDatasource';
 import type { OpenedCategory } from '@/features/search/presentation/SearchCategoryArgs';
-import type { LanguageCode } from '@/l10n';
+import type { LanguageCode } from '@/l10n/AppLocalizations';
 import type { LaunchLinksAdapter } from '@/platform/device/launchLinks';
 import type { PushMessaging } from '@/platform/device/push';
 import { sl } from './sl';
@@ -70,11 +69,15 @@ export function wireSingletons(options: SingletonWiringOptions = {}): void {
       [UserRole.affiliator, shellTabRequests.affiliator],
     ]),
   });
-  NotificationsController.wire({ datasource: () => sl.get(NotificationsRemoteDatasource) });
+  InboxSource.wire({ datasource: () => sl.get(NotificationsRemoteDatasource) });
   AppLocale.instance.setAccountSender(saveLanguageOnAccount);
   // What live events and push messages both do with a notice.
   const notices = {
-    refreshInbox: () => void NotificationsController.instance.refresh(),
+    // The inbox loads with its first refresh; start-up does not carry it.
+    refreshInbox: () =>
+      void import('@/features/notifications/domain/NotificationsController').then(
+        ({ NotificationsController }) => NotificationsController.instance.refresh(),
+      ),
     showBanner: (title: string, body: string) => InAppBanner.instance.show(title, body),
     // The chime's player loads with the first notice; start-up does not carry it.
     playNotificationSound: () =>
@@ -82,24 +85,27 @@ export function wireSingletons(options: SingletonWiringOptions = {}): void {
         NotificationSound.instance.play(),
       ),
   };
-  DispatchSocketService.instance.wire({
-    readToken: async () => (await readCachedSession())?.token ?? null,
-    baseUrl: () => (AppEnvironment.isLoaded ? AppEnvironment.baseUrl : ''),
-    ...notices,
-    bannersChanged: () => (AdBannerReloads.refresh.value += 1),
-    checkSession: () => sl.get(AuthRemoteDatasource).getProfile(),
-    networkChanges: (listener) => {
-      // Tests that wire the singletons without the registrations have no network to hear.
-      if (!sl.isRegistered(NetworkInfo)) return () => {};
-      const subscription = sl.get(NetworkInfo).onConnectivityChanged.listen(listener);
-      return () => subscription.cancel();
-    },
-  });
   const pushMessaging = options.pushMessaging ?? null;
-  PushNotificationService.instance.wire({
-    ...(pushMessaging && { messaging: () => pushMessaging }),
-    hasSession: async () => (await readCachedSession()) !== null,
-    ...notices,
+  // The live connection and push load with the first home; each is built with this wiring.
+  LiveWiring.wire({
+    socket: {
+      readToken: async () => (await readCachedSession())?.token ?? null,
+      baseUrl: () => (AppEnvironment.isLoaded ? AppEnvironment.baseUrl : ''),
+      ...notices,
+      bannersChanged: () => (AdBannerReloads.refresh.value += 1),
+      checkSession: () => sl.get(AuthRemoteDatasource).getProfile(),
+      networkChanges: (listener) => {
+        // Tests that wire the singletons without the registrations have no network to hear.
+        if (!sl.isRegistered(NetworkInfo)) return () => {};
+        const subscription = sl.get(NetworkInfo).onConnectivityChanged.listen(listener);
+        return () => subscription.cancel();
+      },
+    },
+    push: {
+      ...(pushMessaging && { messaging: () => pushMessaging }),
+      hasSession: async () => (await readCachedSession()) !== null,
+      ...notices,
+    },
   });
   AdBannerReloads.wire({ catalogueVersion: CatalogueRefresh.instance.version });
   BannerLinks.wire({

@@ -9,8 +9,7 @@
 import { lazy } from 'react';
 import { UserRole } from '@/core/constants/UserRole';
 import { AppNavTab } from '@/core/widgets/AppNavTab';
-// Not lazy: the connectivity gate holds the page from start-up on.
-import { NoInternetPage } from '@/core/widgets/NoInternetPage';
+import { loadNoInternetPage } from '@/core/widgets/noInternetPageLoad';
 // Not lazy: every cold start shows it first, and a first page that suspends is revealed only
 // after the suspense throttle, a visible pause of its own on top of fetching the page's code.
 import SplashPage from '@/features/auth/presentation/SplashPage';
@@ -64,6 +63,8 @@ const SubCategoryDetailPage = lazy(() => import('@/features/search/presentation/
 const SearchResultPage = lazy(() => import('@/features/search/presentation/SearchResultPage'));
 // The affiliator's status and sign-up pages and the affiliated provider's, behind one import.
 const OnboardingPage = lazy(() => import('./OnboardingPage'));
+// The connectivity gate's load: loaded when idle after start-up, and without a network too.
+const NoInternetPage = lazy(async () => ({ default: (await loadNoInternetPage()).NoInternetPage }));
 
 const { lateralSlide: slide, crossfade: fade, plain } = AppPageTransitions;
 

@@ -2,8 +2,8 @@
  * The app's language, "en" or "ne": derived from the device until the user chooses, then kept in
  * the preferences ("APP_LANGUAGE") and copied to the signed-in account.
  */
-import { isLanguageCode } from '@/l10n';
-import type { LanguageCode } from '@/l10n';
+import { isLanguageCode } from '@/l10n/AppLocalizations';
+import type { LanguageCode } from '@/l10n/AppLocalizations';
 import { preferences } from '@/platform/device/preferences';
 import type { PreferencesAdapter } from '@/platform/device/preferences';
 import { ValueNotifier } from '@/platform/state';

@@ -1,5 +1,5 @@
-import { lookupAppLocalizations } from '@/l10n';
-import type { AppLocalizations, LanguageCode } from '@/l10n';
+import { lookupAppLocalizations } from '@/l10n/lookupAppLocalizations';
+import type { AppLocalizations, LanguageCode } from '@/l10n/AppLocalizations';
 import { AppLocale } from './AppLocale';
 
 const cache = new Map<LanguageCode, AppLocalizations>();

@@ -4,8 +4,9 @@
  */
 import { createContext, useCallback, useContext, useEffect, useMemo } from 'react';
 import type { ReactNode } from 'react';
-import { AppLocalizationsEn, lookupAppLocalizations } from '@/l10n';
-import type { AppLocalizations, LanguageCode } from '@/l10n';
+import { AppLocalizationsEn } from '@/l10n/AppLocalizationsEn';
+import { lookupAppLocalizations } from '@/l10n/lookupAppLocalizations';
+import type { AppLocalizations, LanguageCode } from '@/l10n/AppLocalizations';
 import { useValueListenable } from '@/platform/state';
 import { AppLocale } from './AppLocale';
 import { tr } from './appL10n';

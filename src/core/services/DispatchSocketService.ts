@@ -8,9 +8,10 @@
  */
 import type { Socket } from 'socket.io-client';
 import { isJsonObject, JsonReader } from '@/core/utils/JsonReader';
-import { BroadcastStream, ValueNotifier } from '@/platform/state';
 import type { EventStream, ValueListenable } from '@/platform/state';
 import { AppLogger, describeError } from './AppLogger';
+import { DispatchChannel } from './DispatchChannel';
+import { LiveWiring } from './liveWiring';
 import { DispatchEvent } from './DispatchEvent';
 
 /** The part of a Socket.IO client the service uses. */
@@ -81,7 +82,19 @@ const defaultSocketFactory: RealtimeSocketFactory = async (url, token) => {
 };
 
 export class DispatchSocketService {
-  static readonly instance = new DispatchSocketService();
+  private static shared: DispatchSocketService | undefined;
+
+  /** The process-wide connection, built with what start-up wired (liveWiring.ts) on first use. */
+  static get instance(): DispatchSocketService {
+    if (!DispatchSocketService.shared) {
+      const shared = new DispatchSocketService(DispatchChannel.shared);
+      shared.wire(LiveWiring.socket);
+      DispatchSocketService.shared = shared;
+    }
+    return DispatchSocketService.shared;
+  }
+
+  constructor(private readonly channel: DispatchChannel = new DispatchChannel()) {}
 
   // Until start-up wires the service, there is no session to connect with and nobody to tell.
   private wiring: DispatchSocketWiring = {
@@ -102,21 +115,19 @@ export class DispatchSocketService {
     this.wiring = { ...this.wiring, ...wiring };
   }
 
-  private readonly controller = new BroadcastStream<DispatchEvent>();
   private readonly claims = new Map<string, number>();
   private socket: RealtimeSocket | null = null;
   /** Set from the first moment of a connect, so a second call never opens a second socket. */
   private connecting: Promise<void> | null = null;
   /** Advanced by `disconnect`: a connect still on its way is then dropped. */
   private epoch = 0;
-  private readonly reconnectCount = new ValueNotifier(0);
   /** The one waiting reopen, if any, and how many failures in a row its wait was counted from. */
   private reopenTimer: ReturnType<typeof setTimeout> | null = null;
   private failures = 0;
   private stopNetworkChanges: (() => void) | null = null;
 
   get events(): EventStream<DispatchEvent> {
-    return this.controller.stream;
+    return this.channel.events;
   }
 
   get isConnected(): boolean {
@@ -128,7 +139,7 @@ export class DispatchSocketService {
    * events may have been missed meanwhile, so whoever follows a request reads it again.
    */
   get reconnections(): ValueListenable<number> {
-    return this.reconnectCount;
+    return this.channel.reconnections;
   }
 
   /** Never rejects: a session that cannot be read or a client that cannot load is logged and tried again. */
@@ -173,7 +184,7 @@ export class DispatchSocketService {
 
   emit(event: DispatchEvent): void {
     // Delivered in a later turn, never inside the call that added it.
-    queueMicrotask(() => this.controller.add(event));
+    queueMicrotask(() => this.channel.add(event));
   }
 
   private async open(epoch: number): Promise<void> {
@@ -226,7 +237,7 @@ export class DispatchSocketService {
       if (!failedSinceConnected) return;
       failedSinceConnected = false;
       this.wiring.bannersChanged();
-      this.reconnectCount.value += 1;
+      this.channel.countReconnection();
     });
     socket.on('disconnect', (reason) => {
       if (reason !== CLIENT_CLOSED) failed();

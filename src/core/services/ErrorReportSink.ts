@@ -12,7 +12,7 @@ import type { Breadcrumb, Breadcrumbs } from './Breadcrumbs';
 import { debugLine, describeError } from './AppLogger';
 import type { CrashSink, FrameworkErrorDetails } from './CrashReporting';
 import { reportText } from './CrashReporting';
-import { DeviceContext } from './DeviceContext';
+import type { DeviceContext } from './DeviceContext';
 import type { ErrorReportQueue } from './errorReportQueue';
 import { redactSecrets } from './redactSecrets';
 
@@ -83,7 +83,8 @@ export class ErrorReportSink implements CrashSink {
     this.launchId = Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
     this.device = Promise.resolve()
       .then(() => providers.device())
-      .catch(() => DeviceContext.empty);
+      // The device reader is not part of start-up's scripts; neither is its empty stand-in.
+      .catch(async () => (await import('./DeviceContext')).DeviceContext.empty);
     // Sends what an earlier launch left, when the address is known already.
     void this.flush();
   }

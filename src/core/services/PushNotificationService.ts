@@ -17,6 +17,7 @@ import { AppLogger, describeError } from './AppLogger';
 import { DispatchEvent } from './DispatchEvent';
 import { DispatchSocketService } from './DispatchSocketService';
 import { NotificationRouter } from './NotificationRouter';
+import { LiveWiring } from './liveWiring';
 
 export interface PushWiring {
   /** The messaging platform, or one that is unavailable when start-up could not start it. */
@@ -48,7 +49,13 @@ function dataText(message: PushMessage, key: string): string | null {
 }
 
 export class PushNotificationService {
-  static readonly instance = new PushNotificationService();
+  private static shared: PushNotificationService | undefined;
+
+  /** The process-wide service, built with what start-up wired (liveWiring.ts) on first use. */
+  static get instance(): PushNotificationService {
+    PushNotificationService.shared ??= new PushNotificationService(LiveWiring.push);
+    return PushNotificationService.shared;
+  }
 
   private wiring: PushWiring = {
     messaging: () => unavailable,

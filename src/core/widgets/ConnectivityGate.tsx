@@ -7,12 +7,13 @@
  * hidden and out of reach, and are back as they were (the focus too) when it goes.
  */
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from 'react';
-import type { ReactElement, ReactNode } from 'react';
+import type { ComponentType, ReactElement, ReactNode } from 'react';
 import { NetworkInfo } from '@/core/network/NetworkInfo';
 import { AppLogger } from '@/core/services/AppLogger';
 import { sl } from '@/injection/sl';
 import { coverOverlays } from '@/platform/overlay';
-import { NoInternetPage, preloadNoInternetIllustration } from './NoInternetPage';
+import type { NoInternetPageProps } from './NoInternetPage';
+import { loadNoInternetPage, preloadNoInternetIllustration } from './noInternetPageLoad';
 import styles from './ConnectivityGate.module.css';
 
 /** The locator's service; without one (a view rendered outside the app) the gate never blocks. */
@@ -31,6 +32,7 @@ export function ConnectivityGate({
 }): ReactElement {
   const [info] = useState(() => networkInfo ?? lookUpNetworkInfo());
   const [online, setOnline] = useState(true);
+  const [OfflinePage, setOfflinePage] = useState<ComponentType<NoInternetPageProps> | null>(null);
   const child = useRef<HTMLDivElement>(null);
   const focusBeforeOffline = useRef<Element | null>(null);
 
@@ -53,7 +55,39 @@ export function ConnectivityGate({
   }, [online]);
 
   useEffect(() => {
-    preloadNoInternetIllustration();
+    if (OfflinePage) return;
+    let live = true;
+    const load = () =>
+      void loadNoInternetPage().then(
+        (module) => {
+          // Its illustration too, after the code: on a slow network it would otherwise share the
+          // connection with the first page's fonts.
+          preloadNoInternetIllustration();
+          if (live) setOfflinePage(() => module.NoInternetPage);
+        },
+        (error: unknown) => AppLogger.w(`[ConnectivityGate] offline page not loaded: ${String(error)}`),
+      );
+    // Offline, at once; else once the main thread is free, so start-up does not run its code.
+    if (!online) load();
+    else if (typeof requestIdleCallback === 'function') {
+      const id = requestIdleCallback(load, { timeout: 3000 });
+      return () => {
+        live = false;
+        cancelIdleCallback(id);
+      };
+    } else {
+      const timer = setTimeout(load, 200);
+      return () => {
+        live = false;
+        clearTimeout(timer);
+      };
+    }
+    return () => {
+      live = false;
+    };
+  }, [online, OfflinePage]);
+
+  useEffect(() => {
     if (!info) return;
     let mounted = true;
     // Whichever answers last wins: the first check, a stream value or a retry.
@@ -81,7 +115,7 @@ export function ConnectivityGate({
       </div>
       {!online && (
         <div className={styles.offline}>
-          <NoInternetPage networkInfo={info ?? undefined} onRetrySuccess={() => apply(true)} />
+          {OfflinePage && <OfflinePage networkInfo={info ?? undefined} onRetrySuccess={() => apply(true)} />}
         </div>
       )}
     </div>

@@ -3,7 +3,6 @@
  * included. A different message slides in from above while the old one slides back up; the same
  * message keeps its card. Tapping the card opens the inbox on top of the current page.
  */
-import { Bell } from 'lucide-react';
 import { useEffect, useState } from 'react';
 import type { ReactElement, ReactNode } from 'react';
 import { useValueListenable } from '@/platform/state';
@@ -25,6 +24,28 @@ interface ShownCard {
   readonly leaving: boolean;
 }
 
+/**
+ * The icon set's bell, drawn here: this host is part of start-up, which then carries no icon
+ * library at all.
+ */
+function BellIcon(): ReactElement {
+  return (
+    <svg
+      width={18}
+      height={18}
+      viewBox="0 0 24 24"
+      fill="none"
+      stroke={AppColors.white}
+      strokeWidth={2.2}
+      strokeLinecap="round"
+      strokeLinejoin="round"
+    >
+      <path d="M10.268 21a2 2 0 0 0 3.464 0" />
+      <path d="M3.262 15.326A1 1 0 0 0 4 17h16a1 1 0 0 0 .74-1.673C19.41 13.956 18 12.499 18 8A6 6 0 0 0 6 8c0 4.499-1.411 5.956-2.738 7.326" />
+    </svg>
+  );
+}
+
 function BannerCard({
   title,
   body,
@@ -37,7 +58,7 @@ function BannerCard({
   return (
     <button type="button" className={styles.card} onClick={onTap}>
       <span className={styles.badge} aria-hidden="true">
-        <Bell size={18} color={AppColors.white} strokeWidth={2.2} />
+        <BellIcon />
       </span>
       <span className={styles.texts}>
         <span className={styles.title}>{title}</span>

@@ -1,5 +1,5 @@
 /**
- * The full-screen offline page. Inside the connectivity gate it is told when a retry found a
+ * The full-screen offline page, loaded apart from start-up (noInternetPageLoad.ts). Inside the connectivity gate it is told when a retry found a
  * connection; opened as its own route ("/no-internet") it leaves by popping instead.
  */
 import { use, useEffect, useRef, useState } from 'react';
@@ -14,22 +14,8 @@ import { AppButton } from './AppButton';
 import { AppGlowScaffold } from './AppGlowScaffold';
 import { AppSnackbar } from './AppSnackbar';
 import { EdgeInsets } from './EdgeInsets';
+import { noInternetIllustrationUrl } from './noInternetPageLoad';
 import styles from './NoInternetPage.module.css';
-
-export const NO_INTERNET_ILLUSTRATION = 'assets/images/illustrations/no_internet.png';
-
-const illustrationUrl = (): string => `${import.meta.env.BASE_URL}${NO_INTERNET_ILLUSTRATION}`;
-let preloaded: HTMLImageElement | null = null;
-
-/**
- * Fetches the illustration while there is still a network: in a browser the page that needs it
- * is shown exactly when nothing can be fetched any more. Kept referenced so it stays cached.
- */
-export function preloadNoInternetIllustration(): void {
-  if (preloaded || typeof Image === 'undefined') return;
-  preloaded = new Image();
-  preloaded.src = illustrationUrl();
-}
 
 export interface NoInternetPageProps {
   readonly onRetrySuccess?: () => void;
@@ -70,7 +56,7 @@ export function NoInternetPage({ onRetrySuccess, networkInfo }: NoInternetPagePr
       <div className={styles.column} data-testid="no-internet-page">
         <img
           className={styles.illustration}
-          src={illustrationUrl()}
+          src={noInternetIllustrationUrl()}
           alt=""
           style={{ width: sw(240), height: sw(221) }}
         />

@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { AuthRemoteDatasourceImpl } from '@/features/auth/data/AuthRemoteDatasource';
+import { AuthRemoteDatasourceImpl } from '@/features/auth/data/AuthRemoteDatasourceImpl';
 import { ProfileRemoteDatasourceImpl } from '@/features/profile/data/ProfileRemoteDatasourceImpl';
 import { appClient, useTestBackend } from '../../testBackend';
 

@@ -10,7 +10,7 @@ import { NetworkInfo } from '@/core/network/NetworkInfo';
 import { MemorySecureStore } from '@/platform/device/secureStore';
 import type { EventStream } from '@/platform/state';
 import { AuthLocalDatasourceImpl } from './AuthLocalDatasource';
-import { AuthRemoteDatasourceImpl } from './AuthRemoteDatasource';
+import { AuthRemoteDatasourceImpl } from './AuthRemoteDatasourceImpl';
 import { AuthRepositoryImpl } from './AuthRepositoryImpl';
 
 const BASE = 'http://backend.test/api';

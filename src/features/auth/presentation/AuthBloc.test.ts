@@ -66,7 +66,7 @@ const fail = <T>(failure: Failure): Result<T> => new FailureResult<T>(failure);
 
 function harness() {
   const repo = new ScriptedRepository();
-  const bloc = new AuthBloc(new LoginUseCase(repo), new RegisterUseCase(repo));
+  const bloc = new AuthBloc({ login: new LoginUseCase(repo), register: new RegisterUseCase(repo) });
   const states: AuthState[] = [];
   bloc.subscribe((state) => states.push(state));
   return { repo, bloc, states };

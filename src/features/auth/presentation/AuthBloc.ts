@@ -30,6 +30,7 @@ import {
   AuthSuccess,
 } from './AuthState';
 import type { AuthState } from './AuthState';
+import type { AuthSources } from './AuthSources';
 
 /** A role name the app does not know counts as none: the page then decides by its portal. */
 function roleNamed(backendName: string | null): UserRole | null {
@@ -44,11 +45,13 @@ function roleNamed(backendName: string | null): UserRole | null {
 export class AuthBloc extends Bloc<AuthEvent, AuthState> {
   private readonly registeredPhones = new Set<string>();
 
-  constructor(
-    private readonly loginUseCase: LoginUseCase,
-    private readonly registerUseCase: RegisterUseCase,
-  ) {
+  private readonly loginUseCase: LoginUseCase;
+  private readonly registerUseCase: RegisterUseCase;
+
+  constructor(sources: AuthSources) {
     super(new AuthInitial());
+    this.loginUseCase = sources.login;
+    this.registerUseCase = sources.register;
     this.on(LoginRequested, (event, emit) => this.signIn(event.phone, event.password, event.restore, emit));
     this.on(RegisterRequested, (event, emit) => this.register(event, emit));
   }

@@ -19,7 +19,7 @@ import { backButton } from '@/platform/device/backButton';
 import { PageStack, PageStackView } from '@/platform/navigation';
 import type { RouteDef } from '@/platform/navigation';
 import { OverlayHost, closeAllOverlays } from '@/platform/overlay';
-import { AuthBloc } from './AuthBloc';
+import { AuthSources } from './AuthSources';
 import LoginPage from './LoginPage';
 
 const sent: LoginParams[] = [];
@@ -75,10 +75,10 @@ beforeEach(() => {
   sent.length = 0;
   providerProfile = null;
   const unused = { call: () => Promise.reject(new Error('not used')) };
-  sl.registerFactory(
-    AuthBloc,
-    () => new AuthBloc(new ScriptedLogin(unused as never), new RegisterUseCase(unused as never)),
-  );
+  sl.registerFactory(AuthSources, () => ({
+    login: new ScriptedLogin(unused as never),
+    register: new RegisterUseCase(unused as never),
+  }));
   sl.registerLazySingleton(
     ProviderModeService,
     () => ({ enter: async () => providerProfile }) as unknown as ProviderModeService,

@@ -22,6 +22,7 @@ import { sl } from '@/injection/sl';
 import { usePageStack, useStillShown } from '@/platform/navigation';
 import { useBlocListener, useBlocState, useScreenBloc } from '@/platform/state';
 import { AuthBloc } from './AuthBloc';
+import { AuthSources } from './AuthSources';
 import { LoginRequested } from './AuthEvent';
 import { AuthAccountBlocked, AuthFailure, AuthLoading, AuthSuccess } from './AuthState';
 import type { AuthState } from './AuthState';
@@ -44,7 +45,7 @@ export default function LoginPage({ role }: LoginPageProps): ReactElement {
   const t = useTr();
   const stack = usePageStack();
   const stillShown = useStillShown();
-  const bloc = useScreenBloc(() => sl.get(AuthBloc));
+  const bloc = useScreenBloc(() => new AuthBloc(sl.get(AuthSources)));
   const state = useBlocState<AuthState>(bloc);
   const [formKey] = useState(() => new FormKey());
   const [phone] = useState(() => new TextFieldModel());

@@ -11,6 +11,7 @@ import { NewPasswordStep } from '@/core/widgets/NewPasswordStep';
 import { usePageContext } from '@/config/router/PageContext';
 import { sl } from '@/injection/sl';
 import { useBlocState, useScreenBloc } from '@/platform/state';
+import { PasswordResetRepository } from '../data/PasswordResetRepository';
 import { SessionService } from '../data/SessionService';
 import { PasswordResetCubit, ResetOutcome } from './PasswordResetCubit';
 
@@ -18,7 +19,7 @@ export default function ResetPasswordPage({ phone }: { readonly phone: string })
   const t = useTr();
   const context = usePageContext();
   const { stack } = context;
-  const cubit = useScreenBloc(() => sl.get(PasswordResetCubit));
+  const cubit = useScreenBloc(() => new PasswordResetCubit(sl.get(PasswordResetRepository)));
   const { busy } = useBlocState(cubit);
 
   const submit = async (password: string): Promise<void> => {

@@ -4,7 +4,8 @@
  * was only taken from the device) and replaces this page with the portal choice.
  */
 import { useId, useRef } from 'react';
-import { AppLocale, LanguageOptions, useTr } from '@/core/localization';
+import { AppLocale, useTr } from '@/core/localization';
+import { LanguageOptions } from '@/core/localization/LanguageOptions';
 import { AppButton } from '@/core/widgets/AppButton';
 import { AuthGradientShell } from '@/core/widgets/AuthGradientShell';
 import { usePageStack, useStillShown } from '@/platform/navigation';
@@ -26,6 +27,9 @@ export default function ChooseLanguagePage() {
     } finally {
       continuing.current = false;
     }
+    // The next page is drawn in a task of its own: in the tap's task, after its pointer events, it
+    // kept the main thread busy too long for one frame on a slow phone.
+    await new Promise((resolve) => setTimeout(resolve, 0));
     // Replaced, not pushed over: Back must not lead here again.
     if (stillShown()) stack.replace('/choose-portal');
   };

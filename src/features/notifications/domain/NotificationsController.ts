@@ -14,21 +14,16 @@ import { PagedListCubit } from '@/core/usecases/state/PagedListCubit';
 import { ChangeNotifier } from '@/platform/state';
 import type { InboxPage, NotificationItem } from '@/features/notifications/data/NotificationItem';
 import type { NotificationsRemoteDatasource } from '@/features/notifications/data/NotificationsRemoteDatasource';
+import { InboxSource } from './inboxSource';
 
 // "Controller" is the design's name for the inbox; elsewhere a state holder is a Cubit or a Bloc.
 export class NotificationsController extends ChangeNotifier {
   private static shared: NotificationsController | undefined;
-  private static defaultApi: (() => NotificationsRemoteDatasource) | null = null;
-
-  /** Where the process-wide inbox finds its data source, handed over once at start-up. */
-  static wire(wiring: { readonly datasource: () => NotificationsRemoteDatasource }): void {
-    NotificationsController.defaultApi = wiring.datasource;
-  }
 
   static get instance(): NotificationsController {
     if (!NotificationsController.shared) {
       const shared = new NotificationsController(() => {
-        const api = NotificationsController.defaultApi;
+        const api = InboxSource.datasource;
         if (!api) throw new Error('NotificationsController: no data source is registered');
         return api();
       });

@@ -11,7 +11,7 @@ import { BrowserHaptics, haptics } from '@/platform/device/haptics';
 import type { SmsCodeSource } from '@/platform/device/smsCode';
 import { PageStack, PageStackView } from '@/platform/navigation';
 import { OverlayHost, closeAllOverlays } from '@/platform/overlay';
-import { OtpCubit } from './OtpCubit';
+import { OtpSources } from './OtpSources';
 import { OtpVerificationForm, formatCooldown } from './OtpVerificationForm';
 
 class Repository extends AuthRepository {
@@ -76,10 +76,7 @@ beforeEach(() => {
   backButton.set({ listen: () => () => {}, exitApp: vi.fn() });
   haptics.set(new BrowserHaptics({ vibrate: () => false }));
   repository = new Repository();
-  sl.registerFactoryParam(
-    OtpCubit,
-    (phone: string, repo: AuthRepository | null) => new OtpCubit(phone, network, repo, sms, null),
-  );
+  sl.registerFactory(OtpSources, () => ({ network, sms, demoCode: null }));
 });
 
 afterEach(() => {

@@ -22,6 +22,7 @@ import { useBlocState, useValueListenable } from '@/platform/state';
 import { AnimatedSwap } from './AnimatedSwap';
 import { HolderSlot } from './HolderSlot';
 import { OtpCubit } from './OtpCubit';
+import { OtpSources } from './OtpSources';
 import { OTP_LENGTH, OtpErrorType, OtpStatus } from './OtpState';
 import type { OtpState } from './OtpState';
 import { OtpInputRow } from './OtpInputRow';
@@ -108,7 +109,8 @@ export function OtpVerificationForm(props: OtpVerificationFormProps): ReactEleme
   const [slot] = useState(() => new HolderSlot<OtpCubit>());
   const create = useEffectEvent(() => {
     const chosen = repository ?? (useAuthRepository ? sl.get(AuthRepository) : null);
-    return sl.get(OtpCubit, phone, chosen);
+    const sources = sl.get(OtpSources);
+    return new OtpCubit(phone, sources.network, chosen, sources.sms, sources.demoCode);
   });
   useLayoutEffect(() => {
     slot.claim(() => create());

@@ -12,7 +12,7 @@ import { LoginUseCase } from '@/features/auth/domain/LoginUseCase';
 import { RegisterResultEntity } from '@/features/auth/domain/RegisterResultEntity';
 import { RegisterUseCase } from '@/features/auth/domain/RegisterUseCase';
 import type { RegisterParams } from '@/features/auth/domain/RegisterUseCase';
-import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
+import { AuthSources } from '@/features/auth/presentation/AuthSources';
 import { sl } from '@/injection/sl';
 import { backButton } from '@/platform/device/backButton';
 import { PageStack, PageStackView } from '@/platform/navigation';
@@ -108,10 +108,10 @@ beforeEach(() => {
   shown.length = 0;
   signIn = new FailureResult(new ServerFailure('no sign-in expected'));
   const unused = { call: () => Promise.reject(new Error('not used')) };
-  sl.registerFactory(
-    AuthBloc,
-    () => new AuthBloc(new ScriptedLogin(unused as never), new ScriptedRegister(unused as never)),
-  );
+  sl.registerFactory(AuthSources, () => ({
+    login: new ScriptedLogin(unused as never),
+    register: new ScriptedRegister(unused as never),
+  }));
 });
 
 afterEach(() => {

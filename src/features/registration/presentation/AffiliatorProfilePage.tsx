@@ -17,6 +17,7 @@ import { TextFieldModel } from '@/core/widgets/TextFieldModel';
 import { usePageContext } from '@/config/router/PageContext';
 import type { AccountChoice } from '@/features/auth/domain/AccountChoice';
 import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
+import { AuthSources } from '@/features/auth/presentation/AuthSources';
 import { RegisterRequested } from '@/features/auth/presentation/AuthEvent';
 import {
   AuthAccountBlocked,
@@ -83,7 +84,7 @@ export default function AffiliatorProfilePage({ data }: AffiliatorProfilePagePro
   const nameId = useId();
   const agencyId = useId();
   const areaId = useId();
-  const bloc = useScreenBloc(() => sl.get(AuthBloc));
+  const bloc = useScreenBloc(() => new AuthBloc(sl.get(AuthSources)));
   const state = useBlocState<AuthState>(bloc);
   const [formKey] = useState(() => new FormKey());
   const [name] = useState(() => new TextFieldModel(data.fullName));

@@ -19,6 +19,7 @@ import { usePageContext } from '@/config/router/PageContext';
 import { UserProfileLocalDatasource } from '@/features/auth/data/UserProfileLocalDatasource';
 import type { AccountChoice } from '@/features/auth/domain/AccountChoice';
 import { AuthBloc } from '@/features/auth/presentation/AuthBloc';
+import { AuthSources } from '@/features/auth/presentation/AuthSources';
 import { RegisterRequested } from '@/features/auth/presentation/AuthEvent';
 import {
   AuthAccountPendingDeletion,
@@ -72,7 +73,7 @@ export default function SetupProfilePage({
   const { stack } = context;
   const nameId = useId();
   const locationId = useId();
-  const bloc = useScreenBloc(() => sl.get(AuthBloc));
+  const bloc = useScreenBloc(() => new AuthBloc(sl.get(AuthSources)));
   const state = useBlocState(bloc);
   const [formKey] = useState(() => new FormKey());
   const [name] = useState(() => new TextFieldModel());

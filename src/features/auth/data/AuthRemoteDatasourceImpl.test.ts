@@ -4,7 +4,7 @@ import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { UserRole } from '@/core/constants/UserRole';
 import type { RegisterValues } from '@/features/auth/domain/AuthRepository';
-import { AuthRemoteDatasourceImpl } from './AuthRemoteDatasource';
+import { AuthRemoteDatasourceImpl } from './AuthRemoteDatasourceImpl';
 
 const BASE = 'http://backend.test/api';
 const server = setupServer();

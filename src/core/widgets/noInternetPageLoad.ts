@@ -1,0 +1,34 @@
+/**
+ * What the connectivity gate keeps at hand for the offline page, which start-up does not carry:
+ * its code, loaded once the app has its first page (its files are hinted from the first byte, so
+ * it loads without a network too), and its illustration, fetched while there is still a network.
+ */
+export const NO_INTERNET_ILLUSTRATION = 'assets/images/illustrations/no_internet.png';
+
+export const noInternetIllustrationUrl = (): string =>
+  `${import.meta.env.BASE_URL}${NO_INTERNET_ILLUSTRATION}`;
+
+let preloaded: HTMLImageElement | null = null;
+
+/**
+ * Fetches the illustration while there is still a network: in a browser the page that needs it
+ * is shown exactly when nothing can be fetched any more. Kept referenced so it stays cached.
+ */
+export function preloadNoInternetIllustration(): void {
+  if (preloaded || typeof Image === 'undefined') return;
+  preloaded = new Image();
+  preloaded.src = noInternetIllustrationUrl();
+}
+
+/** The offline page's module; the same load for every caller. */
+export const loadNoInternetPage = (() => {
+  let loading: Promise<typeof import('./NoInternetPage')> | null = null;
+  return () => {
+    loading ??= import('./NoInternetPage').catch((error: unknown) => {
+      // Tried again by the next caller.
+      loading = null;
+      throw error;
+    });
+    return loading;
+  };
+})();
