@@ -9,9 +9,10 @@
  * `aria-setsize`), since a screen reader no longer finds every row in the page. The row holding
  * the focus stays drawn while the list scrolls away from it, so the keyboard keeps its place.
  * Style the rows' gap with `gap` in CSS and give the same number as `gap`; the list's own
- * vertical padding is the room of the rows left out, so space it with margins.
+ * vertical padding is the room of the rows left out, so space it with margins, and give the rows
+ * (the `li`s) no margin or padding of their own.
  */
-import { useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { FocusEvent, ReactElement, ReactNode } from 'react';
 import { rowWindow } from './rowWindow';
 
@@ -25,7 +26,6 @@ export interface WindowedListProps<T> {
   /** The rows' gap, as the list's CSS sets it. */
   readonly gap: number;
   readonly className?: string;
-  readonly rowClassName?: string;
   /** Drawn after the last row, once the last row is drawn (a spinner while more loads). */
   readonly footer?: ReactNode;
   readonly testId?: string;
@@ -40,7 +40,7 @@ interface Viewport {
 /** Rows are drawn this many visible heights beyond each edge, so a fling finds them drawn. */
 const OVERSCAN = 1.5;
 /** A scroll of less than this part of the visible height draws nothing new. */
-const STEP = 0.25;
+const STEP = 0.5;
 
 function scrollParent(element: HTMLElement): HTMLElement | null {
   for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
@@ -50,6 +50,29 @@ function scrollParent(element: HTMLElement): HTMLElement | null {
   return null;
 }
 
+/** A drawn row; a scroll that keeps it drawn draws nothing of it again. */
+const _Row = memo(function Row({
+  rowKey,
+  item,
+  place,
+  size,
+  renderRow,
+  rowRef,
+}: {
+  rowKey: string;
+  item: unknown;
+  place: number;
+  size: number;
+  renderRow: (item: unknown) => ReactNode;
+  rowRef: (row: HTMLLIElement | null) => (() => void) | undefined;
+}): ReactElement {
+  return (
+    <li ref={rowRef} data-row-key={rowKey} aria-posinset={place} aria-setsize={size}>
+      {renderRow(item)}
+    </li>
+  );
+});
+
 export function WindowedList<T>({
   items,
   keyOf,
@@ -57,7 +80,6 @@ export function WindowedList<T>({
   estimatedHeight,
   gap,
   className,
-  rowClassName,
   footer,
   testId,
 }: WindowedListProps<T>): ReactElement {
@@ -113,13 +135,7 @@ export function WindowedList<T>({
         for (const entry of entries) {
           const key = entry.target instanceof HTMLElement ? entry.target.dataset.rowKey : undefined;
           if (key === undefined) moved = true;
-          else {
-            // The room a row takes in the list: its margins too (a row may pad out a shadow and
-            // take the padding back with a negative margin).
-            const style = getComputedStyle(entry.target);
-            const box = entry.borderBoxSize[0]?.blockSize ?? entry.target.getBoundingClientRect().height;
-            sizes.set(key, box + parseFloat(style.marginTop) + parseFloat(style.marginBottom));
-          }
+          else sizes.set(key, entry.borderBoxSize[0]?.blockSize ?? entry.contentRect.height);
         }
         if (sizes.size > 0)
           setHeights((current) => {
@@ -161,19 +177,17 @@ export function WindowedList<T>({
 
   const rows: ReactElement[] = [];
   for (let index = start; index < end; index += 1) {
-    const item = items[index] as T;
     const key = keys[index] as string;
     rows.push(
-      <li
+      <_Row
         key={key}
-        ref={rowRef}
-        className={rowClassName}
-        data-row-key={key}
-        aria-posinset={index + 1}
-        aria-setsize={items.length}
-      >
-        {renderRow(item)}
-      </li>,
+        rowKey={key}
+        item={items[index]}
+        place={index + 1}
+        size={items.length}
+        renderRow={renderRow as (item: unknown) => ReactNode}
+        rowRef={rowRef}
+      />,
     );
   }
   return (

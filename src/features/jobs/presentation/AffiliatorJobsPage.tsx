@@ -192,12 +192,15 @@ export function AffiliatorJobsPage(): ReactElement {
     [],
   );
 
-  const renderRow = (request: ServiceRequestModel) => (
-    <JobRow
-      request={request}
-      teamActions={!providerMode && request.status === ServiceRequestStatus.accepted}
-      actions={actions}
-    />
+  const renderRow = useCallback(
+    (request: ServiceRequestModel) => (
+      <JobRow
+        request={request}
+        teamActions={!providerMode && request.status === ServiceRequestStatus.accepted}
+        actions={actions}
+      />
+    ),
+    [providerMode, actions],
   );
 
   const pull = () => cubit.reload({ silent: true });
@@ -245,7 +248,6 @@ export function AffiliatorJobsPage(): ReactElement {
           estimatedHeight={JOB_HEIGHT}
           gap={JOB_GAP}
           className={styles.list}
-          rowClassName={styles.row}
           testId="jobs-list"
           footer={
             state.loadingMore && (

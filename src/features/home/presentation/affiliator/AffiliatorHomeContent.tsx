@@ -234,7 +234,6 @@ export function AffiliatorHomeFeed({
         estimatedHeight={TILE_HEIGHT}
         gap={TILE_GAP}
         className={styles.tiles}
-        rowClassName={styles.row}
       />
     );
   else if (errorText !== null)
