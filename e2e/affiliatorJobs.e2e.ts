@@ -71,6 +71,19 @@ test('the jobs tab pages through the network, filters by status and opens a clos
   expect(seen.statuses.filter((query) => query.includes('cursor='))).toHaveLength(2);
   expect(seen.statuses.some((query) => query.includes('limit'))).toBe(false);
 
+  // The card holding the focus stays in the page while the list scrolls far away from it.
+  const last = cards(page).last();
+  const lastId = await last.getAttribute('data-job-id');
+  await last.getByRole('button').first().focus();
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, -20000);
+  await expect(card(page, 'job-net-tap')).toBeVisible();
+  await expect(
+    card(page, lastId ?? '')
+      .getByRole('button')
+      .first(),
+  ).toBeFocused();
+
   await page.getByRole('radio', { name: 'Cancelled' }).click();
   await expect(cards(page)).toHaveCount(4);
   await expect(card(page, 'job-net-cancel-mine')).toContainText('You cancelled this job');
