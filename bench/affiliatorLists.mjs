@@ -1,9 +1,11 @@
 // The affiliator's long lists for `npm run bench`: the Jobs tab paged through a few hundred jobs
 // (its first page drawn, then each further page drawn after a scroll to the end) and a home of a
-// few hundred providers (drawn: its first tiles painted; then scrolled to the last tile while the
-// rest is still drawn), with the main thread's long tasks while scrolling. Each time has a floor
-// measured in the same run: when the list's own answer arrived, so the figure beside it is what
-// drawing costs on top of the network. In each of the start-up figures' profiles.
+// few hundred providers (drawn: its first tiles painted; then flung down to the last tile at a
+// phone's top fling speed), with the main thread's long tasks while scrolling. The lists draw only
+// the rows near what is on screen, so rows are found by their place in the list (`aria-posinset`
+// of `aria-setsize`), not counted. Each time has a floor measured in the same run: when the
+// list's own answer arrived, so the figure beside it is what drawing costs on top of the network.
+// In each of the start-up figures' profiles.
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -87,20 +89,82 @@ async function watchLongTasks(page) {
   return async () => page.evaluate(() => window.__benchLists.tasks.splice(0));
 }
 
-const count = (page, selector) => page.locator(selector).count();
+/** The rows drawn of the list `rows` selects: the highest place drawn and the list's length. */
+const drawnRows = (page, rows) =>
+  page.evaluate((css) => {
+    let last = 0;
+    let size = 0;
+    for (const row of document.querySelectorAll(css)) {
+      last = Math.max(last, Number(row.getAttribute('aria-posinset')));
+      size = Math.max(size, Number(row.getAttribute('aria-setsize')));
+    }
+    return { last, size };
+  }, rows);
 
-async function waitForCount(page, selector, atLeast) {
-  await page.waitForFunction(([css, n]) => document.querySelectorAll(css).length >= n, [selector, atLeast], {
-    timeout: TIMEOUT_MS,
-    polling: 16,
-  });
+/** performance.now() once the list `rows` selects holds `size` rows and has drawn the one at `last`. */
+async function waitForRows(page, rows, { size = 0, last = 0 }) {
+  await page.waitForFunction(
+    ([css, wantSize, wantLast]) =>
+      [...document.querySelectorAll(css)].some(
+        (row) =>
+          Number(row.getAttribute('aria-setsize')) >= wantSize &&
+          Number(row.getAttribute('aria-posinset')) >= wantLast,
+      ),
+    [rows, size, last],
+    { timeout: TIMEOUT_MS, polling: 16 },
+  );
   return page.evaluate(() => performance.now());
 }
 
-/** performance.now() of the end of the next answer whose path ends with `suffix`; null when none came. */
+/**
+ * Flings the element the list `rows` selects scrolls in at a phone's top fling speed, one step a
+ * frame by the time the frame took, until its end is `stopBelow` px below the visible part or
+ * less. Returns how far below its end then is.
+ */
+const fling = (page, rows, stopBelow) =>
+  page.evaluate(
+    ([css, stop, speed]) =>
+      new Promise((resolve) => {
+        let scroller = document.querySelector(css)?.parentElement ?? null;
+        while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+          scroller = scroller.parentElement;
+        if (!scroller) return resolve(0);
+        const element = scroller;
+        let last = performance.now();
+        const frame = (now) => {
+          const below = element.scrollHeight - element.scrollTop - element.clientHeight;
+          if (below <= stop + 1) return resolve(below);
+          element.scrollTop += Math.min(below - stop, (speed * (now - last)) / 1000);
+          last = now;
+          requestAnimationFrame(frame);
+        };
+        requestAnimationFrame(frame);
+      }),
+    [rows, stopBelow, FLING_PX_PER_S],
+  );
+
+/** Jumps the element the list `rows` selects scrolls in to its end, as the last bit of a fling. */
+const toEnd = (page, rows) =>
+  page.evaluate((css) => {
+    let scroller = document.querySelector(css)?.parentElement ?? null;
+    while (scroller && !/(auto|scroll)/.test(getComputedStyle(scroller).overflowY))
+      scroller = scroller.parentElement;
+    scroller?.scrollTo({ top: scroller.scrollHeight, behavior: 'instant' });
+  }, rows);
+
+/** A phone's top fling speed: Android's largest fling velocity, 8000 dp a second. */
+const FLING_PX_PER_S = 8000;
+/** The reach from the end within which the jobs tab asks for its next page. */
+const LOAD_MORE_WITHIN_PX = 300;
+
+/**
+ * performance.now() of the end of the next answer whose path ends with `suffix`: its last byte,
+ * not its headers, since a list is drawn from its whole body. Null when none came.
+ */
 function answerEnd(page, suffix, timeout = TIMEOUT_MS) {
   return page
     .waitForResponse((response) => new URL(response.url()).pathname.endsWith(suffix), { timeout })
+    .then((response) => response.finished())
     .then(() => page.evaluate(() => performance.now()))
     .catch(() => null);
 }
@@ -129,11 +193,12 @@ async function oneRun(browser, devices, viewport, throttle, url) {
     const page = await context.newPage();
     await throttle(context, page);
     const tile = '[data-testid="affiliator-provider-tile"]';
+    const tileRow = `li[aria-posinset]:has(> ${tile})`;
     const { start, providers } = await signInAsAffiliator(page, url);
     try {
       // Drawn: the list's first tiles on screen, painted. The person scrolls from then on, down
-      // to the last tile, while the rest of the list is still being drawn.
-      await waitForCount(page, tile, 1);
+      // to the last tile.
+      await waitForRows(page, tileRow, { last: 1 });
       const drawn = await page.evaluate(
         () =>
           new Promise((resolve) =>
@@ -143,17 +208,9 @@ async function oneRun(browser, devices, viewport, throttle, url) {
       figures.homeDrawnMs = drawn - start;
       figures.homeAnswerMs = since(await providers, start);
       const stop = await watchLongTasks(page);
-      const toLastTile = () =>
-        page.evaluate(
-          (css) => [...document.querySelectorAll(css)].at(-1)?.scrollIntoView({ block: 'end' }),
-          tile,
-        );
-      while ((await count(page, tile)) < PROVIDERS) {
-        await toLastTile();
-        await page.waitForTimeout(50);
-      }
-      figures.homeAllRowsMs = (await page.evaluate(() => performance.now())) - start;
-      await toLastTile();
+      await fling(page, tileRow, 0);
+      await waitForRows(page, tileRow, { last: PROVIDERS });
+      figures.homeLastRowMs = (await page.evaluate(() => performance.now())) - start;
       await page.waitForTimeout(500);
       figures.homeScrollLongTasks = await stop();
     } catch (error) {
@@ -163,31 +220,36 @@ async function oneRun(browser, devices, viewport, throttle, url) {
       );
     }
 
-    const card = '[data-testid="job-card"]';
+    const jobRow = '[data-testid="jobs-list"] > li[aria-posinset]';
     const firstAnswer = answerEnd(page, '/service-requests/mine');
     const tap = await page.evaluate(() => performance.now());
     await page.getByRole('button', { name: 'JOBS', exact: true }).click();
     // The tab loads when the shell is built; a tap reloads its first page quietly.
-    const first = await waitForCount(page, `[data-testid="jobs-list"] ${card}`, 20);
+    const first = await waitForRows(page, jobRow, { size: PAGE, last: 1 });
     figures.jobsFirstPageMs = first - tap;
     figures.jobsFirstAnswerMs = since(await firstAnswer, tap);
 
     figures.loadMoreMs = [];
     figures.loadMoreAnswerMs = [];
     const stop = await watchLongTasks(page);
-    // Each scroll to the end asks for the next page once the cards drawn so far are all there:
-    // the page's first card drawn is the figure, and the rest of its cards, drawn a few at a time,
-    // are waited for before the next scroll.
-    for (let pages = Math.ceil((await count(page, card)) / PAGE); pages * PAGE < JOBS; pages += 1) {
-      await waitForCount(page, card, pages * PAGE);
+    // Each page is flung through to near its end; the last stretch, to the end, asks for the next
+    // page, and the figure is that page's first card drawn.
+    for (
+      let pages = Math.ceil((await drawnRows(page, jobRow)).size / PAGE);
+      pages * PAGE < JOBS;
+      pages += 1
+    ) {
+      await waitForRows(page, jobRow, { size: pages * PAGE });
+      // Stops a screenful before the reach that asks for more.
+      await fling(page, jobRow, viewport.height + LOAD_MORE_WITHIN_PX);
       const answer = answerEnd(page, '/service-requests/mine');
       const scrolled = await page.evaluate(() => performance.now());
-      await page.locator(card).last().scrollIntoViewIfNeeded();
-      const grown = await waitForCount(page, card, pages * PAGE + 1);
+      await toEnd(page, jobRow);
+      const grown = await waitForRows(page, jobRow, { last: pages * PAGE + 1 });
       figures.loadMoreMs.push(grown - scrolled);
       figures.loadMoreAnswerMs.push(since(await answer, scrolled));
     }
-    await waitForCount(page, card, JOBS);
+    await waitForRows(page, jobRow, { size: JOBS });
     figures.jobsScrollLongTasks = await stop();
   } finally {
     await context.close();
@@ -231,7 +293,7 @@ export async function benchAffiliatorLists({ browser, devices, viewport, profile
     loadMoreFloorMs: flat('loadMoreAnswerMs'),
     jobsScrollLongestTaskMs: longest('jobsScrollLongTasks'),
     homeDrawnMs: pick('homeDrawnMs'),
-    homeAllRowsMs: pick('homeAllRowsMs'),
+    homeLastRowMs: pick('homeLastRowMs'),
     homeFloorMs: pick('homeAnswerMs'),
     homeScrollLongestTaskMs: longest('homeScrollLongTasks'),
     runs: all,
@@ -245,8 +307,8 @@ export async function benchAffiliatorLists({ browser, devices, viewport, profile
   );
   console.log(
     `[bench] affiliator home (${profile.key}, ${PROVIDERS} providers): drawn ${show(result.homeDrawnMs)} after sign-in ` +
-      `(floor, the list's answer: ${show(result.homeFloorMs)}; all ${PROVIDERS} rows in the page after ` +
-      `${show(result.homeAllRowsMs)}); longest task while scrolling ` +
+      `(floor, the list's answer: ${show(result.homeFloorMs)}; scrolled down to the last row after ` +
+      `${show(result.homeLastRowMs)}); longest task while scrolling ` +
       `${show(result.homeScrollLongestTaskMs)} (median of ${all.length})`,
   );
   return result;

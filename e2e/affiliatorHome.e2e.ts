@@ -33,7 +33,10 @@ test("the home shows the network's numbers and each provider with how it is mana
   scan,
 }, testInfo) => {
   await signInAs(page, AFFILIATOR);
-  await expect(page.getByRole('heading', { name: 'Your Providers (5)' })).toBeVisible();
+  // The list draws the tiles near the screen, under the job cards: a person scrolls down to it.
+  const listHeading = page.getByRole('heading', { name: 'Your Providers (5)' });
+  await listHeading.scrollIntoViewIfNeeded();
+  await expect(listHeading).toBeVisible();
   const stats = page.getByTestId('affiliator-stats');
   await expect(stats).toContainText('5Total Providers');
   await expect(stats).toContainText('23Jobs Done');
@@ -51,7 +54,9 @@ test("the home shows the network's numbers and each provider with how it is mana
   await scan('affiliator-home-en');
 
   await signInAs(page, AFFILIATOR, 'ne');
-  await expect(page.getByRole('heading', { name: 'तपाईंका सेवा प्रदायकहरू (5)' })).toBeVisible();
+  const listHeadingNe = page.getByRole('heading', { name: 'तपाईंका सेवा प्रदायकहरू (5)' });
+  await listHeadingNe.scrollIntoViewIfNeeded();
+  await expect(listHeadingNe).toBeVisible();
   await expect(tile(page, 'Dipak Shrestha')).toContainText('निष्क्रिय');
   await snap(page, testInfo, 'affiliator-home-ne');
   await scan('affiliator-home-ne');

@@ -12,6 +12,20 @@ test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
 const cards = (page: Page) => page.getByTestId('job-card');
 const card = (page: Page, id: string) => page.locator(`[data-job-id="${id}"]`);
 
+/** How many jobs the list holds: it draws only the cards near the screen, each with the count. */
+async function expectListed(page: Page, count: number, timeout?: number) {
+  const row = page.getByTestId('jobs-list').getByRole('listitem').first();
+  await expect(row).toHaveAttribute('aria-setsize', String(count), { timeout });
+}
+
+/** Scrolls down the cards drawn, as a person does, until the list holds `count` jobs. */
+async function scrollUntilListed(page: Page, count: number) {
+  await expect(async () => {
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await expectListed(page, count, 1000);
+  }).toPass();
+}
+
 /** Counts the list requests the page makes from now on. */
 function listRequests(page: Page): { statuses: string[] } {
   const seen = { statuses: [] as string[] };
@@ -41,7 +55,7 @@ test('the jobs tab pages through the network, filters by status and opens a clos
   const seen = listRequests(page);
   await openJobs(page);
   await expect(page.getByRole('heading', { name: 'Jobs' })).toBeVisible();
-  await expect(cards(page)).toHaveCount(20);
+  await expectListed(page, 20);
   expect(seen.statuses[0]).toBe('status=accepted%2Ccompleted%2Ccancelled');
   await expect(card(page, 'job-net-tap')).toContainText('URGENT');
   await expect(card(page, 'job-net-tap')).toContainText('Assigned to Hari Bahadur');
@@ -52,12 +66,23 @@ test('the jobs tab pages through the network, filters by status and opens a clos
   await scan('jobs-en');
 
   // A further page arrives once the end comes near, and then the last one.
-  await cards(page).last().scrollIntoViewIfNeeded();
-  await expect(cards(page)).toHaveCount(40);
-  await cards(page).last().scrollIntoViewIfNeeded();
-  await expect(cards(page)).toHaveCount(47);
+  await scrollUntilListed(page, 40);
+  await scrollUntilListed(page, 47);
   expect(seen.statuses.filter((query) => query.includes('cursor='))).toHaveLength(2);
   expect(seen.statuses.some((query) => query.includes('limit'))).toBe(false);
+
+  // The card holding the focus stays in the page while the list scrolls far away from it.
+  const last = cards(page).last();
+  const lastId = await last.getAttribute('data-job-id');
+  await last.getByRole('button').first().focus();
+  await page.mouse.move(187, 400);
+  await page.mouse.wheel(0, -20000);
+  await expect(card(page, 'job-net-tap')).toBeVisible();
+  await expect(
+    card(page, lastId ?? '')
+      .getByRole('button')
+      .first(),
+  ).toBeFocused();
 
   await page.getByRole('radio', { name: 'Cancelled' }).click();
   await expect(cards(page)).toHaveCount(4);
@@ -125,7 +150,7 @@ test('the jobs tab in Nepali, and a failed first load offers a retry', async ({ 
   await expect(retry).toContainText('फेरि प्रयास गर्न थिच्नुहोस्');
   await page.unroute(failing);
   await retry.click();
-  await expect(cards(page)).toHaveCount(20);
+  await expectListed(page, 20);
   await expect(page.getByRole('radio', { name: 'सबै' })).toBeChecked();
   await expect(card(page, 'job-net-done-charge')).toContainText('Hari Bahadur ले गरेको · रु 2,500');
   await snap(page, testInfo, 'jobs-ne');

@@ -1,7 +1,7 @@
 /**
  * Asks a paged list for its next page whenever less than 300 px remain below the visible part of
  * the scrolling element. Give `scrollRef` and `onScroll` to that element; the check also runs
- * whenever the list grows, since a short first page gives nothing to scroll.
+ * after the list grows, since a short first page gives nothing to scroll.
  */
 import { useCallback, useEffect, useRef } from 'react';
 import type { RefObject } from 'react';
@@ -20,7 +20,17 @@ export function useLoadMoreNearEnd(
     if (below < LOAD_MORE_WITHIN_PX) void loadMore();
   }, [loadMore]);
   useEffect(() => {
-    if (itemCount > 0) onScroll();
+    if (itemCount === 0) return;
+    // Read once the next frame is laid out: read now, the rows just added would be laid out in
+    // the same task as the answer that brought them.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(onScroll, 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
   }, [itemCount, onScroll]);
   return { scrollRef, onScroll };
 }

@@ -18,7 +18,7 @@ import { LoadStateView, LoadingSpinner, pagedListStatus } from '@/core/widgets/L
 import { RefreshIndicator } from '@/core/widgets/RefreshIndicator';
 import { SegmentedChips } from '@/core/widgets/SegmentedChips';
 import { useLoadMoreNearEnd } from '@/core/widgets/useLoadMoreNearEnd';
-import { useRenderSlices } from '@/core/widgets/useRenderSlices';
+import { WindowedList } from '@/core/widgets/WindowedList';
 import type { TeamProvider } from '@/features/home/data/TeamProvider';
 import {
   ServiceRequestModel,
@@ -49,8 +49,9 @@ const PLACEHOLDER = new ServiceRequestModel({
   createdAt: new Date(0),
 });
 
-/** Cards drawn in one task: more than a screenful, well under a phone's long task. */
-const JOB_SLICE = 6;
+/** A card's height before one is measured, and the gap the list's CSS sets between cards. */
+const JOB_HEIGHT = 170;
+const JOB_GAP = 10;
 
 function JobsSkeleton(): ReactElement {
   return (
@@ -97,7 +98,7 @@ interface JobActions {
   takeBack(request: ServiceRequestModel): void;
 }
 
-/** One row; the same request and actions draw nothing again, so a further page costs only its own rows. */
+/** One card; the same request and actions draw nothing again as the list scrolls or grows. */
 const JobRow = memo(function JobRow({
   request,
   teamActions,
@@ -108,16 +109,16 @@ const JobRow = memo(function JobRow({
   actions: JobActions;
 }): ReactElement {
   return (
-    <li className={styles.row}>
-      <JobCard
-        request={request}
-        onTap={() => actions.open(request)}
-        onAssign={teamActions ? () => actions.assign(request) : null}
-        onTakeBack={teamActions ? () => actions.takeBack(request) : null}
-      />
-    </li>
+    <JobCard
+      request={request}
+      onTap={() => actions.open(request)}
+      onAssign={teamActions ? () => actions.assign(request) : null}
+      onTakeBack={teamActions ? () => actions.takeBack(request) : null}
+    />
   );
 });
+
+const jobKey = (request: ServiceRequestModel) => request.id;
 
 export function AffiliatorJobsPage(): ReactElement {
   const t = useTr();
@@ -130,11 +131,8 @@ export function AffiliatorJobsPage(): ReactElement {
 
   useEffect(() => cubit.start(), [cubit]);
 
-  // A page of cards is drawn in slices; the next page is asked for only once all are drawn.
-  const drawn = useRenderSlices(state.items.length, JOB_SLICE);
-  const allDrawn = drawn >= state.items.length;
-  const loadMore = useCallback(() => (allDrawn ? cubit.loadMore() : undefined), [cubit, allDrawn]);
-  const { scrollRef, onScroll } = useLoadMoreNearEnd(drawn, loadMore);
+  const loadMore = useCallback(() => cubit.loadMore(), [cubit]);
+  const { scrollRef, onScroll } = useLoadMoreNearEnd(state.items.length, loadMore);
   const shown = () => !cubit.isClosed;
 
   const _open = async (request: ServiceRequestModel) => {
@@ -194,6 +192,17 @@ export function AffiliatorJobsPage(): ReactElement {
     [],
   );
 
+  const renderRow = useCallback(
+    (request: ServiceRequestModel) => (
+      <JobRow
+        request={request}
+        teamActions={!providerMode && request.status === ServiceRequestStatus.accepted}
+        actions={actions}
+      />
+    ),
+    [providerMode, actions],
+  );
+
   const pull = () => cubit.reload({ silent: true });
   const filterIndex = state.query;
   const label = (filters[filterIndex] ?? filters[0])?.label ?? '';
@@ -232,21 +241,22 @@ export function AffiliatorJobsPage(): ReactElement {
       }
     >
       <RefreshIndicator onRefresh={pull} className={styles.scroll} scrollRef={scrollRef} onScroll={onScroll}>
-        <ul className={styles.list} data-testid="jobs-list">
-          {state.items.slice(0, drawn).map((request) => (
-            <JobRow
-              key={request.id}
-              request={request}
-              teamActions={!providerMode && request.status === ServiceRequestStatus.accepted}
-              actions={actions}
-            />
-          ))}
-          {state.loadingMore && (
-            <li className={styles.more}>
-              <LoadingSpinner size={22} />
-            </li>
-          )}
-        </ul>
+        <WindowedList
+          items={state.items}
+          keyOf={jobKey}
+          renderRow={renderRow}
+          estimatedHeight={JOB_HEIGHT}
+          gap={JOB_GAP}
+          className={styles.list}
+          testId="jobs-list"
+          footer={
+            state.loadingMore && (
+              <li className={styles.more}>
+                <LoadingSpinner size={22} />
+              </li>
+            )
+          }
+        />
       </RefreshIndicator>
     </LoadStateView>
   );

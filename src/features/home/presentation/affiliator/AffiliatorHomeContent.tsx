@@ -10,7 +10,7 @@ import { AppColors } from '@/config/theme/AppColors';
 import { appTr, useTr } from '@/core/localization';
 import { AppAvatar } from '@/core/widgets/AppAvatar';
 import { EmptyState } from '@/core/widgets/EmptyState';
-import { useRenderSlices } from '@/core/widgets/useRenderSlices';
+import { WindowedList } from '@/core/widgets/WindowedList';
 import { AffiliatorProviderStatus } from '../../data/AddedProvider';
 import type { AddedProvider } from '../../data/AddedProvider';
 import type { AffiliatorOverview } from '../../data/AffiliatorOverview';
@@ -177,10 +177,11 @@ function ProvidersSkeleton(): ReactElement {
   );
 }
 
-/** Tiles drawn in one task: more than a screenful, well under a phone's long task. */
-const TILE_SLICE = 12;
+/** A tile's height before one is measured, and the gap the list's CSS sets between tiles. */
+const TILE_HEIGHT = 84;
+const TILE_GAP = 10;
 
-/** One provider's row; the same provider draws nothing again when the feed redraws. */
+/** One provider's tile; the same provider draws nothing again as the feed scrolls or redraws. */
 const _ProviderRow = memo(function ProviderRow({
   provider,
   onOpen,
@@ -188,12 +189,10 @@ const _ProviderRow = memo(function ProviderRow({
   provider: AddedProvider;
   onOpen: (provider: AddedProvider) => void;
 }): ReactElement {
-  return (
-    <li className={styles.row}>
-      <AffiliatorProviderTile {...tilePropsFor(provider, () => onOpen(provider))} />
-    </li>
-  );
+  return <AffiliatorProviderTile {...tilePropsFor(provider, () => onOpen(provider))} />;
 });
+
+const _providerKey = (provider: AddedProvider) => provider.id;
 
 export interface AffiliatorHomeFeedProps {
   readonly providers: readonly AddedProvider[];
@@ -220,16 +219,22 @@ export function AffiliatorHomeFeed({
     latestOpen.current = onOpenProvider;
   });
   const open = useCallback((provider: AddedProvider) => latestOpen.current(provider), []);
-  const drawn = useRenderSlices(loading ? 0 : providers.length, TILE_SLICE);
+  const renderRow = useCallback(
+    (provider: AddedProvider) => <_ProviderRow provider={provider} onOpen={open} />,
+    [open],
+  );
   let list: ReactElement;
   if (loading) list = <ProvidersSkeleton />;
   else if (providers.length > 0)
     list = (
-      <ul className={styles.tiles}>
-        {providers.slice(0, drawn).map((provider) => (
-          <_ProviderRow key={provider.id} provider={provider} onOpen={open} />
-        ))}
-      </ul>
+      <WindowedList
+        items={providers}
+        keyOf={_providerKey}
+        renderRow={renderRow}
+        estimatedHeight={TILE_HEIGHT}
+        gap={TILE_GAP}
+        className={styles.tiles}
+      />
     );
   else if (errorText !== null)
     list = (
