@@ -47,17 +47,21 @@ function _normalize(text: string): string {
   return _words(text).join(' ');
 }
 
+// The three rows of the edit distance, reused by every call: a keystroke compares hundreds of words.
+let _rows = [new Int32Array(16), new Int32Array(16), new Int32Array(16)];
+
 /**
- * Optimal string alignment distance (adjacent swaps cost 1), or max + 1 as soon as it is certain
- * to exceed max. Three rows: the swap looks two rows back.
+ * Optimal string alignment distance (adjacent swaps cost 1) of a and the first `bLength`
+ * characters of b, or max + 1 as soon as it is certain to exceed max. Three rows: the swap looks
+ * two rows back.
  */
-function _editDistance(a: string, b: string, max: number): number {
-  if (a === b) return 0;
-  if (Math.abs(a.length - b.length) > max) return max + 1;
-  const width = b.length + 1;
-  let twoBack = new Array<number>(width).fill(0);
-  let previous = Array.from({ length: width }, (_, j) => j);
-  let current = new Array<number>(width).fill(0);
+function _editDistance(a: string, b: string, max: number, bLength = b.length): number {
+  if (bLength === b.length && a === b) return 0;
+  if (Math.abs(a.length - bLength) > max) return max + 1;
+  const width = bLength + 1;
+  if (_rows[0]!.length < width) _rows = _rows.map(() => new Int32Array(width * 2));
+  let [twoBack, previous, current] = _rows as [Int32Array, Int32Array, Int32Array];
+  for (let j = 0; j < width; j += 1) previous[j] = j;
   for (let i = 1; i <= a.length; i += 1) {
     current[0] = i;
     let rowMin = i;
@@ -74,7 +78,7 @@ function _editDistance(a: string, b: string, max: number): number {
     if (rowMin > max) return max + 1;
     [twoBack, previous, current] = [previous, current, twoBack];
   }
-  return previous[b.length]!;
+  return previous[bLength]!;
 }
 
 /** How well query word q matches index word w, from 1 (equal) down to 0 (no match). */
@@ -85,7 +89,7 @@ function _wordMatch(q: string, w: string): number {
   if (q.length < 4) return 0;
   const budget = q.length < 8 ? 1 : 2;
   if (Math.abs(q.length - w.length) <= budget && _editDistance(q, w, budget) <= budget) return 0.5;
-  if (w.length > q.length && _editDistance(q, w.slice(0, q.length), budget) <= budget) return 0.45;
+  if (w.length > q.length && _editDistance(q, w, budget, q.length) <= budget) return 0.45;
   return 0;
 }
 
@@ -98,15 +102,18 @@ interface _Entry {
   readonly category: CategoryModel;
   readonly service: string | null;
   readonly serviceId: string | null;
-  /** For a service, the first field holds the service's own words. */
-  readonly fields: readonly _Field[];
   readonly key: string;
 }
 
-interface _Hit {
-  readonly entry: _Entry;
-  readonly score: number;
-  readonly ownMatch: boolean;
+/**
+ * The entries one index word is in, in the index's order: per entry, the highest weight of the
+ * fields holding the word (its best score there is its match times that weight), and 1 when it is
+ * one of a service's own words.
+ */
+interface _Postings {
+  readonly entries: number[];
+  readonly weights: number[];
+  readonly own: number[];
 }
 
 function field(text: string, weight: number): _Field {
@@ -122,6 +129,12 @@ export function isRecentCategory(category: CategoryModel, recentName: string | n
   return category.name === recentName || (category.nameNp !== '' && category.nameNp === recentName);
 }
 
+interface _Hit {
+  readonly entry: _Entry;
+  readonly score: number;
+  readonly ownMatch: boolean;
+}
+
 function _compareHits(a: _Hit, b: _Hit): number {
   if (a.score !== b.score) return b.score - a.score;
   const aIsCategory = a.entry.service === null;
@@ -132,30 +145,64 @@ function _compareHits(a: _Hit, b: _Hit): number {
 
 export class ServiceSearch {
   private readonly entries: readonly _Entry[];
+  /**
+   * Every distinct word of the catalogue once, with the entries it is in: a keystroke matches the
+   * query against each word once and visits only the entries of the words that match.
+   */
+  private readonly words: readonly string[];
+  private readonly postings: readonly _Postings[];
 
   constructor(categories: readonly CategoryModel[]) {
+    const ids = new Map<string, number>();
+    const words: string[] = [];
+    const postings: _Postings[] = [];
     const entries: _Entry[] = [];
-    for (const c of categories) {
-      entries.push({
-        category: c,
-        service: null,
-        serviceId: null,
-        fields: [field(c.name, 1.0), field(c.nameNp, 1.0), ...c.keywords.map((k) => field(k, 0.9))],
-        key: _normalize(c.name),
+    const add = (entry: _Entry, fields: readonly _Field[]) => {
+      const index = entries.length;
+      entries.push(entry);
+      const seen = new Map<number, number>();
+      fields.forEach((f, fi) => {
+        for (const w of f.words) {
+          let id = ids.get(w);
+          if (id === undefined) {
+            id = words.length;
+            ids.set(w, id);
+            words.push(w);
+            postings.push({ entries: [], weights: [], own: [] });
+          }
+          const list = postings[id]!;
+          let at = seen.get(id);
+          if (at === undefined) {
+            at = list.entries.length;
+            seen.set(id, at);
+            list.entries.push(index);
+            list.weights.push(f.weight);
+            list.own.push(0);
+          } else if (f.weight > list.weights[at]!) {
+            list.weights[at] = f.weight;
+          }
+          if (fi === 0 && entry.service !== null) list.own[at] = 1;
+        }
       });
+    };
+    for (const c of categories) {
+      add({ category: c, service: null, serviceId: null, key: _normalize(c.name) }, [
+        field(c.name, 1.0),
+        field(c.nameNp, 1.0),
+        ...c.keywords.map((k) => field(k, 0.9)),
+      ]);
       const context = [field(c.name, 0.6), field(c.nameNp, 0.6), ...c.keywords.map((k) => field(k, 0.55))];
       for (const s of c.effectiveServices) {
         const own = [s.name, s.nameNp, ...s.keywords].flatMap(_words);
-        entries.push({
-          category: c,
-          service: s.name,
-          serviceId: s.id,
-          fields: [{ words: own, weight: 1.0 }, ...context],
-          key: _words(s.name).join(' '),
-        });
+        add({ category: c, service: s.name, serviceId: s.id, key: _words(s.name).join(' ') }, [
+          { words: own, weight: 1.0 },
+          ...context,
+        ]);
       }
     }
     this.entries = entries;
+    this.words = words;
+    this.postings = postings;
   }
 
   /** Synchronous and free of side effects; the caller trims the query. */
@@ -167,59 +214,60 @@ export class ServiceSearch {
     const queryWords = meaningful.length > 0 ? meaningful : all;
     if (queryWords.length === 0) return SearchResults.empty;
 
-    // The same index word (a category's name in every one of its services) is scored once per query word.
-    const memos = queryWords.map(() => new Map<string, number>());
-    const match = (qi: number, w: string): number => {
-      const memo = memos[qi]!;
-      let score = memo.get(w);
-      if (score === undefined) {
-        score = _wordMatch(queryWords[qi]!, w);
-        memo.set(w, score);
-      }
-      return score;
-    };
+    // Per query word, each entry's best weighted match (0: none); and whether any of a service's
+    // own words matched some query word.
+    const count = this.entries.length;
+    const best = queryWords.map(() => new Float64Array(count));
+    const ownMatch = new Uint8Array(count);
+    queryWords.forEach((q, qi) => {
+      const row = best[qi]!;
+      this.words.forEach((w, id) => {
+        const score = _wordMatch(q, w);
+        if (score === 0) return;
+        const list = this.postings[id]!;
+        for (let k = 0; k < list.entries.length; k += 1) {
+          const e = list.entries[k]!;
+          const weighted = score * list.weights[k]!;
+          if (weighted > row[e]!) row[e] = weighted;
+          if (list.own[k] === 1) ownMatch[e] = 1;
+        }
+      });
+    });
 
     const hits: _Hit[] = [];
-    for (const entry of this.entries) {
+    for (let e = 0; e < count; e += 1) {
       let sum = 0;
-      let ownMatch = false;
       let matchedAll = true;
       for (let qi = 0; qi < queryWords.length; qi += 1) {
-        let best = 0;
-        for (let fi = 0; fi < entry.fields.length; fi += 1) {
-          const f = entry.fields[fi]!;
-          for (const w of f.words) {
-            const score = match(qi, w);
-            if (score === 0) continue;
-            if (fi === 0 && entry.service !== null) ownMatch = true;
-            if (score * f.weight > best) best = score * f.weight;
-          }
-        }
-        if (best === 0) {
+        const b = best[qi]![e]!;
+        if (b === 0) {
           matchedAll = false;
           break;
         }
-        sum += best;
+        sum += b;
       }
       if (!matchedAll) continue;
+      const entry = this.entries[e]!;
       let score = sum / queryWords.length;
       if (entry.key === nq) score += KEY_EXACT_BONUS;
       else if (entry.key.startsWith(nq)) score += KEY_PREFIX_BONUS;
       if (isRecentCategory(entry.category, recentName)) score += RECENT_BONUS;
-      hits.push({ entry, score, ownMatch });
+      hits.push({ entry, score, ownMatch: ownMatch[e] === 1 });
     }
 
     hits.sort(_compareHits);
     const anyOwn = hits.some((hit) => hit.ownMatch);
     const categories: SearchHit[] = [];
     const services: SearchHit[] = [];
-    for (const { entry, score, ownMatch } of hits) {
-      const hit = new SearchHit(entry.category, entry.service, entry.serviceId, score);
+    for (const { entry, score, ownMatch: own } of hits) {
       if (entry.service === null) {
-        if (categories.length < MAX_CATEGORY_HITS) categories.push(hit);
-      } else if ((ownMatch || !anyOwn) && services.length < MAX_SERVICE_HITS) {
-        services.push(hit);
+        if (categories.length < MAX_CATEGORY_HITS) {
+          categories.push(new SearchHit(entry.category, null, null, score));
+        }
+      } else if ((own || !anyOwn) && services.length < MAX_SERVICE_HITS) {
+        services.push(new SearchHit(entry.category, entry.service, entry.serviceId, score));
       }
+      if (categories.length === MAX_CATEGORY_HITS && services.length === MAX_SERVICE_HITS) break;
     }
     if (categories.length === 0 && services.length === 0) return SearchResults.empty;
     return new SearchResults(categories, services);
