@@ -6,7 +6,7 @@
  */
 import { ChevronLeft, LayoutGrid, Search, SlidersHorizontal } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { ChangeEvent, KeyboardEvent, ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
 import { usePageContext } from '@/config/router/PageContext';
@@ -53,7 +53,8 @@ function recentForServer(remembered: string | null, categories: readonly Categor
   return categories.find((category) => isRecentCategory(category, remembered))?.name ?? remembered;
 }
 
-function CircleIconButton({
+// Memoised with stable handlers: a keystroke draws the field and the suggestions, not the header.
+const CircleIconButton = memo(function CircleIconButton({
   icon: Icon,
   onTap,
   tooltip,
@@ -69,7 +70,11 @@ function CircleIconButton({
       <Icon size={22} color={AppColors.darkText} aria-hidden="true" />
     </button>
   );
-}
+});
+
+const openFilters = () => void showServiceFilterModal();
+// One element for every render, so a keystroke does not draw the icon again.
+const FIELD_ICON = <Search size={20} color={AppColors.accent} aria-hidden="true" />;
 
 /**
  * "Search " and a rotating word over the empty field. The tick re-renders only this overlay, so
@@ -183,13 +188,14 @@ export default function SearchPage(): ReactElement {
     serverSearch.schedule(value);
   };
 
-  const _openCategory = (
-    category: CategoryModel,
-    service: string | null = null,
-    serviceId: string | null = null,
-  ) => {
-    void page.stack.push('/search-category', categoryArgsFor(CategoryIcon, category, service, serviceId));
-  };
+  const stack = page.stack;
+  const _openCategory = useCallback(
+    (category: CategoryModel, service: string | null = null, serviceId: string | null = null) => {
+      void stack.push('/search-category', categoryArgsFor(CategoryIcon, category, service, serviceId));
+    },
+    [stack],
+  );
+  const openCategoryHit = useCallback((category: CategoryModel) => _openCategory(category), [_openCategory]);
 
   const _submitSearch = () => {
     const top = results.top;
@@ -202,10 +208,11 @@ export default function SearchPage(): ReactElement {
     _submitSearch();
   };
 
-  const browseAll = () => {
+  const browseAll = useCallback(() => {
     shellTabRequests.customer.value = AppNavTab.browse;
-    page.stack.go('/browse');
-  };
+    stack.go('/browse');
+  }, [stack]);
+  const back = useCallback(() => stack.pop(), [stack]);
 
   const hintWords =
     categories.length > 0 ? categories.slice(0, HINT_CATEGORIES).map((c) => c.displayName) : FALLBACK_HINTS;
@@ -213,9 +220,9 @@ export default function SearchPage(): ReactElement {
   return (
     <main className={styles.page} data-testid="search-page">
       <div className={styles.header}>
-        <CircleIconButton icon={ChevronLeft} onTap={() => page.stack.pop()} />
+        <CircleIconButton icon={ChevronLeft} onTap={back} />
         <label className={styles.field}>
-          <Search size={20} color={AppColors.accent} aria-hidden="true" />
+          {FIELD_ICON}
           <span className={styles.inputBox}>
             <input
               ref={field}
@@ -231,19 +238,15 @@ export default function SearchPage(): ReactElement {
             <SearchHint words={hintWords} shown={text === ''} />
           </span>
         </label>
-        <CircleIconButton
-          icon={SlidersHorizontal}
-          tooltip={t('Filters', 'फिल्टर')}
-          onTap={() => void showServiceFilterModal()}
-        />
+        <CircleIconButton icon={SlidersHorizontal} tooltip={t('Filters', 'फिल्टर')} onTap={openFilters} />
       </div>
       <div className={styles.body}>
         {searching ? (
           <SearchSuggestions
             query={text}
             results={results}
-            onCategory={(category) => _openCategory(category)}
-            onService={(category, service, serviceId) => _openCategory(category, service, serviceId)}
+            onCategory={openCategoryHit}
+            onService={_openCategory}
             onBrowseAll={browseAll}
           />
         ) : (
@@ -257,7 +260,7 @@ export default function SearchPage(): ReactElement {
             <div className={styles.banner}>
               <AdBanner
                 placement={BannerPlacement.search}
-                onTap={(link) => void openBannerLink(page.stack, link, catalogue.categories)}
+                onTap={(link) => void openBannerLink(stack, link, catalogue.categories)}
               />
             </div>
           </>

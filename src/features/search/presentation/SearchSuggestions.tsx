@@ -3,9 +3,10 @@
  * group of the best hit first, or a no-results note that leads to the whole catalogue.
  */
 import { LayoutGrid, Search } from 'lucide-react';
+import { memo } from 'react';
 import type { ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
-import { useTr } from '@/core/localization';
+import { useL10n, useTr } from '@/core/localization';
 import type { AppIcon } from '@/core/widgets/ServiceIcons';
 import { ServiceIcons } from '@/core/widgets/ServiceIcons';
 import { SvgLineIcon } from '@/core/widgets/SvgLineIcon';
@@ -45,7 +46,7 @@ function ResultRow({
   onTap: () => void;
 }): ReactElement {
   return (
-    <li>
+    <li className={styles.item}>
       <button type="button" className={styles.row} onClick={onTap}>
         {icon}
         <span className={styles.texts}>
@@ -56,6 +57,58 @@ function ResultRow({
     </li>
   );
 }
+
+// A name's glyph is looked up through every icon rule; the same names come back at every keystroke.
+const _serviceIcons = new Map<string, AppIcon | null>();
+
+function serviceIcon(name: string): AppIcon | null {
+  let icon = _serviceIcons.get(name);
+  if (icon === undefined) {
+    icon = ServiceIcons.forService(name);
+    _serviceIcons.set(name, icon);
+  }
+  return icon;
+}
+
+interface HitRowProps {
+  readonly hit: SearchHit;
+  readonly onCategory: SearchSuggestionsProps['onCategory'];
+  readonly onService: SearchSuggestionsProps['onService'];
+}
+
+/** A row draws only what its hit names, not its score: a row that stays while typing is not drawn again. */
+const sameRow = (a: HitRowProps, b: HitRowProps) =>
+  a.hit.category === b.hit.category &&
+  a.hit.name === b.hit.name &&
+  a.hit.serviceId === b.hit.serviceId &&
+  a.onCategory === b.onCategory &&
+  a.onService === b.onService;
+
+const ServiceRow = memo(function ServiceRow({ hit, onService }: HitRowProps): ReactElement {
+  // The category's shown name follows the language: a change of language draws the row again.
+  useL10n();
+  const name = hit.name ?? '';
+  return (
+    <ResultRow
+      icon={<RowIcon icon={serviceIcon(name)} markup={hit.category.iconSvg} />}
+      title={name}
+      subtitle={hit.category.displayName}
+      onTap={() => onService(hit.category, name, hit.serviceId)}
+    />
+  );
+}, sameRow);
+
+const CategoryRow = memo(function CategoryRow({ hit, onCategory }: HitRowProps): ReactElement {
+  useL10n();
+  return (
+    <ResultRow
+      icon={<RowIcon icon={null} markup={hit.category.iconSvg} />}
+      title={hit.category.displayName}
+      subtitle={hit.category.nameNp === '' ? null : hit.category.nameNp}
+      onTap={() => onCategory(hit.category)}
+    />
+  );
+}, sameRow);
 
 function Group({ title, children }: { title: string; children: ReactElement[] }): ReactElement | null {
   if (children.length === 0) return null;
@@ -100,35 +153,18 @@ export function SearchSuggestions({
   const t = useTr();
   if (results.isEmpty) return <NoResults query={query.trim()} onBrowseAll={onBrowseAll} />;
 
-  const serviceRow = (hit: SearchHit, position: number) => {
-    const name = hit.name ?? '';
-    return (
-      <ResultRow
-        key={`s${position}`}
-        icon={<RowIcon icon={ServiceIcons.forService(name)} markup={hit.category.iconSvg} />}
-        title={name}
-        subtitle={hit.category.displayName}
-        onTap={() => onService(hit.category, name, hit.serviceId)}
-      />
-    );
-  };
-  const categoryRow = (hit: SearchHit, position: number) => (
-    <ResultRow
-      key={`c${position}`}
-      icon={<RowIcon icon={null} markup={hit.category.iconSvg} />}
-      title={hit.category.displayName}
-      subtitle={hit.category.nameNp === '' ? null : hit.category.nameNp}
-      onTap={() => onCategory(hit.category)}
-    />
-  );
   const servicesGroup = (
     <Group key="services" title={t('Services', 'सेवाहरू')}>
-      {results.services.map(serviceRow)}
+      {results.services.map((hit, position) => (
+        <ServiceRow key={`s${position}`} hit={hit} onCategory={onCategory} onService={onService} />
+      ))}
     </Group>
   );
   const categoriesGroup = (
     <Group key="categories" title={t('Categories', 'वर्गहरू')}>
-      {results.categories.map(categoryRow)}
+      {results.categories.map((hit, position) => (
+        <CategoryRow key={`c${position}`} hit={hit} onCategory={onCategory} onService={onService} />
+      ))}
     </Group>
   );
   const servicesFirst = results.top?.name != null;
