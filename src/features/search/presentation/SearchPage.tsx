@@ -80,7 +80,13 @@ const FIELD_ICON = <Search size={20} color={AppColors.accent} aria-hidden="true"
  * "Search " and a rotating word over the empty field. The tick re-renders only this overlay, so
  * it never runs the search again.
  */
-function SearchHint({ words, shown }: { words: readonly string[]; shown: boolean }): ReactElement | null {
+const SearchHint = memo(function SearchHint({
+  categories,
+  shown,
+}: {
+  categories: readonly CategoryModel[];
+  shown: boolean;
+}): ReactElement | null {
   const t = useTr();
   const [counter, setCounter] = useState(0);
   useEffect(() => {
@@ -89,6 +95,8 @@ function SearchHint({ words, shown }: { words: readonly string[]; shown: boolean
   }, []);
   // Mounted all along, so the rotation goes on where it was when the field is emptied again.
   if (!shown) return null;
+  const words =
+    categories.length > 0 ? categories.slice(0, HINT_CATEGORIES).map((c) => c.displayName) : FALLBACK_HINTS;
   const word = words[counter % words.length] ?? '';
   return (
     <span className={styles.hint} aria-hidden="true" data-testid="search-hint">
@@ -99,7 +107,7 @@ function SearchHint({ words, shown }: { words: readonly string[]; shown: boolean
       ...
     </span>
   );
-}
+});
 
 function CategoryGrid({
   loading,
@@ -214,9 +222,6 @@ export default function SearchPage(): ReactElement {
   }, [stack]);
   const back = useCallback(() => stack.pop(), [stack]);
 
-  const hintWords =
-    categories.length > 0 ? categories.slice(0, HINT_CATEGORIES).map((c) => c.displayName) : FALLBACK_HINTS;
-
   return (
     <main className={styles.page} data-testid="search-page">
       <div className={styles.header}>
@@ -235,7 +240,7 @@ export default function SearchPage(): ReactElement {
               onChange={onChange}
               onKeyDown={onKeyDown}
             />
-            <SearchHint words={hintWords} shown={text === ''} />
+            <SearchHint categories={categories} shown={text === ''} />
           </span>
         </label>
         <CircleIconButton icon={SlidersHorizontal} tooltip={t('Filters', 'फिल्टर')} onTap={openFilters} />

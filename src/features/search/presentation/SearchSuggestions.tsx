@@ -76,13 +76,12 @@ interface HitRowProps {
   readonly onService: SearchSuggestionsProps['onService'];
 }
 
+const sameHit = (a: SearchHit, b: SearchHit) =>
+  a.category === b.category && a.name === b.name && a.serviceId === b.serviceId;
+
 /** A row draws only what its hit names, not its score: a row that stays while typing is not drawn again. */
 const sameRow = (a: HitRowProps, b: HitRowProps) =>
-  a.hit.category === b.hit.category &&
-  a.hit.name === b.hit.name &&
-  a.hit.serviceId === b.hit.serviceId &&
-  a.onCategory === b.onCategory &&
-  a.onService === b.onService;
+  sameHit(a.hit, b.hit) && a.onCategory === b.onCategory && a.onService === b.onService;
 
 const ServiceRow = memo(function ServiceRow({ hit, onService }: HitRowProps): ReactElement {
   // The category's shown name follows the language: a change of language draws the row again.
@@ -110,15 +109,37 @@ const CategoryRow = memo(function CategoryRow({ hit, onCategory }: HitRowProps):
   );
 }, sameRow);
 
-function Group({ title, children }: { title: string; children: ReactElement[] }): ReactElement | null {
-  if (children.length === 0) return null;
-  return (
-    <section className={styles.group} aria-label={title}>
-      <h2 className={styles.groupTitle}>{title}</h2>
-      <ul className={styles.rows}>{children}</ul>
-    </section>
-  );
+interface HitGroupProps {
+  readonly title: string;
+  readonly hits: readonly SearchHit[];
+  readonly row: typeof ServiceRow;
+  readonly onCategory: SearchSuggestionsProps['onCategory'];
+  readonly onService: SearchSuggestionsProps['onService'];
 }
+
+/** A group whose rows name the same hits as before is not drawn again either. */
+const HitGroup = memo(
+  function HitGroup({ title, hits, row: Row, onCategory, onService }: HitGroupProps): ReactElement | null {
+    if (hits.length === 0) return null;
+    return (
+      <section className={styles.group} aria-label={title}>
+        <h2 className={styles.groupTitle}>{title}</h2>
+        <ul className={styles.rows}>
+          {hits.map((hit, position) => (
+            <Row key={position} hit={hit} onCategory={onCategory} onService={onService} />
+          ))}
+        </ul>
+      </section>
+    );
+  },
+  (a, b) =>
+    a.title === b.title &&
+    a.row === b.row &&
+    a.onCategory === b.onCategory &&
+    a.onService === b.onService &&
+    a.hits.length === b.hits.length &&
+    a.hits.every((hit, i) => sameHit(hit, b.hits[i]!)),
+);
 
 function NoResults({ query, onBrowseAll }: { query: string; onBrowseAll: () => void }): ReactElement {
   const t = useTr();
@@ -154,18 +175,24 @@ export function SearchSuggestions({
   if (results.isEmpty) return <NoResults query={query.trim()} onBrowseAll={onBrowseAll} />;
 
   const servicesGroup = (
-    <Group key="services" title={t('Services', 'सेवाहरू')}>
-      {results.services.map((hit, position) => (
-        <ServiceRow key={`s${position}`} hit={hit} onCategory={onCategory} onService={onService} />
-      ))}
-    </Group>
+    <HitGroup
+      key="services"
+      title={t('Services', 'सेवाहरू')}
+      hits={results.services}
+      row={ServiceRow}
+      onCategory={onCategory}
+      onService={onService}
+    />
   );
   const categoriesGroup = (
-    <Group key="categories" title={t('Categories', 'वर्गहरू')}>
-      {results.categories.map((hit, position) => (
-        <CategoryRow key={`c${position}`} hit={hit} onCategory={onCategory} onService={onService} />
-      ))}
-    </Group>
+    <HitGroup
+      key="categories"
+      title={t('Categories', 'वर्गहरू')}
+      hits={results.categories}
+      row={CategoryRow}
+      onCategory={onCategory}
+      onService={onService}
+    />
   );
   const servicesFirst = results.top?.name != null;
   return (
