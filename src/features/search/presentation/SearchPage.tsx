@@ -26,9 +26,11 @@ import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatas
 import { SearchResults } from '@/features/search/domain/SearchResults';
 import { isRecentCategory, ServiceSearch } from '@/features/search/domain/ServiceSearch';
 import { sl } from '@/injection/sl';
-import { useBlocState, useScreenBloc, useValueListenable } from '@/platform/state';
+import { useBlocState, useScreenBloc, useValueListenable, ValueNotifier } from '@/platform/state';
+import type { ValueListenable } from '@/platform/state';
 import { categoryArgsFor } from './SearchCategoryArgs';
 import { SEARCH_MIN_CHARACTERS, ServerSearchCubit } from './ServerSearchCubit';
+import type { ServerAnswer } from './ServerSearchCubit';
 import { SearchSuggestions } from './SearchSuggestions';
 import { showServiceFilterModal } from './showServiceFilterModal';
 import styles from './SearchPage.module.css';
@@ -109,7 +111,7 @@ const SearchHint = memo(function SearchHint({
   );
 });
 
-function CategoryGrid({
+const CategoryGrid = memo(function CategoryGrid({
   loading,
   categories,
   onCategory,
@@ -149,12 +151,114 @@ function CategoryGrid({
       />
     </div>
   );
+});
+
+const SearchBanner = memo(function SearchBanner({
+  onTap,
+}: {
+  onTap: (link: string | null) => void;
+}): ReactElement {
+  return (
+    <div className={styles.banner}>
+      <AdBanner placement={BannerPlacement.search} onTap={onTap} />
+    </div>
+  );
+});
+
+/** The field's text as typed, for the views that follow it. */
+class FieldText extends ValueNotifier<string> {
+  change(value: string): void {
+    this.value = value;
+  }
+}
+
+/** The suggestions for the trimmed text: the server's answer while it is for this very text. */
+function suggestionsFor(
+  trimmed: string,
+  server: ServerAnswer | null,
+  index: ServiceSearch | null,
+  recentName: string | null,
+): SearchResults {
+  if (trimmed.length < SEARCH_MIN_CHARACTERS) return SearchResults.empty;
+  if (server !== null && server.text === trimmed) return server.results;
+  return index?.search(trimmed, recentName) ?? SearchResults.empty;
+}
+
+/**
+ * Everything below the header. It alone follows the field's text, so a keystroke draws the
+ * suggestions and leaves the field and the header as they are.
+ */
+function SearchBody({
+  query,
+  serverSearch,
+  index,
+  loading,
+  categories,
+  onCategory,
+  onService,
+  onBrowseAll,
+  onBanner,
+}: {
+  query: ValueListenable<string>;
+  serverSearch: ServerSearchCubit;
+  index: ServiceSearch | null;
+  loading: boolean;
+  categories: readonly CategoryModel[];
+  onCategory: (category: CategoryModel) => void;
+  onService: (category: CategoryModel, service: string, serviceId: string | null) => void;
+  onBrowseAll: () => void;
+  onBanner: (link: string | null) => void;
+}): ReactElement {
+  const text = useValueListenable(query);
+  const server = useBlocState(serverSearch);
+  const recentName = useValueListenable(RecentCategory.name);
+  const trimmed = text.trim();
+  const results = useMemo(
+    () => suggestionsFor(trimmed, server, index, recentName),
+    [trimmed, server, index, recentName],
+  );
+  if (trimmed.length >= SEARCH_MIN_CHARACTERS) {
+    return (
+      <SearchSuggestions
+        query={text}
+        results={results}
+        onCategory={onCategory}
+        onService={onService}
+        onBrowseAll={onBrowseAll}
+      />
+    );
+  }
+  return (
+    <>
+      <CategoryGrid
+        loading={loading}
+        categories={categories}
+        onCategory={onCategory}
+        onBrowseAll={onBrowseAll}
+      />
+      <SearchBanner onTap={onBanner} />
+    </>
+  );
+}
+
+/** The rotating hint, shown while the field is empty. */
+function FieldHint({
+  query,
+  categories,
+}: {
+  query: ValueListenable<string>;
+  categories: readonly CategoryModel[];
+}): ReactElement {
+  const empty = useValueListenable(query) === '';
+  return <SearchHint categories={categories} shown={empty} />;
 }
 
 export default function SearchPage(): ReactElement {
   const t = useTr();
   const page = usePageContext();
-  const [text, setText] = useState('');
+  // The field's text as typed. The field itself is left to the browser: React never writes it
+  // back, and a keystroke draws only what reads this.
+  const [query] = useState(() => new FieldText(''));
   const catalogue = useScreenBloc(() => new CatalogueCubit(sl.get(CatalogueSources), 'SearchPage'));
   const catalogueState = useBlocState(catalogue);
   const serverSearch = useScreenBloc(
@@ -163,8 +267,6 @@ export default function SearchPage(): ReactElement {
         recentForServer(RecentCategory.name.value, catalogue.categories),
       ),
   );
-  const server = useBlocState(serverSearch);
-  const recentName = useValueListenable(RecentCategory.name);
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -182,19 +284,14 @@ export default function SearchPage(): ReactElement {
     [catalogueState],
   );
 
-  const trimmed = text.trim();
-  const searching = trimmed.length >= SEARCH_MIN_CHARACTERS;
-  const results = useMemo(() => {
-    if (!searching) return SearchResults.empty;
-    if (server !== null && server.text === trimmed) return server.results;
-    return index?.search(trimmed, recentName) ?? SearchResults.empty;
-  }, [searching, server, trimmed, index, recentName]);
-
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const value = event.target.value;
-    setText(value);
-    serverSearch.schedule(value);
-  };
+  const onChange = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => {
+      const value = event.target.value;
+      query.change(value);
+      serverSearch.schedule(value);
+    },
+    [query, serverSearch],
+  );
 
   const stack = page.stack;
   const _openCategory = useCallback(
@@ -205,22 +302,31 @@ export default function SearchPage(): ReactElement {
   );
   const openCategoryHit = useCallback((category: CategoryModel) => _openCategory(category), [_openCategory]);
 
-  const _submitSearch = () => {
-    const top = results.top;
-    if (top) _openCategory(top.category, top.name, top.serviceId);
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    _submitSearch();
-  };
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLInputElement>) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      // What the suggestions show now: the same inputs they are drawn from.
+      const top = suggestionsFor(
+        query.value.trim(),
+        serverSearch.state,
+        index,
+        RecentCategory.name.value,
+      ).top;
+      if (top) _openCategory(top.category, top.name, top.serviceId);
+    },
+    [query, serverSearch, index, _openCategory],
+  );
 
   const browseAll = useCallback(() => {
     shellTabRequests.customer.value = AppNavTab.browse;
     stack.go('/browse');
   }, [stack]);
   const back = useCallback(() => stack.pop(), [stack]);
+  const openBanner = useCallback(
+    (link: string | null) => void openBannerLink(stack, link, catalogue.categories),
+    [stack, catalogue],
+  );
 
   return (
     <main className={styles.page} data-testid="search-page">
@@ -236,40 +342,26 @@ export default function SearchPage(): ReactElement {
               enterKeyHint="search"
               autoComplete="off"
               aria-label={t('Search ', 'खोज्नुहोस् ').trim()}
-              value={text}
               onChange={onChange}
               onKeyDown={onKeyDown}
             />
-            <SearchHint categories={categories} shown={text === ''} />
+            <FieldHint query={query} categories={categories} />
           </span>
         </label>
         <CircleIconButton icon={SlidersHorizontal} tooltip={t('Filters', 'फिल्टर')} onTap={openFilters} />
       </div>
       <div className={styles.body}>
-        {searching ? (
-          <SearchSuggestions
-            query={text}
-            results={results}
-            onCategory={openCategoryHit}
-            onService={_openCategory}
-            onBrowseAll={browseAll}
-          />
-        ) : (
-          <>
-            <CategoryGrid
-              loading={loading}
-              categories={categories}
-              onCategory={_openCategory}
-              onBrowseAll={browseAll}
-            />
-            <div className={styles.banner}>
-              <AdBanner
-                placement={BannerPlacement.search}
-                onTap={(link) => void openBannerLink(stack, link, catalogue.categories)}
-              />
-            </div>
-          </>
-        )}
+        <SearchBody
+          query={query}
+          serverSearch={serverSearch}
+          index={index}
+          loading={loading}
+          categories={categories}
+          onCategory={openCategoryHit}
+          onService={_openCategory}
+          onBrowseAll={browseAll}
+          onBanner={openBanner}
+        />
       </div>
     </main>
   );
