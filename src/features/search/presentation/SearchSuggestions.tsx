@@ -3,7 +3,7 @@
  * group of the best hit first, or a no-results note that leads to the whole catalogue.
  */
 import { LayoutGrid, Search } from 'lucide-react';
-import { memo } from 'react';
+import { memo, useDeferredValue } from 'react';
 import type { ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
 import { useL10n, useTr } from '@/core/localization';
@@ -11,7 +11,8 @@ import type { AppIcon } from '@/core/widgets/ServiceIcons';
 import { ServiceIcons } from '@/core/widgets/ServiceIcons';
 import { SvgLineIcon } from '@/core/widgets/SvgLineIcon';
 import type { CategoryModel } from '@/features/categories/data/CategoryModel';
-import type { SearchHit, SearchResults } from '@/features/search/domain/SearchResults';
+import { SearchResults } from '@/features/search/domain/SearchResults';
+import type { SearchHit } from '@/features/search/domain/SearchResults';
 import styles from './SearchSuggestions.module.css';
 
 export interface SearchSuggestionsProps {
@@ -164,6 +165,22 @@ const hideKeyboard = () => {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 };
 
+/** More rows than a phone's screen shows under the field, whichever group comes first. */
+export const FIRST_ROWS = 12;
+
+/**
+ * The rows of one group: the current hits down to the screen's end (`fresh` of them), below it
+ * what the deferred answer had at the same places, until it catches up.
+ */
+function rowsOf(
+  current: readonly SearchHit[],
+  deferred: readonly SearchHit[],
+  fresh: number,
+): readonly SearchHit[] {
+  if (fresh >= current.length || current === deferred) return current;
+  return [...current.slice(0, fresh), ...deferred.slice(fresh, current.length)];
+}
+
 export function SearchSuggestions({
   query,
   results,
@@ -172,32 +189,46 @@ export function SearchSuggestions({
   onBrowseAll,
 }: SearchSuggestionsProps): ReactElement {
   const t = useTr();
+  // The rows on screen are drawn with the keystroke; those below it follow in a deferred pass,
+  // so a keystroke that changes every row lays out and draws only what can be seen.
+  const deferred = useDeferredValue(results, SearchResults.empty);
   if (results.isEmpty) return <NoResults query={query.trim()} onBrowseAll={onBrowseAll} />;
 
-  const servicesGroup = (
-    <HitGroup
-      key="services"
-      title={t('Services', 'सेवाहरू')}
-      hits={results.services}
-      row={ServiceRow}
-      onCategory={onCategory}
-      onService={onService}
-    />
-  );
-  const categoriesGroup = (
-    <HitGroup
-      key="categories"
-      title={t('Categories', 'वर्गहरू')}
-      hits={results.categories}
-      row={CategoryRow}
-      onCategory={onCategory}
-      onService={onService}
-    />
-  );
   const servicesFirst = results.top?.name != null;
+  const groups = [
+    {
+      key: 'services',
+      title: t('Services', 'सेवाहरू'),
+      row: ServiceRow,
+      current: results.services,
+      deferred: deferred.services,
+    },
+    {
+      key: 'categories',
+      title: t('Categories', 'वर्गहरू'),
+      row: CategoryRow,
+      current: results.categories,
+      deferred: deferred.categories,
+    },
+  ];
+  if (!servicesFirst) groups.reverse();
+  let fresh = FIRST_ROWS;
   return (
     <div className={styles.list} data-testid="search-suggestions" onTouchMove={hideKeyboard}>
-      {servicesFirst ? [servicesGroup, categoriesGroup] : [categoriesGroup, servicesGroup]}
+      {groups.map((group) => {
+        const hits = rowsOf(group.current, group.deferred, fresh);
+        fresh = Math.max(0, fresh - group.current.length);
+        return (
+          <HitGroup
+            key={group.key}
+            title={group.title}
+            hits={hits}
+            row={group.row}
+            onCategory={onCategory}
+            onService={onService}
+          />
+        );
+      })}
     </div>
   );
 }
