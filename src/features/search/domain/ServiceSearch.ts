@@ -81,15 +81,52 @@ function _editDistance(a: string, b: string, max: number, bLength = b.length): n
   return previous[bLength]!;
 }
 
-/** How well query word q matches index word w, from 1 (equal) down to 0 (no match). */
-function _wordMatch(q: string, w: string): number {
+/** A character's bit in a word's letter mask; two characters may share one. */
+function _bit(code: number): number {
+  return 1 << (code & 31);
+}
+
+/** Per prefix length k of w, the bits of its first k characters. */
+function _prefixMasks(w: string): Int32Array {
+  const masks = new Int32Array(w.length + 1);
+  for (let k = 0; k < w.length; k += 1) masks[k + 1] = masks[k]! | _bit(w.charCodeAt(k));
+  return masks;
+}
+
+/**
+ * How many of q's characters are nowhere in the text of `mask`: each needs an edit of its own,
+ * so more than the budget rules the text out before any distance is computed.
+ */
+function _missing(qBits: Int32Array, mask: number): number {
+  let missing = 0;
+  for (let i = 0; i < qBits.length; i += 1) if ((qBits[i]! & mask) === 0) missing += 1;
+  return missing;
+}
+
+/**
+ * How well query word q matches index word w, from 1 (equal) down to 0 (no match). `qBits` are
+ * q's character bits and `masks` w's prefix masks.
+ */
+function _wordMatch(q: string, w: string, qBits: Int32Array, masks: Int32Array): number {
   if (q === w) return 1.0;
   if (w.startsWith(q)) return 0.85;
   if (q.length >= 3 && w.includes(q)) return 0.6;
   if (q.length < 4) return 0;
   const budget = q.length < 8 ? 1 : 2;
-  if (Math.abs(q.length - w.length) <= budget && _editDistance(q, w, budget) <= budget) return 0.5;
-  if (w.length > q.length && _editDistance(q, w, budget, q.length) <= budget) return 0.45;
+  if (
+    Math.abs(q.length - w.length) <= budget &&
+    _missing(qBits, masks[w.length]!) <= budget &&
+    _editDistance(q, w, budget) <= budget
+  ) {
+    return 0.5;
+  }
+  if (
+    w.length > q.length &&
+    _missing(qBits, masks[q.length]!) <= budget &&
+    _editDistance(q, w, budget, q.length) <= budget
+  ) {
+    return 0.45;
+  }
   return 0;
 }
 
@@ -143,6 +180,15 @@ function _compareHits(a: _Hit, b: _Hit): number {
   return aIsCategory ? -1 : 1;
 }
 
+/** Adds `hit` to `kept` (at most `max`, best first) after every hit it does not beat. */
+function _keepBest(kept: _Hit[], hit: _Hit, max: number): void {
+  if (kept.length === max && _compareHits(hit, kept[max - 1]!) >= 0) return;
+  let at = kept.length;
+  while (at > 0 && _compareHits(hit, kept[at - 1]!) < 0) at -= 1;
+  kept.splice(at, 0, hit);
+  if (kept.length > max) kept.pop();
+}
+
 export class ServiceSearch {
   private readonly entries: readonly _Entry[];
   /**
@@ -151,6 +197,7 @@ export class ServiceSearch {
    */
   private readonly words: readonly string[];
   private readonly postings: readonly _Postings[];
+  private readonly masks: readonly Int32Array[];
 
   constructor(categories: readonly CategoryModel[]) {
     const ids = new Map<string, number>();
@@ -203,6 +250,7 @@ export class ServiceSearch {
     this.entries = entries;
     this.words = words;
     this.postings = postings;
+    this.masks = words.map(_prefixMasks);
   }
 
   /** Synchronous and free of side effects; the caller trims the query. */
@@ -219,19 +267,22 @@ export class ServiceSearch {
     const count = this.entries.length;
     const best = queryWords.map(() => new Float64Array(count));
     const ownMatch = new Uint8Array(count);
+    const { words, masks, postings } = this;
     queryWords.forEach((q, qi) => {
       const row = best[qi]!;
-      this.words.forEach((w, id) => {
-        const score = _wordMatch(q, w);
-        if (score === 0) return;
-        const list = this.postings[id]!;
+      const qBits = new Int32Array(q.length);
+      for (let i = 0; i < q.length; i += 1) qBits[i] = _bit(q.charCodeAt(i));
+      for (let id = 0; id < words.length; id += 1) {
+        const score = _wordMatch(q, words[id]!, qBits, masks[id]!);
+        if (score === 0) continue;
+        const list = postings[id]!;
         for (let k = 0; k < list.entries.length; k += 1) {
           const e = list.entries[k]!;
           const weighted = score * list.weights[k]!;
           if (weighted > row[e]!) row[e] = weighted;
           if (list.own[k] === 1) ownMatch[e] = 1;
         }
-      });
+      }
     });
 
     const hits: _Hit[] = [];
@@ -255,20 +306,20 @@ export class ServiceSearch {
       hits.push({ entry, score, ownMatch: ownMatch[e] === 1 });
     }
 
-    hits.sort(_compareHits);
+    // The best few of each kind, as a stable sort of all the hits would list them first.
     const anyOwn = hits.some((hit) => hit.ownMatch);
-    const categories: SearchHit[] = [];
-    const services: SearchHit[] = [];
-    for (const { entry, score, ownMatch: own } of hits) {
-      if (entry.service === null) {
-        if (categories.length < MAX_CATEGORY_HITS) {
-          categories.push(new SearchHit(entry.category, null, null, score));
-        }
-      } else if ((own || !anyOwn) && services.length < MAX_SERVICE_HITS) {
-        services.push(new SearchHit(entry.category, entry.service, entry.serviceId, score));
-      }
-      if (categories.length === MAX_CATEGORY_HITS && services.length === MAX_SERVICE_HITS) break;
+    const bestCategories: _Hit[] = [];
+    const bestServices: _Hit[] = [];
+    for (const hit of hits) {
+      if (hit.entry.service === null) _keepBest(bestCategories, hit, MAX_CATEGORY_HITS);
+      else if (hit.ownMatch || !anyOwn) _keepBest(bestServices, hit, MAX_SERVICE_HITS);
     }
+    const categories = bestCategories.map(
+      ({ entry, score }) => new SearchHit(entry.category, null, null, score),
+    );
+    const services = bestServices.map(
+      ({ entry, score }) => new SearchHit(entry.category, entry.service, entry.serviceId, score),
+    );
     if (categories.length === 0 && services.length === 0) return SearchResults.empty;
     return new SearchResults(categories, services);
   }
