@@ -6,7 +6,7 @@
  */
 import { ChevronLeft, LayoutGrid, Search, SlidersHorizontal } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
-import { memo, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ChangeEvent, KeyboardEvent, ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
 import { usePageContext } from '@/config/router/PageContext';
@@ -27,7 +27,6 @@ import { SearchResults } from '@/features/search/domain/SearchResults';
 import { isRecentCategory, ServiceSearch } from '@/features/search/domain/ServiceSearch';
 import { sl } from '@/injection/sl';
 import { useBlocState, useScreenBloc, useValueListenable, ValueNotifier } from '@/platform/state';
-import type { ValueListenable } from '@/platform/state';
 import { categoryArgsFor } from './SearchCategoryArgs';
 import { SEARCH_MIN_CHARACTERS, ServerSearchCubit } from './ServerSearchCubit';
 import type { ServerAnswer } from './ServerSearchCubit';
@@ -172,6 +171,24 @@ class FieldText extends ValueNotifier<string> {
   }
 }
 
+const asTyped = (text: string) => text;
+const isEmpty = (text: string) => text === '';
+
+/**
+ * What a view reads of the field's text, kept in its own state. A store subscription
+ * (`useValueListenable`) would schedule an effect at every keystroke; this renders and no more.
+ * It follows from the commit on, before the field can take a key.
+ */
+function useFieldText<T>(query: FieldText, pick: (text: string) => T): T {
+  const [value, setValue] = useState(() => pick(query.value));
+  useLayoutEffect(() => {
+    const follow = () => setValue(pick(query.value));
+    query.addListener(follow);
+    return () => query.removeListener(follow);
+  }, [query, pick]);
+  return value;
+}
+
 /** The suggestions for the trimmed text: the server's answer while it is for this very text. */
 function suggestionsFor(
   trimmed: string,
@@ -199,7 +216,7 @@ function SearchBody({
   onBrowseAll,
   onBanner,
 }: {
-  query: ValueListenable<string>;
+  query: FieldText;
   serverSearch: ServerSearchCubit;
   index: ServiceSearch | null;
   loading: boolean;
@@ -209,7 +226,7 @@ function SearchBody({
   onBrowseAll: () => void;
   onBanner: (link: string | null) => void;
 }): ReactElement {
-  const text = useValueListenable(query);
+  const text = useFieldText(query, asTyped);
   const server = useBlocState(serverSearch);
   const recentName = useValueListenable(RecentCategory.name);
   const trimmed = text.trim();
@@ -246,10 +263,10 @@ function FieldHint({
   query,
   categories,
 }: {
-  query: ValueListenable<string>;
+  query: FieldText;
   categories: readonly CategoryModel[];
 }): ReactElement {
-  const empty = useValueListenable(query) === '';
+  const empty = useFieldText(query, isEmpty);
   return <SearchHint categories={categories} shown={empty} />;
 }
 

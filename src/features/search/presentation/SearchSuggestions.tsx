@@ -3,7 +3,7 @@
  * group of the best hit first, or a no-results note that leads to the whole catalogue.
  */
 import { LayoutGrid, Search } from 'lucide-react';
-import { memo, useDeferredValue } from 'react';
+import { memo, useDeferredValue, useState } from 'react';
 import type { ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
 import { useL10n, useTr } from '@/core/localization';
@@ -80,6 +80,9 @@ interface HitRowProps {
 const sameHit = (a: SearchHit, b: SearchHit) =>
   a.category === b.category && a.name === b.name && a.serviceId === b.serviceId;
 
+const sameHits = (a: readonly SearchHit[], b: readonly SearchHit[]) =>
+  a.length === b.length && a.every((hit, i) => sameHit(hit, b[i]!));
+
 /** A row draws only what its hit names, not its score: a row that stays while typing is not drawn again. */
 const sameRow = (a: HitRowProps, b: HitRowProps) =>
   sameHit(a.hit, b.hit) && a.onCategory === b.onCategory && a.onService === b.onService;
@@ -138,8 +141,7 @@ const HitGroup = memo(
     a.row === b.row &&
     a.onCategory === b.onCategory &&
     a.onService === b.onService &&
-    a.hits.length === b.hits.length &&
-    a.hits.every((hit, i) => sameHit(hit, b.hits[i]!)),
+    sameHits(a.hits, b.hits),
 );
 
 function NoResults({ query, onBrowseAll }: { query: string; onBrowseAll: () => void }): ReactElement {
@@ -165,6 +167,16 @@ const hideKeyboard = () => {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 };
 
+/** The group of the best hit comes first. */
+const servicesFirst = (results: SearchResults) => results.top?.name != null;
+
+/** Whether two answers draw the same rows in the same order (their scores aside). */
+const sameDrawing = (a: SearchResults, b: SearchResults) =>
+  a === b ||
+  (servicesFirst(a) === servicesFirst(b) &&
+    sameHits(a.services, b.services) &&
+    sameHits(a.categories, b.categories));
+
 /** More rows than a phone's screen shows under the field, whichever group comes first. */
 export const FIRST_ROWS = 12;
 
@@ -189,29 +201,32 @@ export function SearchSuggestions({
   onBrowseAll,
 }: SearchSuggestionsProps): ReactElement {
   const t = useTr();
+  // An answer drawn exactly as the one before keeps the one before, so nothing below follows it.
+  const [drawn, setDrawn] = useState(results);
+  const current = sameDrawing(drawn, results) ? drawn : results;
+  if (current !== drawn) setDrawn(current);
   // The rows on screen are drawn with the keystroke; those below it follow in a deferred pass,
   // so a keystroke that changes every row lays out and draws only what can be seen.
-  const deferred = useDeferredValue(results, SearchResults.empty);
-  if (results.isEmpty) return <NoResults query={query.trim()} onBrowseAll={onBrowseAll} />;
+  const deferred = useDeferredValue(current, SearchResults.empty);
+  if (current.isEmpty) return <NoResults query={query.trim()} onBrowseAll={onBrowseAll} />;
 
-  const servicesFirst = results.top?.name != null;
   const groups = [
     {
       key: 'services',
       title: t('Services', 'सेवाहरू'),
       row: ServiceRow,
-      current: results.services,
+      current: current.services,
       deferred: deferred.services,
     },
     {
       key: 'categories',
       title: t('Categories', 'वर्गहरू'),
       row: CategoryRow,
-      current: results.categories,
+      current: current.categories,
       deferred: deferred.categories,
     },
   ];
-  if (!servicesFirst) groups.reverse();
+  if (!servicesFirst(current)) groups.reverse();
   let fresh = FIRST_ROWS;
   return (
     <div className={styles.list} data-testid="search-suggestions" onTouchMove={hideKeyboard}>
