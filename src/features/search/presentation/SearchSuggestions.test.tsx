@@ -1,4 +1,4 @@
-import { act, render, screen, within } from '@testing-library/react';
+import { render, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { CategoryModel } from '@/features/categories/data/CategoryModel';
 import { SearchHit, SearchResults } from '@/features/search/domain/SearchResults';
@@ -34,23 +34,33 @@ function show(answer: SearchResults) {
   );
 }
 
+/** Every row's title, top to bottom. */
+const rows = () =>
+  screen.getAllByRole('button').map((row) => row.querySelector('[class*="title"]')?.textContent);
+
 describe('SearchSuggestions', () => {
   it.each([
     ['categories first', false, ['Categories', 'Services']],
     ['services first', true, ['Services', 'Categories']],
   ])(
-    'draws every row of a full answer, %s, and no row of the answer before',
+    'draws the rows on screen at once and every other row after, %s',
     async (_case, servicesFirst, order) => {
-      expect(FIRST_ROWS).toBeLessThan(20);
-      const view = render(show(results('Leak', servicesFirst)));
-      await act(async () => {});
-      expect(groupOrder()).toEqual(order);
-      expect(titles('Services')).toEqual(Array.from({ length: 15 }, (_, i) => `Leak ${i}`));
-      expect(titles('Categories')).toEqual(Array.from({ length: 5 }, (_, i) => `Category ${i}`));
+      const leak = Array.from({ length: 15 }, (_, i) => `Leak ${i}`);
+      const tap = Array.from({ length: 15 }, (_, i) => `Tap ${i}`);
+      const names = Array.from({ length: 5 }, (_, i) => `Category ${i}`);
+      const inOrder = (services: string[]) =>
+        servicesFirst ? [...services, ...names] : [...names, ...services];
 
+      const view = render(show(results('Leak', servicesFirst)));
+      expect(rows()).toEqual(inOrder(leak).slice(0, FIRST_ROWS));
+      await waitFor(() => expect(rows()).toEqual(inOrder(leak)));
+      expect(groupOrder()).toEqual(order);
+
+      // A new answer: the rows on screen at once, those below catch up.
       view.rerender(show(results('Tap', servicesFirst)));
-      await act(async () => {});
-      expect(titles('Services')).toEqual(Array.from({ length: 15 }, (_, i) => `Tap ${i}`));
+      expect(rows().slice(0, FIRST_ROWS)).toEqual(inOrder(tap).slice(0, FIRST_ROWS));
+      await waitFor(() => expect(rows()).toEqual(inOrder(tap)));
+      expect(titles('Services')).toEqual(tap);
     },
   );
 });

@@ -3,7 +3,7 @@
  * group of the best hit first, or a no-results note that leads to the whole catalogue.
  */
 import { LayoutGrid, Search } from 'lucide-react';
-import { memo, useDeferredValue, useState } from 'react';
+import { memo, startTransition, useEffect, useState } from 'react';
 import type { ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
 import { useL10n, useTr } from '@/core/localization';
@@ -205,9 +205,20 @@ export function SearchSuggestions({
   const [drawn, setDrawn] = useState(results);
   const current = sameDrawing(drawn, results) ? drawn : results;
   if (current !== drawn) setDrawn(current);
-  // The rows on screen are drawn with the keystroke; those below it follow in a deferred pass,
-  // so a keystroke that changes every row lays out and draws only what can be seen.
-  const deferred = useDeferredValue(current, SearchResults.empty);
+  // The rows on screen are drawn with the keystroke; those below it follow once that frame is
+  // out, so a keystroke that changes every row lays out and draws only what can be seen first.
+  const [deferred, setDeferred] = useState(SearchResults.empty);
+  useEffect(() => {
+    if (deferred === current) return;
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => startTransition(() => setDeferred(current)), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [current, deferred]);
   if (current.isEmpty) return <NoResults query={query.trim()} onBrowseAll={onBrowseAll} />;
 
   const groups = [
