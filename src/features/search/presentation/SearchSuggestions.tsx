@@ -193,7 +193,7 @@ function rowsOf(
   return [...current.slice(0, fresh), ...deferred.slice(fresh, current.length)];
 }
 
-export function SearchSuggestions({
+function SuggestionsView({
   query,
   results,
   onCategory,
@@ -258,3 +258,17 @@ export function SearchSuggestions({
     </div>
   );
 }
+
+/**
+ * A keystroke that leaves the rows as they were draws nothing here; the text itself is shown
+ * only when nothing was found.
+ */
+export const SearchSuggestions = memo(
+  SuggestionsView,
+  (a, b) =>
+    sameDrawing(a.results, b.results) &&
+    (!b.results.isEmpty || a.query.trim() === b.query.trim()) &&
+    a.onCategory === b.onCategory &&
+    a.onService === b.onService &&
+    a.onBrowseAll === b.onBrowseAll,
+);
