@@ -47,17 +47,21 @@ function _normalize(text: string): string {
   return _words(text).join(' ');
 }
 
+// The three rows of the edit distance, reused by every call: a keystroke compares hundreds of words.
+let _rows = [new Int32Array(16), new Int32Array(16), new Int32Array(16)];
+
 /**
- * Optimal string alignment distance (adjacent swaps cost 1), or max + 1 as soon as it is certain
- * to exceed max. Three rows: the swap looks two rows back.
+ * Optimal string alignment distance (adjacent swaps cost 1) of a and the first `bLength`
+ * characters of b, or max + 1 as soon as it is certain to exceed max. Three rows: the swap looks
+ * two rows back.
  */
-function _editDistance(a: string, b: string, max: number): number {
-  if (a === b) return 0;
-  if (Math.abs(a.length - b.length) > max) return max + 1;
-  const width = b.length + 1;
-  let twoBack = new Array<number>(width).fill(0);
-  let previous = Array.from({ length: width }, (_, j) => j);
-  let current = new Array<number>(width).fill(0);
+function _editDistance(a: string, b: string, max: number, bLength = b.length): number {
+  if (bLength === b.length && a === b) return 0;
+  if (Math.abs(a.length - bLength) > max) return max + 1;
+  const width = bLength + 1;
+  if (_rows[0]!.length < width) _rows = _rows.map(() => new Int32Array(width * 2));
+  let [twoBack, previous, current] = _rows as [Int32Array, Int32Array, Int32Array];
+  for (let j = 0; j < width; j += 1) previous[j] = j;
   for (let i = 1; i <= a.length; i += 1) {
     current[0] = i;
     let rowMin = i;
@@ -74,18 +78,55 @@ function _editDistance(a: string, b: string, max: number): number {
     if (rowMin > max) return max + 1;
     [twoBack, previous, current] = [previous, current, twoBack];
   }
-  return previous[b.length]!;
+  return previous[bLength]!;
 }
 
-/** How well query word q matches index word w, from 1 (equal) down to 0 (no match). */
-function _wordMatch(q: string, w: string): number {
+/** A character's bit in a word's letter mask; two characters may share one. */
+function _bit(code: number): number {
+  return 1 << (code & 31);
+}
+
+/** Per prefix length k of w, the bits of its first k characters. */
+function _prefixMasks(w: string): Int32Array {
+  const masks = new Int32Array(w.length + 1);
+  for (let k = 0; k < w.length; k += 1) masks[k + 1] = masks[k]! | _bit(w.charCodeAt(k));
+  return masks;
+}
+
+/**
+ * How many of q's characters are nowhere in the text of `mask`: each needs an edit of its own,
+ * so more than the budget rules the text out before any distance is computed.
+ */
+function _missing(qBits: Int32Array, mask: number): number {
+  let missing = 0;
+  for (let i = 0; i < qBits.length; i += 1) if ((qBits[i]! & mask) === 0) missing += 1;
+  return missing;
+}
+
+/**
+ * How well query word q matches index word w, from 1 (equal) down to 0 (no match). `qBits` are
+ * q's character bits and `masks` w's prefix masks.
+ */
+function _wordMatch(q: string, w: string, qBits: Int32Array, masks: Int32Array): number {
   if (q === w) return 1.0;
   if (w.startsWith(q)) return 0.85;
   if (q.length >= 3 && w.includes(q)) return 0.6;
   if (q.length < 4) return 0;
   const budget = q.length < 8 ? 1 : 2;
-  if (Math.abs(q.length - w.length) <= budget && _editDistance(q, w, budget) <= budget) return 0.5;
-  if (w.length > q.length && _editDistance(q, w.slice(0, q.length), budget) <= budget) return 0.45;
+  if (
+    Math.abs(q.length - w.length) <= budget &&
+    _missing(qBits, masks[w.length]!) <= budget &&
+    _editDistance(q, w, budget) <= budget
+  ) {
+    return 0.5;
+  }
+  if (
+    w.length > q.length &&
+    _missing(qBits, masks[q.length]!) <= budget &&
+    _editDistance(q, w, budget, q.length) <= budget
+  ) {
+    return 0.45;
+  }
   return 0;
 }
 
@@ -98,15 +139,18 @@ interface _Entry {
   readonly category: CategoryModel;
   readonly service: string | null;
   readonly serviceId: string | null;
-  /** For a service, the first field holds the service's own words. */
-  readonly fields: readonly _Field[];
   readonly key: string;
 }
 
-interface _Hit {
-  readonly entry: _Entry;
-  readonly score: number;
-  readonly ownMatch: boolean;
+/**
+ * The entries one index word is in, in the index's order: per entry, the highest weight of the
+ * fields holding the word (its best score there is its match times that weight), and 1 when it is
+ * one of a service's own words.
+ */
+interface _Postings {
+  readonly entries: number[];
+  readonly weights: number[];
+  readonly own: number[];
 }
 
 function field(text: string, weight: number): _Field {
@@ -122,6 +166,12 @@ export function isRecentCategory(category: CategoryModel, recentName: string | n
   return category.name === recentName || (category.nameNp !== '' && category.nameNp === recentName);
 }
 
+interface _Hit {
+  readonly entry: _Entry;
+  readonly score: number;
+  readonly ownMatch: boolean;
+}
+
 function _compareHits(a: _Hit, b: _Hit): number {
   if (a.score !== b.score) return b.score - a.score;
   const aIsCategory = a.entry.service === null;
@@ -130,32 +180,77 @@ function _compareHits(a: _Hit, b: _Hit): number {
   return aIsCategory ? -1 : 1;
 }
 
+/** Adds `hit` to `kept` (at most `max`, best first) after every hit it does not beat. */
+function _keepBest(kept: _Hit[], hit: _Hit, max: number): void {
+  if (kept.length === max && _compareHits(hit, kept[max - 1]!) >= 0) return;
+  let at = kept.length;
+  while (at > 0 && _compareHits(hit, kept[at - 1]!) < 0) at -= 1;
+  kept.splice(at, 0, hit);
+  if (kept.length > max) kept.pop();
+}
+
 export class ServiceSearch {
   private readonly entries: readonly _Entry[];
+  /**
+   * Every distinct word of the catalogue once, with the entries it is in: a keystroke matches the
+   * query against each word once and visits only the entries of the words that match.
+   */
+  private readonly words: readonly string[];
+  private readonly postings: readonly _Postings[];
+  private readonly masks: readonly Int32Array[];
 
   constructor(categories: readonly CategoryModel[]) {
+    const ids = new Map<string, number>();
+    const words: string[] = [];
+    const postings: _Postings[] = [];
     const entries: _Entry[] = [];
-    for (const c of categories) {
-      entries.push({
-        category: c,
-        service: null,
-        serviceId: null,
-        fields: [field(c.name, 1.0), field(c.nameNp, 1.0), ...c.keywords.map((k) => field(k, 0.9))],
-        key: _normalize(c.name),
+    const add = (entry: _Entry, fields: readonly _Field[]) => {
+      const index = entries.length;
+      entries.push(entry);
+      const seen = new Map<number, number>();
+      fields.forEach((f, fi) => {
+        for (const w of f.words) {
+          let id = ids.get(w);
+          if (id === undefined) {
+            id = words.length;
+            ids.set(w, id);
+            words.push(w);
+            postings.push({ entries: [], weights: [], own: [] });
+          }
+          const list = postings[id]!;
+          let at = seen.get(id);
+          if (at === undefined) {
+            at = list.entries.length;
+            seen.set(id, at);
+            list.entries.push(index);
+            list.weights.push(f.weight);
+            list.own.push(0);
+          } else if (f.weight > list.weights[at]!) {
+            list.weights[at] = f.weight;
+          }
+          if (fi === 0 && entry.service !== null) list.own[at] = 1;
+        }
       });
+    };
+    for (const c of categories) {
+      add({ category: c, service: null, serviceId: null, key: _normalize(c.name) }, [
+        field(c.name, 1.0),
+        field(c.nameNp, 1.0),
+        ...c.keywords.map((k) => field(k, 0.9)),
+      ]);
       const context = [field(c.name, 0.6), field(c.nameNp, 0.6), ...c.keywords.map((k) => field(k, 0.55))];
       for (const s of c.effectiveServices) {
         const own = [s.name, s.nameNp, ...s.keywords].flatMap(_words);
-        entries.push({
-          category: c,
-          service: s.name,
-          serviceId: s.id,
-          fields: [{ words: own, weight: 1.0 }, ...context],
-          key: _words(s.name).join(' '),
-        });
+        add({ category: c, service: s.name, serviceId: s.id, key: _words(s.name).join(' ') }, [
+          { words: own, weight: 1.0 },
+          ...context,
+        ]);
       }
     }
     this.entries = entries;
+    this.words = words;
+    this.postings = postings;
+    this.masks = words.map(_prefixMasks);
   }
 
   /** Synchronous and free of side effects; the caller trims the query. */
@@ -167,60 +262,64 @@ export class ServiceSearch {
     const queryWords = meaningful.length > 0 ? meaningful : all;
     if (queryWords.length === 0) return SearchResults.empty;
 
-    // The same index word (a category's name in every one of its services) is scored once per query word.
-    const memos = queryWords.map(() => new Map<string, number>());
-    const match = (qi: number, w: string): number => {
-      const memo = memos[qi]!;
-      let score = memo.get(w);
-      if (score === undefined) {
-        score = _wordMatch(queryWords[qi]!, w);
-        memo.set(w, score);
+    // Per query word, each entry's best weighted match (0: none); and whether any of a service's
+    // own words matched some query word.
+    const count = this.entries.length;
+    const best = queryWords.map(() => new Float64Array(count));
+    const ownMatch = new Uint8Array(count);
+    const { words, masks, postings } = this;
+    queryWords.forEach((q, qi) => {
+      const row = best[qi]!;
+      const qBits = new Int32Array(q.length);
+      for (let i = 0; i < q.length; i += 1) qBits[i] = _bit(q.charCodeAt(i));
+      for (let id = 0; id < words.length; id += 1) {
+        const score = _wordMatch(q, words[id]!, qBits, masks[id]!);
+        if (score === 0) continue;
+        const list = postings[id]!;
+        for (let k = 0; k < list.entries.length; k += 1) {
+          const e = list.entries[k]!;
+          const weighted = score * list.weights[k]!;
+          if (weighted > row[e]!) row[e] = weighted;
+          if (list.own[k] === 1) ownMatch[e] = 1;
+        }
       }
-      return score;
-    };
+    });
 
     const hits: _Hit[] = [];
-    for (const entry of this.entries) {
+    for (let e = 0; e < count; e += 1) {
       let sum = 0;
-      let ownMatch = false;
       let matchedAll = true;
       for (let qi = 0; qi < queryWords.length; qi += 1) {
-        let best = 0;
-        for (let fi = 0; fi < entry.fields.length; fi += 1) {
-          const f = entry.fields[fi]!;
-          for (const w of f.words) {
-            const score = match(qi, w);
-            if (score === 0) continue;
-            if (fi === 0 && entry.service !== null) ownMatch = true;
-            if (score * f.weight > best) best = score * f.weight;
-          }
-        }
-        if (best === 0) {
+        const b = best[qi]![e]!;
+        if (b === 0) {
           matchedAll = false;
           break;
         }
-        sum += best;
+        sum += b;
       }
       if (!matchedAll) continue;
+      const entry = this.entries[e]!;
       let score = sum / queryWords.length;
       if (entry.key === nq) score += KEY_EXACT_BONUS;
       else if (entry.key.startsWith(nq)) score += KEY_PREFIX_BONUS;
       if (isRecentCategory(entry.category, recentName)) score += RECENT_BONUS;
-      hits.push({ entry, score, ownMatch });
+      hits.push({ entry, score, ownMatch: ownMatch[e] === 1 });
     }
 
-    hits.sort(_compareHits);
+    // The best few of each kind, as a stable sort of all the hits would list them first.
     const anyOwn = hits.some((hit) => hit.ownMatch);
-    const categories: SearchHit[] = [];
-    const services: SearchHit[] = [];
-    for (const { entry, score, ownMatch } of hits) {
-      const hit = new SearchHit(entry.category, entry.service, entry.serviceId, score);
-      if (entry.service === null) {
-        if (categories.length < MAX_CATEGORY_HITS) categories.push(hit);
-      } else if ((ownMatch || !anyOwn) && services.length < MAX_SERVICE_HITS) {
-        services.push(hit);
-      }
+    const bestCategories: _Hit[] = [];
+    const bestServices: _Hit[] = [];
+    for (const hit of hits) {
+      if (hit.entry.service === null) _keepBest(bestCategories, hit, MAX_CATEGORY_HITS);
+      else if (hit.ownMatch || !anyOwn) _keepBest(bestServices, hit, MAX_SERVICE_HITS);
     }
+    const categories = bestCategories.map(
+      ({ entry, score }) => new SearchHit(entry.category, null, null, score),
+    );
+    const services = bestServices.map(
+      ({ entry, score }) => new SearchHit(entry.category, entry.service, entry.serviceId, score),
+    );
     if (categories.length === 0 && services.length === 0) return SearchResults.empty;
     return new SearchResults(categories, services);
   }

@@ -6,7 +6,7 @@
  */
 import { ChevronLeft, LayoutGrid, Search, SlidersHorizontal } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { ChangeEvent, KeyboardEvent, ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
 import { usePageContext } from '@/config/router/PageContext';
@@ -26,9 +26,10 @@ import { SearchRemoteDatasource } from '@/features/search/data/SearchRemoteDatas
 import { SearchResults } from '@/features/search/domain/SearchResults';
 import { isRecentCategory, ServiceSearch } from '@/features/search/domain/ServiceSearch';
 import { sl } from '@/injection/sl';
-import { useBlocState, useScreenBloc, useValueListenable } from '@/platform/state';
+import { useBlocState, useScreenBloc, useValueListenable, ValueNotifier } from '@/platform/state';
 import { categoryArgsFor } from './SearchCategoryArgs';
 import { SEARCH_MIN_CHARACTERS, ServerSearchCubit } from './ServerSearchCubit';
+import type { ServerAnswer } from './ServerSearchCubit';
 import { SearchSuggestions } from './SearchSuggestions';
 import { showServiceFilterModal } from './showServiceFilterModal';
 import styles from './SearchPage.module.css';
@@ -53,7 +54,8 @@ function recentForServer(remembered: string | null, categories: readonly Categor
   return categories.find((category) => isRecentCategory(category, remembered))?.name ?? remembered;
 }
 
-function CircleIconButton({
+// Memoised with stable handlers: a keystroke draws the field and the suggestions, not the header.
+const CircleIconButton = memo(function CircleIconButton({
   icon: Icon,
   onTap,
   tooltip,
@@ -69,13 +71,23 @@ function CircleIconButton({
       <Icon size={22} color={AppColors.darkText} aria-hidden="true" />
     </button>
   );
-}
+});
+
+const openFilters = () => void showServiceFilterModal();
+// One element for every render, so a keystroke does not draw the icon again.
+const FIELD_ICON = <Search size={20} color={AppColors.accent} aria-hidden="true" />;
 
 /**
  * "Search " and a rotating word over the empty field. The tick re-renders only this overlay, so
  * it never runs the search again.
  */
-function SearchHint({ words, shown }: { words: readonly string[]; shown: boolean }): ReactElement | null {
+const SearchHint = memo(function SearchHint({
+  categories,
+  shown,
+}: {
+  categories: readonly CategoryModel[];
+  shown: boolean;
+}): ReactElement | null {
   const t = useTr();
   const [counter, setCounter] = useState(0);
   useEffect(() => {
@@ -84,6 +96,8 @@ function SearchHint({ words, shown }: { words: readonly string[]; shown: boolean
   }, []);
   // Mounted all along, so the rotation goes on where it was when the field is emptied again.
   if (!shown) return null;
+  const words =
+    categories.length > 0 ? categories.slice(0, HINT_CATEGORIES).map((c) => c.displayName) : FALLBACK_HINTS;
   const word = words[counter % words.length] ?? '';
   return (
     <span className={styles.hint} aria-hidden="true" data-testid="search-hint">
@@ -94,9 +108,9 @@ function SearchHint({ words, shown }: { words: readonly string[]; shown: boolean
       ...
     </span>
   );
-}
+});
 
-function CategoryGrid({
+const CategoryGrid = memo(function CategoryGrid({
   loading,
   categories,
   onCategory,
@@ -136,12 +150,132 @@ function CategoryGrid({
       />
     </div>
   );
+});
+
+const SearchBanner = memo(function SearchBanner({
+  onTap,
+}: {
+  onTap: (link: string | null) => void;
+}): ReactElement {
+  return (
+    <div className={styles.banner}>
+      <AdBanner placement={BannerPlacement.search} onTap={onTap} />
+    </div>
+  );
+});
+
+/** The field's text as typed, for the views that follow it. */
+class FieldText extends ValueNotifier<string> {
+  change(value: string): void {
+    this.value = value;
+  }
+}
+
+const asTyped = (text: string) => text;
+const isEmpty = (text: string) => text === '';
+
+/**
+ * What a view reads of the field's text, kept in its own state. A store subscription
+ * (`useValueListenable`) would schedule an effect at every keystroke; this renders and no more.
+ * It follows from the commit on, before the field can take a key.
+ */
+function useFieldText<T>(query: FieldText, pick: (text: string) => T): T {
+  const [value, setValue] = useState(() => pick(query.value));
+  useLayoutEffect(() => {
+    const follow = () => setValue(pick(query.value));
+    query.addListener(follow);
+    return () => query.removeListener(follow);
+  }, [query, pick]);
+  return value;
+}
+
+/** The suggestions for the trimmed text: the server's answer while it is for this very text. */
+function suggestionsFor(
+  trimmed: string,
+  server: ServerAnswer | null,
+  index: ServiceSearch | null,
+  recentName: string | null,
+): SearchResults {
+  if (trimmed.length < SEARCH_MIN_CHARACTERS) return SearchResults.empty;
+  if (server !== null && server.text === trimmed) return server.results;
+  return index?.search(trimmed, recentName) ?? SearchResults.empty;
+}
+
+/**
+ * Everything below the header. It alone follows the field's text, so a keystroke draws the
+ * suggestions and leaves the field and the header as they are.
+ */
+function SearchBody({
+  query,
+  serverSearch,
+  index,
+  loading,
+  categories,
+  onCategory,
+  onService,
+  onBrowseAll,
+  onBanner,
+}: {
+  query: FieldText;
+  serverSearch: ServerSearchCubit;
+  index: ServiceSearch | null;
+  loading: boolean;
+  categories: readonly CategoryModel[];
+  onCategory: (category: CategoryModel) => void;
+  onService: (category: CategoryModel, service: string, serviceId: string | null) => void;
+  onBrowseAll: () => void;
+  onBanner: (link: string | null) => void;
+}): ReactElement {
+  const text = useFieldText(query, asTyped);
+  const server = useBlocState(serverSearch);
+  const recentName = useValueListenable(RecentCategory.name);
+  const trimmed = text.trim();
+  const results = useMemo(
+    () => suggestionsFor(trimmed, server, index, recentName),
+    [trimmed, server, index, recentName],
+  );
+  if (trimmed.length >= SEARCH_MIN_CHARACTERS) {
+    return (
+      <SearchSuggestions
+        query={text}
+        results={results}
+        onCategory={onCategory}
+        onService={onService}
+        onBrowseAll={onBrowseAll}
+      />
+    );
+  }
+  return (
+    <>
+      <CategoryGrid
+        loading={loading}
+        categories={categories}
+        onCategory={onCategory}
+        onBrowseAll={onBrowseAll}
+      />
+      <SearchBanner onTap={onBanner} />
+    </>
+  );
+}
+
+/** The rotating hint, shown while the field is empty. */
+function FieldHint({
+  query,
+  categories,
+}: {
+  query: FieldText;
+  categories: readonly CategoryModel[];
+}): ReactElement {
+  const empty = useFieldText(query, isEmpty);
+  return <SearchHint categories={categories} shown={empty} />;
 }
 
 export default function SearchPage(): ReactElement {
   const t = useTr();
   const page = usePageContext();
-  const [text, setText] = useState('');
+  // The field's text as typed. The field itself is left to the browser: React never writes it
+  // back, and a keystroke draws only what reads this.
+  const [query] = useState(() => new FieldText(''));
   const catalogue = useScreenBloc(() => new CatalogueCubit(sl.get(CatalogueSources), 'SearchPage'));
   const catalogueState = useBlocState(catalogue);
   const serverSearch = useScreenBloc(
@@ -150,8 +284,6 @@ export default function SearchPage(): ReactElement {
         recentForServer(RecentCategory.name.value, catalogue.categories),
       ),
   );
-  const server = useBlocState(serverSearch);
-  const recentName = useValueListenable(RecentCategory.name);
   const field = useRef<HTMLInputElement>(null);
 
   useEffect(() => {
@@ -169,53 +301,56 @@ export default function SearchPage(): ReactElement {
     [catalogueState],
   );
 
-  const trimmed = text.trim();
-  const searching = trimmed.length >= SEARCH_MIN_CHARACTERS;
-  const results = useMemo(() => {
-    if (!searching) return SearchResults.empty;
-    if (server !== null && server.text === trimmed) return server.results;
-    return index?.search(trimmed, recentName) ?? SearchResults.empty;
-  }, [searching, server, trimmed, index, recentName]);
+  const onChange = useCallback(
+    (event: ChangeEvent<HTMLInputElement>) => {
+      const value = event.target.value;
+      query.change(value);
+      serverSearch.schedule(value);
+    },
+    [query, serverSearch],
+  );
 
-  const onChange = (event: ChangeEvent<HTMLInputElement>) => {
-    const value = event.target.value;
-    setText(value);
-    serverSearch.schedule(value);
-  };
+  const stack = page.stack;
+  const _openCategory = useCallback(
+    (category: CategoryModel, service: string | null = null, serviceId: string | null = null) => {
+      void stack.push('/search-category', categoryArgsFor(CategoryIcon, category, service, serviceId));
+    },
+    [stack],
+  );
+  const openCategoryHit = useCallback((category: CategoryModel) => _openCategory(category), [_openCategory]);
 
-  const _openCategory = (
-    category: CategoryModel,
-    service: string | null = null,
-    serviceId: string | null = null,
-  ) => {
-    void page.stack.push('/search-category', categoryArgsFor(CategoryIcon, category, service, serviceId));
-  };
+  const onKeyDown = useCallback(
+    (event: KeyboardEvent<HTMLInputElement>) => {
+      if (event.key !== 'Enter') return;
+      event.preventDefault();
+      // What the suggestions show now: the same inputs they are drawn from.
+      const top = suggestionsFor(
+        query.value.trim(),
+        serverSearch.state,
+        index,
+        RecentCategory.name.value,
+      ).top;
+      if (top) _openCategory(top.category, top.name, top.serviceId);
+    },
+    [query, serverSearch, index, _openCategory],
+  );
 
-  const _submitSearch = () => {
-    const top = results.top;
-    if (top) _openCategory(top.category, top.name, top.serviceId);
-  };
-
-  const onKeyDown = (event: KeyboardEvent<HTMLInputElement>) => {
-    if (event.key !== 'Enter') return;
-    event.preventDefault();
-    _submitSearch();
-  };
-
-  const browseAll = () => {
+  const browseAll = useCallback(() => {
     shellTabRequests.customer.value = AppNavTab.browse;
-    page.stack.go('/browse');
-  };
-
-  const hintWords =
-    categories.length > 0 ? categories.slice(0, HINT_CATEGORIES).map((c) => c.displayName) : FALLBACK_HINTS;
+    stack.go('/browse');
+  }, [stack]);
+  const back = useCallback(() => stack.pop(), [stack]);
+  const openBanner = useCallback(
+    (link: string | null) => void openBannerLink(stack, link, catalogue.categories),
+    [stack, catalogue],
+  );
 
   return (
     <main className={styles.page} data-testid="search-page">
       <div className={styles.header}>
-        <CircleIconButton icon={ChevronLeft} onTap={() => page.stack.pop()} />
+        <CircleIconButton icon={ChevronLeft} onTap={back} />
         <label className={styles.field}>
-          <Search size={20} color={AppColors.accent} aria-hidden="true" />
+          {FIELD_ICON}
           <span className={styles.inputBox}>
             <input
               ref={field}
@@ -224,44 +359,26 @@ export default function SearchPage(): ReactElement {
               enterKeyHint="search"
               autoComplete="off"
               aria-label={t('Search ', 'खोज्नुहोस् ').trim()}
-              value={text}
               onChange={onChange}
               onKeyDown={onKeyDown}
             />
-            <SearchHint words={hintWords} shown={text === ''} />
+            <FieldHint query={query} categories={categories} />
           </span>
         </label>
-        <CircleIconButton
-          icon={SlidersHorizontal}
-          tooltip={t('Filters', 'फिल्टर')}
-          onTap={() => void showServiceFilterModal()}
-        />
+        <CircleIconButton icon={SlidersHorizontal} tooltip={t('Filters', 'फिल्टर')} onTap={openFilters} />
       </div>
       <div className={styles.body}>
-        {searching ? (
-          <SearchSuggestions
-            query={text}
-            results={results}
-            onCategory={(category) => _openCategory(category)}
-            onService={(category, service, serviceId) => _openCategory(category, service, serviceId)}
-            onBrowseAll={browseAll}
-          />
-        ) : (
-          <>
-            <CategoryGrid
-              loading={loading}
-              categories={categories}
-              onCategory={_openCategory}
-              onBrowseAll={browseAll}
-            />
-            <div className={styles.banner}>
-              <AdBanner
-                placement={BannerPlacement.search}
-                onTap={(link) => void openBannerLink(page.stack, link, catalogue.categories)}
-              />
-            </div>
-          </>
-        )}
+        <SearchBody
+          query={query}
+          serverSearch={serverSearch}
+          index={index}
+          loading={loading}
+          categories={categories}
+          onCategory={openCategoryHit}
+          onService={_openCategory}
+          onBrowseAll={browseAll}
+          onBanner={openBanner}
+        />
       </div>
     </main>
   );
