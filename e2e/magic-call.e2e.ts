@@ -72,6 +72,8 @@ test('a customer speaks and sends; the provider home rings, the provider accepts
   browser,
   baseURL,
 }, testInfo) => {
+  // Two phones through a whole job, each screen scanned: on a busy machine it outgrows the default.
+  test.slow();
   const provider = await phone(browser, baseURL);
   await watchAlertFeedback(provider);
   await openApp(provider);
