@@ -148,6 +148,9 @@ export function WindowedList<T>({
       });
       resize.observe(scroller);
       resize.observe(element);
+      // What lies above the list can grow or shrink (cards that load, a skeleton that goes) and
+      // move the list with no scroll: the scroller's content changes size then.
+      for (const child of scroller.children) if (child !== element) resize.observe(child);
       for (const row of element.querySelectorAll('[data-row-key]')) resize.observe(row);
     }
     observer.current = resize;
