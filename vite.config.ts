@@ -2,6 +2,7 @@ import { fileURLToPath } from 'node:url';
 import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { eagerCompile } from './scripts/eagerCompile';
 import { startupPreloads } from './scripts/startupPreloads';
 
 /**
@@ -18,7 +19,7 @@ function devServerStyles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), devServerStyles(), startupPreloads()],
+  plugins: [react(), devServerStyles(), startupPreloads(), eagerCompile()],
   // Relative asset paths let the same build run from the Capacitor web view and any static host.
   base: './',
   resolve: {
