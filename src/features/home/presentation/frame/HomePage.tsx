@@ -18,7 +18,8 @@ import { NotificationsController } from '@/features/notifications/domain/Notific
 import { useNotifications } from '@/features/notifications/domain/useNotifications';
 import { ServiceRequestsRemoteDatasource } from '@/features/service_requests/data/ServiceRequestsRemoteDatasource';
 import { sl } from '@/injection/sl';
-import { usePageStack } from '@/platform/navigation';
+import { afterNextPaint, usePageStack } from '@/platform/navigation';
+import { IncomingAlertPaint } from '../../domain/incomingAlertPaint';
 import { ProviderMagicCallController } from '../../domain/ProviderMagicCallController';
 import { AffiliatorHomeBody } from '../affiliator/AffiliatorHomeBody';
 import { CustomerHomeBody } from '../customer/CustomerHomeBody';
@@ -114,6 +115,8 @@ export function HomePage({ role, showWelcomeToast }: HomePageProps): ReactElemen
       ring: RequestSound.instance,
       notice: NotificationSound.instance,
       controller: ProviderMagicCallController,
+      alertPaint: IncomingAlertPaint,
+      afterPaint: afterNextPaint,
       showAlert: async (onSkip, request) => {
         // Not in the home's chunk: loaded while the home is idle, or here by a request before that.
         const { MagicCallRequestSheet } = await loadRequestAlert();

@@ -39,6 +39,8 @@ function setup(
   const dismissedRequestIds = new Set<string>();
   const requestsOnScreen = new RequestsOnScreen();
   let shown = true;
+  // The alerts on their way to the screen, and the frames asked for that have not come yet.
+  const paint = { holds: 0, frames: [] as (() => void)[] };
   const customer = {
     loadPendingReview: vi.fn(() => Promise.resolve()),
     rateFromNotification: vi.fn(() => Promise.resolve()),
@@ -63,6 +65,20 @@ function setup(
     },
     notice: { play: () => (log.push('chime'), Promise.resolve()) },
     controller: { activeJob, dismissedRequestIds, requestsOnScreen },
+    alertPaint: {
+      hold: () => {
+        paint.holds += 1;
+        let held = true;
+        return () => {
+          if (held) paint.holds -= 1;
+          held = false;
+        };
+      },
+    },
+    afterPaint: (work) => {
+      paint.frames.push(work);
+      return () => (paint.frames = paint.frames.filter((frame) => frame !== work));
+    },
     showAlert: async (onSkip, req) => {
       await sheetLoads;
       let close!: () => void;
@@ -94,6 +110,9 @@ function setup(
     requestsOnScreen,
     customer,
     sub,
+    paint,
+    /** The next frame comes on screen. */
+    frame: () => paint.frames.splice(0).forEach((work) => work()),
     hide: () => (shown = false),
   };
 }
@@ -184,6 +203,32 @@ describe('live events on the home page', () => {
     leaveFirst();
     await emit('new_request', 'r1');
     expect(log).toEqual(['details r1', 'details r2', 'ring', 'alert r1']);
+  });
+
+  it('an alert is on its way from its event until its first frame is on screen, or until it is known not to show', async () => {
+    let loaded!: () => void;
+    const { emit, paint, frame, alerts } = setup(UserRole.provider, {
+      statuses: { taken: 'accepted' },
+      sheetLoads: new Promise((resolve) => (loaded = resolve)),
+    });
+    await emit('new_request', 'r1');
+    expect(paint.holds).toBe(1);
+    loaded();
+    await vi.waitFor(() => expect(alerts).toHaveLength(1));
+    expect(paint.holds).toBe(1);
+    frame();
+    expect(paint.holds).toBe(0);
+    // One open already: a further request raises nothing, so nothing waits for it.
+    await emit('new_request', 'r2');
+    expect(paint.holds).toBe(0);
+    alerts[0]?.ref.close();
+    await emit('new_request', 'taken');
+    await emit('new_request', 'broken');
+    expect(paint.holds).toBe(0);
+    // Closed before its frame came: the hold is given back with it.
+    await emit('new_request', 'r3');
+    await emit('cancelled', 'r3');
+    expect([paint.holds, paint.frames.length]).toEqual([0, 0]);
   });
 
   it('drops an alert whose details page opened while the request was loading', async () => {

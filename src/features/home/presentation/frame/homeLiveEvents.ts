@@ -37,6 +37,13 @@ export interface HomeLiveEventDeps {
     readonly dismissedRequestIds: Set<string>;
     readonly requestsOnScreen: Pick<RequestsOnScreen, 'shows'>;
   };
+  /**
+   * Told when an alert is on its way; the answer is called once it is on screen or will not show
+   * (the job cards hold their reload of the same event until then).
+   */
+  readonly alertPaint: { hold(): () => void };
+  /** Runs the work once the next frame is on screen; answers a cancel. */
+  readonly afterPaint: (work: () => void) => () => void;
   /** Opens the alert sheet (loaded on first use) and hands back its handle. */
   readonly showAlert: (onSkip: () => void, request: ProviderMagicCallRequest) => Promise<OverlayRef<void>>;
   readonly openDetails: (request: ProviderMagicCallRequest) => void;
@@ -103,6 +110,8 @@ export function listenToHomeEvents(deps: HomeLiveEventDeps): StreamSubscription 
   async function showRealIncomingRequestSheet(requestId: string): Promise<void> {
     if (busy) return;
     busy = true;
+    const painted = deps.alertPaint.hold();
+    let cancelPaintWait: (() => void) | null = null;
     try {
       const request = await loadRealRequest(requestId);
       // Its details page may have opened while the request was loading.
@@ -110,11 +119,14 @@ export function listenToHomeEvents(deps: HomeLiveEventDeps): StreamSubscription 
       shownId = requestId;
       void deps.ring.play(request.expiresAt);
       alert = await deps.showAlert(() => declineSkippedRequest(requestId), request);
+      cancelPaintWait = deps.afterPaint(painted);
       if (cancelledWhileOpening || !isShown()) alert.close();
       await alert.result;
     } catch (error) {
       AppLogger.e(`[HomePage] incoming request alert failed: ${describeError(error)}`);
     } finally {
+      cancelPaintWait?.();
+      painted();
       if (shownId !== null) void deps.ring.stop();
       busy = false;
       shownId = null;

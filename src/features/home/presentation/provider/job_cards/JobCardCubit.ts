@@ -1,12 +1,15 @@
 /**
  * The list behind one of the home page's job cards. It stays fresh on its own while the card is
  * shown: when first shown, every 30 s, on the return to the foreground, on every live dispatch
- * event and on the live connection's return, and (the active card) on every change of the active job. Reloads come from many places
- * at once, so one load runs at a time and whatever asks during it collapses into a single further
- * load; a failed load keeps what the card already shows, and one that ends after the card went
- * away changes nothing.
+ * event and on the live connection's return, and (the active card) on every change of the active
+ * job. Reloads come from many places at once, so one load runs at a time and whatever asks during
+ * it collapses into a single further load; a failed load keeps what the card already shows, and
+ * one that ends after the card went away changes nothing. An incoming-request alert on its way
+ * goes first: the reload of the event that raised it starts, and an answer that lands meanwhile
+ * is drawn, once the alert is on screen.
  */
 import { AppLogger, describeError } from '@/core/services/AppLogger';
+import { IncomingAlertPaint } from '@/features/home/domain/incomingAlertPaint';
 import { ProviderMagicCallController } from '@/features/home/domain/ProviderMagicCallController';
 import { Cubit } from '@/platform/state';
 import type { JobCardSources } from './JobCardSources';
@@ -55,7 +58,8 @@ export class JobCardCubit<T> extends Cubit<JobCardState<T>> {
         if (state === 'resumed') reload();
       }),
     );
-    const events = this.sources.events.listen(reload, (error: unknown) =>
+    const afterAlert = (): void => void IncomingAlertPaint.settled().then(reload);
+    const events = this.sources.events.listen(afterAlert, (error: unknown) =>
       AppLogger.w(`[${this.logTag}] event stream failed: ${describeError(error)}`),
     );
     this.stops.push(() => events.cancel());
@@ -83,6 +87,7 @@ export class JobCardCubit<T> extends Cubit<JobCardState<T>> {
     this.loading = true;
     try {
       const items = await this.fetch(this.sources);
+      await IncomingAlertPaint.settled();
       if (!this.isClosed) this.emit({ items, loads: this.state.loads + 1 });
     } catch (error) {
       AppLogger.w(`[${this.logTag}] load failed: ${describeError(error)}`);

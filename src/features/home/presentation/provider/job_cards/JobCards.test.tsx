@@ -5,6 +5,7 @@ import { AppLocale, AppLocalizationsProvider } from '@/core/localization';
 import { AppLogger } from '@/core/services/AppLogger';
 import { DispatchEvent } from '@/core/services/DispatchEvent';
 import { DispatchSocketService } from '@/core/services/DispatchSocketService';
+import { IncomingAlertPaint } from '@/features/home/domain/incomingAlertPaint';
 import {
   ActiveMagicCallJob,
   ProviderMagicCallController,
@@ -167,6 +168,42 @@ describe('the job cards reload', () => {
     act(() => void (reconnections.value += 1));
     await flush();
     expect(backend.count('pending')).toBe(6);
+  });
+
+  it('on a live event once the alert it raised is on screen, at once after one that raised none; an answer is drawn after an alert on its way', async () => {
+    mount(() => (
+      <>
+        <PendingRequestsCard topSpacing={0} />
+        <ActiveJobsCard topSpacing={14} />
+      </>
+    ));
+    await flush();
+    await backend.answer('pending', 0, []);
+    await backend.answer('accepted', 0, []);
+    // As the home does, and after the cards heard the event: its alert is on its way.
+    let painted = () => {};
+    const home = DispatchSocketService.instance.events.listen(() => (painted = IncomingAlertPaint.hold()));
+    liveEvent();
+    await flush();
+    expect([backend.count('pending'), backend.count('accepted')]).toEqual([1, 1]);
+    act(() => painted());
+    await flush();
+    expect([backend.count('pending'), backend.count('accepted')]).toEqual([2, 2]);
+    home.cancel();
+
+    // An answer that lands while a later alert is on its way is drawn once that alert is on screen.
+    const laterAlert = IncomingAlertPaint.hold();
+    await backend.answer('pending', 1, [model('a')]);
+    await flush();
+    expect(screen.queryByText('1 job awaiting your confirmation')).toBeNull();
+    act(() => laterAlert());
+    await flush();
+    expect(screen.getByText('1 job awaiting your confirmation')).toBeInTheDocument();
+
+    await backend.answer('accepted', 1, []);
+    liveEvent();
+    await flush();
+    expect([backend.count('pending'), backend.count('accepted')]).toEqual([3, 3]);
   });
 
   it('the active card, and only it, on every change of the active job; each card after the page it opened', async () => {
