@@ -4,8 +4,10 @@
  * icon when it fails.
  */
 import { Image as ImageIcon } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { claimReadyImage, readyImage } from '@/platform/imageCache/readyImages';
 import styles from './NetworkImage.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -82,19 +84,31 @@ export function AssetImage({ path, ...box }: ImageBoxProps & { readonly path: st
  * image that can be shown is shown.
  */
 export function NetworkImage({ url, ...box }: ImageBoxProps & { readonly url: string }): ReactElement {
-  const [source, setSource] = useState<{ url: string; src: string } | null>(null);
+  // A picture read from the device ahead of this view is drawn on the first render.
+  const [source, setSource] = useState<{ url: string; src: string } | null>(() => {
+    const src = readyImage(url);
+    return src === null ? null : { url, src };
+  });
+  const first = useRef(source);
 
   useEffect(() => {
     let live = true;
     let objectUrl: string | null = null;
+    const early = first.current;
+    first.current = null;
+    if (early?.url === url && claimReadyImage(url, early.src)) {
+      return () => URL.revokeObjectURL(early.src);
+    }
     // The cache (and SQLite behind it) loads with the first image, never at start-up.
     import('@/platform/imageCache')
       .then(({ imageCache }) => imageCache().load(url))
       .then(
         (blob) => {
           if (!live) return;
-          objectUrl = URL.createObjectURL(blob);
-          setSource({ url, src: objectUrl });
+          const src = URL.createObjectURL(blob);
+          objectUrl = src;
+          // Drawn now, not after the renders the page has pending (a home taking in its answers).
+          flushSync(() => setSource({ url, src }));
         },
         () => {
           if (live) setSource({ url, src: url });
