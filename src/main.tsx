@@ -97,8 +97,9 @@ async function preloadLikelyStartPage(session: AuthModel | null): Promise<void> 
     const path = likelyStartPath({ session, onboarded, languageChosen: AppLocale.instance.isChosen });
     // A customer's home: its banner list is asked for before its code, most of what this start loads.
     const banners = path === '/home' ? sl.get(BannersRemoteDatasource).prefetch('home') : null;
+    const pictures = banners ? import('@/core/widgets/AdBannerPrefetch') : null;
     preloadStartPage(path);
-    if (banners) await (await import('@/core/widgets/AdBannerPrefetch')).prepareAdBannerPictures(banners);
+    if (banners && pictures) await (await pictures).prepareAdBannerPictures(banners);
   } catch (error) {
     // Only an early fetch is lost; the splash page reads the same facts and reports on its own.
     AppLogger.d(`[main] start page not fetched early: ${describeError(error)}`);

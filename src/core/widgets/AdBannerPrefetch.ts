@@ -2,23 +2,17 @@
  * When the app is known to open on a customer's home, start-up asks for the home banner's list
  * while the home's code still loads (the banner's first load takes that answer while it is on its
  * way); once it has come, the pictures of it that the device keeps are read here, so the banner
- * draws them as soon as it is there.
+ * draws them as soon as it is there. Its code is fetched with the list, ahead of the home's.
  */
 import type { BannerFeed } from '@/core/services/BannersRemoteDatasource';
+import { ImageService } from '@/core/services/ImageService';
+import { imageCache } from '@/platform/imageCache';
 
 /** Never fails: whatever it could not read, the banner loads on its own. */
 export async function prepareAdBannerPictures(list: Promise<BannerFeed | null>): Promise<void> {
-  // The pictures' code (the home's own, and the image cache's) is fetched beside the list.
-  const [feed, images] = await Promise.all([
-    list.catch(() => null),
-    import('@/core/services/ImageService').catch(() => null),
-    import('@/platform/imageCache').then(
-      ({ imageCache }) => imageCache().warm(),
-      () => {},
-    ),
-  ]);
-  if (!feed || !images) return;
+  imageCache().warm();
+  const feed = await list.catch(() => null);
   await Promise.all(
-    feed.banners.map((banner) => images.ImageService.instance.prepare(banner.imageUrl).catch(() => {})),
+    (feed?.banners ?? []).map((banner) => ImageService.instance.prepare(banner.imageUrl).catch(() => {})),
   );
 }
