@@ -20,6 +20,8 @@ export interface ImageBoxProps {
   readonly borderRadius?: number;
   readonly alt?: string;
   readonly className?: string;
+  /** A picture the page leads with: drawn as soon as its bytes are here, before pending renders. */
+  readonly urgent?: boolean;
 }
 
 function boxStyle({ width, height, borderRadius }: ImageBoxProps): CSSProperties {
@@ -83,7 +85,11 @@ export function AssetImage({ path, ...box }: ImageBoxProps & { readonly path: st
  * not allow the app to read them, say), the browser is left to try the address itself, so an
  * image that can be shown is shown.
  */
-export function NetworkImage({ url, ...box }: ImageBoxProps & { readonly url: string }): ReactElement {
+export function NetworkImage({
+  url,
+  urgent = false,
+  ...box
+}: ImageBoxProps & { readonly url: string }): ReactElement {
   // A picture read from the device ahead of this view is drawn on the first render.
   const [source, setSource] = useState<{ url: string; src: string } | null>(() => {
     const src = readyImage(url);
@@ -107,8 +113,10 @@ export function NetworkImage({ url, ...box }: ImageBoxProps & { readonly url: st
           if (!live) return;
           const src = URL.createObjectURL(blob);
           objectUrl = src;
-          // Drawn now, not after the renders the page has pending (a home taking in its answers).
-          flushSync(() => setSource({ url, src }));
+          // An urgent one is drawn now, not after the renders the page has pending (a home taking
+          // in its answers).
+          if (urgent) flushSync(() => setSource({ url, src }));
+          else setSource({ url, src });
         },
         () => {
           if (live) setSource({ url, src: url });
@@ -118,7 +126,7 @@ export function NetworkImage({ url, ...box }: ImageBoxProps & { readonly url: st
       live = false;
       if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
     };
-  }, [url]);
+  }, [url, urgent]);
 
   return <PlainImage src={source?.url === url ? source.src : null} {...box} />;
 }
