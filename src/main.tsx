@@ -15,6 +15,7 @@ import { UserRole } from '@/core/constants/UserRole';
 import { AppLocale } from '@/core/localization/AppLocale';
 import { AppLogger, describeError } from '@/core/services/AppLogger';
 import { Breadcrumbs } from '@/core/services/Breadcrumbs';
+import { BannersRemoteDatasource } from '@/core/services/BannersRemoteDatasource';
 import { CompositeCrashSink, CrashReporting } from '@/core/services/CrashReporting';
 import { ErrorReportSink } from '@/core/services/ErrorReportSink';
 import { RootErrorBoundary, rootErrorCallbacks } from '@/core/services/RootErrorBoundary';
@@ -93,7 +94,12 @@ async function preloadLikelyStartPage(session: AuthModel | null): Promise<void> 
   if (session) prefetchHttpClient();
   try {
     const onboarded = session !== null || (await sl.get(OnboardingLocalDatasource).isOnboarded());
-    preloadStartPage(likelyStartPath({ session, onboarded, languageChosen: AppLocale.instance.isChosen }));
+    const path = likelyStartPath({ session, onboarded, languageChosen: AppLocale.instance.isChosen });
+    // A customer's home: its banner list is asked for before its code, most of what this start loads.
+    const banners = path === '/home' ? sl.get(BannersRemoteDatasource).prefetch('home') : null;
+    const pictures = banners ? import('@/core/widgets/AdBannerPrefetch') : null;
+    preloadStartPage(path);
+    if (banners && pictures) await (await pictures).prepareAdBannerPictures(banners);
   } catch (error) {
     // Only an early fetch is lost; the splash page reads the same facts and reports on its own.
     AppLogger.d(`[main] start page not fetched early: ${describeError(error)}`);

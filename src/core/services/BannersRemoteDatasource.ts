@@ -59,4 +59,11 @@ export class BannerFeed {
 export abstract class BannersRemoteDatasource {
   /** The banners running now for the placement; throws on any failure. */
   abstract banners(placement: BannerPlacement): Promise<BannerFeed>;
+
+  /**
+   * Asks for the placement's banners ahead of the view that shows them: the next `banners` call
+   * made while this request is still on its way takes its answer instead of sending its own.
+   * Never throws: a failure gives none.
+   */
+  abstract prefetch(placement: BannerPlacement): Promise<BannerFeed | null>;
 }

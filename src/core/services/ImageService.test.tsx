@@ -50,4 +50,35 @@ describe('ImageService.load', () => {
     await waitFor(() => expect(container.querySelector('img')).toHaveAttribute('src', 'blob:cached'));
     expect(fetchImage).toHaveBeenCalledWith(`${BASE}/uploads/a.png`);
   });
+
+  it('draws a picture read from the device ahead on its first render, and leaves one it does not keep to its view', async () => {
+    const bytes = new MemoryBytes();
+    const fetchImage = vi.fn(() => Promise.resolve(new Blob(['net'], { type: 'image/png' })));
+    setImageCache(
+      new ImageCache({
+        openDatabase: () => new Promise(() => {}),
+        bytes,
+        fetchImage,
+        whenIdle: () => new Promise(() => {}),
+      }),
+    );
+    await bytes.put(
+      `${BASE}/uploads/kept.png`,
+      new Blob(['kept'], { type: 'image/png' }),
+      Date.now() + 60_000,
+    );
+    vi.mocked(URL.createObjectURL).mockReturnValueOnce('blob:ahead');
+    await ImageService.instance.prepare('/uploads/kept.png');
+    await ImageService.instance.prepare('/uploads/missing.png');
+    expect(fetchImage).not.toHaveBeenCalled();
+
+    const { container, unmount } = render(ImageService.instance.load('/uploads/kept.png'));
+    expect(container.querySelector('img')).toHaveAttribute('src', 'blob:ahead');
+    unmount();
+    // The view owned it; the next view of the picture loads it again.
+    expect(URL.revokeObjectURL).toHaveBeenCalledWith('blob:ahead');
+    const again = render(ImageService.instance.load('/uploads/kept.png'));
+    expect(again.container.querySelector('img')).toBeNull();
+    await waitFor(() => expect(again.container.querySelector('img')).toHaveAttribute('src', 'blob:cached'));
+  });
 });

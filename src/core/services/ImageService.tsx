@@ -7,6 +7,7 @@ import type { ReactElement } from 'react';
 import { AppEnvironment, BASE_URL_KEY } from '@/core/constants/AppEnvironment';
 import { AssetImage, ImageErrorBox, NetworkImage } from '@/core/widgets/NetworkImage';
 import type { ImageBoxProps } from '@/core/widgets/NetworkImage';
+import { offerReadyImage } from '@/platform/imageCache/readyImages';
 
 export type ImageLoadOptions = ImageBoxProps;
 
@@ -35,5 +36,17 @@ export class ImageService {
     // Vector images are drawn by the same image element, so they share the cache and its boxes.
     if (isNetworkAddress(resolved)) return <NetworkImage key={resolved} url={resolved} {...options} />;
     return <AssetImage key={resolved} path={resolved} {...options} />;
+  }
+
+  /**
+   * Reads the device's fresh copy of a network picture ahead of its view, which then draws it on
+   * its first render; a picture the device does not keep fresh is left to the view to load.
+   */
+  async prepare(path: string): Promise<void> {
+    const resolved = resolveImagePath(path);
+    if (!isNetworkAddress(resolved)) return;
+    const { imageCache } = await import('@/platform/imageCache');
+    const blob = await imageCache().keptFresh(resolved);
+    if (blob) offerReadyImage(resolved, blob);
   }
 }

@@ -97,7 +97,7 @@ function AdBannerView({ placement, onTap }: AdBannerProps): ReactElement | null 
               void cubit.tapped(banner, (link) => onTapRef.current(link));
             }}
           >
-            {ImageService.instance.load(banner.imageUrl, { fit: 'cover', borderRadius: 32 })}
+            {ImageService.instance.load(banner.imageUrl, { fit: 'cover', borderRadius: 32, urgent: true })}
           </button>
         ))}
       </div>

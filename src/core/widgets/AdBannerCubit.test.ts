@@ -28,6 +28,9 @@ class QueuedBanners extends BannersRemoteDatasource {
     this.pending.push(answer);
     return answer.promise;
   }
+  prefetch(): Promise<BannerFeed | null> {
+    return Promise.resolve(null);
+  }
   answer(feed: BannerFeed | Error, index = this.pending.length - 1) {
     const call = this.pending[index]!;
     if (feed instanceof Error) call.reject(feed);

@@ -4,8 +4,10 @@
  * icon when it fails.
  */
 import { Image as ImageIcon } from 'lucide-react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import type { CSSProperties, ReactElement } from 'react';
+import { flushSync } from 'react-dom';
+import { claimReadyImage, readyImage } from '@/platform/imageCache/readyImages';
 import styles from './NetworkImage.module.css';
 
 export type ImageFit = 'cover' | 'contain' | 'fill' | 'none' | 'scale-down';
@@ -18,6 +20,8 @@ export interface ImageBoxProps {
   readonly borderRadius?: number;
   readonly alt?: string;
   readonly className?: string;
+  /** A picture the page leads with: drawn as soon as its bytes are here, before pending renders. */
+  readonly urgent?: boolean;
 }
 
 function boxStyle({ width, height, borderRadius }: ImageBoxProps): CSSProperties {
@@ -81,20 +85,38 @@ export function AssetImage({ path, ...box }: ImageBoxProps & { readonly path: st
  * not allow the app to read them, say), the browser is left to try the address itself, so an
  * image that can be shown is shown.
  */
-export function NetworkImage({ url, ...box }: ImageBoxProps & { readonly url: string }): ReactElement {
-  const [source, setSource] = useState<{ url: string; src: string } | null>(null);
+export function NetworkImage({
+  url,
+  urgent = false,
+  ...box
+}: ImageBoxProps & { readonly url: string }): ReactElement {
+  // A picture read from the device ahead of this view is drawn on the first render.
+  const [source, setSource] = useState<{ url: string; src: string } | null>(() => {
+    const src = readyImage(url);
+    return src === null ? null : { url, src };
+  });
+  const first = useRef(source);
 
   useEffect(() => {
     let live = true;
     let objectUrl: string | null = null;
+    const early = first.current;
+    first.current = null;
+    if (early?.url === url && claimReadyImage(url, early.src)) {
+      return () => URL.revokeObjectURL(early.src);
+    }
     // The cache (and SQLite behind it) loads with the first image, never at start-up.
     import('@/platform/imageCache')
       .then(({ imageCache }) => imageCache().load(url))
       .then(
         (blob) => {
           if (!live) return;
-          objectUrl = URL.createObjectURL(blob);
-          setSource({ url, src: objectUrl });
+          const src = URL.createObjectURL(blob);
+          objectUrl = src;
+          // An urgent one is drawn now, not after the renders the page has pending (a home taking
+          // in its answers).
+          if (urgent) flushSync(() => setSource({ url, src }));
+          else setSource({ url, src });
         },
         () => {
           if (live) setSource({ url, src: url });
@@ -104,7 +126,7 @@ export function NetworkImage({ url, ...box }: ImageBoxProps & { readonly url: st
       live = false;
       if (objectUrl !== null) URL.revokeObjectURL(objectUrl);
     };
-  }, [url]);
+  }, [url, urgent]);
 
   return <PlainImage src={source?.url === url ? source.src : null} {...box} />;
 }

@@ -9,6 +9,8 @@ export interface KeptImage {
 }
 
 export interface ImageBytes {
+  /** Makes the store ready ahead of the first read, so that read waits for nothing else. */
+  warm(): Promise<void>;
   get(url: string): Promise<KeptImage | null>;
   put(url: string, blob: Blob, expiresAt: number): Promise<void>;
   delete(url: string): Promise<void>;
@@ -34,6 +36,10 @@ export class CacheStorageBytes implements ImageBytes {
     return this.opened;
   }
 
+  async warm(): Promise<void> {
+    await this.open();
+  }
+
   async get(url: string): Promise<KeptImage | null> {
     const cache = await this.open();
     const answer = await cache.match(url);
@@ -56,6 +62,10 @@ export class CacheStorageBytes implements ImageBytes {
 
 export class MemoryBytes implements ImageBytes {
   private readonly kept = new Map<string, KeptImage>();
+
+  warm(): Promise<void> {
+    return Promise.resolve();
+  }
 
   get(url: string): Promise<KeptImage | null> {
     return Promise.resolve(this.kept.get(url) ?? null);

@@ -153,6 +153,22 @@ describe('image cache', () => {
     expect(openDatabase).toHaveBeenCalledTimes(1);
   });
 
+  it('reads only a fresh kept copy ahead of its view, never the network, and shares the read with the load', async () => {
+    const { net, clock, bytes, cache } = setup();
+    const [fresh, stale, missing] = [freshUrl(), freshUrl(), freshUrl()];
+    await bytes.put(fresh, new Blob(['kept'], { type: 'image/png' }), clock.now + DAY);
+    await bytes.put(stale, new Blob(['old'], { type: 'image/png' }), clock.now);
+    const reads = vi.spyOn(bytes, 'get');
+
+    const [ahead, drawn] = await Promise.all([cache.keptFresh(fresh), cache.load(fresh)]);
+    expect(await ahead?.text()).toBe('kept');
+    expect(await drawn.text()).toBe('kept');
+    expect(reads).toHaveBeenCalledTimes(1);
+    expect(await cache.keptFresh(stale)).toBeNull();
+    expect(await cache.keptFresh(missing)).toBeNull();
+    expect(net.requests).toEqual([]);
+  });
+
   it('still shows images when the index cannot be opened', async () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     const { net, cache } = setup({ openDatabase: () => Promise.reject(new Error('no OPFS')) });

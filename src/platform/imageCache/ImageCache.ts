@@ -56,6 +56,8 @@ export class ImageCache {
   private readonly whenIdle: () => Promise<void>;
   private index: Promise<ImageIndex | null> | null = null;
   private readonly loading = new Map<string, Promise<Blob>>();
+  /** Reads of kept copies on their way, shared by a view's load and a read ahead of it. */
+  private readonly reading = new Map<string, Promise<KeptImage | null>>();
 
   constructor(options: ImageCacheOptions) {
     this.openDatabase = options.openDatabase;
@@ -88,16 +90,48 @@ export class ImageCache {
     return this.index;
   }
 
+  /** Opens the device's store ahead of pictures about to be shown; the index is left closed. */
+  warm(): void {
+    void this.bytes.warm().catch(() => {});
+  }
+
+  /**
+   * The device's fresh copy of the image, for a view about to draw it; never asks the network (a
+   * missing or stale copy is left to the view's own load) and never fails.
+   */
+  async keptFresh(url: string): Promise<Blob | null> {
+    const now = this.now();
+    const kept = await this.readKept(url);
+    return kept && this.drawnFresh(url, kept, now) ? kept.blob : null;
+  }
+
+  /**
+   * Whether `kept` says it is fresh. Such a copy is drawn without SQLite: the index hears of it
+   * once open, and when nothing has opened it yet, its worker and wasm start only once the page is idle.
+   */
+  private drawnFresh(url: string, kept: KeptImage, now: number): boolean {
+    if (kept.expiresAt === null || kept.expiresAt <= now) return false;
+    const index = this.index ?? this.whenIdle().then(() => this.openIndex());
+    void index.then((open) => open && this.noteShown(open, url, kept, now)).catch(() => {});
+    return true;
+  }
+
+  private readKept(url: string): Promise<KeptImage | null> {
+    let pending = this.reading.get(url);
+    if (!pending) {
+      pending = this.bytes
+        .get(url)
+        .catch(() => null)
+        .finally(() => this.reading.delete(url));
+      this.reading.set(url, pending);
+    }
+    return pending;
+  }
+
   private async loadOnce(url: string): Promise<Blob> {
     const now = this.now();
-    const kept = await this.bytes.get(url).catch(() => null);
-    if (kept && kept.expiresAt !== null && kept.expiresAt > now) {
-      // A copy that says it is fresh is drawn without SQLite; the index hears of it once open. When
-      // nothing has opened it yet, its worker and wasm start only once the page is idle.
-      const index = this.index ?? this.whenIdle().then(() => this.openIndex());
-      void index.then((open) => open && this.noteShown(open, url, kept, now)).catch(() => {});
-      return kept.blob;
-    }
+    const kept = await this.readKept(url);
+    if (kept && this.drawnFresh(url, kept, now)) return kept.blob;
     // Anything else may need the index; it opens beside the request, not in front of it.
     const opening = this.openIndex();
     if (kept) {

@@ -1,5 +1,5 @@
 import type { InternalAxiosRequestConfig } from 'axios';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { fakeHttp } from '@/testing/fakeHttp';
 import { BannersRemoteDatasourceImpl } from './BannersRemoteDatasourceImpl';
@@ -79,5 +79,51 @@ describe('BannersRemoteDatasourceImpl', () => {
     const next = source.banners('home');
     calls[2]!.answer.resolve({ status: 304 });
     expect((await next).banners.map((b) => b.id)).toEqual(['new']);
+  });
+
+  it('gives a prefetch on its way to the next call, then sends every call again with the tag', async () => {
+    const { calls, http } = client();
+    const source = new BannersRemoteDatasourceImpl(http);
+    const prefetched = source.prefetch('home');
+    const shared = source.banners('home');
+    await Promise.resolve();
+    expect(calls).toHaveLength(1);
+    calls[0]!.answer.resolve({ status: 200, data: feed('a'), headers: { etag: '"v1"' } });
+    expect((await shared).banners.map((b) => b.id)).toEqual(['a']);
+    await prefetched;
+
+    // Only one caller shares it: the rest, and every call after it settled, ask the backend.
+    const later = source.banners('home');
+    expect(calls).toHaveLength(2);
+    expect(ifNoneMatch(calls[1]!.config)).toBe('"v1"');
+    calls[1]!.answer.resolve({ status: 304 });
+    expect((await later).banners.map((b) => b.id)).toEqual(['a']);
+
+    const alone = source.prefetch('search');
+    calls[2]!.answer.resolve({ status: 200, data: feed('s'), headers: { etag: '"s1"' } });
+    await alone;
+    void source.banners('search');
+    expect(calls).toHaveLength(4);
+    expect(ifNoneMatch(calls[3]!.config)).toBe('"s1"');
+  });
+
+  it('keeps no failed prefetch: the call that waited for it sends its own, and the next ones too', async () => {
+    const { calls, http } = client();
+    const source = new BannersRemoteDatasourceImpl(http);
+    const prefetched = source.prefetch('home');
+    const waiting = source.banners('home');
+    calls[0]!.answer.resolve({ status: 500 });
+    await expect(prefetched).resolves.toBeNull();
+    await vi.waitFor(() => expect(calls).toHaveLength(2));
+    calls[1]!.answer.resolve({ status: 200, data: feed('a') });
+    expect((await waiting).banners.map((b) => b.id)).toEqual(['a']);
+
+    const failedAlone = source.prefetch('search');
+    calls[2]!.answer.resolve({ status: 503 });
+    await failedAlone;
+    const next = source.banners('search');
+    expect(calls).toHaveLength(4);
+    calls[3]!.answer.resolve({ status: 200, data: feed('s') });
+    await expect(next).resolves.toBeDefined();
   });
 });

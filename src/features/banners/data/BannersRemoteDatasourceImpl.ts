@@ -5,6 +5,10 @@
  * Loads are not serialised, and answers can arrive out of order; a placement's tag and feed are
  * only replaced by the answer to a request sent later than the one they came from, so a slow old
  * answer never brings back the older set (nor a tag that no longer matches it).
+ *
+ * A prefetch (a start that knows the home comes next) is the one request that is shared: the next
+ * call made while it is on its way takes its answer, or sends its own should it fail; once it has
+ * settled, every call sends its own again.
  */
 import type { HttpClient } from '@/core/network/HttpClient';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
@@ -23,6 +27,7 @@ interface Held {
 export class BannersRemoteDatasourceImpl extends BannersRemoteDatasource {
   private readonly held = new Map<BannerPlacement, Held>();
   private sent = 0;
+  private readonly prefetched = new Map<BannerPlacement, Promise<BannerFeed>>();
 
   constructor(private readonly client: Pick<HttpClient, 'get'>) {
     super();
@@ -33,7 +38,26 @@ export class BannersRemoteDatasourceImpl extends BannersRemoteDatasource {
     return this.held.get(placement)?.etag ?? null;
   }
 
-  async banners(placement: BannerPlacement): Promise<BannerFeed> {
+  async prefetch(placement: BannerPlacement): Promise<BannerFeed | null> {
+    const request = this.request(placement);
+    this.prefetched.set(placement, request);
+    try {
+      return await request;
+    } catch {
+      return null;
+    } finally {
+      if (this.prefetched.get(placement) === request) this.prefetched.delete(placement);
+    }
+  }
+
+  banners(placement: BannerPlacement): Promise<BannerFeed> {
+    const early = this.prefetched.get(placement);
+    if (!early) return this.request(placement);
+    this.prefetched.delete(placement);
+    return early.catch(() => this.request(placement));
+  }
+
+  private async request(placement: BannerPlacement): Promise<BannerFeed> {
     const number = ++this.sent;
     const before = this.held.get(placement);
     const headers: Record<string, string> = {};

@@ -86,6 +86,7 @@ function setup() {
   );
   sl.registerLazySingleton(BannersRemoteDatasource, () => ({
     banners: () => Promise.resolve(new BannerFeed([], null, null)),
+    prefetch: () => Promise.resolve(null),
   }));
   const stack = new PageStack({
     routes: [
