@@ -57,4 +57,24 @@ describe('RefreshIndicator', () => {
     await act(() => Promise.resolve());
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
+
+  it('marks its spinner shown, the only time it turns, while pulled and refreshing', async () => {
+    let finish = () => {};
+    const { container } = render(
+      <RefreshIndicator onRefresh={() => new Promise<void>((resolve) => (finish = resolve))}>
+        <p>list</p>
+      </RefreshIndicator>,
+    );
+    const list = screen.getByText('list');
+    const indicator = container.querySelector('svg')?.parentElement;
+    expect(indicator).not.toHaveAttribute('data-shown');
+    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+    fireEvent.touchMove(list, { touches: [{ clientY: 60 }] });
+    expect(indicator).toHaveAttribute('data-shown');
+    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(list);
+    expect(indicator).toHaveAttribute('data-shown');
+    await act(async () => finish());
+    expect(indicator).not.toHaveAttribute('data-shown');
+  });
 });

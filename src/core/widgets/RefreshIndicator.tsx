@@ -99,6 +99,7 @@ export function RefreshIndicator({
         }}
         aria-hidden="true"
         data-refreshing={refreshing ? '' : undefined}
+        data-shown={refreshing || pull > 0 ? '' : undefined}
       >
         <RefreshSpinner strokeWidth={strokeWidth} />
       </div>

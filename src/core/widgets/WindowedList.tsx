@@ -3,7 +3,8 @@
  * scrolls in, so a phone lays out and styles a screenful or two whatever the list holds. The rest
  * keep their room as padding. Each drawn row's height is measured once it is laid out (a
  * ResizeObserver, so nothing reads layout while the page is still changing); rows not drawn yet
- * count as the average measured so far.
+ * count as the average measured so far. Rows beyond the visible part come in half a screen a frame
+ * at most, so a page that arrives or a long jump never draws a batch of rows in one long task.
  *
  * The list is a `ul` whose rows are `li`s with their place in the list (`aria-posinset` of
  * `aria-setsize`), since a screen reader no longer finds every row in the page. The row holding
@@ -12,7 +13,7 @@
  * vertical padding is the room of the rows left out, so space it with margins, and give the rows
  * (the `li`s) no margin or padding of their own.
  */
-import { memo, useCallback, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import type { FocusEvent, ReactElement, ReactNode } from 'react';
 import { rowWindow } from './rowWindow';
 
@@ -41,6 +42,12 @@ interface Viewport {
 const OVERSCAN = 1.5;
 /** A scroll of less than this part of the visible height draws nothing new. */
 const STEP = 0.5;
+/**
+ * At most this part of the visible height of rows beyond the visible part is added in one frame:
+ * a page of rows that arrives, or a window that jumps, is drawn over a few frames rather than in
+ * one long task. It matches the step, so a steady scroll is never held back by it.
+ */
+const GROW = STEP;
 
 function scrollParent(element: HTMLElement): HTMLElement | null {
   for (let parent = element.parentElement; parent !== null; parent = parent.parentElement) {
@@ -91,6 +98,9 @@ export function WindowedList<T>({
   }));
   const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
   const [focusedKey, setFocusedKey] = useState<string | null>(null);
+  // The rows committed last, which the next window grows from, and a frame's tick that grows it.
+  const drawn = useRef<{ start: number; end: number } | null>(null);
+  const [, setTick] = useState(0);
 
   const keys = useMemo(() => items.map(keyOf), [items, keyOf]);
   const rowHeights = useMemo(() => {
@@ -100,13 +110,24 @@ export function WindowedList<T>({
     return keys.map((key) => heights.get(key) ?? guess);
   }, [keys, heights, estimatedHeight]);
   const keep = focusedKey === null ? -1 : keys.indexOf(focusedKey);
-  const { start, end, before, after } = rowWindow({
+  const { start, end, before, after, settled } = rowWindow({
     heights: rowHeights,
     gap,
     top: viewport.top,
     height: viewport.height,
     overscan: viewport.height * OVERSCAN,
     keep,
+    // eslint-disable-next-line react-hooks/refs -- the rows of the last commit, which a render may read
+    drawn: drawn.current,
+    grow: viewport.height * GROW,
+  });
+  useLayoutEffect(() => {
+    drawn.current = { start, end };
+  }, [start, end]);
+  useEffect(() => {
+    if (settled) return;
+    const frame = requestAnimationFrame(() => setTick((tick) => tick + 1));
+    return () => cancelAnimationFrame(frame);
   });
 
   // Where the list stands in its scroller, read when the browser has just laid them out (a

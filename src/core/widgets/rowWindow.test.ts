@@ -31,7 +31,7 @@ describe('rowWindow', () => {
     ['a kept row while scrolled past', { ...base, top: 5000, height: 800, keep: 2 }, [2, 10, 220, 0]],
   ])('draws %s', (_case, input, [start, end, before, after]) => {
     const window = rowWindow(input);
-    expect(window).toEqual({ start, end, before, after });
+    expect(window).toEqual({ start, end, before, after, settled: true });
     // The rows drawn and the room of the others always make the whole list.
     const drawn = input.heights.slice(start, end);
     const drawnHeight =
@@ -40,5 +40,30 @@ describe('rowWindow', () => {
       input.heights.reduce((sum, height) => sum + height, 0) +
       Math.max(0, input.heights.length - 1) * input.gap;
     expect(before + drawnHeight + after).toBe(total);
+  });
+
+  // The visible part 500 to 700 meets rows 4 to 6; with an overscan of 300 the whole window is
+  // rows 1 to 9 (row 1 ends at 210, above 200; row 9 starts at 990, beyond 1000).
+  const near = { ...base, top: 500, height: 200, overscan: 300, grow: 150 };
+  it.each<[string, RowWindowInput, [number, number, boolean]]>([
+    ['the first draw, from the visible part', { ...near, drawn: null }, [1, 10, true]],
+    ['a jump, from the visible part', { ...near, drawn: { start: 0, end: 2 } }, [3, 8, false]],
+    ['a window below, rows leaving at once', { ...near, drawn: { start: 5, end: 10 } }, [3, 10, false]],
+    ['a window above, grown downwards', { ...near, drawn: { start: 1, end: 5 } }, [1, 8, false]],
+    ['a window drawn whole', { ...near, drawn: { start: 1, end: 10 } }, [1, 10, true]],
+    ['a window grown beyond the overscan', { ...near, drawn: { start: 0, end: 10 } }, [1, 10, true]],
+    [
+      'a growth of less than a row: one row',
+      { ...near, grow: 1, drawn: { start: 4, end: 7 } },
+      [3, 8, false],
+    ],
+    ['rows that arrived below', { ...near, overscan: 600, drawn: { start: 0, end: 9 } }, [0, 10, true]],
+    ['a kept row beyond the growth', { ...near, keep: 9, drawn: { start: 4, end: 7 } }, [3, 10, false]],
+    ['no growth limit', { ...near, grow: Infinity, drawn: { start: 4, end: 7 } }, [1, 10, true]],
+  ])('grows %s', (_case, input, [start, end, settled]) => {
+    const window = rowWindow(input);
+    expect([window.start, window.end, window.settled]).toEqual([start, end, settled]);
+    expect(window.before).toBe(start * 110);
+    expect(window.after).toBe(end === 10 ? 0 : 1090 - (end * 110 - 10));
   });
 });

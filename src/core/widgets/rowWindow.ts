@@ -13,6 +13,8 @@ export interface RowWindow {
   readonly before: number;
   /** The height the rows from `end` on take, with their gaps. */
   readonly after: number;
+  /** False while rows within the overscan are still to be added (`grow`). */
+  readonly settled: boolean;
 }
 
 export interface RowWindowInput {
@@ -28,43 +30,84 @@ export interface RowWindowInput {
   readonly overscan: number;
   /** A row drawn wherever it is (the one holding the focus), the rows between included. */
   readonly keep?: number | null;
+  /**
+   * The rows drawn now, from `start` to one before `end`. With `grow`, the rows beyond the
+   * visible part are added from them at most `grow` pixels' worth at a time (one row at least),
+   * so that a window which jumps ahead, or rows that arrive all at once, are drawn over a few
+   * frames; rows on screen are always drawn, and rows that leave go at once.
+   */
+  readonly drawn?: { readonly start: number; readonly end: number } | null;
+  readonly grow?: number;
 }
 
-export function rowWindow({ heights, gap, top, height, overscan, keep = null }: RowWindowInput): RowWindow {
+export function rowWindow({
+  heights,
+  gap,
+  top,
+  height,
+  overscan,
+  keep = null,
+  drawn = null,
+  grow = Infinity,
+}: RowWindowInput): RowWindow {
   const count = heights.length;
-  const from = top - overscan;
-  const to = top + height + overscan;
+  const target = rowsWithin(heights, gap, top - overscan, top + height + overscan);
+  let { start, end } = target;
+  if (drawn !== null && grow < Infinity) {
+    const visible = rowsWithin(heights, gap, top, top + height);
+    // A window that no longer meets the visible part grows from the visible part instead.
+    const meets = drawn.end > drawn.start && drawn.start <= visible.end && drawn.end >= visible.start;
+    const from = meets
+      ? { start: Math.min(drawn.start, visible.start), end: Math.max(drawn.end, visible.end) }
+      : visible;
+    start = Math.max(target.start, from.start);
+    for (let room = grow; start > target.start; start -= 1) {
+      const row = (heights[start - 1] ?? 0) + gap;
+      if (row > room && room < grow) break;
+      room -= row;
+    }
+    end = Math.min(target.end, Math.max(from.end, start));
+    for (let room = grow; end < target.end; end += 1) {
+      const row = (heights[end] ?? 0) + gap;
+      if (row > room && room < grow) break;
+      room -= row;
+    }
+  }
+  const settled = start === target.start && end === target.end;
+  if (keep !== null && keep >= 0 && keep < count) {
+    if (keep < start) start = keep;
+    if (keep >= end) end = keep + 1;
+  }
+  const total = count === 0 ? 0 : offsetOf(heights, gap, count) - gap;
+  if (start === end) {
+    const before = Math.min(total, start === 0 ? 0 : offsetOf(heights, gap, start));
+    return { start, end, before, after: total - before, settled };
+  }
+  const drawnBottom = offsetOf(heights, gap, end) - gap;
+  return { start, end, before: offsetOf(heights, gap, start), after: total - drawnBottom, settled };
+}
+
+/** The rows that reach into `from` to `to`; an empty span where the rows would be when none does. */
+function rowsWithin(
+  heights: readonly number[],
+  gap: number,
+  from: number,
+  to: number,
+): { start: number; end: number } {
+  const count = heights.length;
   let start = count;
   let end = count;
   let y = 0;
-  let startY = 0;
   for (let index = 0; index < count; index += 1) {
     const bottom = y + (heights[index] ?? 0);
-    if (start === count && bottom > from) {
-      start = index;
-      startY = y;
-    }
+    if (start === count && bottom > from) start = index;
     if (y >= to) {
       end = index;
       break;
     }
     y = bottom + gap;
   }
-  if (end < start) end = start;
-  if (keep !== null && keep >= 0 && keep < count) {
-    if (keep < start) {
-      start = keep;
-      startY = offsetOf(heights, gap, keep);
-    }
-    if (keep >= end) end = keep + 1;
-  }
-  const total = count === 0 ? 0 : offsetOf(heights, gap, count) - gap;
-  if (start === end) {
-    const before = Math.min(total, start === 0 ? 0 : offsetOf(heights, gap, start));
-    return { start, end, before, after: total - before };
-  }
-  const drawnBottom = offsetOf(heights, gap, end) - gap;
-  return { start, end, before: startY, after: total - drawnBottom };
+  return { start, end: Math.max(start, end) };
 }
 
 /** Where row `index` starts: the heights and gaps of the rows above it. */

@@ -131,7 +131,13 @@ export function AffiliatorJobsPage(): ReactElement {
 
   useEffect(() => cubit.start(), [cubit]);
 
-  const loadMore = useCallback(() => cubit.loadMore(), [cubit]);
+  // Asked in its own task: in the scroll's, the spinner's render and the request would lengthen the
+  // task that draws the scroll's frame.
+  const loadMore = useCallback(() => {
+    setTimeout(() => {
+      if (!cubit.isClosed) void cubit.loadMore();
+    }, 0);
+  }, [cubit]);
   const { scrollRef, onScroll } = useLoadMoreNearEnd(state.items.length, loadMore);
   const shown = () => !cubit.isClosed;
 
