@@ -182,7 +182,9 @@ async function signInAsAffiliator(page, url) {
   await page.getByLabel('Password', { exact: true }).fill('Velto@123');
   const providers = answerEnd(page, '/affiliator/providers', 20_000);
   const start = await page.evaluate(() => performance.now());
-  await page.getByRole('button', { name: 'Log In' }).click();
+  // A tap, as on a phone: a click leaves the mouse over the list, and Chromium then sends hover
+  // events in every frame of the fling.
+  await page.getByRole('button', { name: 'Log In' }).tap();
   return { start, providers };
 }
 
@@ -223,7 +225,7 @@ async function oneRun(browser, devices, viewport, throttle, url) {
     const jobRow = '[data-testid="jobs-list"] > li[aria-posinset]';
     const firstAnswer = answerEnd(page, '/service-requests/mine');
     const tap = await page.evaluate(() => performance.now());
-    await page.getByRole('button', { name: 'JOBS', exact: true }).click();
+    await page.getByRole('button', { name: 'JOBS', exact: true }).tap();
     // The tab loads when the shell is built; a tap reloads its first page quietly.
     const first = await waitForRows(page, jobRow, { size: PAGE, last: 1 });
     figures.jobsFirstPageMs = first - tap;

@@ -69,11 +69,11 @@ async function alertCycle(page, makeRequest) {
 
 /** The pending-requests page pushed from its card on the home and popped with its Back button. */
 async function pageCycle(page) {
-  await page.getByRole('button', { name: /awaiting your confirmation/ }).click();
+  await page.getByRole('button', { name: /awaiting your confirmation/ }).tap();
   const heading = page.getByRole('heading', { name: /^Service Requests/ });
   await heading.waitFor({ timeout: TIMEOUT_MS });
   await page.locator('[data-transition-blocker]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
-  await page.getByRole('button', { name: 'Back' }).click();
+  await page.getByRole('button', { name: 'Back' }).tap();
   await heading.waitFor({ state: 'detached', timeout: TIMEOUT_MS });
   await page.locator('[data-transition-blocker]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 }

@@ -26,7 +26,7 @@ async function signInAsCustomer(page, url) {
   await page.goto(url);
   await page.getByLabel('Phone Number').fill('9800000001');
   await page.getByLabel('Password', { exact: true }).fill('Velto@123');
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In' }).tap();
 }
 
 /**

@@ -56,7 +56,7 @@ export async function signInProvider(page, serverUrl, backendUrl) {
   await page.goto(serverUrl);
   await page.getByLabel('Phone Number').fill(PROVIDER.phone);
   await page.getByLabel('Password', { exact: true }).fill(PASSWORD);
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In' }).tap();
   await page.getByRole('switch').waitFor({ timeout: TIMEOUT_MS });
   const sockets = async () => (await (await fetch(`${backendUrl}/__test/sockets`)).json()).sockets;
   while (!((await sockets())[PROVIDER.id] > 0)) await new Promise((resolve) => setTimeout(resolve, 100));

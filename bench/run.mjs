@@ -156,7 +156,7 @@ async function measureTransition(page) {
     });
     window.__benchLongTaskObserver.observe({ type: 'longtask' });
   });
-  await trigger.click();
+  await trigger.tap();
   await page.waitForURL(/\/choose-portal$/, { timeout: 10_000 }).catch(() => {});
   // The transition lasts 300 ms; long tasks are reported after they end, so wait past both.
   await page.waitForTimeout(800);

@@ -104,7 +104,7 @@ async function signInToSearch(page, url) {
   await page.goto(`${url}app/book`);
   await page.getByLabel('Phone Number').fill('9800000001');
   await page.getByLabel('Password', { exact: true }).fill('Velto@123');
-  await page.getByRole('button', { name: 'Log In' }).click();
+  await page.getByRole('button', { name: 'Log In' }).tap();
   await page.getByTestId('category-grid').waitFor({ timeout: TIMEOUT_MS });
 }
 
