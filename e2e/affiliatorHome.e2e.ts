@@ -13,6 +13,19 @@ test.use({ locale: 'en-US', viewport: { width: 375, height: 812 } });
 const tiles = (page: Page) => page.getByTestId('affiliator-provider-tile');
 const tile = (page: Page, name: string) => tiles(page).filter({ hasText: name });
 
+/**
+ * Opens a provider's page from its tile. The list draws only the tiles near the screen, and the
+ * cards above it can still be loading and push it down, so a person scrolls to it first.
+ */
+async function openTile(page: Page, name: string): Promise<void> {
+  const heading = page.getByRole('heading', { name: /^(Your Providers|तपाईंका सेवा प्रदायकहरू) \(\d+\)$/ });
+  await expect(async () => {
+    await heading.scrollIntoViewIfNeeded();
+    await expect(tile(page, name)).toBeVisible({ timeout: 1000 });
+  }).toPass();
+  await tile(page, name).click();
+}
+
 /** The network calls the page makes from now on, as "METHOD path". */
 function networkCalls(page: Page): string[] {
   const calls: string[] = [];
@@ -68,7 +81,7 @@ test('a provider is removed from its page, the removal withdrawn, and the home r
 }, testInfo) => {
   const calls = networkCalls(page);
   await signInAs(page, AFFILIATOR);
-  await tile(page, 'Hari Bahadur').click();
+  await openTile(page, 'Hari Bahadur');
   await expect(page.getByRole('heading', { name: 'Provider Details' })).toBeVisible();
   const overview = page.getByRole('tabpanel', { name: 'Overview' });
   await expect(overview.getByText('Managed by you')).toBeVisible();
@@ -113,7 +126,7 @@ test('a provider is removed from its page, the removal withdrawn, and the home r
   await expect.poll(() => calls.filter((call) => call === 'GET /affiliator/providers').length).toBe(2);
 
   // Removed for good this time: "Back to Home" finds the list without the provider.
-  await tile(page, 'Hari Bahadur').click();
+  await openTile(page, 'Hari Bahadur');
   await page.getByRole('button', { name: 'More options' }).click();
   await page.getByRole('menuitem', { name: 'Remove Provider' }).click();
   await page.getByRole('button', { name: 'Submit Removal Request' }).click();
@@ -124,7 +137,7 @@ test('a provider is removed from its page, the removal withdrawn, and the home r
 
 test('the provider page and the removal in Nepali', async ({ page, scan }, testInfo) => {
   await signInAs(page, AFFILIATOR, 'ne');
-  await tile(page, 'Sunita Lama').click();
+  await openTile(page, 'Sunita Lama');
   await expect(page.getByRole('heading', { name: 'प्रदायकको विवरण' })).toBeVisible();
   await expect(page.getByText('यो प्रदायक भेल्टोमा नयाँ हुनुहुन्छ।')).toBeVisible();
   await snap(page, testInfo, 'provider-overview-ne');

@@ -263,6 +263,8 @@ for (const language of ['en', 'ne'] as const) {
     await page.getByRole('dialog', { name: texts.question }).getByRole('button', { name: texts.yes }).click();
 
     await expect(page.getByRole('heading', { name: texts.title })).toBeVisible();
+    // The home, with the card's own initials, is hidden once the rate page has slid over it.
+    await expect(card(page)).toBeHidden();
     // The seeded provider has no photo: the initials on the green circle.
     const initials = page.getByText('RT', { exact: true }).filter({ visible: true });
     await expect(initials).toHaveCSS('background-color', 'rgb(0, 191, 102)');
