@@ -72,9 +72,17 @@ test('the jobs tab pages through the network, filters by status and opens a clos
   expect(seen.statuses.some((query) => query.includes('limit'))).toBe(false);
 
   // The card holding the focus stays in the page while the list scrolls far away from it.
-  const last = cards(page).last();
+  // By its place, not as the last card drawn, which changes while the list scrolls and its window grows.
+  const last = page.getByTestId('jobs-list').locator('li[aria-posinset="47"]').getByTestId('job-card');
+  await expect(async () => {
+    await cards(page).last().scrollIntoViewIfNeeded();
+    await expect(last).toBeAttached({ timeout: 1000 });
+  }).toPass();
   const lastId = await last.getAttribute('data-job-id');
-  await last.getByRole('button').first().focus();
+  await card(page, lastId ?? '')
+    .getByRole('button')
+    .first()
+    .focus();
   await page.mouse.move(187, 400);
   await page.mouse.wheel(0, -20000);
   await expect(card(page, 'job-net-tap')).toBeVisible();
