@@ -2,7 +2,7 @@ import type { InternalAxiosRequestConfig } from 'axios';
 import { describe, expect, it, vi } from 'vitest';
 import { DataFormatError } from '@/core/errors/DataFormatError';
 import { fakeHttp } from '@/testing/fakeHttp';
-import { BannersRemoteDatasourceImpl } from './BannersRemoteDatasourceImpl';
+import { BannersRemoteDatasourceImpl, PREFETCH_KEPT_MS } from './BannersRemoteDatasourceImpl';
 
 function client() {
   const { client: http, requests: calls } = fakeHttp();
@@ -81,7 +81,7 @@ describe('BannersRemoteDatasourceImpl', () => {
     expect((await next).banners.map((b) => b.id)).toEqual(['new']);
   });
 
-  it('gives a prefetch on its way to the next call, then sends every call again with the tag', async () => {
+  it('gives a prefetch on its way to the next call only, then sends every call again with the tag', async () => {
     const { calls, http } = client();
     const source = new BannersRemoteDatasourceImpl(http);
     const prefetched = source.prefetch('home');
@@ -98,10 +98,27 @@ describe('BannersRemoteDatasourceImpl', () => {
     expect(ifNoneMatch(calls[1]!.config)).toBe('"v1"');
     calls[1]!.answer.resolve({ status: 304 });
     expect((await later).banners.map((b) => b.id)).toEqual(['a']);
+  });
 
-    const alone = source.prefetch('search');
+  it('keeps a prefetch that landed for the next call for a while, then asks the backend again', async () => {
+    const { calls, http } = client();
+    let now = 1_000;
+    const source = new BannersRemoteDatasourceImpl(http, () => now);
+    const landed = source.prefetch('home');
+    calls[0]!.answer.resolve({ status: 200, data: feed('a'), headers: { etag: '"v1"' } });
+    await landed;
+    now += PREFETCH_KEPT_MS;
+    expect((await source.banners('home')).banners.map((b) => b.id)).toEqual(['a']);
+    expect(calls).toHaveLength(1);
+    // Taken once: the next call asks with the tag.
+    void source.banners('home');
+    expect(calls).toHaveLength(2);
+    expect(ifNoneMatch(calls[1]!.config)).toBe('"v1"');
+
+    const stale = source.prefetch('search');
     calls[2]!.answer.resolve({ status: 200, data: feed('s'), headers: { etag: '"s1"' } });
-    await alone;
+    await stale;
+    now += PREFETCH_KEPT_MS + 1;
     void source.banners('search');
     expect(calls).toHaveLength(4);
     expect(ifNoneMatch(calls[3]!.config)).toBe('"s1"');

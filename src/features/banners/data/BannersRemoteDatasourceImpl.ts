@@ -7,8 +7,10 @@
  * answer never brings back the older set (nor a tag that no longer matches it).
  *
  * A prefetch (a start that knows the home comes next) is the one request that is shared: the next
- * call made while it is on its way takes its answer, or sends its own should it fail; once it has
- * settled, every call sends its own again.
+ * call takes its answer, whether it is still on its way or landed moments before (on a slow
+ * network the home's code can arrive seconds after the banner list), or sends its own should it
+ * fail. Every other call, and one that comes later than `PREFETCH_KEPT_MS` after the answer,
+ * sends its own.
  */
 import type { HttpClient } from '@/core/network/HttpClient';
 import { ApiEndpoints } from '@/core/constants/apiEndpoints';
@@ -24,12 +26,24 @@ interface Held {
   readonly sent: number;
 }
 
+/** How long a prefetched answer that landed waits for the call it was made for. */
+export const PREFETCH_KEPT_MS = 20_000;
+
+interface Prefetch {
+  readonly request: Promise<BannerFeed>;
+  /** When its answer landed; null while it is on its way. */
+  landedAt: number | null;
+}
+
 export class BannersRemoteDatasourceImpl extends BannersRemoteDatasource {
   private readonly held = new Map<BannerPlacement, Held>();
   private sent = 0;
-  private readonly prefetched = new Map<BannerPlacement, Promise<BannerFeed>>();
+  private readonly prefetched = new Map<BannerPlacement, Prefetch>();
 
-  constructor(private readonly client: Pick<HttpClient, 'get'>) {
+  constructor(
+    private readonly client: Pick<HttpClient, 'get'>,
+    private readonly now: () => number = Date.now,
+  ) {
     super();
   }
 
@@ -39,22 +53,24 @@ export class BannersRemoteDatasourceImpl extends BannersRemoteDatasource {
   }
 
   async prefetch(placement: BannerPlacement): Promise<BannerFeed | null> {
-    const request = this.request(placement);
-    this.prefetched.set(placement, request);
+    const prefetch: Prefetch = { request: this.request(placement), landedAt: null };
+    this.prefetched.set(placement, prefetch);
     try {
-      return await request;
+      const feed = await prefetch.request;
+      prefetch.landedAt = this.now();
+      return feed;
     } catch {
+      if (this.prefetched.get(placement) === prefetch) this.prefetched.delete(placement);
       return null;
-    } finally {
-      if (this.prefetched.get(placement) === request) this.prefetched.delete(placement);
     }
   }
 
   banners(placement: BannerPlacement): Promise<BannerFeed> {
     const early = this.prefetched.get(placement);
-    if (!early) return this.request(placement);
     this.prefetched.delete(placement);
-    return early.catch(() => this.request(placement));
+    if (!early || (early.landedAt !== null && this.now() - early.landedAt > PREFETCH_KEPT_MS))
+      return this.request(placement);
+    return early.request.catch(() => this.request(placement));
   }
 
   private async request(placement: BannerPlacement): Promise<BannerFeed> {
