@@ -61,9 +61,9 @@ export abstract class BannersRemoteDatasource {
   abstract banners(placement: BannerPlacement): Promise<BannerFeed>;
 
   /**
-   * Asks for the placement's banners ahead of the view that shows them: the next `banners` call
-   * made while this request is still on its way takes its answer instead of sending its own.
-   * Never throws: a failure gives none.
+   * Asks for the placement's banners ahead of the view that shows them: the next `banners` call,
+   * made while this request is on its way or shortly after it landed, takes its answer instead of
+   * sending its own. Never throws: a failure gives none.
    */
   abstract prefetch(placement: BannerPlacement): Promise<BannerFeed | null>;
 }

@@ -1,7 +1,7 @@
 /**
  * When the app is known to open on a customer's home, start-up asks for the home banner's list
- * while the home's code still loads (the banner's first load takes that answer while it is on its
- * way); once it has come, the pictures of it that the device keeps are read here, so the banner
+ * while the home's code still loads (the banner's first load takes that answer, on its way or
+ * landed shortly before); once it has come, the pictures of it that the device keeps are read here, so the banner
  * draws them as soon as it is there. Its code is fetched with the list, ahead of the home's.
  */
 import type { BannerFeed } from '@/core/services/BannersRemoteDatasource';
