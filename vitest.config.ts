@@ -18,6 +18,9 @@ export default mergeConfig(
       setupFiles: ['./src/testSetup.ts'],
       css: { modules: { classNameStrategy: 'non-scoped' } },
       restoreMocks: true,
+      // Tests run in parallel on every core, and the first to reach a role shell imports its whole
+      // page tree: on a busy CI machine that took over the default 5 s on its own.
+      testTimeout: 15_000,
     },
   }),
 );
