@@ -3,6 +3,7 @@ import { defineConfig } from 'vite';
 import type { Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { eagerCompile } from './scripts/eagerCompile';
+import { startChunks } from './scripts/startChunks';
 import { startupPreloads } from './scripts/startupPreloads';
 
 /**
@@ -19,7 +20,7 @@ function devServerStyles(): Plugin {
 }
 
 export default defineConfig({
-  plugins: [react(), devServerStyles(), startupPreloads(), eagerCompile()],
+  plugins: [react(), devServerStyles(), startupPreloads(), eagerCompile(), startChunks()],
   // Relative asset paths let the same build run from the Capacitor web view and any static host.
   base: './',
   resolve: {

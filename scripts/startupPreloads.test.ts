@@ -30,12 +30,13 @@ describe('start-up preload hints', () => {
       imports: string[] = [],
       isEntry = false,
       css: string[] = [],
+      modules: string[] = [],
     ) => ({
       type: 'chunk' as const,
       isEntry,
       facadeModuleId,
       imports,
-      moduleIds: isEntry ? ['/r/src/main.tsx'] : [],
+      moduleIds: isEntry ? ['/r/src/main.tsx'] : facadeModuleId ? [facadeModuleId] : modules,
       viteMetadata: { importedCss: new Set(css) },
     });
     const bundle = {
@@ -48,9 +49,17 @@ describe('start-up preload hints', () => {
       'ChoosePortalPage.js': chunk('/r/src/features/auth/presentation/ChoosePortalPage.tsx', [
         'AuthGradientShell.js',
       ]),
-      'LoginPage.js': chunk('/r/src/features/auth/presentation/LoginPage.tsx', ['AppForm.js'], false, [
-        'LoginPage.css',
-      ]),
+      // The sign-in page shares its file with the modules only it and the shells use.
+      'login.js': chunk(
+        null,
+        ['AppForm.js'],
+        false,
+        ['LoginPage.css'],
+        [
+          '/r/src/features/auth/presentation/LoginPage.tsx',
+          '/r/src/features/auth/presentation/LoginForm.tsx',
+        ],
+      ),
       'AppForm.js': chunk(null),
       'NoInternetPage.js': chunk('/r/src/core/widgets/NoInternetPage.tsx', ['AppButton.js'], false, [
         'NoInternetPage.css',
@@ -74,7 +83,7 @@ describe('start-up preload hints', () => {
     ]);
     // The sign-in page's files are only named, for start-up to link a few at a time later.
     expect(tags.filter((tag) => tag.tag === 'meta').map((tag) => tag.attrs)).toEqual([
-      { name: 'velto-later-files', content: './AppForm.js ./LoginPage.js ./LoginPage.css' },
+      { name: 'velto-later-files', content: './AppForm.js ./login.js ./LoginPage.css' },
     ]);
   });
 });

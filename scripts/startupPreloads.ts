@@ -35,7 +35,7 @@ const FIRST_START_PAGES = [
 ];
 
 /**
- * The sign-in page, which the first start reaches after the portal choice. Its files (some forty)
+ * The sign-in page, which the first start reaches after the portal choice. Its files (about ten)
  * are named in a meta element, not fetched: the loader that runs with a page's import links all
  * of a page's files in one task, which for this page ran long on a slow phone, so start-up links
  * them a few per idle moment before it imports the page (src/config/router/startPages.ts).
@@ -55,7 +55,7 @@ export interface BundleFile {
   readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
 }
 
-/** The chunks of the pages `patterns` match with the chunks they import, the entry's left out. */
+/** The chunks that hold the pages `patterns` match with the chunks they import, the entry's left out. */
 function pageChunks(bundle: Record<string, BundleFile>, patterns: readonly RegExp[]): string[] {
   const found = new Set<string>();
   const visit = (name: string) => {
@@ -65,8 +65,10 @@ function pageChunks(bundle: Record<string, BundleFile>, patterns: readonly RegEx
     for (const imported of file.imports ?? []) visit(imported);
   };
   for (const [name, file] of Object.entries(bundle)) {
-    const page = file.type === 'chunk' ? file.facadeModuleId : null;
-    if (page && patterns.some((pattern) => pattern.test(page))) visit(name);
+    if (file.type !== 'chunk') continue;
+    // A page that shares a file with others (scripts/startChunks.ts) is in its modules, not its facade.
+    const modules = [file.facadeModuleId ?? '', ...(file.moduleIds ?? [])];
+    if (modules.some((id) => patterns.some((pattern) => pattern.test(id)))) visit(name);
   }
   return [...found].sort();
 }

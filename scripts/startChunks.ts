@@ -1,0 +1,184 @@
+/**
+ * A build plugin that puts the code of the sign-in page and of each role's shell into a few files
+ * instead of some eighty. Left to itself, the bundler makes one file of every set of modules that
+ * the same lazy pages share, and with about a hundred lazy pages that is a file for nearly every
+ * widget, model and icon: a signed-in start fetched its shell as ~80 files, which a connection that
+ * takes six requests at a time and a round trip each turned into two seconds on a slow network,
+ * however small they were.
+ *
+ * Here a module that only the sign-in page and the shells use goes into one file per set of them
+ * that uses it ("customer", "customer-provider", ...): a shell then loads the files of the sets it
+ * belongs to, and never code that only another role needs. Everything else is left to the bundler
+ * as before:
+ * - the start-up scripts (what the entry imports) stay in the entry chunk;
+ * - what the first start's pages use (the language and portal choice, the offline and the start-up
+ *   failure pages, hinted from the first byte) keeps its own small files, so those pages fetch not
+ *   a byte more;
+ * - every other lazy page keeps its files, and takes a shell's file where it uses its modules.
+ *
+ * Which page uses a module is read from the import graph. Icons are imported from the icon
+ * package's index, which names every icon; an importer is taken to use only the icons it names, or
+ * every page would seem to use them all.
+ */
+import path from 'node:path';
+import type { Plugin } from 'vite';
+
+/** The app's entry module; another page built with this config (the benchmark's floor) has none of these. */
+const APP_ENTRY = /\/src\/main\.tsx$/;
+
+/** The pages whose code is grouped, by the key their files are named with. */
+const GROUPED_PAGES: readonly (readonly [string, RegExp])[] = [
+  ['login', /\/src\/features\/auth\/presentation\/LoginPage\.tsx$/],
+  ['customer', /\/src\/config\/router\/shells\/CustomerShellRoute\.tsx$/],
+  ['provider', /\/src\/config\/router\/shells\/ProviderShellRoute\.tsx$/],
+  ['affiliator', /\/src\/config\/router\/shells\/AffiliatorShellRoute\.tsx$/],
+];
+
+/** The first start's pages (scripts/startupPreloads.ts): what they use is never grouped. */
+const FIRST_START_PAGES: readonly RegExp[] = [
+  /\/src\/features\/localization\/presentation\/ChooseLanguagePage\.tsx$/,
+  /\/src\/features\/auth\/presentation\/ChoosePortalPage\.tsx$/,
+  /\/src\/core\/widgets\/NoInternetPage\.tsx$/,
+  /\/src\/startup\/StartupFailurePage\.tsx$/,
+];
+
+/** The icon package's index, and how its importers name what they take from it. */
+const ICON_INDEX = /[\\/]lucide-react[\\/]dist[\\/]esm[\\/]lucide-react\.mjs$/;
+const ICON_IMPORT = /import\s*\{([^}]*)\}\s*from\s*["']lucide-react["']/g;
+const ICON_EXPORT = /export\s*\{([^}]*)\}\s*from\s*["'](\.\/icons\/[^"']+)["']/g;
+
+/** What of the module graph the grouping reads. */
+export interface ModuleGraph {
+  getModuleInfo(id: string): {
+    readonly importedIds: readonly string[];
+    readonly dynamicallyImportedIds: readonly string[];
+    readonly code: string | null;
+  } | null;
+}
+
+/** The names an import list or export list binds: `A, B as C` and `default as A` give A and B. */
+function importedNames(list: string): string[] {
+  return list
+    .split(',')
+    .map((part) => part.trim().split(/\s+as\s+/))
+    .map(([first, second]) => (first === 'default' ? second : first) ?? '')
+    .filter(Boolean);
+}
+
+function exportedNames(list: string): string[] {
+  return list
+    .split(',')
+    .map((part) => part.trim().split(/\s+as\s+/)[1] ?? '')
+    .filter(Boolean);
+}
+
+/**
+ * The chunk name of each grouped module, from the app's entry module: modules neither in the
+ * result nor the entry's static imports are left to the bundler.
+ */
+export function groupedChunkNames(graph: ModuleGraph, entryId: string): Map<string, string> {
+  const iconIds = new Map<string, Map<string, string>>();
+  const iconsOf = (indexId: string): Map<string, string> => {
+    let icons = iconIds.get(indexId);
+    if (!icons) {
+      icons = new Map();
+      for (const [, list, file] of (graph.getModuleInfo(indexId)?.code ?? '').matchAll(ICON_EXPORT)) {
+        const id = path.posix.join(path.posix.dirname(indexId), file ?? '');
+        for (const name of exportedNames(list ?? '')) icons.set(name, id);
+      }
+      iconIds.set(indexId, icons);
+    }
+    return icons;
+  };
+  /** What a module imports statically, the icon index narrowed to the icons it names. */
+  const importsOf = (info: NonNullable<ReturnType<ModuleGraph['getModuleInfo']>>): string[] =>
+    info.importedIds.flatMap((imported) => {
+      if (!ICON_INDEX.test(imported)) return [imported];
+      const icons = iconsOf(imported);
+      const named = [...(info.code ?? '').matchAll(ICON_IMPORT)].flatMap(([, list]) =>
+        importedNames(list ?? ''),
+      );
+      const ids = named.map((name) => icons.get(name));
+      // A name the index does not list (or code we cannot read): the whole index, as the bundler sees it.
+      if (named.length === 0 || ids.some((found) => found === undefined)) {
+        return [imported, ...(graph.getModuleInfo(imported)?.importedIds ?? [])];
+      }
+      return [imported, ...(ids as string[])];
+    });
+  const reach = (from: readonly string[], dynamic: boolean): Set<string> => {
+    const seen = new Set<string>();
+    const stack = [...from];
+    while (stack.length > 0) {
+      const id = stack.pop() as string;
+      if (seen.has(id)) continue;
+      seen.add(id);
+      const info = graph.getModuleInfo(id);
+      if (!info) continue;
+      // The icon index's own imports are followed from its importers, as far as they name them.
+      stack.push(...(ICON_INDEX.test(id) ? [] : importsOf(info)));
+      if (dynamic) stack.push(...info.dynamicallyImportedIds);
+    }
+    return seen;
+  };
+
+  const everything = [...reach([entryId], true)];
+  const startUp = reach([entryId], false);
+  const firstStart = reach(
+    everything.filter((id) => FIRST_START_PAGES.some((page) => page.test(id))),
+    false,
+  );
+  const keys = new Map<string, string[]>();
+  for (const [key, page] of GROUPED_PAGES) {
+    for (const id of reach(
+      everything.filter((id) => page.test(id)),
+      false,
+    )) {
+      if (startUp.has(id) || firstStart.has(id)) continue;
+      keys.set(id, [...(keys.get(id) ?? []), key]);
+    }
+  }
+  return new Map([...keys].map(([id, grouped]) => [id, grouped.join('-')]));
+}
+
+export function startChunks(): Plugin {
+  let entryId: string | null = null;
+  let names: Map<string, string> | null = null;
+  return {
+    name: 'velto-start-chunks',
+    apply: 'build',
+    config: () => ({
+      build: {
+        rolldownOptions: {
+          output: {
+            codeSplitting: {
+              groups: [
+                // Any group turns off the bundler's own folding of shared modules into the entry
+                // chunk; this one keeps what the entry imports there, as without groups.
+                { name: 'index', tags: ['$initial'], priority: 1 },
+                {
+                  name: (id, ctx) => {
+                    if (entryId === null) return null;
+                    names ??= groupedChunkNames(ctx, entryId);
+                    return names.get(id) ?? null;
+                  },
+                  debugName: 'start pages',
+                  // The modules a grouped one imports are in the entry chunk or grouped themselves
+                  // (a page that uses a module uses what it imports): none is pulled out of its place.
+                  includeDependenciesRecursively: false,
+                },
+              ],
+            },
+          },
+        },
+      },
+    }),
+    buildStart() {
+      entryId = null;
+      names = null;
+    },
+    moduleParsed(info) {
+      // The HTML page is the bundle's entry; the app starts at the module it loads.
+      if (APP_ENTRY.test(info.id)) entryId = info.id;
+    },
+  };
+}
