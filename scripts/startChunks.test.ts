@@ -53,7 +53,8 @@ describe('grouping the sign-in page and the shells', () => {
     ['a module two shells share', '/r/src/card.ts', 'customer-provider'],
     ['one the sign-in page shares with a shell', '/r/src/form.ts', 'login-customer'],
     ['one of the start-up scripts', '/r/src/startUp.ts', undefined],
-    ['one a first-start page uses as well', '/r/src/button.ts', undefined],
+    ['a first-start page', LANGUAGE, 'first'],
+    ['one a first-start page uses as well', '/r/src/button.ts', 'first'],
     ['one only another lazy page uses', '/r/src/searchField.ts', undefined],
   ])('%s: %s', (_case, id, name) => {
     expect(names.get(id)).toBe(name);
@@ -96,8 +97,8 @@ describe('icons from the icon index', () => {
       MAIN,
     );
     expect(names.get(icon('wrench'))).toBe('customer');
-    // The language page names it too: it keeps its own file.
-    expect(names.get(icon('check'))).toBeUndefined();
+    // The language page names it too: it is in the first start's file.
+    expect(names.get(icon('check'))).toBe('first');
     expect(names.get(icon('zap'))).toBeUndefined();
   });
 
