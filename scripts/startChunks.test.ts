@@ -25,6 +25,8 @@ const CUSTOMER = '/r/src/config/router/shells/CustomerShellRoute.tsx';
 const PROVIDER = '/r/src/config/router/shells/ProviderShellRoute.tsx';
 const LANGUAGE = '/r/src/features/localization/presentation/ChooseLanguagePage.tsx';
 const SEARCH = '/r/src/features/search/presentation/SearchPage.tsx';
+const AFFILIATOR = '/r/src/config/router/shells/AffiliatorShellRoute.tsx';
+const TERMS = '/r/src/features/profile/presentation/TermsPage.tsx';
 
 describe('grouping the sign-in page and the shells', () => {
   const app = graph(
@@ -32,8 +34,17 @@ describe('grouping the sign-in page and the shells', () => {
       [MAIN]: ['/r/src/startUp.ts'],
       '/r/src/startUp.ts': [],
       [LOGIN]: ['/r/src/form.ts', '/r/src/startUp.ts', '/r/src/button.ts'],
-      [CUSTOMER]: ['/r/src/form.ts', '/r/src/home.ts', '/r/src/button.ts', '/r/src/card.ts'],
-      [PROVIDER]: ['/r/src/card.ts', '/r/src/jobs.ts'],
+      [CUSTOMER]: [
+        '/r/src/form.ts',
+        '/r/src/home.ts',
+        '/r/src/button.ts',
+        '/r/src/card.ts',
+        '/r/src/tabs.ts',
+        '/r/src/badge.ts',
+      ],
+      [PROVIDER]: ['/r/src/card.ts', '/r/src/jobs.ts', '/r/src/tabs.ts', '/r/src/badge.ts'],
+      [AFFILIATOR]: ['/r/src/tabs.ts'],
+      [TERMS]: ['/r/src/tabs.ts', '/r/src/card.ts'],
       [LANGUAGE]: ['/r/src/button.ts'],
       [SEARCH]: ['/r/src/home.ts', '/r/src/searchField.ts'],
       '/r/src/form.ts': ['/r/src/startUp.ts'],
@@ -42,15 +53,18 @@ describe('grouping the sign-in page and the shells', () => {
       '/r/src/jobs.ts': [],
       '/r/src/button.ts': [],
       '/r/src/searchField.ts': [],
+      '/r/src/tabs.ts': [],
+      '/r/src/badge.ts': [],
     },
-    { [MAIN]: [LOGIN, CUSTOMER, PROVIDER, LANGUAGE, SEARCH] },
+    { [MAIN]: [LOGIN, CUSTOMER, PROVIDER, AFFILIATOR, LANGUAGE, SEARCH, TERMS] },
   );
   const names = groupedChunkNames(app, MAIN);
 
   it.each([
-    ['a module of one shell', '/r/src/home.ts', 'customer'],
     ['the shell itself', CUSTOMER, 'customer'],
-    ['a module two shells share', '/r/src/card.ts', 'customer-provider'],
+    ['a module of one shell', '/r/src/jobs.ts', 'provider'],
+    ['a module two shells share', '/r/src/badge.ts', 'customer-provider'],
+    ['one every shell uses, another page too', '/r/src/tabs.ts', 'customer-provider-affiliator'],
     ['one the sign-in page shares with a shell', '/r/src/form.ts', 'login-customer'],
     ['one of the start-up scripts', '/r/src/startUp.ts', undefined],
     ['a first-start page', LANGUAGE, 'first'],
@@ -58,6 +72,15 @@ describe('grouping the sign-in page and the shells', () => {
     ['one only another lazy page uses', '/r/src/searchField.ts', undefined],
   ])('%s: %s', (_case, id, name) => {
     expect(names.get(id)).toBe(name);
+  });
+
+  it("keeps apart what another page uses of a file that not every shell loads: it loads no other role's code", () => {
+    // The search page uses the home; the terms page the card, which two shells share.
+    const home = names.get('/r/src/home.ts');
+    const card = names.get('/r/src/card.ts');
+    expect(home).toMatch(/^customer-[0-9a-z]+$/);
+    expect(card).toMatch(/^customer-provider-[0-9a-z]+$/);
+    expect(new Set([home, card, names.get(CUSTOMER)]).size).toBe(3);
   });
 
   it('groups nothing for a page without the grouped pages', () => {

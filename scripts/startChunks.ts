@@ -6,16 +6,17 @@
  * takes six requests at a time and a round trip each turned into two seconds on a slow network,
  * however small they were.
  *
- * Here a module that only the sign-in page and the shells use goes into one file per set of them
- * that uses it ("customer", "customer-provider", ...): a shell then loads the files of the sets it
- * belongs to, and never code that only another role needs. What the first start's pages use (the
+ * Here a module that the sign-in page and the shells use goes into one file per set of them that
+ * uses it ("customer", "customer-provider", ...): a shell then loads the files of the sets it
+ * belongs to, and never code that only another role needs. A module that other lazy pages use as
+ * well is in such a file with those that the same pages use, unless every shell loads the file. What the first start's pages use (the
  * language and portal choice, the offline and the start-up failure pages, all hinted from the first
  * byte) is one file, "first", with one style sheet: the same bytes as their fifteen files and ten
  * sheets, but the page's parser, the style engine and the module loader each had work per file
  * before the entry could run (a cold start on a slow phone came 60 ms sooner). The rest is left to
  * the bundler as before:
  * - the start-up scripts (what the entry imports) stay in the entry chunk;
- * - every other lazy page keeps its files, and takes a shell's file where it uses its modules.
+ * - every other lazy page keeps its own files, and takes the shells' files where it uses theirs.
  *
  * Which page uses a module is read from the import graph. Icons are imported from the icon
  * package's index, which names every icon; an importer is taken to use only the icons it names, or
@@ -34,6 +35,9 @@ const GROUPED_PAGES: readonly (readonly [string, RegExp])[] = [
   ['provider', /\/src\/config\/router\/shells\/ProviderShellRoute\.tsx$/],
   ['affiliator', /\/src\/config\/router\/shells\/AffiliatorShellRoute\.tsx$/],
 ];
+
+/** The role shells: a file that all of them use is loaded by every signed-in start. */
+const SHELLS = ['customer', 'provider', 'affiliator'];
 
 /**
  * The first start's pages (scripts/startupPreloads.ts), hinted from the first byte: what they use
@@ -76,6 +80,13 @@ function exportedNames(list: string): string[] {
     .split(',')
     .map((part) => part.trim().split(/\s+as\s+/)[1] ?? '')
     .filter(Boolean);
+}
+
+/** A short, stable name for a set of module ids (FNV-1a). */
+function shortHash(text: string): string {
+  let hash = 0x811c9dc5;
+  for (let i = 0; i < text.length; i += 1) hash = Math.imul(hash ^ text.charCodeAt(i), 0x01000193);
+  return (hash >>> 0).toString(36);
 }
 
 /**
@@ -143,7 +154,30 @@ export function groupedChunkNames(graph: ModuleGraph, entryId: string): Map<stri
       keys.set(id, [...(keys.get(id) ?? []), key]);
     }
   }
-  const names = new Map([...keys].map(([id, grouped]) => [id, grouped.join('-')]));
+  // Another lazy page or module that uses a grouped module loads its file. Where the file is one
+  // only some shells load, it holds only modules that the same of those pages use too: a page of
+  // one role (or the HTTP client, which every role loads) never loads and runs another role's
+  // code. A file that every shell uses is loaded by every signed-in start anyway; before one, it
+  // comes a little early.
+  const grouped = new Set(
+    everything.filter((id) => GROUPED_PAGES.some(([, page]) => page.test(id)) || firstStart.has(id)),
+  );
+  const others = [
+    ...new Set(everything.flatMap((id) => graph.getModuleInfo(id)?.dynamicallyImportedIds ?? [])),
+  ]
+    .filter((id) => !grouped.has(id))
+    .sort();
+  const usedBy = new Map<string, string[]>();
+  for (const other of others) {
+    for (const id of reach([other], false))
+      if (keys.has(id)) usedBy.set(id, [...(usedBy.get(id) ?? []), other]);
+  }
+  const names = new Map(
+    [...keys].map(([id, pages]) => {
+      const users = SHELLS.every((shell) => pages.includes(shell)) ? undefined : usedBy.get(id);
+      return [id, users ? `${pages.join('-')}-${shortHash(users.join(' '))}` : pages.join('-')];
+    }),
+  );
   for (const id of firstStart) if (!startUp.has(id)) names.set(id, FIRST_START_CHUNK);
   return names;
 }
