@@ -35,7 +35,7 @@ const FIRST_START_PAGES = [
 ];
 
 /**
- * The sign-in page, which the first start reaches after the portal choice. Its files (about ten)
+ * The sign-in page, which the first start reaches after the portal choice. Its files (about twenty)
  * are named in a meta element, not fetched: the loader that runs with a page's import links all
  * of a page's files in one task, which for this page ran long on a slow phone, so start-up links
  * them a few per idle moment before it imports the page (src/config/router/startPages.ts).

@@ -55,7 +55,7 @@ function linkLaterFiles(then: () => void): void {
  * One page per idle moment: running a page's code is a task of its own, so a tap that lands
  * meanwhile waits for one of them at most, never for all of them and `then` at once.
  *
- * The sign-in page (the largest of them, with about ten files, linked a few at a time first) and `then` wait for
+ * The sign-in page (the largest of them, with about twenty files, linked a few at a time first) and `then` wait for
  * `pastLanguageChoice`, which calls back once the language choice is gone and the page after it
  * is in place: the language choice leads only to the portal choice, so while it is on screen their
  * code would only be run in the moment the user taps Continue.
