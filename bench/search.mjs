@@ -189,8 +189,8 @@ export async function benchSearch(options) {
     );
   const page = await pageFigure(options);
   console.log(
-    `[bench] search (${options.profile.key}): page input to suggestions ${show(page.inputToSuggestionsMs, 0)} per keystroke ` +
-      `(floor, the same keys into a bare field: ${show(page.floorMs, 0)}; ${page.keystrokes} keystrokes)`,
+    `[bench] search (${options.profile.key}): page input to suggestions ${show(page.inputToSuggestionsMs, 1)} per keystroke ` +
+      `(floor, the same keys into a bare field: ${show(page.floorMs, 1)}; ${page.keystrokes} keystrokes)`,
   );
   return { local, page };
 }

@@ -60,7 +60,11 @@ function _editDistance(a: string, b: string, max: number, bLength = b.length): n
   if (Math.abs(a.length - bLength) > max) return max + 1;
   const width = bLength + 1;
   if (_rows[0]!.length < width) _rows = _rows.map(() => new Int32Array(width * 2));
-  let [twoBack, previous, current] = _rows as [Int32Array, Int32Array, Int32Array];
+  // Plain names, not a destructured array: the first keystrokes run before the code is compiled,
+  // and each array destructuring goes through the iterator there.
+  let twoBack = _rows[0]!;
+  let previous = _rows[1]!;
+  let current = _rows[2]!;
   for (let j = 0; j < width; j += 1) previous[j] = j;
   for (let i = 1; i <= a.length; i += 1) {
     current[0] = i;
@@ -76,7 +80,10 @@ function _editDistance(a: string, b: string, max: number, bLength = b.length): n
       if (cell < rowMin) rowMin = cell;
     }
     if (rowMin > max) return max + 1;
-    [twoBack, previous, current] = [previous, current, twoBack];
+    const spare = twoBack;
+    twoBack = previous;
+    previous = current;
+    current = spare;
   }
   return previous[bLength]!;
 }
@@ -103,6 +110,19 @@ function _missing(qBits: Int32Array, mask: number): number {
   return missing;
 }
 
+/** How many typing errors a query word of `length` characters may have: none below four. */
+function _budget(length: number): number {
+  if (length < 4) return 0;
+  return length < 8 ? 1 : 2;
+}
+
+/** The number of bits set in a 32-bit mask. */
+function _bitCount(mask: number): number {
+  let v = mask - ((mask >>> 1) & 0x55555555);
+  v = (v & 0x33333333) + ((v >>> 2) & 0x33333333);
+  return (((v + (v >>> 4)) & 0x0f0f0f0f) * 0x01010101) >>> 24;
+}
+
 /**
  * How well query word q matches index word w, from 1 (equal) down to 0 (no match). `qBits` are
  * q's character bits and `masks` w's prefix masks.
@@ -111,8 +131,8 @@ function _wordMatch(q: string, w: string, qBits: Int32Array, masks: Int32Array):
   if (q === w) return 1.0;
   if (w.startsWith(q)) return 0.85;
   if (q.length >= 3 && w.includes(q)) return 0.6;
-  if (q.length < 4) return 0;
-  const budget = q.length < 8 ? 1 : 2;
+  const budget = _budget(q.length);
+  if (budget === 0) return 0;
   if (
     Math.abs(q.length - w.length) <= budget &&
     _missing(qBits, masks[w.length]!) <= budget &&
@@ -167,6 +187,8 @@ export function isRecentCategory(category: CategoryModel, recentName: string | n
 }
 
 interface _Hit {
+  /** The entry's place in the index, which orders equal hits. */
+  readonly index: number;
   readonly entry: _Entry;
   readonly score: number;
   readonly ownMatch: boolean;
@@ -176,11 +198,12 @@ function _compareHits(a: _Hit, b: _Hit): number {
   if (a.score !== b.score) return b.score - a.score;
   const aIsCategory = a.entry.service === null;
   const bIsCategory = b.entry.service === null;
-  if (aIsCategory === bIsCategory) return a.entry.key.length - b.entry.key.length;
-  return aIsCategory ? -1 : 1;
+  if (aIsCategory !== bIsCategory) return aIsCategory ? -1 : 1;
+  if (a.entry.key.length !== b.entry.key.length) return a.entry.key.length - b.entry.key.length;
+  return a.index - b.index;
 }
 
-/** Adds `hit` to `kept` (at most `max`, best first) after every hit it does not beat. */
+/** Adds `hit` to `kept` (at most `max`, best first); no two hits compare equal. */
 function _keepBest(kept: _Hit[], hit: _Hit, max: number): void {
   if (kept.length === max && _compareHits(hit, kept[max - 1]!) >= 0) return;
   let at = kept.length;
@@ -198,6 +221,8 @@ export class ServiceSearch {
   private readonly words: readonly string[];
   private readonly postings: readonly _Postings[];
   private readonly masks: readonly Int32Array[];
+  /** Per word, the bits of all its characters. */
+  private readonly wordMasks: Int32Array;
 
   constructor(categories: readonly CategoryModel[]) {
     const ids = new Map<string, number>();
@@ -251,6 +276,7 @@ export class ServiceSearch {
     this.words = words;
     this.postings = postings;
     this.masks = words.map(_prefixMasks);
+    this.wordMasks = Int32Array.from(this.masks, (prefixes) => prefixes[prefixes.length - 1]!);
   }
 
   /** Synchronous and free of side effects; the caller trims the query. */
@@ -267,26 +293,43 @@ export class ServiceSearch {
     const count = this.entries.length;
     const best = queryWords.map(() => new Float64Array(count));
     const ownMatch = new Uint8Array(count);
-    const { words, masks, postings } = this;
-    queryWords.forEach((q, qi) => {
+    // The entries the first query word matched, in no order: only they can match every word, so
+    // the scoring below visits them instead of the whole catalogue.
+    const candidates: number[] = [];
+    const { words, masks, wordMasks, postings } = this;
+    for (let qi = 0; qi < queryWords.length; qi += 1) {
+      const q = queryWords[qi]!;
       const row = best[qi]!;
       const qBits = new Int32Array(q.length);
-      for (let i = 0; i < q.length; i += 1) qBits[i] = _bit(q.charCodeAt(i));
+      let qMask = 0;
+      for (let i = 0; i < q.length; i += 1) {
+        qBits[i] = _bit(q.charCodeAt(i));
+        qMask |= qBits[i]!;
+      }
+      const budget = _budget(q.length);
       for (let id = 0; id < words.length; id += 1) {
+        // Each of q's letters that the word lacks is an edit of its own, and every match but a
+        // fuzzy one needs them all: most words are ruled out here, before any string is compared.
+        if (_bitCount(qMask & ~wordMasks[id]!) > budget) continue;
         const score = _wordMatch(q, words[id]!, qBits, masks[id]!);
         if (score === 0) continue;
         const list = postings[id]!;
         for (let k = 0; k < list.entries.length; k += 1) {
           const e = list.entries[k]!;
           const weighted = score * list.weights[k]!;
-          if (weighted > row[e]!) row[e] = weighted;
+          if (weighted > row[e]!) {
+            if (qi === 0 && row[e] === 0) candidates.push(e);
+            row[e] = weighted;
+          }
           if (list.own[k] === 1) ownMatch[e] = 1;
         }
       }
-    });
+    }
 
     const hits: _Hit[] = [];
-    for (let e = 0; e < count; e += 1) {
+    let anyOwn = false;
+    for (let c = 0; c < candidates.length; c += 1) {
+      const e = candidates[c]!;
       let sum = 0;
       let matchedAll = true;
       for (let qi = 0; qi < queryWords.length; qi += 1) {
@@ -303,14 +346,17 @@ export class ServiceSearch {
       if (entry.key === nq) score += KEY_EXACT_BONUS;
       else if (entry.key.startsWith(nq)) score += KEY_PREFIX_BONUS;
       if (isRecentCategory(entry.category, recentName)) score += RECENT_BONUS;
-      hits.push({ entry, score, ownMatch: ownMatch[e] === 1 });
+      hits.push({ index: e, entry, score, ownMatch: ownMatch[e] === 1 });
+      if (ownMatch[e] === 1) anyOwn = true;
     }
 
-    // The best few of each kind, as a stable sort of all the hits would list them first.
-    const anyOwn = hits.some((hit) => hit.ownMatch);
+    // The best few of each kind, as a sort of all the hits in the index's order would list them.
+    // Plain loops here and above: the first keystrokes run before this code is compiled, where
+    // each iterator or callback costs more than the step it takes.
     const bestCategories: _Hit[] = [];
     const bestServices: _Hit[] = [];
-    for (const hit of hits) {
+    for (let h = 0; h < hits.length; h += 1) {
+      const hit = hits[h]!;
       if (hit.entry.service === null) _keepBest(bestCategories, hit, MAX_CATEGORY_HITS);
       else if (hit.ownMatch || !anyOwn) _keepBest(bestServices, hit, MAX_SERVICE_HITS);
     }

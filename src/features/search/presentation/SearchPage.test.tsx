@@ -103,7 +103,7 @@ function setup() {
 }
 
 const field = () => screen.getByRole('searchbox');
-const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
+const type = (text: string) => fireEvent.input(field(), { target: { value: text } });
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 /** Lets the catalogue load land (fake timers stop testing-library's own polling). */
 const settle = () => wait(0);
@@ -114,7 +114,7 @@ const serviceTitles = () =>
     .map((row) => row.querySelector('.title')?.textContent);
 
 beforeEach(() => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'] });
+  vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'performance'] });
   vi.spyOn(AppLogger, 'w').mockImplementation(() => {});
   vi.spyOn(AppLogger, 'e').mockImplementation(() => {});
   sl.reset();

@@ -7,7 +7,7 @@
 import { ChevronLeft, LayoutGrid, Search, SlidersHorizontal } from 'lucide-react';
 import type { LucideIcon } from 'lucide-react';
 import { memo, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
-import type { ChangeEvent, KeyboardEvent, ReactElement } from 'react';
+import type { ReactElement } from 'react';
 import { AppColors } from '@/config/theme/AppColors';
 import { usePageContext } from '@/config/router/PageContext';
 import { useTr } from '@/core/localization';
@@ -30,7 +30,7 @@ import { useBlocState, useScreenBloc, useValueListenable, ValueNotifier } from '
 import { categoryArgsFor } from './SearchCategoryArgs';
 import { SEARCH_MIN_CHARACTERS, ServerSearchCubit } from './ServerSearchCubit';
 import type { ServerAnswer } from './ServerSearchCubit';
-import { SearchSuggestions } from './SearchSuggestions';
+import { sameSuggestions, SearchSuggestions } from './SearchSuggestions';
 import { showServiceFilterModal } from './showServiceFilterModal';
 import styles from './SearchPage.module.css';
 
@@ -164,6 +164,9 @@ const SearchBanner = memo(function SearchBanner({
   );
 });
 
+/** The field's other events on the way to its text, none of which the page handles. */
+const _PASSED_OVER = ['keypress', 'textInput', 'keyup', 'compositionstart', 'compositionupdate', 'compositionend'];
+
 /** The field's text as typed, for the views that follow it. */
 class FieldText extends ValueNotifier<string> {
   change(value: string): void {
@@ -171,23 +174,48 @@ class FieldText extends ValueNotifier<string> {
   }
 }
 
-const asTyped = (text: string) => text;
 const isEmpty = (text: string) => text === '';
 
 /**
- * What a view reads of the field's text, kept in its own state. A store subscription
- * (`useValueListenable`) would schedule an effect at every keystroke; this renders and no more.
- * It follows from the commit on, before the field can take a key.
+ * What a view draws of the field's text, worked out at the keystroke and kept in its own state: a
+ * key after which `pick` gives what draws the same (`same`) leaves the view as it is, with no
+ * render at all. It follows from the commit on, before the field can take a key; a new `pick`
+ * (an answer has come, the catalogue has loaded) works it out again as the view renders.
  */
-function useFieldText<T>(query: FieldText, pick: (text: string) => T): T {
-  const [value, setValue] = useState(() => pick(query.value));
+function useFieldText<T>(
+  query: FieldText,
+  pick: (text: string) => T,
+  same: (a: T, b: T) => boolean = Object.is,
+): T {
+  const [state, setState] = useState(() => ({ pick, value: pick(query.value) }));
+  let shown = state;
+  if (state.pick !== pick) {
+    const value = pick(query.value);
+    shown = { pick, value: same(state.value, value) ? state.value : value };
+    setState(shown);
+  }
   useLayoutEffect(() => {
-    const follow = () => setValue(pick(query.value));
+    const follow = () =>
+      setState((current) => {
+        const value = pick(query.value);
+        return same(current.value, value) ? current : { pick, value };
+      });
     query.addListener(follow);
     return () => query.removeListener(follow);
-  }, [query, pick]);
-  return value;
+  }, [query, pick, same]);
+  return shown.value;
 }
+
+/** The suggestions drawn for a trimmed text, or none (the grid) below the least to search for. */
+type _Drawing = { readonly text: string; readonly results: SearchResults } | null;
+
+/** The text matters only to the note that nothing was found. */
+const _sameDrawing = (a: _Drawing, b: _Drawing) =>
+  a === b ||
+  (a !== null &&
+    b !== null &&
+    sameSuggestions(a.results, b.results) &&
+    (!b.results.isEmpty || a.text === b.text));
 
 /** The suggestions for the trimmed text: the server's answer while it is for this very text. */
 function suggestionsFor(
@@ -226,19 +254,22 @@ function SearchBody({
   onBrowseAll: () => void;
   onBanner: (link: string | null) => void;
 }): ReactElement {
-  const text = useFieldText(query, asTyped);
   const server = useBlocState(serverSearch);
   const recentName = useValueListenable(RecentCategory.name);
-  const trimmed = text.trim();
-  const results = useMemo(
-    () => suggestionsFor(trimmed, server, index, recentName),
-    [trimmed, server, index, recentName],
+  const drawingOf = useCallback(
+    (text: string): _Drawing => {
+      const trimmed = text.trim();
+      if (trimmed.length < SEARCH_MIN_CHARACTERS) return null;
+      return { text: trimmed, results: suggestionsFor(trimmed, server, index, recentName) };
+    },
+    [server, index, recentName],
   );
-  if (trimmed.length >= SEARCH_MIN_CHARACTERS) {
+  const drawing = useFieldText(query, drawingOf, _sameDrawing);
+  if (drawing !== null) {
     return (
       <SearchSuggestions
-        query={text}
-        results={results}
+        query={drawing.text}
+        results={drawing.results}
         onCategory={onCategory}
         onService={onService}
         onBrowseAll={onBrowseAll}
@@ -301,15 +332,6 @@ export default function SearchPage(): ReactElement {
     [catalogueState],
   );
 
-  const onChange = useCallback(
-    (event: ChangeEvent<HTMLInputElement>) => {
-      const value = event.target.value;
-      query.change(value);
-      serverSearch.schedule(value);
-    },
-    [query, serverSearch],
-  );
-
   const stack = page.stack;
   const _openCategory = useCallback(
     (category: CategoryModel, service: string | null = null, serviceId: string | null = null) => {
@@ -319,21 +341,39 @@ export default function SearchPage(): ReactElement {
   );
   const openCategoryHit = useCallback((category: CategoryModel) => _openCategory(category), [_openCategory]);
 
-  const onKeyDown = useCallback(
-    (event: KeyboardEvent<HTMLInputElement>) => {
+  const openTopHit = useCallback(() => {
+    // What the suggestions show now: the same inputs they are drawn from.
+    const top = suggestionsFor(query.value.trim(), serverSearch.state, index, RecentCategory.name.value).top;
+    if (top) _openCategory(top.category, top.name, top.serviceId);
+  }, [query, serverSearch, index, _openCategory]);
+
+  useEffect(() => {
+    const input = field.current;
+    if (input === null) return;
+    // The field's events end here, not in React's listeners at the root: those have nothing to do
+    // for it (React never writes it), and on a phone each event would walk the page's tree in them
+    // before the suggestions are drawn.
+    const stop = (event: Event) => event.stopPropagation();
+    const onKeyDown = (event: globalThis.KeyboardEvent) => {
+      event.stopPropagation();
       if (event.key !== 'Enter') return;
       event.preventDefault();
-      // What the suggestions show now: the same inputs they are drawn from.
-      const top = suggestionsFor(
-        query.value.trim(),
-        serverSearch.state,
-        index,
-        RecentCategory.name.value,
-      ).top;
-      if (top) _openCategory(top.category, top.name, top.serviceId);
-    },
-    [query, serverSearch, index, _openCategory],
-  );
+      openTopHit();
+    };
+    const onInput = (event: Event) => {
+      event.stopPropagation();
+      query.change(input.value);
+      serverSearch.schedule(input.value);
+    };
+    input.addEventListener('keydown', onKeyDown);
+    input.addEventListener('input', onInput);
+    for (const type of _PASSED_OVER) input.addEventListener(type, stop);
+    return () => {
+      input.removeEventListener('keydown', onKeyDown);
+      input.removeEventListener('input', onInput);
+      for (const type of _PASSED_OVER) input.removeEventListener(type, stop);
+    };
+  }, [query, serverSearch, openTopHit]);
 
   const browseAll = useCallback(() => {
     shellTabRequests.customer.value = AppNavTab.browse;
@@ -359,8 +399,6 @@ export default function SearchPage(): ReactElement {
               enterKeyHint="search"
               autoComplete="off"
               aria-label={t('Search ', 'खोज्नुहोस् ').trim()}
-              onChange={onChange}
-              onKeyDown={onKeyDown}
             />
             <FieldHint query={query} categories={categories} />
           </span>

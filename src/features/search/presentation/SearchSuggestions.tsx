@@ -171,7 +171,7 @@ const hideKeyboard = () => {
 const servicesFirst = (results: SearchResults) => results.top?.name != null;
 
 /** Whether two answers draw the same rows in the same order (their scores aside). */
-const sameDrawing = (a: SearchResults, b: SearchResults) =>
+export const sameSuggestions = (a: SearchResults, b: SearchResults) =>
   a === b ||
   (servicesFirst(a) === servicesFirst(b) &&
     sameHits(a.services, b.services) &&
@@ -203,7 +203,7 @@ function SuggestionsView({
   const t = useTr();
   // An answer drawn exactly as the one before keeps the one before, so nothing below follows it.
   const [drawn, setDrawn] = useState(results);
-  const current = sameDrawing(drawn, results) ? drawn : results;
+  const current = sameSuggestions(drawn, results) ? drawn : results;
   if (current !== drawn) setDrawn(current);
   // The rows on screen are drawn with the keystroke; those below it follow once that frame is
   // out, so a keystroke that changes every row lays out and draws only what can be seen first.
@@ -266,7 +266,7 @@ function SuggestionsView({
 export const SearchSuggestions = memo(
   SuggestionsView,
   (a, b) =>
-    sameDrawing(a.results, b.results) &&
+    sameSuggestions(a.results, b.results) &&
     (!b.results.isEmpty || a.query.trim() === b.query.trim()) &&
     a.onCategory === b.onCategory &&
     a.onService === b.onService &&

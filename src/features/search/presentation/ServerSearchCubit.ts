@@ -22,6 +22,8 @@ export interface ServerAnswer {
 
 export class ServerSearchCubit extends Cubit<ServerAnswer | null> {
   private timer: ReturnType<typeof setTimeout> | null = null;
+  /** When the field will have rested long enough, on the page's monotonic clock. */
+  private dueAt = 0;
   private text = '';
 
   /** `recent` gives the recent category as the server should read it, when the search is sent. */
@@ -32,24 +34,42 @@ export class ServerSearchCubit extends Cubit<ServerAnswer | null> {
     super(null);
   }
 
-  /** After every change of the field, with the text as typed. One timer at most: each call replaces it. */
+  /**
+   * After every change of the field, with the text as typed. One timer at most, which a keystroke
+   * moves on rather than replaces: a keystroke then costs no timer of its own.
+   */
   schedule(value: string): void {
     this.text = value;
-    this.cancelTimer();
-    const query = value.trim();
-    if (query.length < SEARCH_MIN_CHARACTERS || this.isClosed) return;
+    if (value.trim().length < SEARCH_MIN_CHARACTERS || this.isClosed) {
+      this.cancelTimer();
+      return;
+    }
+    this.dueAt = performance.now() + SEARCH_DEBOUNCE_MS;
+    if (this.timer === null) this.arm(SEARCH_DEBOUNCE_MS);
+  }
+
+  private arm(delay: number): void {
     this.timer = setTimeout(() => {
       this.timer = null;
-      this.server.search(query, this.recent()).then(
-        (results) => {
-          if (this.text.trim() === query) this.emit({ text: query, results });
-        },
-        (error: unknown) => {
-          // A broken answer counts as a failed call: the local results simply stay.
-          AppLogger.w(`[SearchPage] server search failed, using local: ${describeError(error)}`);
-        },
-      );
-    }, SEARCH_DEBOUNCE_MS);
+      const left = this.dueAt - performance.now();
+      if (left > 0) {
+        this.arm(left);
+        return;
+      }
+      this.send(this.text.trim());
+    }, delay);
+  }
+
+  private send(query: string): void {
+    this.server.search(query, this.recent()).then(
+      (results) => {
+        if (this.text.trim() === query) this.emit({ text: query, results });
+      },
+      (error: unknown) => {
+        // A broken answer counts as a failed call: the local results simply stay.
+        AppLogger.w(`[SearchPage] server search failed, using local: ${describeError(error)}`);
+      },
+    );
   }
 
   private cancelTimer(): void {
