@@ -205,7 +205,11 @@ function _compareHits(a: _Hit, b: _Hit): number {
 
 /** Adds `hit` to `kept` (at most `max`, best first); no two hits compare equal. */
 function _keepBest(kept: _Hit[], hit: _Hit, max: number): void {
-  if (kept.length === max && _compareHits(hit, kept[max - 1]!) >= 0) return;
+  if (kept.length === max) {
+    const last = kept[max - 1]!;
+    // Most hits score below the last one kept, which needs no comparison of their entries.
+    if (hit.score < last.score || _compareHits(hit, last) >= 0) return;
+  }
   let at = kept.length;
   while (at > 0 && _compareHits(hit, kept[at - 1]!) < 0) at -= 1;
   kept.splice(at, 0, hit);
