@@ -165,7 +165,14 @@ const SearchBanner = memo(function SearchBanner({
 });
 
 /** The field's other events on the way to its text, none of which the page handles. */
-const _PASSED_OVER = ['keypress', 'textInput', 'keyup', 'compositionstart', 'compositionupdate', 'compositionend'];
+const _PASSED_OVER = [
+  'keypress',
+  'textInput',
+  'keyup',
+  'compositionstart',
+  'compositionupdate',
+  'compositionend',
+];
 
 /** The field's text as typed, for the views that follow it. */
 class FieldText extends ValueNotifier<string> {
