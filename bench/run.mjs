@@ -1,7 +1,9 @@
 // `npm run bench`: start-up figures of the app beside a floor (a blank React page built by the same
-// Vite config), then each heavy feature's figures beside its own floor, in headless Chromium in
-// both phone profiles of profiles.mjs. It reports; it never fails. `BENCH_STARTUP=0` builds the
-// app and skips the cold starts; each feature has its own switch (README).
+// Vite config) and beside its first page alone (that page's markup and styles, drawn by the
+// floor's React: firstPage.mjs), then each heavy feature's figures beside its own floor, in
+// headless Chromium in both phone profiles of profiles.mjs. It reports; it never fails.
+// `BENCH_STARTUP=0` builds the app and skips the cold starts; each feature has its own switch
+// (README).
 import { execSync } from 'node:child_process';
 import { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -9,6 +11,7 @@ import { gzipSync } from 'node:zlib';
 import { chromium, devices } from '@playwright/test';
 import { build } from 'vite';
 import { DIST, ROOT, run, startBackend, startStaticServer } from '../scripts/serve.mjs';
+import { buildFirstPage, captureFirstPage } from './firstPage.mjs';
 import { benchImageCache } from './imageCache.mjs';
 import { benchSearch } from './search.mjs';
 import { benchAffiliatorLists } from './affiliatorLists.mjs';
@@ -28,6 +31,7 @@ import {
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
 const FLOOR_SRC = path.join(ROOT, 'bench', 'floor');
 const FLOOR_DIST = path.join(ROOT, 'dist-bench', 'floor');
+const FIRST_PAGE_DIST = path.join(ROOT, 'dist-bench', 'first-page');
 const RESULTS = path.join(ROOT, 'bench', 'results', 'latest.json');
 const READY_TIMEOUT_MS = 120_000;
 
@@ -42,6 +46,12 @@ const TARGETS = {
     transition: true,
   },
   floor: { dist: FLOOR_DIST, ready: '#root [data-ready]', usable: '#root [data-ready]', transition: false },
+  firstPage: {
+    dist: FIRST_PAGE_DIST,
+    ready: '#root [data-ready]',
+    usable: '#root [data-ready] button',
+    transition: false,
+  },
 };
 
 // Names that start-up gives its user-timing measures (src/startup/startupTiming.ts).
@@ -346,39 +356,23 @@ function printWaterfall(name, run) {
 }
 
 function printTable(medians) {
-  const { app, floor } = medians;
+  const { app, floor, firstPage } = medians;
+  // The first page alone is read against the floor: what drawing the page costs by itself.
+  const figure = (label, key, format) => [
+    label,
+    format(app[key]),
+    format(floor[key]),
+    ratio(app[key], floor[key]),
+    format(firstPage[key]),
+    ratio(firstPage[key], floor[key]),
+  ];
   const rows = [
-    ['figure', 'app', 'floor', 'app / floor'],
-    [
-      'JS until interactive (gzip)',
-      kb(app.startupJsBytes),
-      kb(floor.startupJsBytes),
-      ratio(app.startupJsBytes, floor.startupJsBytes),
-    ],
-    [
-      'JS of the whole build (gzip)',
-      kb(app.wholeBuildJsBytes),
-      kb(floor.wholeBuildJsBytes),
-      ratio(app.wholeBuildJsBytes, floor.wholeBuildJsBytes),
-    ],
-    [
-      'cold start to first paint',
-      ms(app.firstPaintMs),
-      ms(floor.firstPaintMs),
-      ratio(app.firstPaintMs, floor.firstPaintMs),
-    ],
-    [
-      'cold start to interactive (first page committed)',
-      ms(app.interactiveMs),
-      ms(floor.interactiveMs),
-      ratio(app.interactiveMs, floor.interactiveMs),
-    ],
-    [
-      'cold start to a usable first page',
-      ms(app.usableMs),
-      ms(floor.usableMs),
-      ratio(app.usableMs, floor.usableMs),
-    ],
+    ['figure', 'app', 'floor', 'app / floor', 'first page alone', 'first page / floor'],
+    figure('JS until interactive (gzip)', 'startupJsBytes', kb),
+    figure('JS of the whole build (gzip)', 'wholeBuildJsBytes', kb),
+    figure('cold start to first paint', 'firstPaintMs', ms),
+    figure('cold start to interactive (first page committed)', 'interactiveMs', ms),
+    figure('cold start to a usable first page', 'usableMs', ms),
     [
       'long tasks in a page transition',
       app.transitionLongTasks === null
@@ -386,8 +380,10 @@ function printTable(medians) {
         : `${app.transitionLongTasks} (${ms(app.transitionLongTaskMs)})`,
       '',
       '',
+      '',
+      '',
     ],
-    ['successful runs', String(app.runs), String(floor.runs), ''],
+    ['successful runs', String(app.runs), String(floor.runs), '', String(firstPage.runs), ''],
   ];
   const widths = rows[0].map((_, column) => Math.max(...rows.map((row) => row[column].length)));
   console.log('');
@@ -407,9 +403,12 @@ function launch() {
   });
 }
 
-/** Cold starts of the app and the floor, alternating, in one profile; prints its waterfalls and table. */
+/**
+ * Cold starts of the app, the floor and the first page alone, alternating, in one profile; prints
+ * its waterfalls and table.
+ */
 async function startupFigures(profile, { browser, urls, apiUrl, built }) {
-  const runs = { app: [], floor: [] };
+  const runs = { app: [], floor: [], firstPage: [] };
   console.log(
     `[bench] ${RUNS} cold starts each at ${VIEWPORT.width}x${VIEWPORT.height}, ${describeProfile(profile)}, cache disabled`,
   );
@@ -433,10 +432,12 @@ async function startupFigures(profile, { browser, urls, apiUrl, built }) {
   const medians = {
     app: summarise(runs.app, TARGETS.app.dist, built.has('app')),
     floor: summarise(runs.floor, TARGETS.floor.dist, built.has('floor')),
+    firstPage: summarise(runs.firstPage, TARGETS.firstPage.dist, built.has('firstPage')),
   };
   console.log(`\n[bench] start-up, ${describeProfile(profile)}\n`);
   printWaterfall(`app (${profile.key})`, medianRun(runs.app));
   printWaterfall(`floor (${profile.key})`, medianRun(runs.floor));
+  printWaterfall(`first page alone (${profile.key})`, medianRun(runs.firstPage));
   printTable(medians);
   return { runs, medians };
 }
@@ -451,13 +452,35 @@ async function main() {
     const backend = await startBackend({ port: 0, testControl: false });
     closers.push(() => backend.close());
     const urls = {};
-    for (const [name, target] of Object.entries(TARGETS)) {
-      const server = await startStaticServer({ root: target.dist, port: 0, apiUrl: backend.apiUrl });
+    const serve = async (name) => {
+      const server = await startStaticServer({ root: TARGETS[name].dist, port: 0, apiUrl: backend.apiUrl });
       closers.push(() => server.close());
       urls[name] = server.url;
-    }
+    };
+    await serve('app');
+    await serve('floor');
     const browser = await launch();
     closers.push(() => browser.close());
+    if (built.has('app') && built.has('floor') && process.env.BENCH_STARTUP !== '0') {
+      try {
+        console.log("[bench] copying the app's first page into a page of its own");
+        const capture = await captureFirstPage(browser, {
+          url: urls.app,
+          devices,
+          viewport: VIEWPORT,
+          usable: TARGETS.app.usable,
+        });
+        await buildFirstPage(capture, {
+          appDist: DIST,
+          outDir: FIRST_PAGE_DIST,
+          configFile: path.join(ROOT, 'vite.config.ts'),
+        });
+        built.add('firstPage');
+        await serve('firstPage');
+      } catch (error) {
+        errors.push(`first page alone: ${message(error)}`);
+      }
+    }
     for (const profile of process.env.BENCH_STARTUP === '0' ? [] : PROFILES) {
       results[profile.key] = await startupFigures(profile, {
         browser,
