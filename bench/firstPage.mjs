@@ -72,7 +72,7 @@ export async function buildFirstPage(capture, { appDist, outDir, configFile }) {
   cpSync(path.join(appDist, 'assets'), path.join(outDir, 'assets'), {
     recursive: true,
     force: false,
-    filter: (source) => !/\.(m?js|map)$/.test(source),
+    filter: (file) => !/\.(m?js|map)$/.test(file),
   });
   const indexFile = path.join(outDir, 'index.html');
   const links = capture.stylesheets
