@@ -6,7 +6,8 @@
 // so this runs without the slowdown of the timing figures. Each reading also takes a heap snapshot
 // and splits the heap into the machine code the engine compiled (which grows for a while as more
 // of the cycle's functions get hot enough to be optimised) and the objects the page holds: a leak
-// shows in the second.
+// shows in the second. A second run of the same cycles in a browser whose engine has its optimising
+// compilers off is the heap's floor: what still grows there is held by the page, not compiled by the engine.
 import { requestMaker, serveProviderBench, signInProvider, TIMEOUT_MS } from './providerHome.mjs';
 
 const CHECKPOINTS = (process.env.BENCH_MEMORY_CYCLES ?? '50,150,300').split(',').map(Number);
@@ -78,17 +79,20 @@ async function pageCycle(page) {
   await page.locator('[data-transition-blocker]').waitFor({ state: 'detached', timeout: TIMEOUT_MS });
 }
 
+/** The goal: every reading after warm-up within this share of the warmed heap. */
+export const MEMORY_GOAL = 0.1;
+
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(2)} MB`;
 
 /** Each reading beside the warmed heap (the second row); the goal is growth within 10 % of it. */
-function printReadings(rows) {
+function printReadings(rows, title) {
   const beside = (key, value) => {
     const warmed = rows[1].value[key];
     const growth = value[key] - warmed;
     const sign = growth >= 0 ? '+' : '-';
     return `${mb(value[key]).padStart(9)} (${sign}${((Math.abs(growth) / warmed) * 100).toFixed(1)} %)`;
   };
-  console.log(`[bench] provider home memory (after forced GC; a cycle is one alert and one page):`);
+  console.log(`[bench] provider home memory${title} (after forced GC; a cycle is one alert and one page):`);
   for (const { label, value } of rows) {
     console.log(
       `  ${label.padEnd(44)} heap ${beside('heapBytes', value)}, snapshot: objects ${beside('objectBytes', value)}, ` +
@@ -96,11 +100,18 @@ function printReadings(rows) {
     );
   }
   console.log(
-    '  (each % beside the warmed reading) goal: every reading after warm-up within +10.0 % of the warmed heap',
+    `  (each % beside the warmed reading) goal: every reading after warm-up within +${(MEMORY_GOAL * 100).toFixed(1)} % of the warmed heap`,
   );
 }
 
-export async function benchAlertMemory({ browser, devices, viewport }) {
+/** The whole heap's largest growth after warm-up, as a share of the warmed heap. */
+export function largestGrowth(rows) {
+  const warmed = rows[1].value.heapBytes;
+  return Math.max(...rows.slice(2).map(({ value }) => (value.heapBytes - warmed) / warmed));
+}
+
+/** The readings, each as { label, value }; `title` names a run other than the default engine's. */
+export async function benchAlertMemory({ browser, devices, viewport, title = '' }) {
   const closers = [];
   try {
     const { backend, server } = await serveProviderBench(closers);
@@ -132,7 +143,8 @@ export async function benchAlertMemory({ browser, devices, viewport }) {
       if (CHECKPOINTS.includes(done))
         rows.push({ label: `after ${done} cycles`, value: await reading(page, cdp) });
     }
-    printReadings(rows);
+    printReadings(rows, title);
+    return rows;
   } finally {
     for (const close of closers.reverse()) await close().catch(() => undefined);
   }

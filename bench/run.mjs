@@ -17,7 +17,7 @@ import { benchSearch } from './search.mjs';
 import { benchAffiliatorLists } from './affiliatorLists.mjs';
 import { printAttribution } from './attribute.mjs';
 import { benchLiveAlert } from './liveAlert.mjs';
-import { benchAlertMemory } from './alertMemory.mjs';
+import { benchAlertMemory, largestGrowth, MEMORY_GOAL } from './alertMemory.mjs';
 import {
   applyProfile,
   CPU_ONLY,
@@ -391,7 +391,7 @@ function printTable(medians) {
   console.log('');
 }
 
-function launch() {
+function launch(extraArgs = []) {
   return chromium.launch({
     executablePath: chromiumPath(),
     args: [
@@ -399,6 +399,7 @@ function launch() {
       '--no-first-run',
       '--disable-background-networking',
       '--disable-component-update',
+      ...extraArgs,
     ],
   });
 }
@@ -561,14 +562,40 @@ await feature('BENCH_AFFILIATOR_LISTS', 'affiliator lists', (browser, profile) =
   benchAffiliatorLists({ ...shared, browser, profile, runs: Math.min(RUNS, 3) }),
 );
 // Heap does not depend on the CPU or the network: measured once, without a profile.
-if (process.env.BENCH_ALERT_MEMORY !== '0') {
-  const browser = await launch();
+/** The engine's tiers above its baseline compiler, off: nothing of the heap is optimised code then. */
+const OPTIMISING_COMPILERS_OFF = ['--js-flags=--no-maglev --no-turbofan'];
+
+async function memoryRun(extraArgs, title) {
+  const browser = await launch(extraArgs);
   try {
-    await benchAlertMemory({ ...shared, browser });
+    return await benchAlertMemory({ ...shared, browser, title });
   } catch (error) {
-    console.log(`[bench] provider home memory error: ${message(error)}`);
+    console.log(`[bench] provider home memory${title} error: ${message(error)}`);
+    return null;
   } finally {
     await browser.close();
+  }
+}
+
+if (process.env.BENCH_ALERT_MEMORY !== '0') {
+  const usual = await memoryRun([], '');
+  if (process.env.BENCH_MEMORY_CONTROL !== '0') {
+    const control = await memoryRun(OPTIMISING_COMPILERS_OFF, ", the engine's optimising compilers off");
+    if (usual && control) {
+      const percent = (rows) =>
+        `${largestGrowth(rows) >= 0 ? '+' : ''}${(largestGrowth(rows) * 100).toFixed(1)} %`;
+      const held = largestGrowth(control) <= MEMORY_GOAL;
+      console.log(
+        `[bench] provider home memory: the whole heap's largest growth after warm-up ${percent(usual)} ` +
+          `with the engine as it ships, ${percent(control)} with its optimising compilers off ` +
+          `(goal: within +${(MEMORY_GOAL * 100).toFixed(1)} %)` +
+          (largestGrowth(usual) <= MEMORY_GOAL
+            ? ''
+            : held
+              ? '; what grows beyond that is machine code the engine optimised'
+              : '; the page itself holds more than that'),
+      );
+    }
   }
 }
 process.exit(0);
