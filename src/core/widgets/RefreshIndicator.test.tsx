@@ -43,17 +43,34 @@ describe('RefreshIndicator', () => {
     act(() => other.unmount());
   });
 
-  it('still refreshes on a pull past the threshold', async () => {
+  it.each([
+    [
+      'a touch, drawn as it moves',
+      (list: Element) => {
+        fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
+        fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
+        fireEvent.touchEnd(list);
+      },
+    ],
+    [
+      // On a busy phone the last move's render can still be pending when the finger comes up; the
+      // gesture is what counts, not what was drawn of it.
+      'a mouse drag that ends before its pull is drawn',
+      (list: Element) =>
+        act(() => {
+          fireEvent.pointerDown(list, { pointerType: 'mouse', clientY: 0 });
+          fireEvent.pointerMove(list, { pointerType: 'mouse', clientY: 300 });
+          fireEvent.pointerUp(list, { pointerType: 'mouse', clientY: 300 });
+        }),
+    ],
+  ])('refreshes once on a pull past the threshold: %s', async (_, pull) => {
     const onRefresh = vi.fn(() => Promise.resolve());
     render(
       <RefreshIndicator onRefresh={onRefresh}>
         <p>list</p>
       </RefreshIndicator>,
     );
-    const list = screen.getByText('list');
-    fireEvent.touchStart(list, { touches: [{ clientY: 0 }] });
-    fireEvent.touchMove(list, { touches: [{ clientY: 300 }] });
-    fireEvent.touchEnd(list);
+    pull(screen.getByText('list'));
     await act(() => Promise.resolve());
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });

@@ -79,7 +79,8 @@ export function RefreshIndicator({
   const end = () => {
     if (start.current === null) return;
     start.current = null;
-    const reached = pull >= TRIGGER_PX;
+    // The latest move, not the last one drawn: a quick pull can end before its render.
+    const reached = pullNow.current >= TRIGGER_PX;
     setPull(0);
     if (!reached) return;
     setRefreshing(true);
