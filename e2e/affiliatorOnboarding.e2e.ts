@@ -160,7 +160,7 @@ for (const language of LANGUAGES) {
     await expect(register).toBeDisabled();
 
     await page.getByRole('button', { name: texts.area }).click();
-    await expect(dialog(page)).toBeVisible();
+    await expect(dialog(page).getByRole('textbox')).toBeFocused();
     await page.keyboard.type('thapathali');
     await dialog(page)
       .getByRole('button', { name: /^Thapathali, / })

@@ -84,8 +84,9 @@ test.describe('place search', () => {
     await backend.failNext({ path: '/geocoder/search', status: 500 });
     await open(page, 'location');
     await page.getByRole('button', { name: 'Search Location' }).click();
-    await page.keyboard.type('Patan');
     const sheet = page.getByRole('dialog');
+    await expect(sheet.getByRole('textbox')).toBeFocused();
+    await page.keyboard.type('Patan');
     await expect(sheet.getByRole('alert')).toHaveText('Search failed. Please try again.');
     await expect(sheet.getByRole('progressbar')).toHaveCount(0);
     await page.keyboard.type(' Durbar');

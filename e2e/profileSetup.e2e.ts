@@ -87,6 +87,7 @@ async function cachedProfile(page: Page): Promise<(string | null)[]> {
 async function searchPlace(page: Page, language: Language, typed: string, place: RegExp): Promise<void> {
   await page.getByRole('button', { name: TEXTS[language].place }).click();
   const sheet = page.getByRole('dialog');
+  await expect(sheet.getByRole('textbox')).toBeFocused();
   await page.keyboard.type(typed);
   await sheet.getByRole('button', { name: place }).click();
   await expect(sheet).toBeHidden();

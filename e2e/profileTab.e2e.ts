@@ -277,6 +277,8 @@ for (const language of ['en', 'ne'] as const) {
     await name.fill('Gita Devi Karki');
     await page.getByRole('button', { name: texts.area }).click();
     const sheet = dialog(page);
+    // The sheet's code may still be on its way: keys typed before its field has focus are lost.
+    await expect(sheet.getByRole('textbox')).toBeFocused();
     await page.keyboard.type('thapathali');
     await sheet.getByRole('button', { name: /^Thapathali, / }).click();
     await expect(sheet).toBeHidden();
