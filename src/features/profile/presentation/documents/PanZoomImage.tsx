@@ -57,8 +57,12 @@ export function PanZoomImage({ src, alt }: { readonly src: string; readonly alt:
   };
 
   const wheel = (event: WheelEvent<HTMLDivElement>) => {
-    const scale = clampScale(view.scale * (event.deltaY < 0 ? 1.1 : 1 / 1.1));
-    setView(scale === MIN_SCALE ? { scale, x: 0, y: 0 } : { ...view, scale });
+    const step = event.deltaY < 0 ? 1.1 : 1 / 1.1;
+    // From the view as updated, not as drawn: a quick turn of the wheel sends ticks faster than renders.
+    setView((current) => {
+      const scale = clampScale(current.scale * step);
+      return scale === MIN_SCALE ? { scale, x: 0, y: 0 } : { ...current, scale };
+    });
   };
 
   return (
