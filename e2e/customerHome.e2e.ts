@@ -189,9 +189,11 @@ test('one pull to refresh reloads the banners once', async ({ page }) => {
 
   // A mouse drag from the top of the feed, well past the pull's threshold. On a loaded machine the
   // first drag can land before the feed takes pointers; a drag while a refresh runs does nothing,
-  // so trying again can never ask twice.
+  // so trying again can never ask twice. A drag that did not pull selects the tiles' text, and a
+  // drag starting on selected text is the browser's drag and drop: each try starts with none.
   await expect(page.locator('[data-refreshing]')).toHaveCount(0);
   await expect(async () => {
+    await page.evaluate(() => window.getSelection()?.removeAllRanges());
     const start = await grid(page).first().boundingBox();
     if (!start) throw new Error('the first tile has no box');
     await page.mouse.move(start.x + 10, start.y + 10);

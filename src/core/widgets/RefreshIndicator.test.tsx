@@ -75,6 +75,23 @@ describe('RefreshIndicator', () => {
     expect(onRefresh).toHaveBeenCalledTimes(1);
   });
 
+  it('ends a mouse pull that the browser cancels: later moves without a button pull nothing', async () => {
+    const onRefresh = vi.fn(() => Promise.resolve());
+    const { container } = render(
+      <RefreshIndicator onRefresh={onRefresh}>
+        <p>list</p>
+      </RefreshIndicator>,
+    );
+    const list = screen.getByText('list');
+    fireEvent.pointerDown(list, { pointerType: 'mouse', clientY: 0 });
+    fireEvent.pointerCancel(list, { pointerType: 'mouse', clientY: 0 });
+    fireEvent.pointerMove(list, { pointerType: 'mouse', clientY: 300 });
+    expect(container.querySelector('svg')?.parentElement).not.toHaveAttribute('data-shown');
+    fireEvent.pointerLeave(list, { pointerType: 'mouse', clientY: 300 });
+    await act(() => Promise.resolve());
+    expect(onRefresh).not.toHaveBeenCalled();
+  });
+
   it('marks its spinner shown, the only time it turns, while pulled and refreshing', async () => {
     let finish = () => {};
     const { container } = render(

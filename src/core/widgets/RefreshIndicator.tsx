@@ -115,6 +115,9 @@ export function RefreshIndicator({
         onPointerDown={(e) => e.pointerType === 'mouse' && begin(e.clientY, e.currentTarget)}
         onPointerMove={(e) => e.pointerType === 'mouse' && move(e.clientY)}
         onPointerUp={(e) => e.pointerType === 'mouse' && end()}
+        // A drag the browser takes over (dragging selected text) cancels the pointer: without
+        // this the pull would go on following the mouse with no button pressed.
+        onPointerCancel={(e) => e.pointerType === 'mouse' && end()}
         onPointerLeave={(e) => e.pointerType === 'mouse' && end()}
       >
         <div className={styles.content}>{children}</div>
