@@ -40,6 +40,22 @@ function entryChunk(dist) {
   return match[1];
 }
 
+/**
+ * The entry chunk and the files it imports statically, which the page links as module preloads of
+ * its own (the renderer is a file of its own): what every start runs before the first page.
+ */
+export function startUpChunks(dist) {
+  const html = readFileSync(path.join(dist, 'index.html'), 'utf8');
+  const imported = [
+    ...html.matchAll(/<link rel="modulepreload" crossorigin href="\.?\/?assets\/([^"]+\.js)"/g),
+  ];
+  // The bundler's own runtime (half a KB) has no source map to read.
+  const mapped = imported
+    .map((match) => match[1])
+    .filter((file) => existsSync(path.join(dist, 'assets', `${file}.map`)));
+  return [entryChunk(dist), ...mapped];
+}
+
 /** The module a source path stands for: a package by its name, our own files by their path. */
 function owner(source) {
   const cut = source.lastIndexOf('node_modules/');

@@ -15,7 +15,7 @@ import { buildFirstPage, captureFirstPage } from './firstPage.mjs';
 import { benchImageCache } from './imageCache.mjs';
 import { benchSearch } from './search.mjs';
 import { benchAffiliatorLists } from './affiliatorLists.mjs';
-import { printAttribution } from './attribute.mjs';
+import { printAttribution, startUpChunks } from './attribute.mjs';
 import { benchLiveAlert } from './liveAlert.mjs';
 import { benchAlertMemory, largestGrowth, MEMORY_GOAL } from './alertMemory.mjs';
 import {
@@ -498,8 +498,10 @@ async function main() {
   }
   if (built.has('app')) {
     try {
-      console.log("app: where the entry chunk's bytes go (`node bench/attribute.mjs` lists every module)");
-      printAttribution(DIST, { top: 15, byModule: false });
+      console.log(
+        'app: where the bytes of the entry chunk and of the files it imports go (`node bench/attribute.mjs [chunk]` lists every module)',
+      );
+      for (const file of startUpChunks(DIST)) printAttribution(DIST, { file, top: 15, byModule: false });
     } catch (error) {
       errors.push(`attribution: ${message(error)}`);
     }

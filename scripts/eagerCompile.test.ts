@@ -8,6 +8,7 @@ function bundle(): Record<string, HintableFile> {
       type: 'chunk',
       fileName: 'index.js',
       isEntry: true,
+      imports: ['react.js'],
       code: 'run();\n',
       map: { mappings: 'AAAA;AACA' },
     },
@@ -15,6 +16,13 @@ function bundle(): Record<string, HintableFile> {
       type: 'asset',
       fileName: 'index.js.map',
       source: JSON.stringify({ version: 3, mappings: 'AAAA;AACA', sources: ['main.tsx'] }),
+    },
+    'react.js': {
+      type: 'chunk',
+      fileName: 'react.js',
+      isEntry: false,
+      code: 'render();\n',
+      map: null,
     },
     'Page.js': {
       type: 'chunk',
@@ -27,9 +35,10 @@ function bundle(): Record<string, HintableFile> {
 }
 
 describe('eager compile hints', () => {
-  it('marks entry chunks on their first line and moves their maps a line down, nothing else', () => {
+  it('marks entry chunks and what they import on their first line, moves their maps a line down, nothing else', () => {
     const files = bundle();
-    expect(addEagerCompileHints(files)).toEqual(['index.js']);
+    expect(addEagerCompileHints(files)).toEqual(['index.js', 'react.js']);
+    expect(files['react.js']?.code).toBe(`${EAGER_COMPILE_HINT}\nrender();\n`);
     expect(files['index.js']?.code).toBe(`${EAGER_COMPILE_HINT}\nrun();\n`);
     expect(files['index.js']?.map?.mappings).toBe(';AAAA;AACA');
     expect(JSON.parse(files['index.js.map']?.source as string)).toEqual({

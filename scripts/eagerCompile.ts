@@ -6,8 +6,9 @@
  * hint comment at the top of the file, Chromium compiles them on the thread that streams the
  * script in, while the page is still parsing and fetching; engines without the hint ignore it.
  *
- * Only entry chunks: pages that load later are compiled as they are used, where eager compilation
- * would spend time and memory on code a session may never run.
+ * Only entry chunks and the files they import (the renderer has a file of its own): pages that
+ * load later are compiled as they are used, where eager compilation would spend time and memory on
+ * code a session may never run.
  */
 import type { Plugin } from 'vite';
 
@@ -19,6 +20,8 @@ export interface HintableFile {
   readonly type: 'chunk' | 'asset';
   readonly fileName: string;
   readonly isEntry?: boolean;
+  /** The files a chunk imports statically: what must be there before it runs. */
+  readonly imports?: readonly string[];
   code?: string;
   map?: { mappings: string } | null;
   source?: string | Uint8Array;
@@ -31,8 +34,14 @@ function shiftedMappings(mappings: string): string {
 
 export function addEagerCompileHints(bundle: Record<string, HintableFile>): string[] {
   const hinted: string[] = [];
+  const startUp = new Set<string>();
   for (const file of Object.values(bundle)) {
-    if (file.type !== 'chunk' || !file.isEntry || typeof file.code !== 'string') continue;
+    if (file.type !== 'chunk' || !file.isEntry) continue;
+    startUp.add(file.fileName);
+    for (const imported of file.imports ?? []) startUp.add(imported);
+  }
+  for (const file of Object.values(bundle)) {
+    if (file.type !== 'chunk' || !startUp.has(file.fileName) || typeof file.code !== 'string') continue;
     if (file.code.startsWith(EAGER_COMPILE_HINT)) continue;
     file.code = `${EAGER_COMPILE_HINT}\n${file.code}`;
     if (file.map) file.map.mappings = shiftedMappings(file.map.mappings);

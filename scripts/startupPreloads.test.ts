@@ -24,7 +24,7 @@ describe('start-up preload hints', () => {
     ]);
   });
 
-  it("hints the first start's pages and the offline page, what they import and their sheets from the first byte, nothing else", () => {
+  it("hints the first start's pages and the offline page, what they import and their sheets from the first byte, nothing else, not the entry's own files", () => {
     const chunk = (
       facadeModuleId: string | null,
       imports: string[] = [],
@@ -40,10 +40,13 @@ describe('start-up preload hints', () => {
       viteMetadata: { importedCss: new Set(css) },
     });
     const bundle = {
-      'index.js': chunk('/r/src/main.tsx', [], true),
+      // The renderer's file, which the entry imports and the page links itself.
+      'index.js': chunk('/r/src/main.tsx', ['react.js'], true),
+      'react.js': chunk(null),
       'ChooseLanguagePage.js': chunk('/r/src/features/localization/presentation/ChooseLanguagePage.tsx', [
         'AuthGradientShell.js',
         'index.js',
+        'react.js',
       ]),
       'AuthGradientShell.js': chunk(null, [], false, ['AuthGradientShell.css']),
       'ChoosePortalPage.js': chunk('/r/src/features/auth/presentation/ChoosePortalPage.tsx', [
@@ -52,7 +55,7 @@ describe('start-up preload hints', () => {
       // The sign-in page shares its file with the modules only it and the shells use.
       'login.js': chunk(
         null,
-        ['AppForm.js'],
+        ['AppForm.js', 'react.js'],
         false,
         ['LoginPage.css'],
         [

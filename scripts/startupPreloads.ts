@@ -55,12 +55,17 @@ export interface BundleFile {
   readonly viteMetadata?: { readonly importedCss: ReadonlySet<string> };
 }
 
-/** The chunks that hold the pages `patterns` match with the chunks they import, the entry's left out. */
+/**
+ * The chunks that hold the pages `patterns` match with the chunks they import, leaving out the
+ * entry and the files it imports (the page links those itself).
+ */
 function pageChunks(bundle: Record<string, BundleFile>, patterns: readonly RegExp[]): string[] {
+  const entries = Object.values(bundle).filter((file) => file.type === 'chunk' && file.isEntry);
+  const linked = new Set(entries.flatMap((file) => file.imports ?? []));
   const found = new Set<string>();
   const visit = (name: string) => {
     const file = bundle[name];
-    if (!file || file.type !== 'chunk' || file.isEntry || found.has(name)) return;
+    if (!file || file.type !== 'chunk' || file.isEntry || linked.has(name) || found.has(name)) return;
     found.add(name);
     for (const imported of file.imports ?? []) visit(imported);
   };

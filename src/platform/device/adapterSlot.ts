@@ -3,10 +3,22 @@
  * own APIs elsewhere) is built lazily on first use, so nothing native is touched at import time;
  * tests put a fake in the slot with `set` and take it out with `reset`.
  */
-import { Capacitor } from '@capacitor/core';
 
+/** What the native runtime puts on the page before any of our scripts runs. */
+interface NativeRuntimeWindow {
+  readonly androidBridge?: unknown;
+  readonly webkit?: { readonly messageHandlers?: { readonly bridge?: unknown } };
+}
+
+/**
+ * Whether the app runs in the native shell, told the way Capacitor tells it: by the bridge that
+ * the Android (or iOS) runtime injects into the page. Read here rather than from Capacitor's
+ * runtime, which a browser start then never loads.
+ */
 export function isNativePlatform(): boolean {
-  return Capacitor.isNativePlatform();
+  if (typeof window === 'undefined') return false;
+  const runtime = window as NativeRuntimeWindow;
+  return Boolean(runtime.androidBridge) || Boolean(runtime.webkit?.messageHandlers?.bridge);
 }
 
 export interface AdapterSlot<T> {

@@ -2,8 +2,8 @@
  * The installed app's name, identifier, version and build number (the update check compares
  * builds; error reports carry the version).
  */
-import { App } from '@capacitor/app';
 import { adapterSlot } from './adapterSlot';
+import { appPlugin } from './nativePlugins';
 
 export interface AppInfo {
   readonly version: string;
@@ -44,7 +44,9 @@ export class CapacitorAppInfo implements AppInfoAdapter {
   getInfo(): Promise<AppInfo> {
     // The installed package does not change while the app runs; a failed read is tried again.
     if (!this.info) {
-      const info = App.getInfo().then(({ version, build, name, id }) => ({ version, build, name, id }));
+      const info = appPlugin()
+        .then((app) => app.getInfo())
+        .then(({ version, build, name, id }) => ({ version, build, name, id }));
       info.catch(() => {
         if (this.info === info) this.info = undefined;
       });

@@ -3,8 +3,8 @@
  * web view hands over once a listener is registered; in a browser there is none (its back button
  * arrives as history navigation) and leaving is left to the browser.
  */
-import { App } from '@capacitor/app';
 import { adapterSlot } from './adapterSlot';
+import { appPlugin } from './nativePlugins';
 
 export interface BackButton {
   /** Calls `onBack` on every system back action; returns the function that stops listening. */
@@ -26,17 +26,20 @@ export class BrowserBackButton implements BackButton {
 export class CapacitorBackButton implements BackButton {
   listen(onBack: () => void): () => void {
     let stopped = false;
-    const registration = App.addListener('backButton', () => {
-      if (!stopped) onBack();
-    });
+    const registration = appPlugin().then((app) =>
+      app.addListener('backButton', () => {
+        if (!stopped) onBack();
+      }),
+    );
+    registration.catch((error: unknown) => console.error('backButton listener failed', error));
     return () => {
       stopped = true;
-      void registration.then((handle) => handle.remove());
+      registration.then((handle) => handle.remove()).catch(() => {});
     };
   }
 
   exitApp(): void {
-    void App.exitApp();
+    void appPlugin().then((app) => app.exitApp());
   }
 }
 

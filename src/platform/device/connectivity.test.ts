@@ -41,6 +41,8 @@ describe('CapacitorConnectivity', () => {
 
     const heard: string[] = [];
     const stop = connectivity.onConnectivityChanged((result) => heard.push(result));
+    // The plug-in's module loads on first use: its listener is there once that has settled.
+    await vi.waitFor(() => expect(plugin.listener).not.toBeNull());
     plugin.listener?.(status);
     stop();
     plugin.listener?.(status);

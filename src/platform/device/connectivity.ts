@@ -2,9 +2,9 @@
  * The kind of network the device is on, and its changes. It says nothing about whether a given
  * server can be reached: a Wi-Fi without internet still counts as connected.
  */
-import { Network } from '@capacitor/network';
 import type { ConnectionType } from '@capacitor/network';
 import { adapterSlot } from './adapterSlot';
+import { networkPlugin } from './nativePlugins';
 
 export type ConnectivityResult = 'wifi' | 'mobile' | 'ethernet' | 'other' | 'none';
 
@@ -79,15 +79,17 @@ function fromPlugin(type: ConnectionType): ConnectivityResult {
 // network the app can use.
 export class CapacitorConnectivity extends Connectivity {
   async checkConnectivity(): Promise<ConnectivityResult> {
-    const status = await Network.getStatus();
+    const status = await (await networkPlugin()).getStatus();
     return fromPlugin(status.connectionType);
   }
 
   onConnectivityChanged(listener: (result: ConnectivityResult) => void): () => void {
     let removed = false;
-    const handle = Network.addListener('networkStatusChange', (status) => {
-      if (!removed) listener(fromPlugin(status.connectionType));
-    });
+    const handle = networkPlugin().then((network) =>
+      network.addListener('networkStatusChange', (status) => {
+        if (!removed) listener(fromPlugin(status.connectionType));
+      }),
+    );
     return () => {
       removed = true;
       handle.then((h) => h.remove()).catch(() => {});

@@ -2,9 +2,9 @@
  * The platform's crash-collection service: Firebase Crashlytics on Android; a browser has none,
  * so there every call does nothing (the app's own error reports still reach the backend).
  */
-import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
 import type { StackFrame } from '@capacitor-firebase/crashlytics';
 import { adapterSlot } from './adapterSlot';
+import { crashlyticsPlugin } from './nativePlugins';
 
 export interface CrashRecord {
   readonly message: string;
@@ -54,27 +54,27 @@ export function stackFrames(stack: string | null): StackFrame[] {
 }
 
 export class CapacitorCrashCollection implements CrashCollection {
-  setCollectionEnabled(enabled: boolean): Promise<void> {
-    return FirebaseCrashlytics.setEnabled({ enabled });
+  async setCollectionEnabled(enabled: boolean): Promise<void> {
+    return (await crashlyticsPlugin()).setEnabled({ enabled });
   }
 
-  setUserId(id: string): Promise<void> {
-    return FirebaseCrashlytics.setUserId({ userId: id });
+  async setUserId(id: string): Promise<void> {
+    return (await crashlyticsPlugin()).setUserId({ userId: id });
   }
 
-  setKey(key: string, value: string): Promise<void> {
-    return FirebaseCrashlytics.setCustomKey({ key, value, type: 'string' });
+  async setKey(key: string, value: string): Promise<void> {
+    return (await crashlyticsPlugin()).setCustomKey({ key, value, type: 'string' });
   }
 
   // The plugin records JavaScript errors only as non-fatal exceptions; a fatal one is marked by a
   // key of its own so the console can tell the two apart.
-  record(record: CrashRecord): Promise<void> {
+  async record(record: CrashRecord): Promise<void> {
     const keysAndValues: { key: string; value: string | boolean; type: 'string' | 'boolean' }[] = [
       { key: 'fatal', value: record.fatal, type: 'boolean' },
     ];
     if (record.reason !== undefined)
       keysAndValues.push({ key: 'reason', value: record.reason, type: 'string' });
-    return FirebaseCrashlytics.recordException({
+    return (await crashlyticsPlugin()).recordException({
       message: record.message,
       stacktrace: stackFrames(record.stack),
       keysAndValues,

@@ -4,8 +4,8 @@
  * (its high-entropy hints where the engine offers them), which lacks the API level and often the
  * model. Nothing here identifies a person.
  */
-import { Device } from '@capacitor/device';
 import { adapterSlot } from './adapterSlot';
+import { devicePlugin } from './nativePlugins';
 
 export interface DeviceInfo {
   /** True on an Android device (the app in its shell, or a browser on Android). */
@@ -99,13 +99,15 @@ export interface DevicePluginLike {
 }
 
 export class CapacitorDeviceInfo implements DeviceInfoAdapter {
-  constructor(private readonly plugin: DevicePluginLike = Device) {}
+  /** `plugin`: the device plug-in, loaded on first use when none is given. */
+  constructor(private readonly plugin?: DevicePluginLike) {}
 
   async getInfo(): Promise<DeviceInfo> {
+    const plugin = this.plugin ?? (await devicePlugin());
     // The locale is read on its own: a device whose system facts fail still tells its locale.
     const [info, tag] = await Promise.all([
-      this.plugin.getInfo(),
-      this.plugin.getLanguageTag().then(
+      plugin.getInfo(),
+      plugin.getLanguageTag().then(
         (answer) => answer.value,
         () => undefined,
       ),

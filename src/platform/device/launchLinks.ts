@@ -1,9 +1,9 @@
 /**
  * The link the app was opened with, and links that open it while it runs (deep links).
  */
-import { App } from '@capacitor/app';
 import type { PluginListenerHandle } from '@capacitor/core';
 import { adapterSlot } from './adapterSlot';
+import { appPlugin } from './nativePlugins';
 
 export interface LaunchLinksAdapter {
   /** The link that started the app, or null when it was started without one. */
@@ -33,7 +33,7 @@ export class BrowserLaunchLinks implements LaunchLinksAdapter {
 
 export class CapacitorLaunchLinks implements LaunchLinksAdapter {
   async getLaunchUrl(): Promise<string | null> {
-    const launch = await App.getLaunchUrl();
+    const launch = await (await appPlugin()).getLaunchUrl();
     return launch?.url || null;
   }
 
@@ -42,15 +42,19 @@ export class CapacitorLaunchLinks implements LaunchLinksAdapter {
     // remove the native listener once it exists, and no link may arrive after it.
     let removed = false;
     let handle: PluginListenerHandle | undefined;
-    App.addListener('appUrlOpen', ({ url }) => {
-      if (!removed) listener(url);
-    }).then(
-      (h) => {
-        if (removed) void h.remove();
-        else handle = h;
-      },
-      (error: unknown) => console.error('appUrlOpen listener failed', error),
-    );
+    appPlugin()
+      .then((app) =>
+        app.addListener('appUrlOpen', ({ url }) => {
+          if (!removed) listener(url);
+        }),
+      )
+      .then(
+        (h) => {
+          if (removed) void h.remove();
+          else handle = h;
+        },
+        (error: unknown) => console.error('appUrlOpen listener failed', error),
+      );
     return () => {
       removed = true;
       void handle?.remove();

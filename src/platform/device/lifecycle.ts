@@ -1,8 +1,8 @@
 /**
  * Whether the app is in the foreground, and when it goes to the background or comes back.
  */
-import { App } from '@capacitor/app';
 import { adapterSlot } from './adapterSlot';
+import { appPlugin } from './nativePlugins';
 
 export type AppLifecycleState = 'resumed' | 'paused';
 
@@ -44,17 +44,24 @@ export class CapacitorAppLifecycle implements AppLifecycleAdapter {
 
   constructor() {
     let heardEvent = false;
-    App.addListener('appStateChange', ({ isActive }) => {
-      heardEvent = true;
-      this.set(isActive);
-    }).catch((error: unknown) => console.error('appStateChange listener failed', error));
-    App.getState().then(
-      ({ isActive }) => {
-        // An event that arrived first is newer than this answer.
-        if (!heardEvent) this.set(isActive);
-      },
-      (error: unknown) => console.error('App.getState failed', error),
-    );
+    const app = appPlugin();
+    app
+      .then((plugin) =>
+        plugin.addListener('appStateChange', ({ isActive }) => {
+          heardEvent = true;
+          this.set(isActive);
+        }),
+      )
+      .catch((error: unknown) => console.error('appStateChange listener failed', error));
+    app
+      .then((plugin) => plugin.getState())
+      .then(
+        ({ isActive }) => {
+          // An event that arrived first is newer than this answer.
+          if (!heardEvent) this.set(isActive);
+        },
+        (error: unknown) => console.error('App.getState failed', error),
+      );
   }
 
   isActive(): boolean {

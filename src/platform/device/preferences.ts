@@ -2,8 +2,8 @@
  * The persistent key-value preference store (language, caches, small flags). Values are plain
  * texts; callers serialise anything richer themselves.
  */
-import { Preferences } from '@capacitor/preferences';
 import { adapterSlot } from './adapterSlot';
+import { preferencesPlugin } from './nativePlugins';
 
 export interface PreferencesAdapter {
   get(key: string): Promise<string | null>;
@@ -59,20 +59,20 @@ export class BrowserPreferences implements PreferencesAdapter {
 
 export class CapacitorPreferences implements PreferencesAdapter {
   async get(key: string): Promise<string | null> {
-    const { value } = await Preferences.get({ key });
+    const { value } = await (await preferencesPlugin()).get({ key });
     return value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await Preferences.set({ key, value });
+    await (await preferencesPlugin()).set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await Preferences.remove({ key });
+    await (await preferencesPlugin()).remove({ key });
   }
 
   async keys(): Promise<string[]> {
-    const { keys } = await Preferences.keys();
+    const { keys } = await (await preferencesPlugin()).keys();
     return keys;
   }
 }

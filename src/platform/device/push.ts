@@ -3,10 +3,9 @@
  * Firebase Cloud Messaging on Android; a browser build has no messaging configuration, so there
  * push is unavailable: the permission request fails at once and nothing ever arrives.
  */
-import { FirebaseCrashlytics } from '@capacitor-firebase/crashlytics';
-import { FirebaseMessaging } from '@capacitor-firebase/messaging';
 import type { Notification as FirebaseNotification } from '@capacitor-firebase/messaging';
 import { adapterSlot } from './adapterSlot';
+import { crashlyticsPlugin, messagingPlugin } from './nativePlugins';
 
 /** A message as the app reads it: the data part (values as sent) and the optional notification part. */
 export interface PushMessage {
@@ -93,41 +92,43 @@ export class CapacitorPush implements PushMessaging {
   // fails without it. Asking Crashlytics about the previous run reaches the Firebase app without
   // the network, so it tells whether the app is there before anything relies on it.
   async initialize(): Promise<void> {
-    await FirebaseCrashlytics.didCrashOnPreviousExecution();
+    await (await crashlyticsPlugin()).didCrashOnPreviousExecution();
   }
 
   async requestPermission(): Promise<PushPermission> {
-    const { receive } = await FirebaseMessaging.requestPermissions();
+    const { receive } = await (await messagingPlugin()).requestPermissions();
     if (receive === 'granted') return 'authorized';
     if (receive === 'denied') return 'denied';
     return 'notDetermined';
   }
 
   async getToken(): Promise<string | null> {
-    const { token } = await FirebaseMessaging.getToken();
+    const { token } = await (await messagingPlugin()).getToken();
     return token === '' ? null : token;
   }
 
-  deleteToken(): Promise<void> {
-    return FirebaseMessaging.deleteToken();
+  async deleteToken(): Promise<void> {
+    return (await messagingPlugin()).deleteToken();
   }
 
   async onTokenRefresh(listener: (token: string) => void): Promise<PushSubscription> {
-    const handle = await FirebaseMessaging.addListener('tokenReceived', ({ token }) => listener(token));
+    const handle = await (
+      await messagingPlugin()
+    ).addListener('tokenReceived', ({ token }) => listener(token));
     return { cancel: () => handle.remove() };
   }
 
   async onMessage(listener: (message: PushMessage) => void): Promise<PushSubscription> {
-    const handle = await FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
-      listener(messageOf(notification)),
-    );
+    const handle = await (
+      await messagingPlugin()
+    ).addListener('notificationReceived', ({ notification }) => listener(messageOf(notification)));
     return { cancel: () => handle.remove() };
   }
 
   async onMessageOpened(listener: (message: PushMessage) => void): Promise<PushSubscription> {
-    const handle = await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
-      listener(messageOf(notification)),
-    );
+    const handle = await (
+      await messagingPlugin()
+    ).addListener('notificationActionPerformed', ({ notification }) => listener(messageOf(notification)));
     return { cancel: () => handle.remove() };
   }
 

@@ -5,8 +5,8 @@
  * IndexedDB holds: the script can use the key but never read it, and neither localStorage nor
  * IndexedDB ever contains a value in clear text.
  */
-import { SecureStorage } from '@aparajita/capacitor-secure-storage';
 import { adapterSlot } from './adapterSlot';
+import { secureStoragePlugin } from './nativePlugins';
 
 export abstract class SecureStore {
   /** The stored text, or null when the key is absent or its value can no longer be decrypted. */
@@ -191,16 +191,16 @@ export class BrowserSecureStore extends SecureStore {
 
 export class CapacitorSecureStore extends SecureStore {
   // Plain strings in and out: the plugin's typed get would turn an ISO date text into a Date.
-  get(key: string): Promise<string | null> {
-    return SecureStorage.getItem(key);
+  async get(key: string): Promise<string | null> {
+    return (await secureStoragePlugin()).getItem(key);
   }
 
-  set(key: string, value: string): Promise<void> {
-    return SecureStorage.setItem(key, value);
+  async set(key: string, value: string): Promise<void> {
+    return (await secureStoragePlugin()).setItem(key, value);
   }
 
-  remove(key: string): Promise<void> {
-    return SecureStorage.removeItem(key);
+  async remove(key: string): Promise<void> {
+    return (await secureStoragePlugin()).removeItem(key);
   }
 }
 
