@@ -9,11 +9,11 @@
  * Here a module that the sign-in page and the shells use goes into one file per set of them that
  * uses it ("customer", "customer-provider", ...): a shell then loads the files of the sets it
  * belongs to, and never code that only another role needs. A module that other lazy pages use as
- * well is in such a file with those that the same pages use, unless every shell loads the file. What the first start's pages use (the
- * language and portal choice, the offline and the start-up failure pages, all hinted from the first
- * byte) is one file, "first", with one style sheet: the same bytes as their fifteen files and ten
- * sheets, but the page's parser, the style engine and the module loader each had work per file
- * before the entry could run (a cold start on a slow phone came 60 ms sooner). The rest is left to
+ * well is in such a file with those that the same pages use, unless every shell loads the file. What the first start's first page uses (the
+ * language choice, hinted from the first byte) is one file, "first", with one style sheet: the same
+ * bytes as its files and sheets, but the page's parser, the style engine and the module loader
+ * each had work per file before the entry could run (a cold start on a slow phone came 60 ms
+ * sooner). The rest is left to
  * the bundler as before:
  * - the start-up scripts (what the entry imports) stay in the entry chunk, but for React and its
  *   renderer, a file of their own that the entry imports (`RENDERER`);
@@ -41,14 +41,11 @@ const GROUPED_PAGES: readonly (readonly [string, RegExp])[] = [
 const SHELLS = ['customer', 'provider', 'affiliator'];
 
 /**
- * The first start's pages (scripts/startupPreloads.ts), hinted from the first byte: what they use
- * and the entry does not is one file of its own, which a shell that uses some of it imports too.
+ * The first start's first page (scripts/startupPreloads.ts), hinted from the first byte: what it
+ * uses and the entry does not is one file of its own, which later pages that use some of it import too.
  */
 const FIRST_START_PAGES: readonly RegExp[] = [
   /\/src\/features\/localization\/presentation\/ChooseLanguagePage\.tsx$/,
-  /\/src\/features\/auth\/presentation\/ChoosePortalPage\.tsx$/,
-  /\/src\/core\/widgets\/NoInternetPage\.tsx$/,
-  /\/src\/startup\/StartupFailurePage\.tsx$/,
 ];
 
 const FIRST_START_CHUNK = 'first';

@@ -24,7 +24,7 @@ describe('start-up preload hints', () => {
     ]);
   });
 
-  it("hints the first start's pages and the offline page, what they import and their sheets from the first byte, nothing else, not the entry's own files", () => {
+  it("hints the first start's first page, what it imports and their sheets from the first byte, nothing else, not the entry's own files", () => {
     const chunk = (
       facadeModuleId: string | null,
       imports: string[] = [],
@@ -74,15 +74,12 @@ describe('start-up preload hints', () => {
     const hints = tags
       .filter((tag) => tag.tag === 'link' && tag.attrs?.rel !== 'preload')
       .map((tag) => [tag.attrs?.rel, tag.attrs?.href]);
+    // Not the portal choice, though it uses what the language page uses, nor the offline page:
+    // they are fetched once the first page is up.
     expect(hints).toEqual([
-      ['modulepreload', './AppButton.js'],
       ['modulepreload', './AuthGradientShell.js'],
       ['modulepreload', './ChooseLanguagePage.js'],
-      ['modulepreload', './ChoosePortalPage.js'],
-      ['modulepreload', './NoInternetPage.js'],
-      ['stylesheet', './AppButton.css'],
       ['stylesheet', './AuthGradientShell.css'],
-      ['stylesheet', './NoInternetPage.css'],
     ]);
     // The sign-in page's files are only named, for start-up to link a few at a time later.
     expect(tags.filter((tag) => tag.tag === 'meta').map((tag) => tag.attrs)).toEqual([

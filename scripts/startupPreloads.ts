@@ -3,12 +3,17 @@
  * step reads, while it is still loading the start-up scripts, instead of one round trip after
  * them. The hint is used by every start of the app, so it never fetches anything for nothing.
  *
- * The first start's pages (the language choice and the portal choice after it, a few KB) are
- * hinted from the first byte too, their code and their style sheets, instead of one round trip
- * after the start-up steps. The other
- * start pages are not: hinting the sign-in page and the three role shells as well (about 90 KB with
- * what they import) shared the connection with the entry chunk, even at low priority, and put the
- * first page 300 to 400 ms later on Slow 4G, and on the phone their compiling did the same. They
+ * The first start's first page (the language choice, a few KB) is hinted from the first byte too,
+ * its code and its style sheets, instead of one round trip after the start-up steps. The other
+ * start pages are not. The portal choice after it, the offline page and the start-up failure page
+ * were, and their 8 KB (gzip, with what they use) shared the connection with the start-up scripts:
+ * without them the first page came ~35 ms sooner on Slow 4G. The portal choice is fetched when
+ * idle once the first page is up, or at once when the session says a start lands on it; the
+ * offline page is loaded by the connectivity gate once there is a first page; the failure page
+ * only when a step fails, which shows the failure's own text should that load fail too.
+ * Hinting the sign-in page and the three role shells as well (about 90 KB with what they import)
+ * shared the connection with the entry chunk, even at low priority, and put the first page 300 to
+ * 400 ms later on Slow 4G, and on the phone their compiling did the same. They
  * are fetched once the session says which one is likely (src/main.tsx), and when idle.
  *
  * Fonts get no hint, nor an early request from start-up: measured on a slow phone profile, the
@@ -21,18 +26,8 @@ import type { HtmlTagDescriptor, Plugin } from 'vite';
 /** The app's entry module; another page built with this config (the benchmark's floor) has its own. */
 const APP_ENTRY = /\/src\/main\.tsx$/;
 
-/**
- * The first start's pages (src/config/router/startPages.ts), and the offline page, which start-up
- * does not carry but the connectivity gate must be able to show when no file can be fetched any
- * more (a few KB, mostly what the language choice imports as well).
- */
-const FIRST_START_PAGES = [
-  /\/src\/features\/localization\/presentation\/ChooseLanguagePage\.tsx$/,
-  /\/src\/features\/auth\/presentation\/ChoosePortalPage\.tsx$/,
-  /\/src\/core\/widgets\/NoInternetPage\.tsx$/,
-  // The page that says which start-up step failed, for the same reason.
-  /\/src\/startup\/StartupFailurePage\.tsx$/,
-];
+/** The first start's first page (src/config/router/startPages.ts). */
+const FIRST_START_PAGES = [/\/src\/features\/localization\/presentation\/ChooseLanguagePage\.tsx$/];
 
 /**
  * The sign-in page, which the first start reaches after the portal choice. Its files (about twenty)

@@ -107,8 +107,9 @@ async function preloadLikelyStartPage(session: AuthModel | null): Promise<void> 
 }
 
 /**
- * The failure page is not part of the start-up scripts: its files are hinted from the first byte,
- * so it loads without a network too. Should it still not load, the failure's own text is shown.
+ * The failure page is not part of the start-up scripts, nor hinted with them: only a start that
+ * failed needs it, and the hint cost every start its bytes. Should it not load (no network), the
+ * failure's own text is shown.
  */
 async function showFailure(failure: StartupFailure): Promise<void> {
   try {

@@ -1,7 +1,7 @@
 /**
  * What the connectivity gate keeps at hand for the offline page, which start-up does not carry:
- * its code, loaded once the app has its first page (its files are hinted from the first byte, so
- * it loads without a network too), and its illustration, fetched while there is still a network.
+ * its code, loaded once the app has its first page (at once when start-up finds no network, from
+ * the device's files on the phone), and its illustration, fetched while there is still a network.
  */
 export const NO_INTERNET_ILLUSTRATION = 'assets/images/illustrations/no_internet.png';
 
