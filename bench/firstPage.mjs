@@ -16,6 +16,17 @@ export async function captureFirstPage(browser, { url, devices, viewport, usable
   const context = await browser.newContext({ ...devices['Pixel 5'], viewport });
   try {
     const page = await context.newPage();
+    // The style sheets linked when the page first became usable: the app links later pages' sheets
+    // once its first page is up, and those are no part of drawing it.
+    await page.addInitScript((selector) => {
+      const note = () => {
+        if (window.__firstPageSheets || !document.querySelector(selector)) return;
+        window.__firstPageSheets = [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) =>
+          link.getAttribute('href'),
+        );
+      };
+      new MutationObserver(note).observe(document, { subtree: true, childList: true, attributes: true });
+    }, usable);
     await page.goto(url);
     await page.waitForSelector(usable, { timeout: 60_000 });
     // The splash page leaves through a fade; only the page that stays is copied.
@@ -34,9 +45,7 @@ export async function captureFirstPage(browser, { url, devices, viewport, usable
         themeCss: document.adoptedStyleSheets
           .map((sheet) => [...sheet.cssRules].map((rule) => rule.cssText).join('\n'))
           .join('\n'),
-        stylesheets: [...document.querySelectorAll('link[rel="stylesheet"]')].map((link) =>
-          link.getAttribute('href'),
-        ),
+        stylesheets: window.__firstPageSheets ?? [],
         htmlAttributes: attributes(document.documentElement),
         bodyAttributes: attributes(document.body),
       };
