@@ -7,6 +7,9 @@ import { PageStack, PageStackView } from '@/platform/navigation';
 import type { RouteDef } from '@/platform/navigation';
 import ChooseLanguagePage from './ChooseLanguagePage';
 
+const portalCode = vi.hoisted((): { arrived: Promise<unknown> } => ({ arrived: Promise.resolve() }));
+vi.mock('@/config/router/startPages', () => ({ choosePortalPage: { preload: () => portalCode.arrived } }));
+
 const routes: RouteDef[] = [
   { pattern: '/choose-language', transition: 'plain', build: () => <ChooseLanguagePage /> },
   { pattern: '/choose-portal', transition: 'plain', build: () => <p>portal page</p> },
@@ -33,6 +36,7 @@ function selected(): string | null {
 
 beforeEach(() => {
   AppLocale.instance.locale.value = 'en';
+  portalCode.arrived = Promise.resolve();
 });
 
 describe('ChooseLanguagePage', () => {
@@ -71,6 +75,28 @@ describe('ChooseLanguagePage', () => {
     expect(selected()).toBe('English');
     expect(screen.getByRole('heading', { name: 'Choose your language' })).toBeInTheDocument();
   });
+
+  it.each([
+    ['arrives', () => Promise.resolve()],
+    ['cannot be fetched', () => Promise.reject(new Error('offline'))],
+  ])(
+    "Continue stays on the page until the portal page's code %s, then replaces it",
+    async (_case, settle) => {
+      let arrive = () => {};
+      portalCode.arrived = new Promise<unknown>((resolve) => {
+        arrive = () => resolve(settle());
+      });
+      const stack = await openPage('en-GB');
+      await userEvent.click(screen.getByRole('button', { name: 'Continue' }));
+      await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+      expect(screen.getByRole('heading', { name: 'Choose your language' })).toBeInTheDocument();
+      expect(stack.entries.map((e) => e.path)).toEqual(['/choose-language']);
+
+      arrive();
+      await waitFor(() => expect(screen.getByText('portal page')).toBeInTheDocument());
+      expect(stack.entries.map((e) => e.path)).toEqual(['/choose-portal']);
+    },
+  );
 
   it('a second tap on Continue while saving navigates once', async () => {
     const stack = await openPage('en-GB');

@@ -4,6 +4,7 @@
  * was only taken from the device) and replaces this page with the portal choice.
  */
 import { useId, useRef } from 'react';
+import { choosePortalPage } from '@/config/router/startPages';
 import { AppLocale, useTr } from '@/core/localization';
 import { LanguageOptions } from '@/core/localization/LanguageOptions';
 import { AppButton } from '@/core/widgets/AppButton';
@@ -24,6 +25,10 @@ export default function ChooseLanguagePage() {
     continuing.current = true;
     try {
       await AppLocale.instance.set(AppLocale.instance.code);
+      // The portal choice's code is fetched once this page is up, and on a slow network it may
+      // still be on its way: this page stays until it is there, not a blank screen in between. A
+      // failed fetch is left to the route, which loads (and reports) on its own.
+      await choosePortalPage.preload().catch(() => {});
     } finally {
       continuing.current = false;
     }
