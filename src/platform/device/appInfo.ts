@@ -45,7 +45,7 @@ export class CapacitorAppInfo implements AppInfoAdapter {
     // The installed package does not change while the app runs; a failed read is tried again.
     if (!this.info) {
       const info = appPlugin()
-        .then((app) => app.getInfo())
+        .then(({ App }) => App.getInfo())
         .then(({ version, build, name, id }) => ({ version, build, name, id }));
       info.catch(() => {
         if (this.info === info) this.info = undefined;

@@ -26,8 +26,8 @@ export class BrowserBackButton implements BackButton {
 export class CapacitorBackButton implements BackButton {
   listen(onBack: () => void): () => void {
     let stopped = false;
-    const registration = appPlugin().then((app) =>
-      app.addListener('backButton', () => {
+    const registration = appPlugin().then(({ App }) =>
+      App.addListener('backButton', () => {
         if (!stopped) onBack();
       }),
     );
@@ -39,7 +39,7 @@ export class CapacitorBackButton implements BackButton {
   }
 
   exitApp(): void {
-    void appPlugin().then((app) => app.exitApp());
+    void appPlugin().then(({ App }) => App.exitApp());
   }
 }
 

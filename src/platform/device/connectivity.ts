@@ -79,14 +79,14 @@ function fromPlugin(type: ConnectionType): ConnectivityResult {
 // network the app can use.
 export class CapacitorConnectivity extends Connectivity {
   async checkConnectivity(): Promise<ConnectivityResult> {
-    const status = await (await networkPlugin()).getStatus();
+    const status = await (await networkPlugin()).Network.getStatus();
     return fromPlugin(status.connectionType);
   }
 
   onConnectivityChanged(listener: (result: ConnectivityResult) => void): () => void {
     let removed = false;
-    const handle = networkPlugin().then((network) =>
-      network.addListener('networkStatusChange', (status) => {
+    const handle = networkPlugin().then(({ Network }) =>
+      Network.addListener('networkStatusChange', (status) => {
         if (!removed) listener(fromPlugin(status.connectionType));
       }),
     );

@@ -55,15 +55,15 @@ export function stackFrames(stack: string | null): StackFrame[] {
 
 export class CapacitorCrashCollection implements CrashCollection {
   async setCollectionEnabled(enabled: boolean): Promise<void> {
-    return (await crashlyticsPlugin()).setEnabled({ enabled });
+    return (await crashlyticsPlugin()).FirebaseCrashlytics.setEnabled({ enabled });
   }
 
   async setUserId(id: string): Promise<void> {
-    return (await crashlyticsPlugin()).setUserId({ userId: id });
+    return (await crashlyticsPlugin()).FirebaseCrashlytics.setUserId({ userId: id });
   }
 
   async setKey(key: string, value: string): Promise<void> {
-    return (await crashlyticsPlugin()).setCustomKey({ key, value, type: 'string' });
+    return (await crashlyticsPlugin()).FirebaseCrashlytics.setCustomKey({ key, value, type: 'string' });
   }
 
   // The plugin records JavaScript errors only as non-fatal exceptions; a fatal one is marked by a
@@ -74,7 +74,7 @@ export class CapacitorCrashCollection implements CrashCollection {
     ];
     if (record.reason !== undefined)
       keysAndValues.push({ key: 'reason', value: record.reason, type: 'string' });
-    return (await crashlyticsPlugin()).recordException({
+    return (await crashlyticsPlugin()).FirebaseCrashlytics.recordException({
       message: record.message,
       stacktrace: stackFrames(record.stack),
       keysAndValues,

@@ -103,7 +103,7 @@ export class CapacitorDeviceInfo implements DeviceInfoAdapter {
   constructor(private readonly plugin?: DevicePluginLike) {}
 
   async getInfo(): Promise<DeviceInfo> {
-    const plugin = this.plugin ?? (await devicePlugin());
+    const plugin = this.plugin ?? (await devicePlugin()).Device;
     // The locale is read on its own: a device whose system facts fail still tells its locale.
     const [info, tag] = await Promise.all([
       plugin.getInfo(),

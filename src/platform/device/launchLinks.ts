@@ -33,7 +33,7 @@ export class BrowserLaunchLinks implements LaunchLinksAdapter {
 
 export class CapacitorLaunchLinks implements LaunchLinksAdapter {
   async getLaunchUrl(): Promise<string | null> {
-    const launch = await (await appPlugin()).getLaunchUrl();
+    const launch = await (await appPlugin()).App.getLaunchUrl();
     return launch?.url || null;
   }
 
@@ -43,8 +43,8 @@ export class CapacitorLaunchLinks implements LaunchLinksAdapter {
     let removed = false;
     let handle: PluginListenerHandle | undefined;
     appPlugin()
-      .then((app) =>
-        app.addListener('appUrlOpen', ({ url }) => {
+      .then(({ App }) =>
+        App.addListener('appUrlOpen', ({ url }) => {
           if (!removed) listener(url);
         }),
       )

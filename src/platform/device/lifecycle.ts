@@ -46,15 +46,15 @@ export class CapacitorAppLifecycle implements AppLifecycleAdapter {
     let heardEvent = false;
     const app = appPlugin();
     app
-      .then((plugin) =>
-        plugin.addListener('appStateChange', ({ isActive }) => {
+      .then(({ App }) =>
+        App.addListener('appStateChange', ({ isActive }) => {
           heardEvent = true;
           this.set(isActive);
         }),
       )
       .catch((error: unknown) => console.error('appStateChange listener failed', error));
     app
-      .then((plugin) => plugin.getState())
+      .then(({ App }) => App.getState())
       .then(
         ({ isActive }) => {
           // An event that arrived first is newer than this answer.

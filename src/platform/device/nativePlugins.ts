@@ -4,8 +4,10 @@
  * the start-up scripts there; in the Android web view the files come from the app's package, and
  * a first call waits for a module read from the device, not for the network.
  *
- * A module's load is shared by every caller; a failed one is not remembered, the next call tries
- * again.
+ * Each loader answers with the plug-in's module, never with the plug-in itself: a plug-in answers
+ * every property with a native method, `then` included, so a promise resolved with it would call
+ * the native side for a method that does not exist instead of resolving. A module's load is shared
+ * by every caller; a failed one is not remembered, the next call tries again.
  */
 function loader<T>(load: () => Promise<T>): () => Promise<T> {
   let loading: Promise<T> | undefined;
@@ -16,22 +18,16 @@ function loader<T>(load: () => Promise<T>): () => Promise<T> {
     }));
 }
 
-export const appPlugin = loader(async () => (await import('@capacitor/app')).App);
+export const appPlugin = loader(() => import('@capacitor/app'));
 
-export const devicePlugin = loader(async () => (await import('@capacitor/device')).Device);
+export const devicePlugin = loader(() => import('@capacitor/device'));
 
-export const networkPlugin = loader(async () => (await import('@capacitor/network')).Network);
+export const networkPlugin = loader(() => import('@capacitor/network'));
 
-export const preferencesPlugin = loader(async () => (await import('@capacitor/preferences')).Preferences);
+export const preferencesPlugin = loader(() => import('@capacitor/preferences'));
 
-export const secureStoragePlugin = loader(
-  async () => (await import('@aparajita/capacitor-secure-storage')).SecureStorage,
-);
+export const secureStoragePlugin = loader(() => import('@aparajita/capacitor-secure-storage'));
 
-export const crashlyticsPlugin = loader(
-  async () => (await import('@capacitor-firebase/crashlytics')).FirebaseCrashlytics,
-);
+export const crashlyticsPlugin = loader(() => import('@capacitor-firebase/crashlytics'));
 
-export const messagingPlugin = loader(
-  async () => (await import('@capacitor-firebase/messaging')).FirebaseMessaging,
-);
+export const messagingPlugin = loader(() => import('@capacitor-firebase/messaging'));

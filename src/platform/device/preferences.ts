@@ -59,20 +59,20 @@ export class BrowserPreferences implements PreferencesAdapter {
 
 export class CapacitorPreferences implements PreferencesAdapter {
   async get(key: string): Promise<string | null> {
-    const { value } = await (await preferencesPlugin()).get({ key });
+    const { value } = await (await preferencesPlugin()).Preferences.get({ key });
     return value;
   }
 
   async set(key: string, value: string): Promise<void> {
-    await (await preferencesPlugin()).set({ key, value });
+    await (await preferencesPlugin()).Preferences.set({ key, value });
   }
 
   async remove(key: string): Promise<void> {
-    await (await preferencesPlugin()).remove({ key });
+    await (await preferencesPlugin()).Preferences.remove({ key });
   }
 
   async keys(): Promise<string[]> {
-    const { keys } = await (await preferencesPlugin()).keys();
+    const { keys } = await (await preferencesPlugin()).Preferences.keys();
     return keys;
   }
 }

@@ -92,43 +92,44 @@ export class CapacitorPush implements PushMessaging {
   // fails without it. Asking Crashlytics about the previous run reaches the Firebase app without
   // the network, so it tells whether the app is there before anything relies on it.
   async initialize(): Promise<void> {
-    await (await crashlyticsPlugin()).didCrashOnPreviousExecution();
+    await (await crashlyticsPlugin()).FirebaseCrashlytics.didCrashOnPreviousExecution();
   }
 
   async requestPermission(): Promise<PushPermission> {
-    const { receive } = await (await messagingPlugin()).requestPermissions();
+    const { receive } = await (await messagingPlugin()).FirebaseMessaging.requestPermissions();
     if (receive === 'granted') return 'authorized';
     if (receive === 'denied') return 'denied';
     return 'notDetermined';
   }
 
   async getToken(): Promise<string | null> {
-    const { token } = await (await messagingPlugin()).getToken();
+    const { token } = await (await messagingPlugin()).FirebaseMessaging.getToken();
     return token === '' ? null : token;
   }
 
   async deleteToken(): Promise<void> {
-    return (await messagingPlugin()).deleteToken();
+    return (await messagingPlugin()).FirebaseMessaging.deleteToken();
   }
 
   async onTokenRefresh(listener: (token: string) => void): Promise<PushSubscription> {
-    const handle = await (
-      await messagingPlugin()
-    ).addListener('tokenReceived', ({ token }) => listener(token));
+    const { FirebaseMessaging } = await messagingPlugin();
+    const handle = await FirebaseMessaging.addListener('tokenReceived', ({ token }) => listener(token));
     return { cancel: () => handle.remove() };
   }
 
   async onMessage(listener: (message: PushMessage) => void): Promise<PushSubscription> {
-    const handle = await (
-      await messagingPlugin()
-    ).addListener('notificationReceived', ({ notification }) => listener(messageOf(notification)));
+    const { FirebaseMessaging } = await messagingPlugin();
+    const handle = await FirebaseMessaging.addListener('notificationReceived', ({ notification }) =>
+      listener(messageOf(notification)),
+    );
     return { cancel: () => handle.remove() };
   }
 
   async onMessageOpened(listener: (message: PushMessage) => void): Promise<PushSubscription> {
-    const handle = await (
-      await messagingPlugin()
-    ).addListener('notificationActionPerformed', ({ notification }) => listener(messageOf(notification)));
+    const { FirebaseMessaging } = await messagingPlugin();
+    const handle = await FirebaseMessaging.addListener('notificationActionPerformed', ({ notification }) =>
+      listener(messageOf(notification)),
+    );
     return { cancel: () => handle.remove() };
   }
 

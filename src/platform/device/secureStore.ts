@@ -192,15 +192,15 @@ export class BrowserSecureStore extends SecureStore {
 export class CapacitorSecureStore extends SecureStore {
   // Plain strings in and out: the plugin's typed get would turn an ISO date text into a Date.
   async get(key: string): Promise<string | null> {
-    return (await secureStoragePlugin()).getItem(key);
+    return (await secureStoragePlugin()).SecureStorage.getItem(key);
   }
 
   async set(key: string, value: string): Promise<void> {
-    return (await secureStoragePlugin()).setItem(key, value);
+    return (await secureStoragePlugin()).SecureStorage.setItem(key, value);
   }
 
   async remove(key: string): Promise<void> {
-    return (await secureStoragePlugin()).removeItem(key);
+    return (await secureStoragePlugin()).SecureStorage.removeItem(key);
   }
 }
 
